@@ -1,0 +1,24 @@
+import { View, StyleSheet } from "react-native";
+import { StatusBar } from "expo-status-bar";
+import { useFonts } from "expo-font";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { Providers } from "@/app/Providers";
+import RootNavigator from "@/app/RootNavigator";
+import { prepareQrDecoder } from "@/platform/prepareQrDecoder";
+import { colors } from "@/ui/theme";
+
+prepareQrDecoder();
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.screen } });
+
+export default function App() {
+  // Draw nothing until the icon font is in, so no screen ever shows empty boxes.
+  const [fontsLoaded, fontError] = useFonts(FontAwesome.font);
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="app.loading" />;
+  return (
+    <Providers>
+      <StatusBar style="light" />
+      <RootNavigator />
+    </Providers>
+  );
+}

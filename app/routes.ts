@@ -1,0 +1,103 @@
+import type { NavigatorScreenParams, CompositeScreenProps, CommonActions } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { DrawerScreenProps } from "@react-navigation/drawer";
+import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
+import type { Usuario } from "@/session/records";
+import type { Reserva } from "@/screens/reservations/types";
+import type { Invitacion } from "@/screens/invitations/types";
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  LostAccount: undefined;
+  HomePage: { usuario?: Usuario } | undefined;
+  SelectorInstanciaInicial: undefined;
+};
+
+export type HomeStackParamList = {
+  Home: NavigatorScreenParams<DrawerParamList> | undefined;
+  MiPerfil: undefined;
+  ControlDePuertas: undefined;
+  Informe: undefined;
+  Colaborador: undefined;
+  SelectInstance: undefined;
+  DetalleReserva: { reserva: Reserva };
+  GenerarReserva: { reserva?: Reserva | null } | undefined;
+  ValidacionExitosa: undefined;
+  ValidacionFallida: undefined;
+  ErrorPage: { errorMessage: string };
+};
+
+export type DrawerParamList = {
+  BottomMenu: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+export type TabParamList = {
+  Reservas: NavigatorScreenParams<CalendarioParamList> | undefined;
+  QRScan: NavigatorScreenParams<QRPagesParamList> | undefined;
+  Invitaciones: NavigatorScreenParams<InvitacionesParamList> | undefined;
+};
+
+export type CalendarioParamList = {
+  ListaReservas: undefined;
+};
+
+export type QRPagesParamList = {
+  QR_Scanner: undefined;
+};
+
+export type ConjuntoInvitacion = { invitacion: Invitacion };
+
+export type InvitacionesParamList = {
+  ListaInvitaciones: undefined;
+  DetalleInvitacion: { invitacion: Invitacion };
+  ValidarInvitacion: { ConjuntoInvitacion: ConjuntoInvitacion };
+};
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+export type HomeStackScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, T>,
+  RootStackScreenProps<keyof RootStackParamList>
+>;
+
+export type DrawerMenuScreenProps<T extends keyof DrawerParamList> = CompositeScreenProps<
+  DrawerScreenProps<DrawerParamList, T>,
+  HomeStackScreenProps<keyof HomeStackParamList>
+>;
+
+export type TabsScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  DrawerMenuScreenProps<keyof DrawerParamList>
+>;
+
+export type CalendarioScreenProps<T extends keyof CalendarioParamList> = CompositeScreenProps<
+  NativeStackScreenProps<CalendarioParamList, T>,
+  TabsScreenProps<keyof TabParamList>
+>;
+
+export type QRPagesScreenProps<T extends keyof QRPagesParamList> = CompositeScreenProps<
+  NativeStackScreenProps<QRPagesParamList, T>,
+  TabsScreenProps<keyof TabParamList>
+>;
+
+export type InvitacionesScreenProps<T extends keyof InvitacionesParamList> = CompositeScreenProps<
+  NativeStackScreenProps<InvitacionesParamList, T>,
+  TabsScreenProps<keyof TabParamList>
+>;
+
+/** The smallest navigation surface the session-loss rule needs: any navigator inside the app. */
+export interface ResettableNavigation {
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

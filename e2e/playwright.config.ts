@@ -1,0 +1,23 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "../scripts/chromium.mjs";
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: "**/*.spec.ts",
+  outputDir: "artifacts/test-output",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [["list"], ["json", { outputFile: "artifacts/playwright-results.json" }]],
+  globalSetup: "./global-setup.ts",
+  use: {
+    baseURL: "http://127.0.0.1:18099/",
+    viewport: { width: 412, height: 860 },
+    locale: "es-CL",
+    timezoneId: "America/Santiago",
+    launchOptions: { executablePath: findChromium() ?? undefined, args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"] },
+    screenshot: "only-on-failure",
+  },
+});

@@ -1,0 +1,12 @@
+const setupFiles = ["<rootDir>/jest.setup.js"];
+const shared = {
+  setupFiles,
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-service/", "/dist/", "/bench/"],
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
+};
+module.exports = {
+  projects: [
+    { preset: "jest-expo/ios", displayName: "ios", ...shared },
+    { preset: "jest-expo/android", displayName: "android", ...shared },
+  ],
+};

@@ -1,0 +1,16 @@
+import { Text, View } from "react-native";
+import Toast from "react-native-toast-message";
+import type { ToastConfig } from "react-native-toast-message";
+import { alertCSS } from "@/ui/styles";
+
+const config: ToastConfig = {
+  morvane: ({ text1 }) => (
+    <View style={alertCSS.toast} role="alert" accessibilityLiveRegion="polite" testID="toast">
+      <Text style={alertCSS.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+export function ToastHost() {
+  return <Toast config={config} />;
+}

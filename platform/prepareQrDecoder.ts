@@ -1,0 +1,2 @@
+/** Native camera reads codes by itself; only the web needs a decoder prepared. */
+export function prepareQrDecoder(): void {}

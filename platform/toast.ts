@@ -1,0 +1,18 @@
+import Toast from "react-native-toast-message";
+
+export interface ToastOptions {
+  long?: boolean;
+  top?: boolean;
+}
+
+export const TOAST_SHORT_MS = 2500;
+export const TOAST_LONG_MS = 4500;
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  Toast.show({
+    type: "morvane",
+    text1: text,
+    position: options.top ? "top" : "bottom",
+    visibilityTime: options.long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+  });
+}

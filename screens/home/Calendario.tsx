@@ -1,0 +1,14 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { CalendarioParamList } from "@/app/routes";
+import { barraSuperior } from "@/ui/styles";
+import ListaReservas from "@/screens/reservations/ListaReservas";
+
+const Stack = createNativeStackNavigator<CalendarioParamList>();
+
+export default function Calendario() {
+  return (
+    <Stack.Navigator screenOptions={barraSuperior}>
+      <Stack.Screen name="ListaReservas" component={ListaReservas} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import type { DrawerParamList } from "@/app/routes";
+import BottomMenu from "@/screens/home/BottomMenu";
+import LeftMenuContent from "@/screens/home/LeftMenuContent";
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export default function LeftMenu() {
+  return (
+    <Drawer.Navigator drawerContent={(props) => <LeftMenuContent {...props} />} screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="BottomMenu" component={BottomMenu} />
+    </Drawer.Navigator>
+  );
+}

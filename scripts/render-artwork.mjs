@@ -1,0 +1,18 @@
+// Renders the app's artwork from its SVG sources: node scripts/render-artwork.mjs
+import { chromium } from "playwright-core";
+import { readFileSync } from "node:fs";
+import { findChromium } from "./chromium.mjs";
+
+const jobs = [
+  { src: "assets/src/logo-mv.svg", out: "assets/images/logo-mv.png", w: 512, h: 512 },
+  { src: "assets/src/splash.svg", out: "assets/images/splash.png", w: 1242, h: 2688 },
+];
+const browser = await chromium.launch({ executablePath: findChromium() });
+for (const j of jobs) {
+  const page = await browser.newPage({ viewport: { width: j.w, height: j.h } });
+  const svg = readFileSync(j.src, "utf8");
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.screenshot({ path: j.out, omitBackground: true, clip: { x: 0, y: 0, width: j.w, height: j.h } });
+  await page.close();
+}
+await browser.close();

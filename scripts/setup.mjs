@@ -1,0 +1,45 @@
+// Installs what is missing: npm packages, Chromium and ffmpeg for the browser tests,
+// and the QR decoder's wasm the web build serves itself.
+import { execSync } from "node:child_process";
+import { copyFileSync, existsSync, mkdirSync, statSync } from "node:fs";
+import { findChromium } from "./chromium.mjs";
+
+const run = (cmd) => execSync(cmd, { stdio: "inherit" });
+const isRoot = process.getuid?.() === 0;
+
+function needsInstall() {
+  const marker = "node_modules/.package-lock.json";
+  if (!existsSync(marker)) return true;
+  return statSync("package-lock.json").mtimeMs > statSync(marker).mtimeMs + 1000;
+}
+
+if (needsInstall()) {
+  console.log("setup: installing npm packages");
+  run("npm ci --no-audit --no-fund");
+}
+
+const missing = [];
+if (!findChromium()) missing.push("chromium");
+try {
+  execSync("command -v ffmpeg", { stdio: "ignore", shell: "/bin/sh" });
+} catch {
+  missing.push("ffmpeg");
+}
+if (missing.length > 0) {
+  if (isRoot) {
+    console.log(`setup: installing ${missing.join(", ")} with apt-get`);
+    run("apt-get update -qq");
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`);
+  } else {
+    console.error(
+      `setup: ${missing.join(" and ")} missing. Install with: sudo apt-get install ${missing.join(" ")}` +
+        " (or set CHROMIUM_PATH to a Chromium executable)",
+    );
+    process.exit(1);
+  }
+}
+
+mkdirSync("public", { recursive: true });
+const wasm = "node_modules/zxing-wasm/dist/reader/zxing_reader.wasm";
+if (existsSync(wasm)) copyFileSync(wasm, "public/zxing_reader.wasm");
+else console.warn("setup: zxing_reader.wasm not found; QR reads on the web will not work");

@@ -1,0 +1,12 @@
+// Exports the web build against the test instance of the stand-in service, then runs Playwright.
+import { spawnSync } from "node:child_process";
+import { exportWeb } from "./export-web.mjs";
+
+export const E2E_SERVICE_PORT = 18787;
+export const E2E_WEB_PORT = 18099;
+
+exportWeb("dist-test", `http://127.0.0.1:${E2E_SERVICE_PORT}/`);
+const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+});
+process.exit(r.status ?? 1);

@@ -1,0 +1,60 @@
+// Runs every test layer, goes on past failures, and ends with one line of totals.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from "node:fs";
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function step(name, cmd, args, count) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: ["ignore", "pipe", "inherit"], encoding: "utf8", maxBuffer: 1 << 28 });
+  process.stdout.write(r.stdout ?? "");
+  let p = 0;
+  let f = 0;
+  try {
+    [p, f] = count(r);
+  } catch {
+    [p, f] = [0, 0];
+  }
+  if (r.status !== 0 && f === 0) f = 1;
+  passed += p;
+  failed += f;
+  summary.push(`${name}: ${p} passed, ${f} failed`);
+}
+
+const single = (r) => (r.status === 0 ? [1, 0] : [0, 1]);
+
+mkdirSync("e2e/artifacts", { recursive: true });
+
+step("typecheck", "npx", ["tsc", "--noEmit"], single);
+step("lint", "npx", ["eslint", ".", "--max-warnings", "0"], single);
+
+const jestOut = "e2e/artifacts/jest-results.json";
+rmSync(jestOut, { force: true });
+step("unit and screen tests", "npx", ["jest", "--ci", "--json", `--outputFile=${jestOut}`], () => {
+  const j = JSON.parse(readFileSync(jestOut, "utf8"));
+  return [j.numPassedTests, j.numFailedTests + j.numRuntimeErrorTestSuites];
+});
+
+const serviceTests = existsSync("dev-service")
+  ? readdirSync("dev-service", { recursive: true }).filter((f) => f.endsWith(".test.ts")).map((f) => `dev-service/${f}`)
+  : [];
+if (serviceTests.length > 0) {
+  step("stand-in service tests", "node", ["--import", "tsx", "--test", "--test-reporter=tap", ...serviceTests], (r) => {
+    const num = (k) => Number((r.stdout.match(new RegExp(`^# ${k} (\\d+)`, "m")) ?? [])[1] ?? 0);
+    return [num("pass"), num("fail")];
+  });
+}
+
+const webOut = "e2e/artifacts/playwright-results.json";
+rmSync(webOut, { force: true });
+step("web export and browser tests", "node", ["scripts/test-web.mjs"], () => {
+  if (!existsSync(webOut)) return [0, 1];
+  const s = JSON.parse(readFileSync(webOut, "utf8")).stats;
+  return [s.expected + s.flaky, s.unexpected];
+});
+
+console.log(`\n${summary.join("\n")}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,49 @@
+/** A decoded reply of the service. */
+export interface ServiceReply {
+  estado: string;
+  error?: string;
+  [member: string]: unknown;
+}
+
+export type TransportKind = "cannot-connect" | "timeout" | "bad-data" | "no-request";
+
+/** The request was not sent, not answered in time, or the reply was not JSON. */
+export interface TransportFailure {
+  kind: "transport";
+  reason: TransportKind;
+  /** The platform's own error message, for the developer log only. */
+  cause: string;
+}
+
+/**
+ * What a failed operation completes with: a reply (has `estado`), a text such as
+ * "ERROR 500" or a reply's `error`, no value at all (an ERROR reply without `error`,
+ * or a call made without a current record), or a transport failure.
+ */
+export type ServiceFailure = ServiceReply | string | TransportFailure | null;
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
+
+export const SESSION_STATUSES = ["SESSION_MISSING", "SESSION_NOT_FOUND", "SESSION_EXPIRED"] as const;
+
+export function isServiceReply(f: unknown): f is ServiceReply {
+  return typeof f === "object" && f !== null && typeof (f as { estado?: unknown }).estado === "string";
+}
+
+export function isTransportFailure(f: unknown): f is TransportFailure {
+  return typeof f === "object" && f !== null && (f as { kind?: unknown }).kind === "transport";
+}
+
+/** A Spanish message for a failure, for screens that show one; `fallback` when there is nothing better. */
+export function failureMessage(f: ServiceFailure, fallback = "Ha ocurrido un error, intente nuevamente"): string {
+  if (typeof f === "string" && f.trim() !== "") return f;
+  if (isServiceReply(f) && typeof f.error === "string" && f.error.trim() !== "") return f.error;
+  if (isTransportFailure(f)) {
+    return f.reason === "timeout"
+      ? "El servicio no respondió a tiempo, intente nuevamente"
+      : f.reason === "bad-data"
+        ? "El servicio respondió de forma inesperada, intente nuevamente"
+        : "No se pudo conectar con el servicio, revise su conexión";
+  }
+  return fallback;
+}

@@ -1,0 +1,178 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { SessionContext } from "@/session/SessionContext";
+import { secureStore } from "@/session/secureStore";
+import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
+import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
+import type { ServiceFailure } from "@/service/types";
+import { isServiceReply } from "@/service/types";
+import { showToast } from "@/platform/toast";
+import { logWarn } from "@/platform/log";
+import type { ResettableNavigation } from "@/app/routes";
+import { resetTo } from "@/app/navigation";
+
+export type StoreKey =
+  | "LOGIN_STATUS"
+  | "usuario"
+  | "areaTrabajo"
+  | "instancia"
+  | "multi_instancia"
+  | "version"
+  | "actual_os";
+
+/** Members of `usuario` that are kept in the secure store instead of the record. */
+const SECRET_MEMBERS = ["session", "token"] as const;
+const secretKey = (member: string) => `usuario.${member}`;
+
+export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingrese nuevamente";
+
+type Toast = (text: string) => void;
+
+// Every store access is chained on one promise so they complete in the order issued,
+// whatever the backend does: a read issued right after a write always sees it.
+let tail: Promise<unknown> = Promise.resolve();
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+function decode(text: string | null): unknown {
+  if (text == null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // A damaged record reads as no record rather than failing every caller.
+    return null;
+  }
+}
+
+async function readUsuario(): Promise<Usuario | null> {
+  const record = decode(await AsyncStorage.getItem("usuario"));
+  if (!isUsuario(record)) return null;
+  const migrated = SECRET_MEMBERS.some((m) => m in record);
+  for (const m of SECRET_MEMBERS) {
+    const inRecord = record[m];
+    if (typeof inRecord === "string") {
+      // An older record still holding a secret in plain storage: move it.
+      await secureStore.set(secretKey(m), inRecord);
+    } else {
+      const kept = await secureStore.get(secretKey(m));
+      if (kept != null) record[m] = kept;
+    }
+  }
+  if (migrated) await AsyncStorage.setItem("usuario", JSON.stringify(withoutSecrets(record)));
+  return record;
+}
+
+function withoutSecrets(record: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...record };
+  for (const m of SECRET_MEMBERS) delete copy[m];
+  return copy;
+}
+
+async function writeRecord(key: StoreKey, record: Record<string, unknown>): Promise<void> {
+  if (key !== "usuario") return AsyncStorage.setItem(key, JSON.stringify(record));
+  for (const m of SECRET_MEMBERS) {
+    const v = record[m];
+    if (typeof v === "string") await secureStore.set(secretKey(m), v);
+    else await secureStore.remove(secretKey(m));
+  }
+  await AsyncStorage.setItem(key, JSON.stringify(withoutSecrets(record)));
+}
+
+function report(op: string) {
+  return (e: unknown) => logWarn(`almacenamiento: ${op} falló`, String(e));
+}
+
+export class Storage {
+  /** Writes a text under a key; issued in order with every other access. */
+  static setItem(key: StoreKey, value: string): Promise<void> {
+    return enqueue(() => AsyncStorage.setItem(key, value)).catch(report(`escribir ${key}`));
+  }
+
+  /** Writes a record as JSON; the secrets of `usuario` go to the secure store. */
+  static setRecord(key: "usuario" | "areaTrabajo" | "instancia", record: Record<string, unknown>): Promise<void> {
+    return enqueue(() => writeRecord(key, record)).catch(report(`escribir ${key}`));
+  }
+
+  static getUsuario(): Promise<Usuario | null> {
+    return enqueue(readUsuario).then(
+      (usuario) => {
+        if (usuario) SessionContext.usuario = usuario;
+        return usuario;
+      },
+      () => null,
+    );
+  }
+
+  static getInstancia(): Promise<Instancia | null> {
+    return enqueue(() => AsyncStorage.getItem("instancia")).then(
+      (text) => {
+        const record = decode(text);
+        return isInstancia(record) ? record : null;
+      },
+      () => null,
+    );
+  }
+
+  static getAreaTrabajo(): Promise<AreaTrabajo | null> {
+    return enqueue(() => AsyncStorage.getItem("areaTrabajo")).then(
+      (text) => {
+        const record = decode(text);
+        if (!isAreaTrabajo(record)) return null;
+        SessionContext.areaTrabajo = record;
+        return record;
+      },
+      () => null,
+    );
+  }
+
+  static getLoginStatus(): Promise<string> {
+    return enqueue(() => AsyncStorage.getItem("LOGIN_STATUS")).then(
+      (text) => text ?? "NOT_LOGGED",
+      () => "NOT_LOGGED",
+    );
+  }
+
+  static multiInstancia(): Promise<boolean> {
+    return enqueue(() => AsyncStorage.getItem("multi_instancia")).then(
+      (text) => text === "SI",
+      () => false,
+    );
+  }
+
+  /** Forgets the session. Returns once the store operations are issued; the promise is for tests. */
+  static clearSessionData(): Promise<void> {
+    const removed = enqueue(async () => {
+      await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia"]);
+      for (const m of SECRET_MEMBERS) await secureStore.remove(secretKey(m));
+    }).catch(report("borrar la sesión"));
+    SessionContext.usuario = null;
+    const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");
+    return Promise.all([removed, status]).then(() => undefined);
+  }
+
+  /** The session-loss rule: acts on the three session statuses only. */
+  static resetSession(
+    failure: ServiceFailure | undefined,
+    navigation: ResettableNavigation,
+    toast: Toast = showToast,
+  ): void {
+    if (!isServiceReply(failure)) return;
+    const { estado } = failure;
+    if (estado === "SESSION_NOT_FOUND" || estado === "SESSION_EXPIRED") {
+      toast(typeof failure.error === "string" && failure.error !== "" ? failure.error : SESSION_MISSING_TEXT);
+    } else if (estado === "SESSION_MISSING") {
+      toast(SESSION_MISSING_TEXT);
+    } else {
+      return;
+    }
+    void Storage.clearSessionData();
+    resetTo(navigation, "Login");
+  }
+
+  static setUserAppOsVersion(version: string, os: string): void {
+    void Storage.setItem("version", version);
+    void Storage.setItem("actual_os", os);
+  }
+}

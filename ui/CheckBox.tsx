@@ -1,0 +1,31 @@
+import { Pressable, Text } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { formCSS, textCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
+
+export interface CheckBoxProps {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+  disabled?: boolean;
+}
+
+export function CheckBox({ label, value, onValueChange, testID, disabled }: CheckBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled: disabled === true }}
+      testID={testID}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={formCSS.checkboxRow}
+    >
+      <Text style={[formCSS.checkbox, value && formCSS.checkboxChecked]}>
+        {value ? <FontAwesome name="check" size={14} color={colors.white} /> : null}
+      </Text>
+      <Text style={textCSS.body}>{label}</Text>
+    </Pressable>
+  );
+}

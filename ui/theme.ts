@@ -1,0 +1,21 @@
+/** The app's only colours. */
+export const colors = {
+  screen: "#181818",
+  surface: "#202020",
+  brand: "#008a6e",
+  accent: "#6abe4c",
+  danger: "#ff6347",
+  text: "#EAEAEA",
+  textMuted: "#999",
+  textSoft: "#777",
+  textFaint: "#666",
+  white: "#FFFFFF",
+  headerTint: "#444",
+  overlay: "rgba(0,0,0,0.6)",
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const fontSize = { small: 12, body: 15, label: 14, title: 18, large: 22, huge: 30 } as const;
+
+export const radius = { sm: 4, md: 8, lg: 16, round: 999 } as const;
