@@ -1,4 +1,4 @@
-import { Pressable, Text } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { formCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
@@ -22,9 +22,9 @@ export function CheckBox({ label, value, onValueChange, testID, disabled }: Chec
       onPress={() => onValueChange(!value)}
       style={formCSS.checkboxRow}
     >
-      <Text style={[formCSS.checkbox, value && formCSS.checkboxChecked]}>
+      <View style={[formCSS.checkbox, value && formCSS.checkboxChecked]}>
         {value ? <FontAwesome name="check" size={14} color={colors.white} /> : null}
-      </Text>
+      </View>
       <Text style={textCSS.body}>{label}</Text>
     </Pressable>
   );
