@@ -1,6 +1,7 @@
 const setupFiles = ["<rootDir>/jest.setup.js"];
 const shared = {
   setupFiles,
+  testEnvironment: "<rootDir>/jest.env.js",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-service/", "/dist/", "/bench/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };

@@ -4,3 +4,20 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// The keychain / keystore is native; tests get an in-memory one, emptied with AsyncStorage.clear().
+jest.mock("expo-secure-store", () => {
+  const items = new Map();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (k) => (items.has(k) ? items.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => {
+      items.set(k, String(v));
+    }),
+    deleteItemAsync: jest.fn(async (k) => {
+      items.delete(k);
+    }),
+  };
+});
+// Real HTTP to loopback servers (the stand-in service or a scripted one).
+Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
+Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });

@@ -1,0 +1,173 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { Storage, SESSION_MISSING_TEXT } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import type { ServiceFailure } from "@/service/types";
+
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+
+const usuario = {
+  id: 7,
+  session: "tok-session-7",
+  token: "tok-api-7",
+  mail: "ana@morvane.test",
+  extra_member: { nested: [1, "dos"] },
+};
+const area = { id_base_datos: "12", id_perfil: 3, cliente: { razon_social: "Acme" }, desconocido: true };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
+  SessionContext.usuario = null;
+  SessionContext.areaTrabajo = null;
+  jest.clearAllMocks();
+});
+
+describe("reads", () => {
+  test("a fresh install reads as signed out with no records", async () => {
+    expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
+    expect(await Storage.multiInstancia()).toBe(false);
+    expect(await Storage.getUsuario()).toBeNull();
+    expect(await Storage.getInstancia()).toBeNull();
+    expect(await Storage.getAreaTrabajo()).toBeNull();
+  });
+
+  test("records keep members the app does not know through a write and a read", async () => {
+    void Storage.setRecord("usuario", usuario);
+    void Storage.setRecord("areaTrabajo", area);
+    expect(await Storage.getUsuario()).toEqual(usuario);
+    expect(await Storage.getAreaTrabajo()).toEqual(area);
+    expect(SessionContext.usuario).toEqual(usuario);
+    expect(SessionContext.areaTrabajo).toEqual(area);
+  });
+
+  test.each([
+    ["not JSON", "{usuario"],
+    ["JSON null", "null"],
+    ["a list", "[1,2]"],
+    ["a record without id", '{"mail":"x"}'],
+    ["a number", "42"],
+  ])("a damaged usuario (%s) reads as none and keeps the current one", async (_name, text) => {
+    SessionContext.usuario = { id: 1 };
+    await AsyncStorage.setItem("usuario", text);
+    await expect(Storage.getUsuario()).resolves.toBeNull();
+    expect(SessionContext.usuario).toEqual({ id: 1 });
+  });
+
+  test.each([
+    ["SI", true],
+    ["NO", false],
+    ["si", false],
+    ["", false],
+  ])("multi_instancia %p reads %p", async (stored, expected) => {
+    await AsyncStorage.setItem("multi_instancia", stored);
+    expect(await Storage.multiInstancia()).toBe(expected);
+  });
+});
+
+describe("order of operations", () => {
+  test("a read issued right after a write, without waiting, sees the write", async () => {
+    void Storage.setItem("LOGIN_STATUS", "LOGGED");
+    expect(await Storage.getLoginStatus()).toBe("LOGGED");
+  });
+
+  test("many interleaved writes and reads, none awaited, each see exactly the writes issued before them", async () => {
+    // A backend that finishes later calls first would break this without the queue.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (k: string, v: string) => {
+      await new Promise((r) => setTimeout(r, 5 - (Number(v.slice(1)) % 5)));
+      return original(k, v);
+    });
+    try {
+      const reads: Promise<string>[] = [];
+      for (let i = 0; i < 40; i++) {
+        void Storage.setItem("LOGIN_STATUS", `S${i}`);
+        if (i % 3 === 0) void Storage.setItem("multi_instancia", i % 2 ? "SI" : "NO");
+        reads.push(Storage.getLoginStatus());
+      }
+      expect(await Promise.all(reads)).toEqual(Array.from({ length: 40 }, (_, i) => `S${i}`));
+      expect(await Storage.multiInstancia()).toBe(true);
+    } finally {
+      setItem.mockImplementation(original);
+    }
+  });
+
+  test("clear then read sees the cleared state", async () => {
+    void Storage.setItem("LOGIN_STATUS", "LOGGED");
+    void Storage.setRecord("usuario", usuario);
+    void Storage.setRecord("areaTrabajo", area);
+    void Storage.setItem("multi_instancia", "SI");
+    SessionContext.areaTrabajo = area;
+    void Storage.clearSessionData();
+    expect(await Storage.getUsuario()).toBeNull();
+    expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
+    expect(await Storage.multiInstancia()).toBe(false);
+    expect(await Storage.getAreaTrabajo()).toBeNull();
+    expect(SessionContext.usuario).toBeNull();
+    // The work area in memory stays until the next sign-in replaces it.
+    expect(SessionContext.areaTrabajo).toEqual(area);
+  });
+});
+
+describe("secrets", () => {
+  test("the session token and the user's token never reach the plain record", async () => {
+    await Storage.setRecord("usuario", usuario);
+    const plain = await AsyncStorage.getItem("usuario");
+    expect(plain).not.toContain("tok-session-7");
+    expect(plain).not.toContain("tok-api-7");
+    expect(JSON.parse(plain!)).toMatchObject({ id: 7, extra_member: { nested: [1, "dos"] } });
+  });
+
+  test("an old record holding the secrets in plain storage is migrated on first read", async () => {
+    await AsyncStorage.setItem("usuario", JSON.stringify(usuario));
+    expect(await Storage.getUsuario()).toEqual(usuario);
+    const plain = await AsyncStorage.getItem("usuario");
+    expect(plain).not.toContain("tok-session-7");
+    expect(plain).not.toContain("tok-api-7");
+    SessionContext.usuario = null;
+    expect(await Storage.getUsuario()).toEqual(usuario);
+  });
+
+  test("clearSessionData forgets the secrets too", async () => {
+    await Storage.setRecord("usuario", usuario);
+    await Storage.clearSessionData();
+    await AsyncStorage.setItem("usuario", JSON.stringify({ id: 7 }));
+    expect(await Storage.getUsuario()).toEqual({ id: 7 });
+  });
+});
+
+describe("resetSession", () => {
+  const navigation = () => ({ dispatch: jest.fn() });
+
+  test.each<[string, ServiceFailure | undefined, string | null]>([
+    ["SESSION_EXPIRED shows the reply's text", { estado: "SESSION_EXPIRED", error: "Su sesión expiró" }, "Su sesión expiró"],
+    ["SESSION_NOT_FOUND shows the reply's text", { estado: "SESSION_NOT_FOUND", error: "Sesión desconocida" }, "Sesión desconocida"],
+    ["SESSION_MISSING shows the fixed text", { estado: "SESSION_MISSING", error: "otro texto" }, SESSION_MISSING_TEXT],
+    ["SESSION_EXPIRED without text still says something", { estado: "SESSION_EXPIRED" }, SESSION_MISSING_TEXT],
+    ["ERROR is ignored", { estado: "ERROR", error: "x" }, null],
+    ["the text ERROR 500 is ignored", "ERROR 500", null],
+    ["a transport failure is ignored", { kind: "transport", reason: "timeout", cause: "x" }, null],
+    ["no value is ignored", undefined, null],
+    ["null is ignored", null, null],
+  ])("%s", async (_name, failure, toastText) => {
+    void Storage.setItem("LOGIN_STATUS", "LOGGED");
+    void Storage.setRecord("usuario", usuario);
+    SessionContext.usuario = usuario;
+    const nav = navigation();
+    const toast = jest.fn();
+    Storage.resetSession(failure, nav, toast);
+    if (toastText === null) {
+      expect(toast).not.toHaveBeenCalled();
+      expect(nav.dispatch).not.toHaveBeenCalled();
+      expect(await Storage.getLoginStatus()).toBe("LOGGED");
+      expect(SessionContext.usuario).toEqual(usuario);
+    } else {
+      expect(toast).toHaveBeenCalledWith(toastText);
+      expect(nav.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ type: "RESET", payload: { index: 0, routes: [{ name: "Login" }] } }),
+      );
+      expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
+      expect(await Storage.getUsuario()).toBeNull();
+    }
+  });
+});
