@@ -30,4 +30,12 @@ export default tseslint.config(
     rules: { "no-console": "off" },
   },
   { files: ["platform/log.ts"], rules: { "no-console": "off" } },
+  {
+    // Tests load modules late (after pointing settings at a test server) with require().
+    files: ["**/*.test.ts", "**/*.test.tsx", "**/test/**", "**/testing/**"],
+    rules: {
+      "@typescript-eslint/no-require-imports": "off",
+      "@typescript-eslint/consistent-type-imports": ["error", { disallowTypeAnnotations: false }],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import { createServer } from "node:http";
-import type { IncomingHttpHeaders, Server } from "node:http";
+import type { IncomingHttpHeaders, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface Received {
@@ -15,7 +15,7 @@ export type Responder = (req: Received) => { status?: number; type?: string; tex
 export async function startTestServer() {
   const received: Received[] = [];
   let responder: Responder = () => ({ text: JSON.stringify({ estado: "OK" }) });
-  const hung: import("node:http").ServerResponse[] = [];
+  const hung: ServerResponse[] = [];
   const server: Server = createServer((req, res) => {
     let raw = "";
     req.on("data", (c) => (raw += c));
