@@ -9,6 +9,7 @@ export const colors = {
   textMuted: "#999",
   textSoft: "#777",
   textFaint: "#666",
+  darkGrey: "#333",
   white: "#FFFFFF",
   headerTint: "#444",
   overlay: "rgba(0,0,0,0.6)",
