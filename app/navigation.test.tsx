@@ -1,0 +1,89 @@
+import { Pressable, Text } from "react-native";
+import { render, screen, fireEvent, act } from "@testing-library/react-native";
+import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { resetTo } from "@/app/navigation";
+import { Storage } from "@/session/Storage";
+
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+
+const Root = createNativeStackNavigator();
+const Home = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator();
+
+type Action = "resetTo" | "resetSession";
+
+function DeepScreen({ action }: { action: Action }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="deep.leave"
+      onPress={() =>
+        action === "resetTo"
+          ? resetTo(navigation, "Login")
+          : Storage.resetSession({ estado: "SESSION_EXPIRED", error: "Expiró" }, navigation, jest.fn())
+      }
+    >
+      <Text>deep</Text>
+    </Pressable>
+  );
+}
+
+function Login() {
+  return <Text testID="login">login</Text>;
+}
+
+function Shell({ action }: { action: Action }) {
+  const TabA = () => (
+    <TabStack.Navigator>
+      <TabStack.Screen name="Lista">{() => <DeepScreen action={action} />}</TabStack.Screen>
+    </TabStack.Navigator>
+  );
+  const Bottom = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="A" component={TabA} />
+    </Tabs.Navigator>
+  );
+  const Left = () => (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="BottomMenu" component={Bottom} />
+    </Drawer.Navigator>
+  );
+  return (
+    <Home.Navigator>
+      <Home.Screen name="Home" component={Left} options={{ headerShown: false }} />
+    </Home.Navigator>
+  );
+}
+
+test.each<Action>(["resetTo", "resetSession"])(
+  "%s to Login from a tab screen inside drawer and home stack replaces the root stack",
+  async (action) => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={ref}>
+          <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Login" component={Login} />
+            <Root.Screen name="HomePage">{() => <Shell action={action} />}</Root.Screen>
+          </Root.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(await screen.findByTestId("deep.leave"));
+    await act(async () => {});
+    expect(await screen.findByTestId("login")).toBeTruthy();
+    const root = ref.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual(["Login"]);
+    expect(root.index).toBe(0);
+    expect(screen.queryByTestId("deep.leave")).toBeNull();
+  },
+);
