@@ -61,6 +61,7 @@ export const textCSS = StyleSheet.create({
   subtitle: { color: colors.text, fontSize: fontSize.title, fontWeight: "600" },
   label: { color: colors.brand, fontSize: fontSize.label, fontWeight: "600" },
   link: { color: colors.brand, fontSize: fontSize.body, textDecorationLine: "underline" },
+  linkAccent: { color: colors.accent, fontSize: fontSize.body, textDecorationLine: "underline" },
   success: { color: colors.accent, fontSize: fontSize.body },
   danger: { color: colors.danger, fontSize: fontSize.body },
   center: { textAlign: "center" },
@@ -207,6 +208,19 @@ export const listCSS = StyleSheet.create({
   rowSubtitle: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
   separator: { height: 1, backgroundColor: colors.screen },
   sectionHeader: { color: colors.brand, fontSize: fontSize.label, fontWeight: "bold", padding: spacing.md },
+  note: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, margin: spacing.md },
+  rowEnd: { alignItems: "flex-end", marginLeft: spacing.sm },
+  rowEndLine: { flexDirection: "row", alignItems: "center" },
+  detailRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.surface,
+  },
+  detailLabel: { flexDirection: "row", alignItems: "center", marginRight: spacing.md },
+  detailValue: { flexDirection: "row", alignItems: "center", flexShrink: 1, justifyContent: "flex-end" },
 });
 
 export const iconCSS = StyleSheet.create({
