@@ -37,11 +37,12 @@ step("unit and screen tests", "npx", ["jest", "--ci", "--json", `--outputFile=${
   return [j.numPassedTests, j.numFailedTests + j.numRuntimeErrorTestSuites];
 });
 
+const scriptTests = readdirSync("scripts").filter((f) => f.endsWith(".test.mjs")).map((f) => `scripts/${f}`);
 const serviceTests = existsSync("dev-service")
   ? readdirSync("dev-service", { recursive: true }).filter((f) => f.endsWith(".test.ts")).map((f) => `dev-service/${f}`)
   : [];
-if (serviceTests.length > 0) {
-  step("stand-in service tests", "node", ["--import", "tsx", "--test", "--test-reporter=tap", ...serviceTests], (r) => {
+if (serviceTests.length + scriptTests.length > 0) {
+  step("stand-in service and tooling tests", "node", ["--import", "tsx", "--test", "--test-reporter=tap", ...serviceTests, ...scriptTests], (r) => {
     const num = (k) => Number((r.stdout.match(new RegExp(`^# ${k} (\\d+)`, "m")) ?? [])[1] ?? 0);
     return [num("pass"), num("fail")];
   });

@@ -1,0 +1,48 @@
+// Generates the native projects into a scratch copy and checks what our config must change.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { execFileSync } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "..");
+
+function findFile(dir, name) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name === name) return join(entry.parentPath ?? entry.path, entry.name);
+  }
+  throw new Error(`${name} not generated`);
+}
+
+test("the native projects register the app as razivide, with backups off and Spanish permission texts", () => {
+  const dir = mkdtempSync(join(tmpdir(), "razivide-prebuild-"));
+  try {
+    for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets"]) cpSync(join(root, f), join(dir, f), { recursive: true });
+    symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
+    execFileSync("npx", ["expo", "prebuild", "--no-install"], {
+      cwd: dir,
+      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
+      stdio: "pipe",
+    });
+    const activity = readFileSync(findFile(join(dir, "android"), "MainActivity.kt"), "utf8");
+    assert.match(activity, /getMainComponentName\(\): String = "razivide"/);
+    const delegate = readFileSync(findFile(join(dir, "ios"), "AppDelegate.swift"), "utf8");
+    assert.match(delegate, /withModuleName: "razivide"/);
+    assert.doesNotMatch(delegate, /withModuleName: "main"/);
+
+    const manifest = readFileSync(join(dir, "android/app/src/main/AndroidManifest.xml"), "utf8");
+    assert.match(manifest, /android:allowBackup="false"/);
+    assert.match(manifest, /RECORD_AUDIO" tools:node="remove"/);
+    assert.match(manifest, /ACCESS_BACKGROUND_LOCATION" tools:node="remove"/);
+
+    const plist = readFileSync(findFile(join(dir, "ios"), "Info.plist"), "utf8");
+    assert.match(plist, /NSCameraUsageDescription<\/key>\s*<string>razivide usa la cámara/);
+    assert.match(plist, /NSLocationWhenInUseUsageDescription<\/key>\s*<string>razivide usa tu ubicación/);
+    assert.doesNotMatch(plist, /NSLocationAlwaysUsageDescription/);
+    assert.doesNotMatch(plist, /Allow \$\(PRODUCT_NAME\)/);
+    assert.match(plist, /NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
