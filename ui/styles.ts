@@ -4,6 +4,19 @@ import { colors, fontSize, radius, spacing } from "@/ui/theme";
 // The one style sheet of the app, in named groups. Screens pick from here.
 
 export const mainCSS = StyleSheet.create({
+  pinnedBottomBar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  scrollAboveBar: { flexGrow: 1, padding: spacing.lg, paddingBottom: 80, backgroundColor: colors.screen },
   screen: { flex: 1, backgroundColor: colors.screen },
   container: { flex: 1, backgroundColor: colors.screen, padding: spacing.lg },
   centered: { flex: 1, backgroundColor: colors.screen, alignItems: "center", justifyContent: "center", padding: spacing.lg },
@@ -53,6 +66,12 @@ export const mainCSS = StyleSheet.create({
 });
 
 export const textCSS = StyleSheet.create({
+  sectionLabel: { color: colors.brand, fontSize: fontSize.label, fontWeight: "bold", marginTop: spacing.sm, marginBottom: spacing.lg },
+  barHint: { color: colors.textMuted, fontSize: 12 },
+  barLink: { color: colors.brand, fontSize: 12 },
+  reportLabel: { color: colors.white, fontSize: 16, fontWeight: "bold", marginTop: spacing.md, marginBottom: spacing.sm },
+  reportLabelIos: { marginTop: spacing.md + 40 },
+  reportDate: { color: colors.white, fontFamily: "Verdana", fontSize: 16 },
   body: { color: colors.text, fontSize: fontSize.body },
   muted: { color: colors.textMuted, fontSize: fontSize.body },
   soft: { color: colors.textSoft, fontSize: fontSize.label },
@@ -71,6 +90,27 @@ export const textCSS = StyleSheet.create({
 });
 
 export const formCSS = StyleSheet.create({
+  underlined: {
+    backgroundColor: "transparent",
+    color: colors.fieldText,
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.headerTint,
+    borderRadius: 0,
+  },
+  underlinedWhite: { borderBottomColor: colors.white },
+  dropdownOption: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  dropdownOptionText: { color: colors.white, fontSize: fontSize.body },
+  dropdownOptionChosen: { color: colors.accent, fontWeight: "bold" },
+  roundBox: {
+    backgroundColor: colors.surface,
+    height: 48,
+    borderRadius: 10,
+    justifyContent: "center",
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.md,
+  },
+  roundBoxInput: { color: colors.white, fontSize: fontSize.body, height: 48 },
   field: { marginBottom: spacing.lg },
   label: { color: colors.brand, fontSize: fontSize.label, marginBottom: spacing.xs },
   floatingLabel: {
@@ -154,6 +194,9 @@ export const QRCSS = StyleSheet.create({
 });
 
 export const buttonCSS = StyleSheet.create({
+  more: { backgroundColor: colors.maroon, alignItems: "center", justifyContent: "center", paddingVertical: spacing.md, marginVertical: spacing.lg },
+  moreText: { color: colors.white, fontSize: 15 },
+  busyRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   primary: {
     backgroundColor: colors.brand,
     borderRadius: radius.md,
@@ -191,6 +234,9 @@ export const buttonCSS = StyleSheet.create({
 });
 
 export const listCSS = StyleSheet.create({
+  reportRow: { paddingVertical: spacing.sm },
+  reportText: { color: colors.white, fontSize: fontSize.body },
+  reportRule: { height: 1, backgroundColor: colors.rule, marginTop: 10 },
   list: { backgroundColor: colors.screen },
   content: { paddingBottom: 96 },
   row: {

@@ -13,6 +13,10 @@ export const colors = {
   white: "#FFFFFF",
   headerTint: "#444",
   overlay: "rgba(0,0,0,0.6)",
+  /** Profile fields' text, report rules and the report's "more" button. */
+  fieldText: "#CCC",
+  rule: "#CED0CE",
+  maroon: "#800000",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
