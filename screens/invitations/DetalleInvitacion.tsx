@@ -1,5 +1,91 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useLayoutEffect } from "react";
+import type { ComponentProps, ReactNode } from "react";
+import { ScrollView, Text, View } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { InvitacionesScreenProps } from "@/app/routes";
+import { isRecord } from "@/session/records";
+import {
+  mailCliente,
+  nombreCliente,
+  nombreInmueble,
+  nombreLugar,
+  numeroEstacionamiento,
+  tieneEstacionamiento,
+  texto,
+} from "@/screens/invitations/invitaciones";
+import type { Invitacion } from "@/screens/invitations/types";
+import { Button } from "@/ui/Button";
+import { listCSS, mainCSS, textCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
-export default function DetalleInvitacion() {
-  return <Placeholder />;
+type IconName = ComponentProps<typeof FontAwesome>["name"];
+
+function Fila({ icono, etiqueta, testID, children }: { icono: IconName; etiqueta: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={listCSS.detailRow} testID={testID}>
+      <View style={listCSS.detailLabel}>
+        <FontAwesome name={icono} size={16} color={colors.textMuted} />
+        <Text style={textCSS.muted}>{` ${etiqueta}`}</Text>
+      </View>
+      <View style={listCSS.detailValue}>{children}</View>
+    </View>
+  );
+}
+
+/** One received invitation in labelled rows, and the way to validate it at the door. */
+export default function DetalleInvitacion({ navigation, route }: InvitacionesScreenProps<"DetalleInvitacion">) {
+  const params = route.params;
+  // The list always passes a record; a damaged one still draws, with empty values.
+  const invitacion: Invitacion = isRecord(params?.invitacion) ? params.invitacion : {};
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: "Detalle invitación" });
+  }, [navigation]);
+
+  const valor = (t: string, testID: string) => (
+    <Text style={textCSS.body} testID={testID}>
+      {t}
+    </Text>
+  );
+
+  return (
+    <ScrollView style={mainCSS.screen} contentContainerStyle={mainCSS.scroll} testID="invitacion.detalle">
+      <Fila icono="calendar" etiqueta="Fecha" testID="invitacion.fecha">
+        {valor(texto(invitacion.fecha_inicio), "invitacion.fecha.valor")}
+      </Fila>
+      <Fila icono="clock-o" etiqueta="Hora" testID="invitacion.hora">
+        <FontAwesome name="arrow-circle-up" size={16} color={colors.accent} />
+        {valor(` ${texto(invitacion.hora_inicio)} `, "invitacion.hora.inicio")}
+        <FontAwesome name="angle-right" size={16} color={colors.accent} />
+        <Text style={textCSS.body}> </Text>
+        <FontAwesome name="arrow-circle-down" size={16} color={colors.danger} />
+        {valor(` ${texto(invitacion.hora_fin)}`, "invitacion.hora.fin")}
+      </Fila>
+      <Fila icono="envelope" etiqueta="Correo" testID="invitacion.correo">
+        <Text style={textCSS.linkAccent} testID="invitacion.correo.valor">
+          {mailCliente(invitacion)}
+        </Text>
+      </Fila>
+      <Fila icono="briefcase" etiqueta="Propietario" testID="invitacion.propietario">
+        {valor(nombreCliente(invitacion), "invitacion.propietario.valor")}
+      </Fila>
+      <Fila icono="building" etiqueta="Inmueble" testID="invitacion.inmueble">
+        {valor(nombreInmueble(invitacion), "invitacion.inmueble.valor")}
+      </Fila>
+      <Fila icono="map-marker" etiqueta="Lugar" testID="invitacion.lugar">
+        {valor(nombreLugar(invitacion), "invitacion.lugar.valor")}
+      </Fila>
+      {tieneEstacionamiento(invitacion) ? (
+        <Fila icono="map-marker" etiqueta="Estacionamiento" testID="invitacion.estacionamiento">
+          {valor(numeroEstacionamiento(invitacion), "invitacion.estacionamiento.valor")}
+        </Fila>
+      ) : null}
+      <Button
+        title="Escanear QR"
+        testID="invitacion.escanear"
+        style={mainCSS.marginTop}
+        onPress={() => navigation.navigate("ValidarInvitacion", { ConjuntoInvitacion: { invitacion } })}
+      />
+    </ScrollView>
+  );
 }

@@ -1,0 +1,125 @@
+import type FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { ComponentProps } from "react";
+import { isRecord } from "@/session/records";
+import { colors } from "@/ui/theme";
+import type { Invitacion } from "@/screens/invitations/types";
+
+type IconName = ComponentProps<typeof FontAwesome>["name"];
+
+export interface EstadoVisual {
+  iconoIzquierdo: IconName;
+  colorIzquierdo: string;
+  iconoDerecho: IconName;
+  colorDerecho: string;
+  hora: "hora_inicio" | "hora_fin";
+}
+
+const RESERVADA: EstadoVisual = {
+  iconoIzquierdo: "envelope",
+  colorIzquierdo: colors.accent,
+  iconoDerecho: "arrow-circle-up",
+  colorDerecho: colors.accent,
+  hora: "hora_inicio",
+};
+
+const ESTADOS: Record<string, EstadoVisual> = {
+  Reservada: RESERVADA,
+  Cancelada: {
+    iconoIzquierdo: "calendar-times-o",
+    colorIzquierdo: colors.danger,
+    iconoDerecho: "times-circle",
+    colorDerecho: colors.danger,
+    hora: "hora_inicio",
+  },
+  Validada: {
+    iconoIzquierdo: "envelope-open",
+    colorIzquierdo: colors.textFaint,
+    iconoDerecho: "arrow-circle-down",
+    colorDerecho: colors.danger,
+    hora: "hora_fin",
+  },
+  Terminada: {
+    iconoIzquierdo: "lock",
+    colorIzquierdo: colors.darkGrey,
+    iconoDerecho: "lock",
+    colorDerecho: colors.textMuted,
+    hora: "hora_fin",
+  },
+};
+
+/** How a row draws a state; an unknown or missing state is drawn like "Reservada". */
+export function estadoVisual(estado: unknown): EstadoVisual {
+  return typeof estado === "string" && Object.hasOwn(ESTADOS, estado) ? ESTADOS[estado] : RESERVADA;
+}
+
+/** A member shown as text: numbers are written out, anything else that is not text shows as nothing. */
+export function texto(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** The time in hours and minutes of a text that begins with it ("09:30:00" → "09:30"). */
+export function horaCorta(value: unknown): string {
+  return texto(value).slice(0, 5);
+}
+
+const sub = (record: unknown, name: string): Record<string, unknown> | undefined => {
+  if (!isRecord(record)) return undefined;
+  const v = record[name];
+  return isRecord(v) ? v : undefined;
+};
+
+export const cliente = (inv: Invitacion) => sub(sub(inv, "conjunto_reserva"), "cliente");
+export const nombreCliente = (inv: Invitacion) => texto(cliente(inv)?.nombre);
+export const direccionCliente = (inv: Invitacion) => texto(cliente(inv)?.direccion);
+export const mailCliente = (inv: Invitacion) => texto(cliente(inv)?.mail);
+export const nombreLugar = (inv: Invitacion) => texto(sub(sub(inv, "conjunto_reserva"), "area_subarea")?.nombre);
+export const nombreInmueble = (inv: Invitacion) => texto(sub(inv, "selectorMV")?.nombre);
+export const numeroEstacionamiento = (inv: Invitacion) => texto(sub(inv, "estacionamientos")?.numero);
+export const tieneEstacionamiento = (inv: Invitacion) => inv.id_estacionamiento != null;
+export const hashValidacion = (inv: Invitacion): unknown => sub(inv, "conjunto_reserva")?.hash_validacion;
+
+const WHOLE = /^\d+$/;
+
+/** Orders two whole-number texts by value without losing precision on long ones. */
+function compareWhole(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, "");
+  const y = b.replace(/^0+(?=\d)/, "");
+  return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0);
+}
+
+/**
+ * The invitations of a list reply. `undefined` when the reply has no `invitaciones`
+ * (the screen keeps what it shows). An array is kept in order; an object gives its
+ * values, members named by whole numbers first in rising order, then the others as
+ * received. Any other value reads as an empty list, and entries that are not records
+ * are dropped, so a damaged reply never reaches the rows.
+ */
+export function leerInvitaciones(reply: Record<string, unknown>): Invitacion[] | undefined {
+  if (!Object.hasOwn(reply, "invitaciones") || reply.invitaciones === undefined) return undefined;
+  const value = reply.invitaciones;
+  let items: unknown[];
+  if (Array.isArray(value)) {
+    items = value;
+  } else if (isRecord(value)) {
+    const keys = Object.keys(value);
+    const whole = keys.filter((k) => WHOLE.test(k)).sort(compareWhole);
+    const others = keys.filter((k) => !WHOLE.test(k));
+    items = [...whole, ...others].map((k) => value[k]);
+  } else {
+    items = [];
+  }
+  return items.filter(isRecord) as Invitacion[];
+}
+
+/** A list key: the record's `id`, or its position when the id is missing or repeated. */
+export function claves(list: readonly Invitacion[]): string[] {
+  const seen = new Set<string>();
+  return list.map((inv, i) => {
+    const id = texto(inv.id);
+    const key = id !== "" && !seen.has(id) ? id : `#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
