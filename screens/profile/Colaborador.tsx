@@ -1,5 +1,93 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from "react-native";
+import type { HomeStackScreenProps } from "@/app/routes";
+import type { Instancia } from "@/session/records";
+import { buttonCSS, formCSS, mainCSS, textCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
+import { Desplegable } from "@/screens/profile/Desplegable";
+import { CLIENTES_MUESTRA, CrearColaborador, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
 
-export default function Colaborador() {
-  return <Placeholder />;
+const opciones = (labels: readonly string[]) => labels.map((l) => ({ label: l, value: l }));
+const CLIENTES = opciones(CLIENTES_MUESTRA);
+const TIPOS = opciones(TIPOS_COLABORADOR);
+const PRUEBA = opciones(["Test"]);
+
+const CAMPOS = [
+  { placeholder: "RUT", id: "rut" },
+  { placeholder: "Nombre", id: "nombre" },
+  { placeholder: "Apellido", id: "apellido" },
+  { placeholder: "Telefono", id: "telefono" },
+  { placeholder: "Correo Electronico", id: "correo" },
+] as const;
+
+const ELECCIONES_PRUEBA = [
+  { label: "Canal Horario", id: "canal" },
+  { label: "Accesos sin perfil", id: "accesos" },
+  { label: "Estacionamientos", id: "estacionamientos" },
+] as const;
+
+/** The form records nothing it shows: its fields and choices are not bound, and it has no building to submit for. */
+export default function Colaborador({ navigation }: HomeStackScreenProps<"Colaborador">) {
+  const [reserva] = useState(() => reservaDeHoy());
+  const [edificio] = useState<Instancia | null>(null);
+  const [cargando, setCargando] = useState(false);
+  const enCurso = useRef(false);
+
+  const crear = async () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    try {
+      await CrearColaborador(edificio, reserva, navigation, setCargando);
+    } finally {
+      enCurso.current = false;
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={mainCSS.scroll} testID="colaborador.screen" keyboardShouldPersistTaps="handled">
+      <Text style={textCSS.reportLabel}>Cliente Colaborador</Text>
+      <Desplegable
+        opciones={CLIENTES}
+        testID="colaborador.cliente"
+        accessibilityLabel="Cliente Colaborador"
+        style={formCSS.roundBox}
+      />
+      <Text style={textCSS.reportLabel}>Tipo Colaborador</Text>
+      <Desplegable opciones={TIPOS} testID="colaborador.tipo" accessibilityLabel="Tipo Colaborador" style={formCSS.roundBox} />
+      {CAMPOS.map((c) => (
+        <View key={c.id} style={formCSS.roundBox}>
+          <TextInput
+            placeholder={c.placeholder}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={c.placeholder}
+            testID={`colaborador.${c.id}`}
+            style={formCSS.roundBoxInput}
+          />
+        </View>
+      ))}
+      {ELECCIONES_PRUEBA.map((e) => (
+        <View key={e.id}>
+          <Text style={textCSS.reportLabel}>{e.label}</Text>
+          <Desplegable opciones={PRUEBA} testID={`colaborador.${e.id}`} accessibilityLabel={e.label} style={formCSS.roundBox} />
+        </View>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Crear Colaborador"
+        accessibilityState={{ busy: cargando }}
+        testID="colaborador.crear"
+        style={[buttonCSS.primary, mainCSS.marginTop]}
+        onPress={() => void crear()}
+      >
+        {cargando ? (
+          <View style={buttonCSS.busyRow}>
+            <ActivityIndicator size="small" color={colors.accent} testID="colaborador.crear.busy" />
+            <Text style={buttonCSS.text}> Creando... </Text>
+          </View>
+        ) : (
+          <Text style={buttonCSS.text}> Crear Colaborador </Text>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
 }

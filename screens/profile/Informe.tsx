@@ -1,5 +1,165 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Platform, Pressable, Text, View } from "react-native";
+import type { HomeStackScreenProps } from "@/app/routes";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import { showAlert } from "@/platform/alert";
+import { showToast } from "@/platform/toast";
+import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
+import { Desplegable } from "@/screens/profile/Desplegable";
+import type { DatosInforme, Registro } from "@/screens/profile/informe";
+import {
+  PERIODOS,
+  TIPOS_INFORME,
+  agregarPagina,
+  clavesRegistros,
+  conAreaTrabajo,
+  datosIniciales,
+  fechaRegistro,
+  hayMas,
+  lineasRegistro,
+  mensajeRegistro,
+  registrosDe,
+} from "@/screens/profile/informe";
 
-export default function Informe() {
-  return <Placeholder />;
+const OPCIONES_PERIODO = PERIODOS.map((p) => ({ label: p, value: p }));
+const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;
+
+function FilaRegistro({ registro }: { registro: Registro }) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Registro ${fechaRegistro(registro.fecha)}`}
+        testID={`informe.registro.${registro.id}`}
+        style={listCSS.reportRow}
+        onPress={() => showAlert("", mensajeRegistro(registro))}
+      >
+        <Text style={textCSS.reportDate}>{fechaRegistro(registro.fecha)}</Text>
+        {lineasRegistro(registro).map((linea) => (
+          <Text key={linea} style={listCSS.reportText}>
+            {linea}
+          </Text>
+        ))}
+      </Pressable>
+      <View style={listCSS.reportRule} />
+    </View>
+  );
+}
+
+export default function Informe({ navigation }: HomeStackScreenProps<"Informe">) {
+  const [data, setData] = useState<DatosInforme>(datosIniciales);
+  const [registros, setRegistros] = useState<Registro[]>([]);
+  const [masDisponibles, setMasDisponibles] = useState(false);
+  const [cargandoMas, setCargandoMas] = useState(false);
+  // Only the latest request may set the rows: a slow reply for an earlier choice must not win.
+  const turno = useRef(0);
+  // The request of a change carries the value just chosen, so the record is read from here.
+  const actual = useRef(data);
+  const guardar = (d: DatosInforme) => {
+    actual.current = d;
+    setData(d);
+  };
+
+  const getReportes = useCallback(
+    async (pedido: DatosInforme, vaciar: boolean) => {
+      const mio = ++turno.current;
+      if (vaciar) {
+        setRegistros([]);
+        setMasDisponibles(false);
+      }
+      const outcome = await MV2_API.getReporteAcceso(pedido);
+      if (mio !== turno.current) return;
+      if (outcome.ok) {
+        const filas = registrosDe(outcome.value);
+        setRegistros(filas);
+        setMasDisponibles(hayMas(outcome.value, filas.length));
+      } else {
+        Storage.resetSession(outcome.failure, navigation, showToast);
+      }
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
+    let vivo = true;
+    void Storage.getAreaTrabajo().then((area) => {
+      if (!vivo || !area) return;
+      const inicial = conAreaTrabajo(actual.current, area);
+      actual.current = inicial;
+      setData(inicial);
+      void getReportes(inicial, false);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [getReportes]);
+
+  const cambiar = (member: "tipoInforme" | "periodo", value: string) => {
+    const pedido = { ...actual.current, [member]: value };
+    guardar(pedido);
+    void getReportes(pedido, true);
+  };
+
+  const cargaMas = async () => {
+    if (cargandoMas) return;
+    const mio = turno.current;
+    setCargandoMas(true);
+    const outcome = await MV2_API.getReporteAcceso({ ...actual.current, offset: registros.length });
+    setCargandoMas(false);
+    if (mio !== turno.current) return;
+    if (!outcome.ok) {
+      Storage.resetSession(outcome.failure, navigation, showToast);
+      return;
+    }
+    const { registros: todos, nuevos } = agregarPagina(registros, registrosDe(outcome.value));
+    setRegistros(todos);
+    setMasDisponibles(nuevos > 0 && hayMas(outcome.value, todos.length));
+  };
+
+  const claves = clavesRegistros(registros);
+
+  return (
+    <View style={mainCSS.container} testID="informe.screen">
+      <FlatList
+        data={registros}
+        keyExtractor={(_, i) => claves[i]}
+        renderItem={({ item }) => <FilaRegistro registro={item} />}
+        ListHeaderComponent={
+          <View>
+            <Text style={etiqueta}>Tipo de informe</Text>
+            <Desplegable
+              opciones={TIPOS_INFORME}
+              value={data.tipoInforme}
+              onChange={(v) => cambiar("tipoInforme", v)}
+              testID="informe.tipo"
+              accessibilityLabel="Tipo de informe"
+            />
+            <Text style={etiqueta}>Fecha</Text>
+            <Desplegable
+              opciones={OPCIONES_PERIODO}
+              value={data.periodo}
+              onChange={(v) => cambiar("periodo", v)}
+              testID="informe.periodo"
+              accessibilityLabel="Fecha"
+            />
+          </View>
+        }
+        ListFooterComponent={
+          registros.length > 0 && masDisponibles ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Carga más..."
+              accessibilityState={{ busy: cargandoMas }}
+              testID="informe.cargaMas"
+              style={buttonCSS.more}
+              onPress={() => void cargaMas()}
+            >
+              <Text style={buttonCSS.moreText}>Carga más...</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+    </View>
+  );
 }

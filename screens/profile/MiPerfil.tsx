@@ -1,5 +1,147 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useLayoutEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, Text, View } from "react-native";
+import type { HomeStackScreenProps } from "@/app/routes";
+import { MV2_API } from "@/service/MV2_API";
+import { failureMessage } from "@/service/types";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { showToast } from "@/platform/toast";
+import { Button } from "@/ui/Button";
+import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { formCSS, mainCSS, textCSS } from "@/ui/styles";
+import { CerrarSesion } from "@/screens/profile/cerrarSesion";
+import { TEXTO_CAMBIADA, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
 
-export default function MiPerfil() {
-  return <Placeholder />;
+export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
+  const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(SessionContext.usuario));
+  // The passwords live only in this screen's state, so they are gone once it closes.
+  const [inputOldPass, setInputOldPass] = useState("");
+  const [inputPass, setInputPass] = useState("");
+  const [inputRepeatPass, setInputRepeatPass] = useState("");
+  const [guardando, setGuardando] = useState(false);
+  // A ref, not state: taps in one burst arrive before the busy state re-renders the button.
+  const ocupado = useRef(false);
+  const cerrando = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: "Mi Perfil" });
+  }, [navigation]);
+
+  const salir = async () => {
+    if (cerrando.current) return;
+    cerrando.current = true;
+    await CerrarSesion(navigation);
+  };
+
+  const CambiarDatos = async () => {
+    if (ocupado.current) return;
+    const regla = reglaContrasena(inputPass, inputRepeatPass);
+    if (regla) {
+      showToast(regla);
+      return;
+    }
+    ocupado.current = true;
+    setGuardando(true);
+    let cerrar = false;
+    try {
+      const usuario = await Storage.getUsuario();
+      if (!usuario) return;
+      const outcome = await MV2_API.cambiarPasswordUser(
+        solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass),
+      );
+      if (!outcome.ok) {
+        Storage.resetSession(outcome.failure, navigation, showToast);
+      } else if (outcome.value.estado === "ERROR") {
+        showToast(failureMessage(outcome.value));
+      } else {
+        showToast(TEXTO_CAMBIADA, { long: true });
+        cerrar = true;
+      }
+    } finally {
+      if (!cerrar) {
+        ocupado.current = false;
+        setGuardando(false);
+      }
+    }
+    // The busy state stays on: the screen is left for "Login" whatever the sign-out answers.
+    if (cerrar) await salir();
+  };
+
+  return (
+    <View style={mainCSS.screen} testID="perfil.screen">
+      <ScrollView contentContainerStyle={mainCSS.scrollAboveBar} keyboardShouldPersistTaps="handled">
+        <FloatingLabelInput
+          label="Nombre"
+          testID="perfil.nombre"
+          value={inputName}
+          editable={false}
+          style={formCSS.underlined}
+        />
+        <FloatingLabelInput
+          label="Apellido"
+          testID="perfil.apellido"
+          value={inputApellido}
+          editable={false}
+          style={formCSS.underlined}
+        />
+        <FloatingLabelInput
+          label="Correo electrónico"
+          testID="perfil.correo"
+          value={inputEmail}
+          editable={false}
+          style={[formCSS.underlined, formCSS.inputDisabled, formCSS.underlinedWhite]}
+        />
+        <Text style={textCSS.sectionLabel}>Modificar contraseña</Text>
+        <FloatingLabelInput
+          label="Contraseña actual"
+          testID="perfil.actual"
+          value={inputOldPass}
+          onChangeText={setInputOldPass}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="current-password"
+          style={formCSS.underlined}
+        />
+        <FloatingLabelInput
+          label="Contraseña nueva"
+          testID="perfil.nueva"
+          value={inputPass}
+          onChangeText={setInputPass}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          autoComplete="new-password"
+          style={formCSS.underlined}
+        />
+        <FloatingLabelInput
+          label="Repetir contraseña nueva"
+          testID="perfil.repetir"
+          value={inputRepeatPass}
+          onChangeText={setInputRepeatPass}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          autoComplete="new-password"
+          style={formCSS.underlined}
+        />
+        <Button title="Guardar cambios" testID="perfil.guardar" busy={guardando} onPress={() => void CambiarDatos()} />
+      </ScrollView>
+      <View style={mainCSS.pinnedBottomBar}>
+        <Text style={textCSS.barHint}>¿Deseas cambiar de cuenta?   </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Cerrar sesión"
+          testID="perfil.cerrarSesion"
+          hitSlop={8}
+          onPress={() => void salir()}
+        >
+          <Text style={textCSS.barLink}>Cerrar sesión</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }

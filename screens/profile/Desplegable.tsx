@@ -1,0 +1,77 @@
+import { useState } from "react";
+import { FlatList, Modal, Pressable, Text } from "react-native";
+import type { StyleProp, TextStyle, ViewStyle } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { alertCSS, formCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
+
+export interface Opcion {
+  label: string;
+  value: string;
+}
+
+export interface DesplegableProps {
+  opciones: readonly Opcion[];
+  testID: string;
+  accessibilityLabel: string;
+  /** Controlled when given; otherwise the list keeps the shown choice itself. */
+  value?: string;
+  onChange?: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A drop-down list: a box showing the choice, and a modal list of choices. */
+export function Desplegable({ opciones, testID, accessibilityLabel, value, onChange, style, textStyle }: DesplegableProps) {
+  const [abierto, setAbierto] = useState(false);
+  const [propio, setPropio] = useState(opciones[0]?.value ?? "");
+  const actual = value ?? propio;
+  const elegida = opciones.find((o) => o.value === actual) ?? opciones[0];
+
+  const elegir = (o: Opcion) => {
+    setAbierto(false);
+    setPropio(o.value);
+    if (o.value !== actual) onChange?.(o.value);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: elegida?.label ?? "" }}
+        testID={testID}
+        onPress={() => setAbierto(true)}
+        style={[formCSS.dropdown, style]}
+      >
+        <Text style={[formCSS.dropdownText, formCSS.dropdownOptionText, textStyle]}>{elegida?.label ?? ""}</Text>
+        <FontAwesome name="caret-down" size={16} color={colors.white} />
+      </Pressable>
+      <Modal transparent visible={abierto} animationType="fade" onRequestClose={() => setAbierto(false)}>
+        <Pressable style={alertCSS.backdrop} onPress={() => setAbierto(false)} accessible={false}>
+          <FlatList
+            style={alertCSS.box}
+            data={opciones}
+            keyExtractor={(o) => o.value}
+            accessibilityRole="menu"
+            accessibilityLabel={accessibilityLabel}
+            renderItem={({ item, index }) => (
+              <Pressable
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item.value === actual }}
+                testID={`${testID}.${index}`}
+                style={formCSS.dropdownOption}
+                onPress={() => elegir(item)}
+              >
+                <Text style={[formCSS.dropdownOptionText, item.value === actual && formCSS.dropdownOptionChosen]}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Modal>
+    </>
+  );
+}

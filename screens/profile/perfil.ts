@@ -1,0 +1,44 @@
+import type { Id, Usuario } from "@/session/records";
+
+export const TEXTO_CORTA = "La nueva contraseña debe contener al menos 8 caracteres";
+export const TEXTO_DISTINTAS = "Contraseñas no son iguales";
+export const TEXTO_CAMBIADA = "Se ha cambiado la contraseña con exito";
+
+const LARGO_MINIMO = 8;
+
+export interface DatosCuenta {
+  inputName: string;
+  inputApellido: string;
+  inputEmail: string;
+}
+
+const texto = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** What the account fields show; a damaged record shows empty fields instead of failing. */
+export function datosCuenta(usuario: Usuario | null | undefined): DatosCuenta {
+  return {
+    inputName: texto(usuario?.nombre_persona),
+    inputApellido: texto(usuario?.apellido_persona),
+    inputEmail: texto(usuario?.mail),
+  };
+}
+
+/** The phone's own rules for a new password, first failing one only; null when it may be sent. */
+export function reglaContrasena(nueva: string, repetida: string): string | null {
+  // `length` counts UTF-16 code units, which is the measure the rule uses.
+  if (nueva.length < LARGO_MINIMO) return TEXTO_CORTA;
+  if (nueva !== repetida) return TEXTO_DISTINTAS;
+  return null;
+}
+
+export interface SolicitudCambio {
+  [member: string]: unknown;
+  id_usuario: Id;
+  contrasena: string;
+  contrasenaNueva: string;
+  confirmeContrasenaNueva: string;
+}
+
+export function solicitudCambio(usuario: Usuario, actual: string, nueva: string, repetida: string): SolicitudCambio {
+  return { id_usuario: usuario.id, contrasena: actual, contrasenaNueva: nueva, confirmeContrasenaNueva: repetida };
+}
