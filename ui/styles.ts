@@ -4,6 +4,9 @@ import { colors, fontSize, radius, spacing } from "@/ui/theme";
 // The one style sheet of the app, in named groups. Screens pick from here.
 
 export const mainCSS = StyleSheet.create({
+  signinScroll: { flexGrow: 1, justifyContent: "center", padding: spacing.xl, backgroundColor: colors.screen },
+  signinLogo: { width: 160, height: 160, alignSelf: "center", marginBottom: spacing.xl },
+  signinHalf: { flex: 1, justifyContent: "center" },
   pinnedBottomBar: {
     position: "absolute",
     left: 0,
@@ -66,6 +69,9 @@ export const mainCSS = StyleSheet.create({
 });
 
 export const textCSS = StyleSheet.create({
+  alignRight: { textAlign: "right" },
+  signinIosGap: { marginTop: 40 },
+  signinParagraph: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.md, marginBottom: spacing.xl },
   sectionLabel: { color: colors.brand, fontSize: fontSize.label, fontWeight: "bold", marginTop: spacing.sm, marginBottom: spacing.lg },
   barHint: { color: colors.textMuted, fontSize: 12 },
   barLink: { color: colors.brand, fontSize: 12 },
@@ -194,6 +200,7 @@ export const QRCSS = StyleSheet.create({
 });
 
 export const buttonCSS = StyleSheet.create({
+  busyText: { color: colors.white, fontSize: fontSize.body, fontWeight: "bold", marginLeft: spacing.sm },
   more: { backgroundColor: colors.maroon, alignItems: "center", justifyContent: "center", paddingVertical: spacing.md, marginVertical: spacing.lg },
   moreText: { color: colors.white, fontSize: 15 },
   busyRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },

@@ -1,0 +1,108 @@
+import { resetTo } from "@/app/navigation";
+import type { ResettableNavigation } from "@/app/routes";
+import { showToast } from "@/platform/toast";
+import { MV2_API } from "@/service/MV2_API";
+import type { ServiceFailure } from "@/service/types";
+import { SESSION_STATUSES, isServiceReply } from "@/service/types";
+import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
+import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { listaDe } from "@/screens/signin/listas";
+import isEmail from "validator/lib/isEmail";
+
+export const EMAIL_INVALIDO = "Ingresar Correo electrónico válido";
+export const PASSWORD_CORTA = "Ingresar contraseña de minimo 5 Caracteres";
+export const SIN_CONEXION = "No se pudo conectar con el servicio. Intente nuevamente.";
+export const INMUEBLES_FALLIDOS = "No se pudieron cargar tus inmuebles. Intente nuevamente.";
+export const PASSWORD_MINIMA = 5;
+
+/** The local checks, e-mail first; the text of the first one that fails, or null. */
+export function revisarCredenciales(email: string, password: string): string | null {
+  if (!isEmail(email.trim())) return EMAIL_INVALIDO;
+  // Counted by code points, so a character outside the basic plane counts once.
+  if ([...password].length < PASSWORD_MINIMA) return PASSWORD_CORTA;
+  return null;
+}
+
+/** What a failed login shows: the failure's own text, or a fixed one when it has none. */
+export function textoFalloLogin(failure: ServiceFailure): string {
+  if (typeof failure === "string" && failure.trim() !== "") return failure;
+  if (isServiceReply(failure) && typeof failure.error === "string" && failure.error.trim() !== "") return failure.error;
+  return SIN_CONEXION;
+}
+
+export function esEstadoDeSesion(failure: ServiceFailure): boolean {
+  return isServiceReply(failure) && (SESSION_STATUSES as readonly string[]).includes(failure.estado);
+}
+
+/**
+ * The building to store with the session: the one the default work area belongs to,
+ * so that doors open in, and the drawer names, the building the user works in;
+ * the first one only when none matches.
+ */
+export function elegirInstancia(lista: readonly Instancia[], area: AreaTrabajo | null): Instancia | null {
+  if (area) {
+    const propia = lista.find((b) => String(b.id_base_datos) === String(area.id_base_datos));
+    if (propia) return propia;
+  }
+  return lista[0] ?? null;
+}
+
+function abrirSesion(usuario: Usuario): AreaTrabajo | null {
+  // A sign-in starts from an empty store: keys left by an earlier account must not
+  // survive next to this one (for example its building when this user has none).
+  void Storage.clearSessionData();
+  const area = isAreaTrabajo(usuario.areaTrabajo) ? usuario.areaTrabajo : null;
+  SessionContext.usuario = usuario;
+  SessionContext.areaTrabajo = area;
+  void Storage.setItem("LOGIN_STATUS", "LOGGED");
+  void Storage.setRecord("usuario", usuario);
+  if (area) void Storage.setRecord("areaTrabajo", area);
+  return area;
+}
+
+/**
+ * Signs in with the e-mail text as typed. `alResponder` runs once the login has
+ * answered (on success, as soon as the building request has started).
+ */
+export async function iniciarSesion(
+  email: string,
+  password: string,
+  remember: boolean,
+  navigation: ResettableNavigation,
+  alResponder: () => void,
+): Promise<void> {
+  const outcome = await MV2_API.login(email, password, remember);
+  if (!outcome.ok) {
+    alResponder();
+    showToast(textoFalloLogin(outcome.failure));
+    return;
+  }
+  const usuario = outcome.value;
+  if (!isUsuario(usuario)) {
+    // An "OK" without a usable user record is a broken reply, not a sign-in.
+    alResponder();
+    showToast("ERROR 500");
+    return;
+  }
+  const area = abrirSesion(usuario);
+  const pedido = MV2_API.getInstanciasUsuario(usuario);
+  alResponder();
+  const resultado = await pedido;
+  if (!resultado.ok) {
+    if (esEstadoDeSesion(resultado.failure)) {
+      Storage.resetSession(resultado.failure, navigation, showToast);
+    } else {
+      // Without buildings the session is half made: forget it, as the user stays on this screen.
+      showToast(INMUEBLES_FALLIDOS);
+      void Storage.clearSessionData();
+    }
+    return;
+  }
+  const lista = listaDe(resultado.value, isInstancia);
+  const instancia = elegirInstancia(lista, area);
+  if (instancia) void Storage.setRecord("instancia", instancia);
+  void Storage.setItem("multi_instancia", lista.length === 1 ? "NO" : "SI");
+  resetTo(navigation, "HomePage");
+}
