@@ -304,6 +304,24 @@ export const drawerCSS = StyleSheet.create({
   entryText: { color: colors.text, fontSize: fontSize.body, marginLeft: spacing.lg },
   footer: { padding: spacing.lg, alignItems: "center" },
   footerText: { color: colors.textMuted, fontSize: fontSize.small },
+  root: { flex: 1, backgroundColor: colors.screen },
+  gradientHead: { height: 150, alignItems: "center", justifyContent: "center" },
+  headLine: { color: colors.white, fontSize: 14, textAlign: "center", paddingHorizontal: spacing.sm },
+  menu: { flex: 1, backgroundColor: colors.screen, borderRightWidth: 1, borderRightColor: colors.brand },
+  menuContent: { paddingBottom: 64 },
+  menuRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.surface,
+  },
+  menuIcon: { width: 25, alignItems: "center", marginRight: spacing.md },
+  menuTitle: { color: colors.text, fontSize: 14 },
+  menuSubtitle: { color: colors.textSoft, fontSize: 10 },
+  footerLink: { position: "absolute", left: 0, right: 0, bottom: 32, textAlign: "center", color: colors.textFaint, fontSize: fontSize.small },
+  footerVersion: { position: "absolute", left: 0, right: 0, bottom: 16, textAlign: "center", color: colors.textFaint, fontSize: fontSize.small },
 });
 
 export const tabsCSS = StyleSheet.create({

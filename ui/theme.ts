@@ -17,6 +17,10 @@ export const colors = {
   fieldText: "#CCC",
   rule: "#CED0CE",
   maroon: "#800000",
+  /** Bottom of the drawer head's gradient. */
+  brandDeep: "#004738",
+  /** The door-control entry's lock. */
+  doorLock: "#8C5332",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
