@@ -1,0 +1,33 @@
+import { TEXTO_CORTA, TEXTO_DISTINTAS, datosCuenta, reglaContrasena } from "@/screens/profile/perfil";
+
+describe("reglaContrasena", () => {
+  test.each([
+    ["seven characters", "1234567", "1234567", TEXTO_CORTA],
+    ["exactly eight", "12345678", "12345678", null],
+    ["short and different: only the length message", "abc", "xyz", TEXTO_CORTA],
+    ["long enough but different", "12345678", "12345679", TEXTO_DISTINTAS],
+    ["empty", "", "", TEXTO_CORTA],
+    // Four emoji are eight UTF-16 code units: the rule counts units, not characters.
+    ["four emoji pass the length rule", "😀😀😀😀", "😀😀😀😀", null],
+    ["seven units with an emoji", "12345😀", "12345😀", TEXTO_CORTA],
+    ["a trailing blank makes them differ", "Clave.2026", "Clave.2026 ", TEXTO_DISTINTAS],
+  ])("%s", (_name, nueva, repetida, expected) => {
+    expect(reglaContrasena(nueva, repetida)).toBe(expected);
+  });
+});
+
+describe("datosCuenta", () => {
+  test("reads the account members and shows nothing for damaged ones", () => {
+    expect(datosCuenta({ id: 1, nombre_persona: "Ana", apellido_persona: "Soto", mail: "a@b.cl" })).toEqual({
+      inputName: "Ana",
+      inputApellido: "Soto",
+      inputEmail: "a@b.cl",
+    });
+    expect(datosCuenta({ id: 1, nombre_persona: 7 as unknown as string, mail: null as unknown as string })).toEqual({
+      inputName: "",
+      inputApellido: "",
+      inputEmail: "",
+    });
+    expect(datosCuenta(null)).toEqual({ inputName: "", inputApellido: "", inputEmail: "" });
+  });
+});
