@@ -28,7 +28,8 @@ export class Members {
     private readonly prefix = "",
   ) {}
 
-  private label(name: string): string {
+  /** The member's name as a message shows it, with the path of enclosing records. */
+  label(name: string): string {
     return this.prefix + name;
   }
 

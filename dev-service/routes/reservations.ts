@@ -19,12 +19,12 @@ import { type Route, type UserContext, guarded, ok, sameUser } from "./context";
 function period(body: Members): Period {
   const day = (name: string) => {
     const value = parseDay(body.text(name));
-    if (!value) throw new InputError(`El campo "${name}" debe ser una fecha AAAA-MM-DD`);
+    if (!value) throw new InputError(`El campo "${body.label(name)}" debe ser una fecha AAAA-MM-DD`);
     return value;
   };
   const time = (name: string) => {
     const value = parseTime(body.text(name));
-    if (!value) throw new InputError(`El campo "${name}" debe ser una hora HH:mm`);
+    if (!value) throw new InputError(`El campo "${body.label(name)}" debe ser una hora HH:mm`);
     return value;
   };
   return {
@@ -116,6 +116,7 @@ function uniqueCode(ctx: UserContext): string {
 }
 
 function ownReservation(ctx: UserContext, id: Id, buildingId: Id): ReservationRec {
+  membershipIn(ctx.state, ctx.user, buildingId);
   const found = ctx.state.reservas.find((r) => r.id === id);
   if (!found || found.id_usuario_creador !== ctx.user.id) throw new Refusal("Reserva no encontrada");
   if (found.id_edificio !== buildingId) throw new Refusal("La reserva no corresponde a este inmueble");
