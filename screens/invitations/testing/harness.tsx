@@ -1,0 +1,104 @@
+// Renders the invitation screens in the navigators they live in: a root stack with "Login",
+// a home stack holding the result screens, and the invitations tab stack.
+import { useEffect } from "react";
+import { Text } from "react-native";
+import { act, render } from "@testing-library/react-native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { Providers } from "@/app/Providers";
+import type { InvitacionesParamList } from "@/app/routes";
+import InvitacionPage from "@/screens/invitations/InvitacionPage";
+import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
+import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
+
+const Root = createNativeStackNavigator();
+const Home = createNativeStackNavigator();
+const Tab = createNativeStackNavigator<InvitacionesParamList>();
+
+/** Shows its route name and params, so a test sees where navigation went and with what. */
+export function Probe() {
+  const route = useRoute();
+  return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** A result screen that goes back by itself after 3000 ms, like the real ones. */
+function Resultado() {
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    const t = setTimeout(() => navigation.goBack(), 3000);
+    return () => clearTimeout(t);
+  }, [navigation]);
+  return <Text testID={`probe.${route.name}`}>{route.name}</Text>;
+}
+
+/** The navigation of the screen that last gained focus, to act like the system back action. */
+export const focused: { navigation: NavigationProp<ParamListBase> | null; route: string | null } = {
+  navigation: null,
+  route: null,
+};
+
+const track = ({ navigation, route }: { navigation: unknown; route: { name: string } }) => ({
+  focus: () => {
+    focused.navigation = navigation as NavigationProp<ParamListBase>;
+    focused.route = route.name;
+  },
+});
+
+/** The system back action from the focused screen. */
+export async function back(): Promise<void> {
+  await act(async () => focused.navigation?.goBack());
+}
+
+export interface HarnessOptions<R extends keyof InvitacionesParamList> {
+  initial?: R;
+  params?: InvitacionesParamList[R];
+  /** Put a probe in place of the validation screen (to read the params it receives). */
+  probeValidar?: boolean;
+}
+
+export function renderInvitaciones<R extends keyof InvitacionesParamList>(options: HarnessOptions<R> = {}) {
+  const TabStack = () => (
+    <Tab.Navigator initialRouteName={options.initial ?? "ListaInvitaciones"} screenListeners={track}>
+      <Tab.Screen name="ListaInvitaciones" component={InvitacionPage} />
+      <Tab.Screen
+        name="DetalleInvitacion"
+        component={DetalleInvitacion}
+        initialParams={options.initial === "DetalleInvitacion" ? (options.params as InvitacionesParamList["DetalleInvitacion"]) : undefined}
+      />
+      <Tab.Screen
+        name="ValidarInvitacion"
+        component={options.probeValidar ? Probe : ValidarInvitacion}
+        initialParams={options.initial === "ValidarInvitacion" ? (options.params as InvitacionesParamList["ValidarInvitacion"]) : undefined}
+      />
+    </Tab.Navigator>
+  );
+  const HomeStack = () => (
+    <Home.Navigator screenOptions={{ headerShown: false }} screenListeners={track}>
+      <Home.Screen name="Home" component={TabStack} />
+      <Home.Screen name="ValidacionExitosa" component={Resultado} />
+      <Home.Screen name="ValidacionFallida" component={Resultado} />
+    </Home.Navigator>
+  );
+  focused.navigation = null;
+  focused.route = null;
+  return render(
+    <Providers>
+      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Login" component={Probe} />
+        <Root.Screen name="HomePage" component={HomeStack} />
+      </Root.Navigator>
+    </Providers>,
+  );
+}
+
+/** The composite element (icon, control) that carries a testID, with its own props. */
+export function propsOf(view: { UNSAFE_getByProps(p: object): { props: Record<string, unknown> } }, testID: string) {
+  return view.UNSAFE_getByProps({ testID }).props;
+}
+
+/** The header title is drawn as text on Android and handed to the native header on iOS. */
+export function headerTitles(view: { UNSAFE_queryAllByProps(p: object): { props: Record<string, unknown> }[] }, title: string) {
+  return view.UNSAFE_queryAllByProps({ title }).length + view.UNSAFE_queryAllByProps({ children: title }).length;
+}
