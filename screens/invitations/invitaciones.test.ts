@@ -10,6 +10,7 @@ import {
   numeroEstacionamiento,
   tieneEstacionamiento,
 } from "@/screens/invitations/invitaciones";
+import type { Invitacion } from "@/screens/invitations/types";
 
 describe("estadoVisual", () => {
   test.each([
@@ -75,12 +76,13 @@ describe("members read from a record that may lack them", () => {
     id_estacionamiento: 61,
     estacionamientos: { numero: 14 },
   };
-  test.each([
+  test.each<[string, Record<string, unknown>, unknown[]]>([
     ["a full record", full, ["Andes", "a@b.cl", "Torre", "Sala 3", "14", true]],
     ["an empty record", {}, ["", "", "", "", "", false]],
     ["members of the wrong type", { conjunto_reserva: "x", selectorMV: [1], estacionamientos: null, id_estacionamiento: null }, ["", "", "", "", "", false]],
     ["a set without client", { conjunto_reserva: { area_subarea: { nombre: 5 } }, id_estacionamiento: 0 }, ["", "", "", "5", "", true]],
-  ])("%s", (_, inv, expected) => {
+  ])("%s", (_, record, expected) => {
+    const inv = record as Invitacion;
     expect([
       nombreCliente(inv),
       mailCliente(inv),
@@ -93,5 +95,5 @@ describe("members read from a record that may lack them", () => {
 });
 
 test("list keys are the ids, or the position where an id is missing or repeated", () => {
-  expect(claves([{ id: 5 }, { id: "a" }, {}, { id: 5 }, { id: null }])).toEqual(["5", "a", "#2", "#3", "#4"]);
+  expect(claves([{ id: 5 }, { id: "a" }, {}, { id: 5 }, { id: null } as unknown as Invitacion])).toEqual(["5", "a", "#2", "#3", "#4"]);
 });
