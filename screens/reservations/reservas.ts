@@ -1,0 +1,179 @@
+// Pure helpers of the reservation screens: reading replies, the working record, box texts, row looks.
+import { isRecord } from "@/session/records";
+import { colors } from "@/ui/theme";
+import type { Id } from "@/session/records";
+import { atTime, cutTime, dayText, parseDay, timeText } from "@/screens/reservations/dates";
+import type {
+  AreaReservable,
+  Estacionamiento,
+  Reserva,
+  ReservaFormulario,
+  SolicitudReserva,
+} from "@/screens/reservations/types";
+
+export const TEXTO_DESTINO_INICIAL = "Selecciona un destino";
+export const TEXTO_ESTACIONAMIENTO_INICIAL = "Selecciona un estacionamiento";
+export const SIN_ESTACIONAMIENTO = "Sin estacionamiento";
+export const ERROR_DE_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
+
+const isId = (v: unknown): v is Id => typeof v === "number" || (typeof v === "string" && v !== "");
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** The records of a list member; anything that is not a list reads as an empty one. */
+export function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+export function leerReservas(value: unknown): Reserva[] {
+  return records(value) as Reserva[];
+}
+
+export function leerAreas(value: unknown): AreaReservable[] {
+  return records(value).filter((a) => isId(a.id)) as AreaReservable[];
+}
+
+/** The free spaces, in the order received: `ocupado` must be false or 0; a space without it is left out. */
+export function espaciosLibres(value: unknown): Estacionamiento[] {
+  return records(value).filter((e) => isId(e.id) && (e.ocupado === false || e.ocupado === 0)) as Estacionamiento[];
+}
+
+/** Every space of a reply, free or not. */
+export function espaciosListados(value: unknown): Estacionamiento[] {
+  return records(value).filter((e) => isId(e.id)) as Estacionamiento[];
+}
+
+export const mismoId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
+
+/** Closed-box text once an area is chosen (names the client by `nombre`). */
+export function textoDestinoElegido(area: AreaReservable): string {
+  return `${text(area.nombre)} - ${text(area.cliente?.nombre)}`;
+}
+
+/** A list row or the single-area box (names the client by `razon_social`). */
+export function textoDestinoFila(area: AreaReservable): string {
+  return `${text(area.nombre)} - ${text(area.cliente?.razon_social)}`;
+}
+
+export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null): string {
+  return e === null ? SIN_ESTACIONAMIENTO : `Estacionamiento ${e.numero ?? ""}`;
+}
+
+/** The working record of a new reservation, from the device clock. */
+export function reservaInicial(now: Date = new Date()): ReservaFormulario {
+  const later = new Date(now.getTime() + 60 * 60 * 1000);
+  return {
+    id: "",
+    credencial: "",
+    nombre: "",
+    apellido: "",
+    email: "",
+    fecha_inicio: dayText(now),
+    fecha_fin: dayText(now),
+    hora_inicio: timeText(now),
+    hora_fin: timeText(later),
+    id_area_subarea: null,
+    id_cliente: null,
+    id_estacionamiento: null,
+    patente: null,
+    id_persona: null,
+    tipo_sujeto: "persona",
+    frecuencia: 0,
+    todo_el_dia: false,
+    antipassback: false,
+    comentario: null,
+  };
+}
+
+/** The working record of an edit: the reservation's period (times without seconds), visitor and plate. */
+export function reservaDesde(r: Reserva, now: Date = new Date()): ReservaFormulario {
+  const base = reservaInicial(now);
+  const day = (v: unknown, fallback: string) => {
+    const d = parseDay(v);
+    return d ? dayText(d) : fallback;
+  };
+  const time = (v: unknown, fallback: string) => {
+    const d = atTime(v, now);
+    return d ? timeText(d) : fallback;
+  };
+  const persona = isRecord(r.persona) ? r.persona : {};
+  return {
+    ...base,
+    id: isId(r.id) ? r.id : "",
+    fecha_inicio: day(r.fecha_inicio, base.fecha_inicio),
+    fecha_fin: day(r.fecha_fin, base.fecha_fin),
+    hora_inicio: time(r.hora_inicio, base.hora_inicio),
+    hora_fin: time(r.hora_fin, base.hora_fin),
+    email: text(persona.email),
+    credencial: text(persona.credencial),
+    nombre: text(persona.nombre),
+    apellido: text(persona.apellido),
+    patente: typeof r.patente === "string" ? r.patente : null,
+  };
+}
+
+/** The request record: the working record plus the creator, their token and a copy of `id`. */
+export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unknown }, conEstacionamiento: boolean): SolicitudReserva {
+  return {
+    ...r,
+    // A profile that may not book parking never sends a space, whatever the record holds.
+    id_estacionamiento: conEstacionamiento ? r.id_estacionamiento : null,
+    id_usuario_creador: usuario.id,
+    api_token: text(usuario.token),
+    id_reserva: r.id,
+  };
+}
+
+export interface EstadoVisual {
+  iconoIzquierdo: "clock-o" | "calendar-times-o" | "check" | "lock";
+  colorIzquierdo: string;
+  iconoDerecho: "arrow-circle-up" | "times-circle" | "arrow-circle-down" | "lock";
+  colorDerecho: string;
+  hora: "hora_inicio" | "hora_fin";
+}
+
+const RESERVADA: EstadoVisual = {
+  iconoIzquierdo: "clock-o",
+  colorIzquierdo: colors.textMuted,
+  iconoDerecho: "arrow-circle-up",
+  colorDerecho: colors.accent,
+  hora: "hora_inicio",
+};
+
+const VISUALES: Record<string, EstadoVisual> = {
+  Reservada: RESERVADA,
+  Cancelada: {
+    iconoIzquierdo: "calendar-times-o",
+    colorIzquierdo: colors.danger,
+    iconoDerecho: "times-circle",
+    colorDerecho: colors.danger,
+    hora: "hora_inicio",
+  },
+  Validada: {
+    iconoIzquierdo: "check",
+    colorIzquierdo: colors.accent,
+    iconoDerecho: "arrow-circle-down",
+    colorDerecho: colors.danger,
+    hora: "hora_fin",
+  },
+  Terminada: { iconoIzquierdo: "lock", colorIzquierdo: colors.darkGrey, iconoDerecho: "lock", colorDerecho: colors.textMuted, hora: "hora_fin" },
+};
+
+/** How a row draws a state; any unknown state looks like "Reservada". */
+export function estadoVisual(estado: unknown): EstadoVisual {
+  return typeof estado === "string" && Object.hasOwn(VISUALES, estado) ? VISUALES[estado] : RESERVADA;
+}
+
+export function horaFila(r: Reserva): string {
+  return cutTime(r[estadoVisual(r.estado).hora]);
+}
+
+/** Stable list keys: the `id`, made unique if the service repeats one or leaves it out. */
+export function claves(reservas: Reserva[]): string[] {
+  const seen = new Map<string, number>();
+  return reservas.map((r, i) => {
+    const base = isId(r.id) ? `r${String(r.id)}` : `i${i}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}~${n}`;
+  });
+}

@@ -1,0 +1,107 @@
+import fc from "fast-check";
+import { checkDigit, cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
+
+describe("cleanRut", () => {
+  test.each([
+    ["12.345.678-5", "123456785"],
+    ["16.543.210-k", "16543210K"],
+    ["  9.876.543-2 ", "98765432"],
+    ["00012345678-5", "123456785"],
+    ["0.012.345-6", "123456"],
+    ["abc-12x", "12"],
+    ["", ""],
+    ["000", ""],
+  ])("%j → %j", (input, expected) => {
+    expect(cleanRut(input)).toBe(expected);
+  });
+});
+
+describe("isValidRut", () => {
+  test.each([
+    ["12.345.678-5", true],
+    ["12345678-5", true],
+    ["123456785", true],
+    ["12.345678-5", true],
+    ["16.543.210-K", true],
+    ["16.543.210-k", true],
+    ["16543210K", true],
+    ["11.222.333-9", true],
+    ["14.567.890-0", true],
+    ["1-9", true],
+    ["12.345.678-4", false], // wrong check digit
+    ["16.543.210-0", false],
+    ["012.345.678-5", false], // leading zero
+    ["0123456785", false],
+    ["1.2345.678-5", false], // dots in the wrong place
+    ["12..345.678-5", false],
+    ["12.345.678--5", false],
+    ["12.345.678-55", false],
+    ["12 345 678-5", false],
+    [" 12.345.678-5", false],
+    ["K2.345.678-5", false],
+    ["5", false],
+    ["", false],
+    ["-", false],
+  ])("%j is %s", (input, expected) => {
+    expect(isValidRut(input)).toBe(expected);
+  });
+
+  test("a long refused text is answered at once", () => {
+    const started = Date.now();
+    expect(isValidRut(`${"1".repeat(10_000)}!`)).toBe(false);
+    expect(isValidRut(`${"1.111".repeat(3_000)}-!`)).toBe(false);
+    expect(Date.now() - started).toBeLessThan(200);
+  });
+});
+
+describe("formatRut", () => {
+  test.each([
+    ["123456785", "12.345.678-5"],
+    ["16543210k", "16.543.210-K"],
+    ["1234567-4", "1.234.567-4"],
+    ["123-4", "123-4"],
+    ["1234-5", "1.234-5"],
+    ["0012.345.678-5", "12.345.678-5"],
+    ["1", "1"],
+    ["", ""],
+  ])("%j → %j", (input, expected) => {
+    expect(formatRut(input)).toBe(expected);
+  });
+});
+
+describe("properties", () => {
+  const body = fc.integer({ min: 1, max: 99_999_999 }).map(String);
+
+  test("a body with its own check digit is valid in every written form", () => {
+    fc.assert(
+      fc.property(body, (b) => {
+        const rut = b + checkDigit(b);
+        const formatted = formatRut(rut);
+        expect(isValidRut(rut)).toBe(true);
+        expect(isValidRut(formatted)).toBe(true);
+        expect(isValidRut(formatted.replace(/\./g, ""))).toBe(true);
+        expect(isValidRut(formatted.toLowerCase())).toBe(true);
+      }),
+    );
+  });
+
+  test("any other check digit is refused", () => {
+    const digits = [..."0123456789K"];
+    fc.assert(
+      fc.property(body, fc.constantFrom(...digits), (b, dv) => {
+        fc.pre(dv !== checkDigit(b));
+        expect(isValidRut(formatRut(b + dv))).toBe(false);
+      }),
+    );
+  });
+
+  test("clean and format round-trip: formatting a cleaned text and cleaning it again changes nothing", () => {
+    fc.assert(
+      fc.property(fc.string(), (s) => {
+        const clean = cleanRut(s);
+        expect(cleanRut(formatRut(clean))).toBe(clean);
+        expect(clean).toMatch(/^([1-9K][0-9K]*)?$/);
+      }),
+    );
+  });
+});
