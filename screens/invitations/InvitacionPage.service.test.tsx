@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+
+// The conversation with the seeded stand-in service. The ios and android projects run at
+// the same time, so each starts its own instance on a free port before the client loads.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/invitations/testing/harness");
+let MV2_API: typeof import("@/service/MV2_API").MV2_API;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let showToast: jest.Mock;
+
+beforeAll(async () => {
+  svc = await require("@/dev-service/server").startService({ port: 0 });
+  server.url = svc.url;
+  H = require("@/screens/invitations/testing/harness");
+  MV2_API = require("@/service/MV2_API").MV2_API;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true, invitationsAsObject: false });
+  showToast.mockClear();
+  const login = await MV2_API.login("carla@morvane.test", "Morvane.2026", false);
+  if (!login.ok || !login.value) throw new Error("carla could not sign in");
+  SessionContext.usuario = login.value;
+});
+
+const rowIds = () => screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
+const CARLA = ["8007", "8006", "8001", "8004", "8008"];
+
+test("carla sees her five invitations, newest first, each drawn by its state", async () => {
+  const view = H.renderInvitaciones();
+  await waitFor(() => expect(rowIds()).toEqual(CARLA));
+  const left = (id: string) => H.propsOf(view, `invitaciones.item.${id}.icono`).name;
+  expect(CARLA.map(left)).toEqual(["calendar-times-o", "envelope", "envelope", "envelope-open", "lock"]);
+  expect(screen.getAllByText("Andes Consultores").length).toBeGreaterThan(0);
+  view.unmount();
+});
+
+test("a reply that lists the invitations as an object draws them by rising member number", async () => {
+  svc.control.apply({ invitationsAsObject: true });
+  const view = H.renderInvitaciones();
+  await waitFor(() => expect(rowIds()).toEqual([...CARLA].sort()));
+  view.unmount();
+});
+
+test("the detail shows what the service sent for the row", async () => {
+  const view = H.renderInvitaciones({ probeValidar: true });
+  fireEvent.press(await screen.findByTestId("invitaciones.item.8001"));
+  expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
+  expect(screen.getByTestId("invitacion.propietario.valor").props.children).toBe("Andes Consultores");
+  expect(screen.queryByTestId("invitacion.estacionamiento")).toBeNull();
+  view.unmount();
+});
+
+test("an expired session ends it: its toast, cleared session, Login", async () => {
+  svc.control.apply({ expireSessions: true });
+  const view = H.renderInvitaciones();
+  expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+  expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
+  expect(SessionContext.usuario).toBeNull();
+  view.unmount();
+});
+
+test.each(["error", "html502", "notjson", "null", "unknownEstado"])(
+  "a reload answered with the fault %s keeps the rows and says nothing",
+  async (fault) => {
+    const view = H.renderInvitaciones();
+    await waitFor(() => expect(rowIds()).toEqual(CARLA));
+    svc.control.apply({ rules: [{ path: "app_movil/sendToInvitations", fault }] });
+    await act(async () => {
+      view.UNSAFE_getByProps({ testID: "invitaciones.refresh" }).props.onRefresh();
+    });
+    await waitFor(() => expect(view.UNSAFE_getByProps({ testID: "invitaciones.refresh" }).props.refreshing).toBe(false));
+    expect(rowIds()).toEqual(CARLA);
+    expect(showToast).not.toHaveBeenCalled();
+    view.unmount();
+  },
+);
