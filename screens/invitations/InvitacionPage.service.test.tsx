@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
+import type { FaultKind } from "@/dev-service/faults";
 
 // The conversation with the seeded stand-in service. The ios and android projects run at
 // the same time, so each starts its own instance on a free port before the client loads.
@@ -76,7 +77,7 @@ test("an expired session ends it: its toast, cleared session, Login", async () =
   view.unmount();
 });
 
-test.each(["error", "html502", "notjson", "null", "unknownEstado"])(
+test.each<FaultKind>(["error", "html502", "notjson", "null", "unknownEstado"])(
   "a reload answered with the fault %s keeps the rows and says nothing",
   async (fault) => {
     const view = H.renderInvitaciones();
