@@ -82,8 +82,8 @@ test.each<Action>(["resetTo", "resetSession"])(
     await act(async () => {});
     expect(await screen.findByTestId("login")).toBeTruthy();
     const root = ref.getRootState();
-    expect(root.routes.map((r) => r.name)).toEqual(["Login"]);
-    expect(root.index).toBe(0);
+    expect(root?.routes.map((r) => r.name)).toEqual(["Login"]);
+    expect(root?.index).toBe(0);
     expect(screen.queryByTestId("deep.leave")).toBeNull();
   },
 );

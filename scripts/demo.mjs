@@ -7,7 +7,7 @@ const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 exportWeb("dist", `http://127.0.0.1:${SERVICE_PORT}/`);
-const service = spawn("npx", ["tsx", "dev-service/main.ts", "--port", String(SERVICE_PORT), "--data", ".demo-data.json"], {
+const service = spawn("node", ["--import", "tsx", "dev-service/main.ts", "--port", String(SERVICE_PORT), "--data", ".demo-data.json"], {
   stdio: "inherit",
 });
 const web = await serveDist("dist", WEB_PORT);
