@@ -1,11 +1,15 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import type { ComponentProps } from "react";
+import { View } from "react-native";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { TabParamList } from "@/app/routes";
+import type { AreaTrabajo } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
 import { tabSetFor } from "@/screens/home/tabProfile";
 import { colors } from "@/ui/theme";
-import { tabsCSS } from "@/ui/styles";
+import { mainCSS, tabsCSS } from "@/ui/styles";
 import Calendario from "@/screens/home/Calendario";
 import QR_Pages from "@/screens/home/QR_Pages";
 import Invitaciones from "@/screens/home/Invitaciones";
@@ -13,7 +17,7 @@ import Invitaciones from "@/screens/home/Invitaciones";
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const icon =
-  (name: React.ComponentProps<typeof FontAwesome>["name"]) =>
+  (name: ComponentProps<typeof FontAwesome>["name"]) =>
   ({ color }: { color: string }) => <FontAwesome name={name} size={20} color={color} />;
 
 const labels: Record<keyof TabParamList, string> = {
@@ -22,9 +26,9 @@ const labels: Record<keyof TabParamList, string> = {
   Invitaciones: "Invitaciones",
 };
 
-export default function BottomMenu() {
+function Pestanas({ area }: { area: AreaTrabajo | null }) {
   // Fixed once: the tab set never changes while the shell lives.
-  const [{ ruta_inicial, tabs }] = useState(() => tabSetFor(SessionContext.areaTrabajo));
+  const [{ ruta_inicial, tabs }] = useState(() => tabSetFor(area));
   return (
     <Tab.Navigator
       initialRouteName={ruta_inicial}
@@ -33,8 +37,8 @@ export default function BottomMenu() {
         tabBarShowLabel: false,
         tabBarActiveBackgroundColor: colors.brand,
         tabBarInactiveBackgroundColor: colors.surface,
-        tabBarActiveTintColor: "#FFF",
-        tabBarInactiveTintColor: "#FFF",
+        tabBarActiveTintColor: colors.white,
+        tabBarInactiveTintColor: colors.white,
         tabBarStyle: tabsCSS.bar,
         tabBarAccessibilityLabel: labels[route.name],
         tabBarButtonTestID: `tabs.${route.name}`,
@@ -47,4 +51,23 @@ export default function BottomMenu() {
       <Tab.Screen name="Invitaciones" component={Invitaciones} options={{ tabBarIcon: icon("envelope-open") }} />
     </Tab.Navigator>
   );
+}
+
+/** The bottom tabs; profile 9 has no reservations tab and opens on invitations. */
+export default function BottomMenu() {
+  // After a cold start the stored work area is not current yet; read it once before the
+  // tab set is fixed, so a profile-9 user never gets a reservations tab they cannot use.
+  const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => SessionContext.areaTrabajo ?? undefined);
+  useEffect(() => {
+    if (area !== undefined) return;
+    let vivo = true;
+    void Storage.getAreaTrabajo().then((leida) => {
+      if (vivo) setArea(leida);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [area]);
+  if (area === undefined) return <View style={mainCSS.screen} testID="tabs.cargando" />;
+  return <Pestanas area={area} />;
 }

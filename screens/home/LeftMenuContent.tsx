@@ -1,12 +1,86 @@
+import { useEffect, useState } from "react";
+import { ScrollView, Text, View } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { LinearGradient } from "expo-linear-gradient";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
-import { DrawerContentScrollView } from "@react-navigation/drawer";
-import { Text } from "react-native";
+import { useDrawerStatus } from "@react-navigation/drawer";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { deviceInfo } from "@/platform/deviceInfo";
+import { openUrl } from "@/platform/links";
+import { settings } from "@/service/settings";
+import MenuConfiguracion from "@/screens/home/MenuConfiguracion";
+import {
+  CLIENTE_POR_DEFECTO,
+  EDIFICIO_POR_DEFECTO,
+  correoDe,
+  nombreCliente,
+  nombreEdificio,
+} from "@/screens/home/drawerMenu";
 import { drawerCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
-export default function LeftMenuContent(props: DrawerContentComponentProps) {
+const GRADIENTE = [colors.brand, colors.brandDeep] as const;
+
+/** The drawer: who is signed in and where, the menu, and the maker's link with the version. */
+export default function LeftMenuContent({ navigation }: DrawerContentComponentProps) {
+  const estado = useDrawerStatus();
+  const insets = useSafeAreaInsets();
+  const [edificio, setEdificio] = useState(EDIFICIO_POR_DEFECTO);
+  const [cliente, setCliente] = useState(CLIENTE_POR_DEFECTO);
+
+  // Read again each time the drawer opens or closes, so the head follows what is stored.
+  useEffect(() => {
+    let vivo = true;
+    void Storage.getInstancia().then((instancia) => {
+      const nombre = nombreEdificio(instancia);
+      if (vivo && nombre != null) setEdificio(nombre);
+    });
+    void Storage.getAreaTrabajo().then((area) => {
+      const nombre = nombreCliente(area);
+      if (vivo && nombre != null) setCliente(nombre);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [estado]);
+
+  const correo = correoDe(SessionContext.usuario);
+
   return (
-    <DrawerContentScrollView {...props} style={drawerCSS.container}>
-      <Text style={drawerCSS.entryText}>LeftMenuContent</Text>
-    </DrawerContentScrollView>
+    <View style={drawerCSS.root} testID="drawer.content">
+      <LinearGradient
+        colors={GRADIENTE}
+        style={[drawerCSS.gradientHead, { height: 150 + insets.top, paddingTop: insets.top }]}
+        testID="drawer.head"
+      >
+        <FontAwesome name="user-circle" size={60} color={colors.white} />
+        <Text style={drawerCSS.headLine} numberOfLines={1} testID="drawer.mail">
+          {correo}
+        </Text>
+        <Text style={drawerCSS.headLine} numberOfLines={1} testID="drawer.edificio">
+          {edificio}
+        </Text>
+        <Text style={drawerCSS.headLine} numberOfLines={1} testID="drawer.cliente">
+          {cliente}
+        </Text>
+      </LinearGradient>
+      <ScrollView style={drawerCSS.menu} contentContainerStyle={drawerCSS.menuContent}>
+        <MenuConfiguracion navigation={navigation} lectura={estado} />
+      </ScrollView>
+      <Text
+        style={[drawerCSS.footerLink, { bottom: 32 + insets.bottom }]}
+        accessibilityRole="link"
+        accessibilityLabel={`Abrir ${settings.MAKER_LINK_TEXT} en el navegador`}
+        testID="drawer.enlace"
+        onPress={() => void openUrl(settings.MAKER_LINK_URL)}
+      >
+        {settings.MAKER_LINK_TEXT}
+      </Text>
+      <Text style={[drawerCSS.footerVersion, { bottom: 16 + insets.bottom }]} testID="drawer.version">
+        {`v${deviceInfo().version}`}
+      </Text>
+    </View>
   );
 }

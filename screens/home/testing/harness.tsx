@@ -1,0 +1,89 @@
+// Renders the real home shell under a root stack with "Login" and "SelectorInstanciaInicial".
+import { useContext } from "react";
+import { Text } from "react-native";
+import { act, render } from "@testing-library/react-native";
+import { NavigationContainerRefContext } from "@react-navigation/native";
+import type { NavigationContainerRef, NavigationState, ParamListBase, PartialState } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { Providers } from "@/app/Providers";
+import type { RootStackScreenProps } from "@/app/routes";
+import HomePage from "@/screens/home/HomePage";
+import { Storage } from "@/session/Storage";
+import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
+
+const Root = createNativeStackNavigator();
+let root: NavigationContainerRef<ParamListBase> | null = null;
+
+function Home(_props: RootStackScreenProps<"HomePage">) {
+  root = useContext(NavigationContainerRefContext) ?? null;
+  return <HomePage />;
+}
+const Login = () => <Text testID="probe.Login">Login</Text>;
+const Selector = () => <Text testID="probe.SelectorInstanciaInicial">Selector</Text>;
+
+export function renderShell() {
+  root = null;
+  return render(
+    <Providers>
+      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false, animation: "none" }}>
+        <Root.Screen name="Login" component={Login} />
+        <Root.Screen name="HomePage" component={Home} />
+        <Root.Screen name="SelectorInstanciaInicial" component={Selector} />
+      </Root.Navigator>
+    </Providers>,
+  );
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The root stack's state, with every nested navigator's state in it. */
+export function rootState(): NavigationState {
+  const state = root?.getRootState();
+  if (!state) throw new Error("shell not rendered");
+  return state;
+}
+
+/** Route names of each navigator from the root down along the focused routes. */
+export function focusedPath(): string[][] {
+  const out: string[][] = [];
+  let s: AnyState | undefined = rootState();
+  while (s) {
+    out.push(s.routes.map((r) => r.name));
+    const focused: (typeof s.routes)[number] | undefined = s.routes[s.index ?? 0];
+    s = focused?.state as AnyState | undefined;
+  }
+  return out;
+}
+
+/** The drawer navigator's state: status is told by a "drawer" entry in its history. */
+export function drawerOpen(): boolean {
+  let s: AnyState | undefined = rootState();
+  while (s) {
+    if (s.type === "drawer") return (s.history ?? []).some((h) => (h as { type?: string }).type === "drawer");
+    const focused: (typeof s.routes)[number] | undefined = s.routes[s.index ?? 0];
+    s = focused?.state as AnyState | undefined;
+  }
+  throw new Error("no drawer in the focused path");
+}
+
+export interface Sesion {
+  usuario?: Usuario | null;
+  area?: Record<string, unknown> | null;
+  instancia?: Record<string, unknown> | null;
+  multi?: "SI" | "NO" | null;
+}
+
+/** Writes a stored session, as sign-in leaves it. */
+export async function storeSession({ usuario, area, instancia, multi }: Sesion): Promise<void> {
+  const writes: Promise<void>[] = [];
+  if (usuario) writes.push(Storage.setRecord("usuario", usuario));
+  if (area) writes.push(Storage.setRecord("areaTrabajo", area as AreaTrabajo));
+  if (instancia) writes.push(Storage.setRecord("instancia", instancia as Instancia));
+  if (multi) writes.push(Storage.setItem("multi_instancia", multi));
+  await Promise.all(writes);
+}
+
+/** Lets pending store reads and renders complete. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
