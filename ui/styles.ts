@@ -4,9 +4,12 @@ import { colors, fontSize, radius, spacing } from "@/ui/theme";
 // The one style sheet of the app, in named groups. Screens pick from here.
 
 export const mainCSS = StyleSheet.create({
+  shareWhite: { backgroundColor: colors.white },
+  buttonPair: { flexDirection: "row", gap: spacing.md, marginVertical: spacing.lg },
   signinScroll: { flexGrow: 1, justifyContent: "center", padding: spacing.xl, backgroundColor: colors.screen },
   signinLogo: { width: 160, height: 160, alignSelf: "center", marginBottom: spacing.xl },
   signinHalf: { flex: 1, justifyContent: "center" },
+  signinBar: { justifyContent: "center", alignItems: "center", gap: 0 },
   pinnedBottomBar: {
     position: "absolute",
     left: 0,
@@ -96,6 +99,10 @@ export const textCSS = StyleSheet.create({
 });
 
 export const formCSS = StyleSheet.create({
+  pickerRow: { flexDirection: "row", gap: spacing.md, marginBottom: spacing.md },
+  dateBoxLine: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  sectionTitle: { color: colors.brand, fontSize: fontSize.title, fontWeight: "bold", marginVertical: spacing.md },
+  webDateInput: { backgroundColor: colors.surface, color: colors.text, borderColor: colors.brand, borderWidth: 1, borderStyle: "solid", borderRadius: radius.md, padding: spacing.md, fontSize: fontSize.body, marginBottom: spacing.md },
   underlined: {
     backgroundColor: "transparent",
     color: colors.fieldText,
@@ -178,6 +185,7 @@ export const formCSS = StyleSheet.create({
 });
 
 export const QRCSS = StyleSheet.create({
+  detailCode: { alignSelf: "center", marginTop: 20 },
   container: { flex: 1, backgroundColor: colors.screen },
   camera: { flex: 1 },
   overlay: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center" },
@@ -200,6 +208,8 @@ export const QRCSS = StyleSheet.create({
 });
 
 export const buttonCSS = StyleSheet.create({
+  bordered: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center", borderColor: colors.brand, borderWidth: 1, borderRadius: radius.md, paddingVertical: spacing.md },
+  borderedText: { color: colors.text, fontSize: fontSize.body },
   busyText: { color: colors.white, fontSize: fontSize.body, fontWeight: "bold", marginLeft: spacing.sm },
   more: { backgroundColor: colors.maroon, alignItems: "center", justifyContent: "center", paddingVertical: spacing.md, marginVertical: spacing.lg },
   moreText: { color: colors.white, fontSize: 15 },
@@ -241,6 +251,14 @@ export const buttonCSS = StyleSheet.create({
 });
 
 export const listCSS = StyleSheet.create({
+  rowFixed: { height: 64, paddingVertical: 0 },
+  modalScreen: { flex: 1, backgroundColor: colors.screen },
+  modalTitle: { color: colors.white, fontSize: fontSize.title, fontWeight: "bold", textAlign: "center", padding: spacing.lg },
+  modalTitleIos: { marginTop: 40 },
+  modalRow: { paddingVertical: spacing.lg, paddingHorizontal: spacing.lg, borderBottomWidth: 1, borderBottomColor: colors.surface },
+  modalRowText: { color: colors.text, fontSize: fontSize.body },
+  modalBack: { backgroundColor: colors.brand, borderRadius: radius.md, padding: spacing.lg, margin: spacing.lg, alignItems: "center" },
+  modalBackText: { color: colors.white, fontSize: fontSize.body, fontWeight: "bold" },
   reportRow: { paddingVertical: spacing.sm },
   reportText: { color: colors.white, fontSize: fontSize.body },
   reportRule: { height: 1, backgroundColor: colors.rule, marginTop: 10 },
@@ -262,6 +280,7 @@ export const listCSS = StyleSheet.create({
   separator: { height: 1, backgroundColor: colors.screen },
   sectionHeader: { color: colors.brand, fontSize: fontSize.label, fontWeight: "bold", padding: spacing.md },
   note: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, margin: spacing.md },
+  rowIcon: { width: 30, alignItems: "center" },
   rowEnd: { alignItems: "flex-end", marginLeft: spacing.sm },
   rowEndLine: { flexDirection: "row", alignItems: "center" },
   detailRow: {
