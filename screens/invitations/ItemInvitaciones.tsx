@@ -21,12 +21,15 @@ export default function ItemInvitaciones({ invitacion, navigation, clave }: Item
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Invitación ${nombre} ${fecha} ${hora}`.trim()}
+      // The state is only drawn as icons and colours; the label says it in words.
+      accessibilityLabel={`Invitación ${texto(invitacion.estado)}: ${nombre}, ${fecha} ${hora}`}
       testID={id}
       style={listCSS.row}
       onPress={() => navigation.navigate("DetalleInvitacion", { invitacion })}
     >
-      <FontAwesome name={estado.iconoIzquierdo} size={26} color={estado.colorIzquierdo} testID={`${id}.icono`} />
+      <View style={listCSS.rowIcon}>
+        <FontAwesome name={estado.iconoIzquierdo} size={26} color={estado.colorIzquierdo} testID={`${id}.icono`} />
+      </View>
       <View style={listCSS.rowText}>
         <Text style={listCSS.rowTitle}>{nombre}</Text>
         <Text style={listCSS.rowSubtitle}>{direccionCliente(invitacion)}</Text>

@@ -1,0 +1,76 @@
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "@playwright/test";
+import { chromium, expect, test } from "@playwright/test";
+import { findChromium } from "../scripts/chromium.mjs";
+import { writeDoorCode } from "../dev-service/door-codes";
+import { doorQrText } from "../dev-service/door-text";
+import { PASSWORD, resetService, shot } from "./helpers";
+
+const BASE_URL = "http://127.0.0.1:18099/";
+const OUT = resolve("e2e/artifacts/invitations-camera");
+const CARLA = "carla@morvane.test";
+
+/** Chromium whose camera shows the given y4m video, with the camera allowed. */
+async function openWithCamera(video: string): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  const context = await browser.newContext({
+    baseURL: BASE_URL,
+    viewport: { width: 412, height: 860 },
+    locale: "es-CL",
+    timezoneId: "America/Santiago",
+  });
+  await context.grantPermissions(["camera"], { origin: BASE_URL });
+  return { browser, page: await context.newPage() };
+}
+
+/** A grey picture with no code in it, for the scanner's own screenshot. */
+function blankVideo(): string {
+  mkdirSync(OUT, { recursive: true });
+  const file = join(OUT, "blank.y4m");
+  execFileSync("ffmpeg", ["-y", "-loglevel", "error", "-f", "lavfi", "-i", "color=c=gray:s=640x480", "-t", "3", "-pix_fmt", "yuv420p", file]);
+  return file;
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("login.email").fill(email);
+  await page.getByTestId("login.password").fill(PASSWORD);
+  await page.getByTestId("login.submit").click();
+  await page.getByTestId("tabs.Invitaciones").click();
+  await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
+}
+
+const row = (page: Page, id: number) => page.getByTestId(`invitaciones.item.${id}`);
+
+test.beforeEach(resetService);
+
+test("carla sees her invitations and opens one", async () => {
+  const { browser, page } = await openWithCamera(blankVideo());
+  try {
+    await signIn(page, CARLA);
+    await expect(page.getByText("Listado invitaciones recibidas.")).toBeVisible();
+    for (const id of [8007, 8006, 8001, 8004, 8008]) await expect(row(page, id)).toBeVisible();
+    await expect(row(page, 8004)).toHaveAccessibleName(/^Invitación Validada: Andes Consultores/);
+    await expect(row(page, 8007)).toHaveAccessibleName(/^Invitación Cancelada:/);
+    await shot(page, "invitations-list");
+
+    await row(page, 8001).click();
+    await expect(page.getByTestId("invitacion.detalle")).toBeVisible();
+    await expect(page.getByText("Detalle invitación")).toBeVisible();
+    await expect(page.getByTestId("invitacion.propietario.valor")).toHaveText("Andes Consultores");
+    await expect(page.getByTestId("invitacion.hora.inicio")).toHaveText(/08:00:00/);
+    await expect(page.getByTestId("invitacion.estacionamiento")).toHaveCount(0);
+    await shot(page, "invitations-detail");
+  } finally {
+    await browser.close();
+  }
+});
