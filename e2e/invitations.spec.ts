@@ -4,8 +4,6 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { chromium, expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
-import { writeDoorCode } from "../dev-service/door-codes";
-import { doorQrText } from "../dev-service/door-text";
 import { PASSWORD, resetService, shot } from "./helpers";
 
 const BASE_URL = "http://127.0.0.1:18099/";
