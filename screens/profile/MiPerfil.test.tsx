@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import type { Kit } from "@/screens/profile/testing/kit";
+import { PASSWORD, TABS, arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
+
+jest.mock("@/service/settings", () => ({ settings: require("@/screens/profile/testing/kit").mockSettings }));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+
+const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente";
+const NUEVA = "Nueva.Clave.2026";
+
+let kit: Kit;
+let Arnes: ComponentType;
+
+beforeAll(async () => {
+  kit = await arrancar();
+  const MiPerfil = require("@/screens/profile/MiPerfil").default;
+  Arnes = crearArnes({ MiPerfil }, "MiPerfil");
+});
+afterAll(() => kit.svc.close());
+beforeEach(async () => {
+  await limpiar(kit);
+  jest.restoreAllMocks();
+});
+
+async function abrirPerfil(mail = "ana@morvane.test", tab: string = TABS[0]) {
+  const usuario = await iniciarSesion(kit, mail);
+  render(enPantalla(kit, <Arnes />));
+  fireEvent.press(await screen.findByTestId(`tabs.${tab}`));
+  fireEvent.press(await screen.findByTestId("arnes.abrir"));
+  await screen.findByTestId("perfil.screen");
+  return usuario;
+}
+
+function escribir(actual: string, nueva: string, repetida: string) {
+  fireEvent.changeText(screen.getByTestId("perfil.actual"), actual);
+  fireEvent.changeText(screen.getByTestId("perfil.nueva"), nueva);
+  fireEvent.changeText(screen.getByTestId("perfil.repetir"), repetida);
+}
+
+const campos = () => ["perfil.actual", "perfil.nueva", "perfil.repetir"].map((id) => screen.getByTestId(id).props.value);
+const toasts = () => kit.showToast.mock.calls.map((c) => c[0]);
+
+async function enLogin() {
+  expect((await screen.findByTestId("login.pantalla", {}, { timeout: 4000 })).props.children).toBe("Login@0");
+  expect(screen.queryByTestId("perfil.screen")).toBeNull();
+  expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
+  expect(await kit.Storage.getUsuario()).toBeNull();
+  expect(await kit.Storage.getAreaTrabajo()).toBeNull();
+}
+
+async function puedeEntrar(password: string): Promise<boolean> {
+  return (await kit.MV2_API.login("ana@morvane.test", password, false)).ok;
+}
+
+test("shows the account data, and the name fields keep the stored values", async () => {
+  await abrirPerfil();
+  expect(screen.getByTestId("perfil.nombre").props.value).toBe("Ana María");
+  expect(screen.getByTestId("perfil.apellido").props.value).toBe("Soto Pérez");
+  const correo = screen.getByTestId("perfil.correo");
+  expect(correo.props.value).toBe("ana@morvane.test");
+  expect(correo.props.editable).toBe(false);
+  fireEvent.changeText(screen.getByTestId("perfil.nombre"), "Otra");
+  fireEvent.changeText(screen.getByTestId("perfil.apellido"), "Persona");
+  expect(screen.getByTestId("perfil.nombre").props.value).toBe("Ana María");
+  expect(screen.getByTestId("perfil.apellido").props.value).toBe("Soto Pérez");
+  expect(campos()).toEqual(["", "", ""]);
+  expect(screen.getByTestId("perfil.nueva").props.secureTextEntry).toBe(true);
+});
+
+describe("the phone's rules stop the change before any request", () => {
+  test.each([
+    ["seven characters", "1234567", "1234567", TEXTO_CORTA],
+    ["short and different shows only the length rule", "abc", "xyz", TEXTO_CORTA],
+    ["different repetition", NUEVA, `${NUEVA}x`, TEXTO_DISTINTAS],
+  ])("%s", async (_n, nueva, repetida, mensaje) => {
+    await abrirPerfil();
+    const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
+    escribir(PASSWORD, nueva, repetida);
+    fireEvent.press(screen.getByTestId("perfil.guardar"));
+    await waitFor(() => expect(toasts()).toEqual([mensaje]));
+    expect(spy).not.toHaveBeenCalled();
+    expect(campos()).toEqual([PASSWORD, nueva, repetida]);
+  });
+
+  test("without a stored user nothing is sent and nothing is shown", async () => {
+    await abrirPerfil();
+    const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
+    await kit.Storage.clearSessionData();
+    escribir(PASSWORD, NUEVA, NUEVA);
+    fireEvent.press(screen.getByTestId("perfil.guardar"));
+    await act(async () => {});
+    expect(spy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(campos()).toEqual([PASSWORD, NUEVA, NUEVA]);
+  });
+});
+
+test("an empty current password is sent: only the service judges it, and its refusal keeps form and session", async () => {
+  const usuario = await abrirPerfil();
+  const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
+  escribir("", NUEVA, NUEVA);
+  fireEvent.press(screen.getByTestId("perfil.guardar"));
+  await waitFor(() => expect(toasts()).toEqual(["La contraseña actual es incorrecta"]));
+  expect(spy).toHaveBeenCalledWith({
+    id_usuario: usuario.id,
+    contrasena: "",
+    contrasenaNueva: NUEVA,
+    confirmeContrasenaNueva: NUEVA,
+  });
+  expect(campos()).toEqual(["", NUEVA, NUEVA]);
+  expect(screen.getByTestId("perfil.screen")).toBeTruthy();
+  expect(await kit.Storage.getLoginStatus()).toBe("LOGGED");
+  expect(await puedeEntrar(PASSWORD)).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull());
+});
+
+test("a change signs out: long toast, logout, cleared store, only Login left; the new password works", async () => {
+  const usuario = await abrirPerfil();
+  const logout = jest.spyOn(kit.MV2_API, "logout");
+  escribir(PASSWORD, NUEVA, NUEVA);
+  fireEvent.press(screen.getByTestId("perfil.guardar"));
+  await enLogin();
+  expect(kit.showToast).toHaveBeenCalledWith(TEXTO_CAMBIADA, { long: true });
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(await puedeEntrar(PASSWORD)).toBe(false);
+  expect(await puedeEntrar(NUEVA)).toBe(true);
+  // The old session was ended by the sign-out.
+  kit.SessionContext.usuario = usuario;
+  const after = await kit.MV2_API.getReservasCreadasUsuario();
+  expect(after.ok).toBe(false);
+});
+
+test("a burst of taps sends one change request, with a busy button meanwhile", async () => {
+  await abrirPerfil();
+  kit.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
+  const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
+  escribir(PASSWORD, NUEVA, NUEVA);
+  const boton = screen.getByTestId("perfil.guardar");
+  fireEvent.press(boton);
+  fireEvent.press(boton);
+  fireEvent.press(boton);
+  expect(await screen.findByTestId("perfil.guardar.busy")).toBeTruthy();
+  fireEvent.press(screen.getByTestId("perfil.guardar"));
+  await waitFor(() => expect(toasts()).toEqual(["Lento"]));
+  expect(spy).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull());
+  // Once the reply is in, a new press sends again.
+  fireEvent.press(screen.getByTestId("perfil.guardar"));
+  await waitFor(() => expect(toasts()).toEqual(["Lento", "Lento"]));
+  expect(spy).toHaveBeenCalledTimes(2);
+});
+
+describe("session statuses end the session", () => {
+  // The screen reads the stored user, whose token is what gets sent.
+  const conToken = (k: Kit, session: string | undefined) =>
+    k.Storage.setRecord("usuario", { ...k.SessionContext.usuario!, session });
+  test.each<[string, (kit: Kit) => unknown, string]>([
+    ["expired", (k) => k.svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
+    ["unknown token", (k) => conToken(k, "desconocido"), "La sesión no existe, por favor ingrese nuevamente"],
+    ["no token", (k) => conToken(k, undefined), SESSION_MISSING],
+  ])("%s", async (_n, romper, mensaje) => {
+    await abrirPerfil();
+    await romper(kit);
+    escribir(PASSWORD, NUEVA, NUEVA);
+    fireEvent.press(screen.getByTestId("perfil.guardar"));
+    await enLogin();
+    expect(toasts()).toEqual([mensaje]);
+  });
+});
+
+describe("other failures of the change show nothing and keep everything", () => {
+  test.each(["html502", "notjson", "unknownEstado", "hang"])("%s", async (fault) => {
+    await abrirPerfil();
+    kit.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", fault: fault as "hang" }] });
+    escribir(PASSWORD, NUEVA, NUEVA);
+    fireEvent.press(screen.getByTestId("perfil.guardar"));
+    expect(await screen.findByTestId("perfil.guardar.busy")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull(), { timeout: 4000 });
+    expect(toasts()).toEqual([]);
+    expect(campos()).toEqual([PASSWORD, NUEVA, NUEVA]);
+    expect(screen.getByTestId("perfil.screen")).toBeTruthy();
+    expect(await kit.Storage.getLoginStatus()).toBe("LOGGED");
+  });
+});
+
+describe("sign-out reaches Login with nothing stored whatever logout answers", () => {
+  test.each<[string, Record<string, unknown> | null]>([
+    ["logout OK", null],
+    ["logout 502 page", { path: "app_movil/logout", fault: "html502" }],
+    ["logout unanswered", { path: "app_movil/logout", fault: "hang" }],
+    ["logout ERROR", { path: "app_movil/logout", fault: "error" }],
+    ["logout unknown estado", { path: "app_movil/logout", fault: "unknownEstado" }],
+  ])("%s", async (_n, rule) => {
+    await abrirPerfil();
+    if (rule) kit.svc.control.apply({ rules: [rule as never] });
+    const logout = jest.spyOn(kit.MV2_API, "logout");
+    fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
+    fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
+    await enLogin();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  test("also after a change when logout fails", async () => {
+    await abrirPerfil();
+    kit.svc.control.apply({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
+    escribir(PASSWORD, NUEVA, NUEVA);
+    fireEvent.press(screen.getByTestId("perfil.guardar"));
+    await enLogin();
+    expect(toasts()).toEqual([TEXTO_CAMBIADA]);
+  });
+
+  test.each(TABS)("from the %s tab nothing is left beneath Login", async (tab) => {
+    await abrirPerfil("ana@morvane.test", tab);
+    fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
+    await enLogin();
+  });
+});

@@ -1,0 +1,143 @@
+// Test support for this folder's screen tests: the stand-in service on a free loopback port,
+// a real sign-in against it, and a navigation harness shaped like the app's shell.
+import type { ComponentType, ReactNode } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
+import type { Usuario } from "@/session/records";
+
+/** The client's settings while testing; the base address is known once the service listens. */
+export const mockSettings = {
+  API_HOST: "http://127.0.0.1:1/",
+  API_TOKEN_MV: "morvaneapp",
+  REQUEST_TIMEOUT_MS: 1500,
+};
+
+export const PASSWORD = "Morvane.2026";
+
+/**
+ * Starts the service and only then loads the app modules: the client builds its URLs when loaded.
+ * Port 0, not a fixed one: both jest projects and several files run at once.
+ */
+export async function arrancar(opts: ServiceOptions = {}) {
+  const { startService } = require("@/dev-service/server") as typeof import("@/dev-service/server");
+  const svc: ServiceHandle = await startService({ port: 0, ...opts });
+  mockSettings.API_HOST = svc.url;
+  return {
+    svc,
+    MV2_API: (require("@/service/MV2_API") as typeof import("@/service/MV2_API")).MV2_API,
+    Storage: (require("@/session/Storage") as typeof import("@/session/Storage")).Storage,
+    SessionContext: (require("@/session/SessionContext") as typeof import("@/session/SessionContext")).SessionContext,
+    Providers: (require("@/app/Providers") as typeof import("@/app/Providers")).Providers,
+    showToast: (require("@/platform/toast") as typeof import("@/platform/toast")).showToast as jest.Mock,
+  };
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The app's providers; the outer safe area gives them metrics, which a test renderer never measures. */
+export function enPantalla(kit: { Providers: ComponentType<{ children: ReactNode }> }, children: ReactNode) {
+  const { Providers } = kit;
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Providers>{children}</Providers>
+    </SafeAreaProvider>
+  );
+}
+
+export type Kit = Awaited<ReturnType<typeof arrancar>>;
+
+/** Signs in against the service and stores the session the way the login screen does. */
+export async function iniciarSesion(kit: Kit, mail: string, password = PASSWORD): Promise<Usuario> {
+  const out = await kit.MV2_API.login(mail, password, false);
+  if (!out.ok || !out.value) throw new Error(`no se pudo iniciar sesión como ${mail}`);
+  const usuario = out.value;
+  kit.SessionContext.usuario = usuario;
+  await kit.Storage.setRecord("usuario", usuario);
+  if (usuario.areaTrabajo) {
+    kit.SessionContext.areaTrabajo = usuario.areaTrabajo;
+    await kit.Storage.setRecord("areaTrabajo", usuario.areaTrabajo);
+  }
+  await kit.Storage.setItem("LOGIN_STATUS", "LOGGED");
+  return usuario;
+}
+
+export async function limpiar(kit: Kit): Promise<void> {
+  kit.svc.control.apply({ reset: true, clear: true });
+  await AsyncStorage.clear();
+  const secure = jest.requireMock("expo-secure-store") as { __items: Map<string, string> };
+  secure.__items.clear();
+  kit.SessionContext.usuario = null;
+  kit.SessionContext.areaTrabajo = null;
+  kit.showToast.mockClear();
+}
+
+export const TABS = ["Reservas", "QRScan", "Invitaciones"] as const;
+
+/**
+ * Root stack ("Login", "HomePage") around a home stack whose shell is a drawer over three tabs,
+ * each tab with a button to the given route. "Login" prints the root stack's routes.
+ */
+export function crearArnes(routes: Record<string, ComponentType<never>>, abrir: string) {
+  const { createNativeStackNavigator } = require("@react-navigation/native-stack") as typeof import("@react-navigation/native-stack");
+  const { createDrawerNavigator } = require("@react-navigation/drawer") as typeof import("@react-navigation/drawer");
+  const { createBottomTabNavigator } = require("@react-navigation/bottom-tabs") as typeof import("@react-navigation/bottom-tabs");
+  const { useNavigation } = require("@react-navigation/native") as typeof import("@react-navigation/native");
+  const { Pressable, Text } = require("react-native") as typeof import("react-native");
+  type Nav = {
+    navigate(name: string): void;
+    getState(): { routes: { name: string }[]; index: number };
+  };
+
+  const Root = createNativeStackNavigator();
+  const Home = createNativeStackNavigator();
+  const Drawer = createDrawerNavigator();
+  const Tabs = createBottomTabNavigator();
+
+  function Login() {
+    const state = useNavigation<Nav>().getState();
+    return <Text testID="login.pantalla">{`${state.routes.map((r) => r.name).join(",")}@${state.index}`}</Text>;
+  }
+  function Pestana() {
+    const navigation = useNavigation<Nav>();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="abrir" testID="arnes.abrir" onPress={() => navigation.navigate(abrir)}>
+        <Text>abrir</Text>
+      </Pressable>
+    );
+  }
+  function Pestanas() {
+    return (
+      <Tabs.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tabs.${route.name}` })}>
+        {TABS.map((t) => (
+          <Tabs.Screen key={t} name={t} component={Pestana} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  function Cajon() {
+    return (
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="BottomMenu" component={Pestanas} />
+      </Drawer.Navigator>
+    );
+  }
+  function Inicio() {
+    return (
+      <Home.Navigator>
+        <Home.Screen name="Home" component={Cajon} options={{ headerShown: false }} />
+        {Object.entries(routes).map(([name, component]) => (
+          <Home.Screen key={name} name={name} component={component as ComponentType} />
+        ))}
+      </Home.Navigator>
+    );
+  }
+  return function Arnes() {
+    return (
+      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Login" component={Login} />
+        <Root.Screen name="HomePage" component={Inicio} />
+      </Root.Navigator>
+    );
+  };
+}
