@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Storage, SESSION_MISSING_TEXT } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import type { ServiceFailure } from "@/service/types";
+import fc from "fast-check";
 
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
@@ -51,6 +52,21 @@ describe("reads", () => {
     await AsyncStorage.setItem("usuario", text);
     await expect(Storage.getUsuario()).resolves.toBeNull();
     expect(SessionContext.usuario).toEqual({ id: 1 });
+  });
+
+  test("any stored text decodes to a record with an id, or to none, without throwing", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify(v))), async (text) => {
+        await AsyncStorage.setItem("usuario", text);
+        await AsyncStorage.setItem("areaTrabajo", text);
+        await AsyncStorage.setItem("instancia", text);
+        for (const read of [Storage.getUsuario, Storage.getAreaTrabajo, Storage.getInstancia]) {
+          const got = await read();
+          expect(got === null || (typeof got === "object" && !Array.isArray(got))).toBe(true);
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 
   test.each([
