@@ -69,6 +69,25 @@ export const mainCSS = StyleSheet.create({
     marginBottom: spacing.md,
   },
   fullImage: { width: "100%", height: "100%" },
+  pullUpSheet: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    overflow: "hidden",
+  },
+  pullUpHeader: { height: 60, alignItems: "center", justifyContent: "center" },
+  pullUpBar: { height: 5, borderRadius: 3, backgroundColor: colors.textFaint, marginBottom: spacing.sm },
+  pullUpHeaderText: { color: colors.text, fontSize: fontSize.body, fontWeight: "600" },
+  pullUpBody: { alignItems: "center", paddingHorizontal: spacing.lg, gap: spacing.lg },
+  pullUpBusy: { marginVertical: spacing.xxl },
+  pullUpWarning: { backgroundColor: colors.darkGrey, borderLeftColor: colors.danger, borderLeftWidth: 4, borderRadius: radius.md, padding: spacing.md },
+  pullUpWarningText: { color: colors.text, fontSize: fontSize.small },
+  pullUpBusyText: { color: colors.accent, fontSize: fontSize.large, textAlign: "center", minHeight: 30, marginTop: spacing.md },
+  pullUpBackdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlay },
 });
 
 export const textCSS = StyleSheet.create({
@@ -205,6 +224,28 @@ export const QRCSS = StyleSheet.create({
   badgeDanger: { backgroundColor: colors.danger },
   resultTitle: { color: colors.white, fontSize: fontSize.huge, fontWeight: "bold", textAlign: "center" },
   resultText: { color: colors.white, fontSize: fontSize.title, textAlign: "center", marginTop: spacing.md },
+  cameraOff: { flex: 1, backgroundColor: colors.black },
+  cameraFill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  cameraPermission: { flex: 1, backgroundColor: colors.screen, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.lg },
+  cameraPermissionText: { color: colors.text, fontSize: fontSize.body, textAlign: "center" },
+  frameLayer: { position: "absolute", top: 0, left: 0 },
+  scanInstructionBand: { position: "absolute", top: 0, left: 0, right: 0, height: 90, alignItems: "center", justifyContent: "center" },
+  scanInstruction: {
+    color: colors.white,
+    fontSize: 16,
+    textAlign: "center",
+    textShadowColor: colors.black,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
+  outcomeScreen: { flex: 1, backgroundColor: colors.white, alignItems: "center", justifyContent: "center", padding: spacing.xl },
+  outcomeTitle: { fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  outcomeText: { color: colors.darkGrey, fontSize: fontSize.body, textAlign: "center", marginTop: spacing.sm },
+  outcomeCircle: { width: 80, height: 80, borderRadius: 40, alignItems: "center", justifyContent: "center", marginTop: spacing.xl },
+  outcomeGranted: { color: colors.accent },
+  outcomeDenied: { color: colors.danger },
+  outcomeCircleGranted: { backgroundColor: colors.accent },
+  outcomeCircleDenied: { backgroundColor: colors.danger },
 });
 
 export const buttonCSS = StyleSheet.create({
@@ -293,6 +334,9 @@ export const listCSS = StyleSheet.create({
   },
   detailLabel: { flexDirection: "row", alignItems: "center", marginRight: spacing.md },
   detailValue: { flexDirection: "row", alignItems: "center", flexShrink: 1, justifyContent: "flex-end" },
+  pointStar: { padding: spacing.sm, marginLeft: -spacing.sm },
+  pointLock: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center", marginRight: -spacing.sm },
+  pointMessage: { color: colors.textMuted, fontSize: fontSize.body, textAlign: "center", padding: spacing.xl },
 });
 
 export const iconCSS = StyleSheet.create({

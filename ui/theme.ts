@@ -11,6 +11,8 @@ export const colors = {
   textFaint: "#666",
   darkGrey: "#333",
   white: "#FFFFFF",
+  /** Scanner mask, text shadow over the camera, QR modules. */
+  black: "#000000",
   headerTint: "#444",
   overlay: "rgba(0,0,0,0.6)",
   /** Profile fields' text, report rules and the report's "more" button. */

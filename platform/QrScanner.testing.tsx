@@ -1,0 +1,100 @@
+// A stand-in for expo-camera in screen tests, so the real QrScanner runs and a test
+// delivers reads as the camera would:
+//   jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+//   const { camera } = require("@/platform/QrScanner.testing");
+//   camera.read("101-1101");
+import { useCallback, useEffect, useState } from "react";
+import { View } from "react-native";
+
+export interface PermissionDouble {
+  granted: boolean;
+  status: "granted" | "denied" | "undetermined";
+  canAskAgain: boolean;
+  expires: "never";
+}
+
+type ScanListener = ((result: { type: string; data: string }) => void) | undefined;
+
+const granted = (): PermissionDouble => ({ granted: true, status: "granted", canAskAgain: true, expires: "never" });
+
+const state = {
+  permission: granted(),
+  /** What a permission request answers with. */
+  answer: granted(),
+  requests: 0,
+  mounted: 0,
+  listener: undefined as ScanListener,
+  subscribers: new Set<() => void>(),
+};
+
+export const camera = {
+  /** Delivers a decoded QR text to the mounted camera, as its scanner would; false when none listens. */
+  read(text: string): boolean {
+    if (!state.listener) return false;
+    state.listener({ type: "qr", data: text });
+    return true;
+  },
+  /** True while a camera view is mounted. */
+  get mounted(): boolean {
+    return state.mounted > 0;
+  },
+  /** True while the mounted camera has a scan listener. */
+  get listening(): boolean {
+    return state.listener !== undefined;
+  },
+  get requests(): number {
+    return state.requests;
+  },
+  setPermission(p: Partial<PermissionDouble>, answer: Partial<PermissionDouble> = p): void {
+    state.permission = { ...granted(), ...p };
+    state.answer = { ...granted(), ...answer };
+    for (const s of state.subscribers) s();
+  },
+  reset(): void {
+    state.permission = granted();
+    state.answer = granted();
+    state.requests = 0;
+    state.listener = undefined;
+  },
+};
+
+function CameraView(props: { onBarcodeScanned?: ScanListener; testID?: string }) {
+  const { onBarcodeScanned } = props;
+  useEffect(() => {
+    state.mounted += 1;
+    return () => {
+      state.mounted -= 1;
+      state.listener = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    state.listener = onBarcodeScanned;
+  }, [onBarcodeScanned]);
+  return <View testID={props.testID} />;
+}
+
+function useCameraPermissions() {
+  const [permission, setPermission] = useState<PermissionDouble | null>(state.permission);
+  useEffect(() => {
+    const s = () => setPermission(state.permission);
+    state.subscribers.add(s);
+    return () => {
+      state.subscribers.delete(s);
+    };
+  }, []);
+  const request = useCallback(async () => {
+    state.requests += 1;
+    state.permission = state.answer;
+    setPermission(state.answer);
+    return state.answer;
+  }, []);
+  const get = useCallback(async () => {
+    setPermission(state.permission);
+    return state.permission;
+  }, []);
+  return [permission, request, get] as const;
+}
+
+export function expoCameraDouble() {
+  return { CameraView, useCameraPermissions };
+}

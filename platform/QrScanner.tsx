@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import type { Ref } from "react";
+import { Linking, Text, View } from "react-native";
+import { CameraView, useCameraPermissions } from "expo-camera";
+import type { BarcodeScanningResult } from "expo-camera";
+import { Button } from "@/ui/Button";
+import { QRCSS } from "@/ui/styles";
+import { logWarn } from "@/platform/log";
+
+export interface QrScannerHandle {
+  /** Lets the scanner deliver one more read; does nothing while the scanner is not active. */
+  rearm(): void;
+}
+
+export interface QrScannerProps {
+  /** False unmounts the camera (a hidden screen must never read); each change to true re-arms it. */
+  active: boolean;
+  /** Called with the decoded text of one read; nothing more arrives until the scanner is re-armed. */
+  onRead(text: string): void;
+  testID?: string;
+  ref?: Ref<QrScannerHandle>;
+}
+
+export const CAMERA_PERMISSION_TEXT = "Se necesita acceso a la cámara para escanear los códigos QR.";
+export const CAMERA_ASK_TEXT = "Permitir acceso a la cámara";
+export const CAMERA_SETTINGS_TEXT = "Abrir configuración";
+export const CAMERA_FAILED_TEXT = "No se pudo iniciar la cámara.";
+
+const QR_ONLY = { barcodeTypes: ["qr" as const] };
+
+/** A camera view that reads QR codes, one read per arming. */
+export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScannerProps) {
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+  // The camera reports a code many times a second; the ref stops the second report
+  // before React has re-rendered without the listener.
+  const armed = useRef(false);
+  const activeRef = useRef(active);
+  const onReadRef = useRef(onRead);
+  const [listening, setListening] = useState(false);
+  const [mountFailed, setMountFailed] = useState(false);
+
+  useEffect(() => {
+    onReadRef.current = onRead;
+  }, [onRead]);
+
+  const arm = useCallback(() => {
+    if (!activeRef.current) return;
+    armed.current = true;
+    setListening(true);
+  }, []);
+
+  useEffect(() => {
+    activeRef.current = active;
+    if (active) {
+      setMountFailed(false);
+      arm();
+    } else {
+      armed.current = false;
+      setListening(false);
+    }
+  }, [active, arm]);
+
+  useImperativeHandle(ref, () => ({ rearm: arm }), [arm]);
+
+  // Coming back to the screen re-reads the permission: it may have been changed in the settings.
+  useEffect(() => {
+    if (active) void getPermission().catch((e: unknown) => logWarn("permiso de cámara", String(e)));
+  }, [active, getPermission]);
+
+  useEffect(() => {
+    if (active && permission && !permission.granted && permission.status === "undetermined" && permission.canAskAgain) {
+      void requestPermission().catch((e: unknown) => logWarn("permiso de cámara", String(e)));
+    }
+  }, [active, permission, requestPermission]);
+
+  const handleScan = useCallback((result: BarcodeScanningResult) => {
+    if (!armed.current) return;
+    armed.current = false;
+    setListening(false);
+    const data: unknown = result?.data;
+    onReadRef.current(typeof data === "string" ? data : data == null ? "" : String(data));
+  }, []);
+
+  if (!active || permission == null) return <View style={QRCSS.cameraOff} testID={`${testID}.off`} />;
+
+  if (!permission.granted) {
+    const canAsk = permission.canAskAgain;
+    return (
+      <View style={QRCSS.cameraPermission} testID={`${testID}.permission`}>
+        <Text style={QRCSS.cameraPermissionText}>{CAMERA_PERMISSION_TEXT}</Text>
+        <Button
+          title={canAsk ? CAMERA_ASK_TEXT : CAMERA_SETTINGS_TEXT}
+          testID={`${testID}.permission.ask`}
+          onPress={() => {
+            if (canAsk) void requestPermission().catch((e: unknown) => logWarn("permiso de cámara", String(e)));
+            else void Linking.openSettings().catch((e: unknown) => logWarn("no se abrió la configuración", String(e)));
+          }}
+        />
+      </View>
+    );
+  }
+
+  if (mountFailed) {
+    return (
+      <View style={QRCSS.cameraPermission} testID={`${testID}.failed`}>
+        <Text style={QRCSS.cameraPermissionText}>{CAMERA_FAILED_TEXT}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <CameraView
+      style={QRCSS.cameraFill}
+      facing="back"
+      barcodeScannerSettings={QR_ONLY}
+      onBarcodeScanned={listening ? handleScan : undefined}
+      onMountError={(e) => {
+        logWarn("la cámara no se inició", e?.message);
+        setMountFailed(true);
+      }}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+import { PermissionsAndroid, Platform } from "react-native";
+import * as Location from "expo-location";
+import {
+  POSITION_TIMEOUT_MS,
+  RATIONALE_MESSAGE,
+  RATIONALE_TITLE,
+  currentPosition,
+  requestLocationPermission,
+} from "@/platform/location";
+
+jest.mock("expo-location", () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const L = Location as jest.Mocked<typeof Location>;
+const at = (latitude: unknown, longitude: unknown) =>
+  ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  L.getLastKnownPositionAsync.mockResolvedValue(null);
+});
+
+describe("permission", () => {
+  if (Platform.OS === "android") {
+    test.each([
+      [PermissionsAndroid.RESULTS.GRANTED, true],
+      [PermissionsAndroid.RESULTS.DENIED, false],
+      [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
+    ])("Android asks for fine location with the rationale; %s gives %s", async (answer, expected) => {
+      const request = jest.spyOn(PermissionsAndroid, "request").mockResolvedValue(answer);
+      await expect(requestLocationPermission()).resolves.toBe(expected);
+      expect(request).toHaveBeenCalledWith(
+        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+        expect.objectContaining({ title: RATIONALE_TITLE, message: RATIONALE_MESSAGE }),
+      );
+    });
+
+    test("a failing Android request leaves the permission refused", async () => {
+      jest.spyOn(PermissionsAndroid, "request").mockRejectedValue(new Error("no activity"));
+      await expect(requestLocationPermission()).resolves.toBe(false);
+    });
+  } else {
+    test("iOS answers at once and the position request waits for the authorization dialog", async () => {
+      let answer: (v: unknown) => void = () => undefined;
+      L.requestForegroundPermissionsAsync.mockReturnValue(new Promise((r) => (answer = r)) as never);
+      L.getCurrentPositionAsync.mockResolvedValue(at(-33.4, -70.6));
+      await expect(requestLocationPermission()).resolves.toBe(true);
+      const position = currentPosition();
+      await Promise.resolve();
+      expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
+      answer({ status: "granted", granted: true });
+      await expect(position).resolves.toEqual({ ok: true, coords: { latitude: -33.4, longitude: -70.6 } });
+    });
+  }
+});
+
+describe("position", () => {
+  test("a fresh cached position is used without asking the device again", async () => {
+    L.getLastKnownPositionAsync.mockResolvedValue(at(1, 2));
+    await expect(currentPosition()).resolves.toEqual({ ok: true, coords: { latitude: 1, longitude: 2 } });
+    expect(L.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10000 });
+    expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  test("without a cached one the device is asked with high accuracy off", async () => {
+    L.getCurrentPositionAsync.mockResolvedValue(at(-33.4169, -70.6016));
+    await expect(currentPosition()).resolves.toEqual({ ok: true, coords: { latitude: -33.4169, longitude: -70.6016 } });
+    expect(L.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+  });
+
+  test.each([
+    ["a refusal", Object.assign(new Error("Not authorized to use location services"), { code: "E_LOCATION_UNAUTHORIZED" }), "denied"],
+    ["a browser refusal", { code: 1, message: "User denied Geolocation" }, "denied"],
+    ["a browser time-out", { code: 3, message: "Timeout expired" }, "timeout"],
+    ["no fix", new Error("Location provider is unavailable"), "unavailable"],
+  ])("%s gives a failure outcome, not a throw", async (_name, error, reason) => {
+    L.getCurrentPositionAsync.mockRejectedValue(error);
+    await expect(currentPosition()).resolves.toEqual({ ok: false, reason });
+  });
+
+  test.each([
+    ["text coordinates", at("-33.4", "-70.6")],
+    ["not-a-number", at(NaN, 1)],
+    ["no coordinates", {} as Location.LocationObject],
+  ])("a position with %s is unavailable", async (_name, value) => {
+    L.getCurrentPositionAsync.mockResolvedValue(value);
+    await expect(currentPosition()).resolves.toEqual({ ok: false, reason: "unavailable" });
+  });
+
+  test("a position that never comes ends as a time-out after 20 s", async () => {
+    jest.useFakeTimers();
+    try {
+      L.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+      const outcome = currentPosition();
+      await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toEqual({ ok: false, reason: "timeout" });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
