@@ -1,5 +1,4 @@
 // Imported first by shell tests: every screen inside the shell becomes a probe.
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("@/screens/reservations/ListaReservas", () => require("@/screens/home/testing/probes").tabModule("Reservas"));
 jest.mock("@/screens/access/CameraPage", () => require("@/screens/home/testing/probes").tabModule("Código QR"));
 jest.mock("@/screens/invitations/InvitacionPage", () => require("@/screens/home/testing/probes").tabModule("Invitaciones"));
