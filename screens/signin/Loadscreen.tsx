@@ -1,14 +1,59 @@
 import { useEffect } from "react";
 import { Image, View } from "react-native";
-import type { RootStackScreenProps } from "@/app/routes";
+import type { ResettableNavigation, RootStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
+import { showAlert } from "@/platform/alert";
+import { deviceInfo } from "@/platform/deviceInfo";
+import { openStorePage } from "@/platform/links";
+import { MV2_API } from "@/service/MV2_API";
+import { isRecord } from "@/session/records";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
+import { necesitaActualizar } from "@/screens/signin/version";
 import splash from "@/assets/images/splash.png";
 
-// Interim splash: shows the image and moves on to "Login". Replaced by the sign-in work.
+export const DEMORA_SPLASH_MS = 2000;
+
+const comoTexto = (v: unknown): string | null => (typeof v === "string" ? v : null);
+
+/** Asks for the lowest accepted version and offers the store page when this app is older. */
+export async function comprobarVersion(): Promise<void> {
+  const outcome = await MV2_API.getAppOsVersion();
+  if (!outcome.ok || !isRecord(outcome.value)) return;
+  const data = outcome.value;
+  SessionContext.version_minima_requerida = comoTexto(data.version_minima_requerida);
+  SessionContext.actual_version = comoTexto(data.actual_version);
+  if (!necesitaActualizar(deviceInfo().version, data.version_minima_requerida)) return;
+  showAlert(
+    "Hay una actualización disponible",
+    "¿Te gustaría actualizar ahora?",
+    [
+      { text: "Cancelar", style: "cancel" },
+      { text: "Ir a la tienda", onPress: () => void openStorePage() },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** The session decision: into the home shell with a stored session, otherwise to "Login". */
+export async function LoginSesion(navigation: ResettableNavigation): Promise<void> {
+  const usuario = await Storage.getUsuario();
+  const estado = await Storage.getLoginStatus();
+  if (!usuario || estado === "NOT_LOGGED") {
+    resetTo(navigation, "Login");
+    return;
+  }
+  // The tab bar reads the current work area as it is built, before the drawer would
+  // restore it: make the stored one current first, so the profile rules hold after a restart.
+  await Storage.getAreaTrabajo();
+  resetTo(navigation, "HomePage", { usuario });
+}
+
 export default function Loadscreen({ navigation }: RootStackScreenProps<"Splash">) {
   useEffect(() => {
-    const t = setTimeout(() => resetTo(navigation, "Login"), 2000);
+    void comprobarVersion();
+    const t = setTimeout(() => void LoginSesion(navigation), DEMORA_SPLASH_MS);
     return () => clearTimeout(t);
   }, [navigation]);
   return (

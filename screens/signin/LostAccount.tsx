@@ -1,5 +1,108 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useEffect, useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
+import type { RootStackScreenProps } from "@/app/routes";
+import { resetTo } from "@/app/navigation";
+import { showToast } from "@/platform/toast";
+import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { mainCSS, textCSS } from "@/ui/styles";
+import { BotonCarga } from "@/screens/signin/BotonCarga";
+import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
+import { CORREO_INVALIDO, pedirRecuperacion } from "@/screens/signin/recuperacion";
 
-export default function LostAccount() {
-  return <Placeholder />;
+export const REGRESO_MS = 1000;
+
+export default function LostAccount({ navigation }: RootStackScreenProps<"LostAccount">) {
+  const [inputEmail, setInputEmail] = useState("");
+  // Two presses send two requests; the busy face stays until both have ended.
+  const [enCurso, setEnCurso] = useState(0);
+  const cargando = enCurso > 0;
+  const enviado = useRef(false);
+  // False once the screen is closing: a late reply then shows its toast and nothing else.
+  const abierta = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    abierta.current = true;
+    const pendientes = timers.current;
+    return () => {
+      abierta.current = false;
+      pendientes.forEach(clearTimeout);
+      pendientes.clear();
+    };
+  }, []);
+
+  const RecoveryPassword = async () => {
+    setEnCurso((n) => n + 1);
+    if (!esCorreoRecuperacion(inputEmail)) {
+      showToast(CORREO_INVALIDO, { long: true, top: true });
+      setEnCurso((n) => n - 1);
+      return;
+    }
+    const respuesta = await pedirRecuperacion(inputEmail);
+    if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true });
+    if (respuesta?.aceptada === true) {
+      if (abierta.current) enviado.current = true;
+      showToast(respuesta.mensaje, { long: true });
+    }
+    if (!abierta.current) return;
+    setEnCurso((n) => n - 1);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      if (enviado.current && abierta.current) resetTo(navigation, "Login");
+    }, REGRESO_MS);
+    timers.current.add(t);
+  };
+
+  const volverALogin = () => {
+    abierta.current = false;
+    navigation.popTo("Login");
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={mainCSS.screen}
+      behavior={Platform.OS === "ios" ? "padding" : "height"}
+      testID="recovery.screen"
+    >
+      <ScrollView
+        contentContainerStyle={mainCSS.signinScroll}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Text style={textCSS.title} accessibilityRole="header">
+          ¿Olvidaste tu contraseña?
+        </Text>
+        <Text style={textCSS.signinParagraph}>
+          Introduce el correo electrónico de tu cuenta, a él se enviarán las instrucciones para crear una contraseña
+          nueva.
+        </Text>
+        <FloatingLabelInput
+          label="Correo electrónico"
+          testID="recovery.email"
+          value={inputEmail}
+          onChangeText={setInputEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <BotonCarga
+          texto="Enviar"
+          textoCargando="Enviando..."
+          cargando={cargando}
+          onPress={() => void RecoveryPassword()}
+          testID="recovery.submit"
+        />
+      </ScrollView>
+      <View style={[mainCSS.bottomBar, mainCSS.signinBar]}>
+        <Text style={textCSS.muted}>¿Ya tienes cuenta? </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Iniciar sesión"
+          testID="recovery.login"
+          onPress={volverALogin}
+        >
+          <Text style={textCSS.link}>Iniciar sesión</Text>
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
 }

@@ -1,5 +1,151 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Platform, Pressable, ScrollView, Text, View } from "react-native";
+import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
+import { resetTo } from "@/app/navigation";
+import { showAlert } from "@/platform/alert";
+import { showToast } from "@/platform/toast";
+import { MV2_API } from "@/service/MV2_API";
+import type { Instancia } from "@/session/records";
+import { isInstancia } from "@/session/records";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
+import { BotonCarga } from "@/screens/signin/BotonCarga";
+import { listaDe } from "@/screens/signin/listas";
+import type { ClienteOpcion } from "@/screens/signin/seleccion";
+import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
+import { SelectorCliente } from "@/screens/signin/SelectorCliente";
+import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
 
-export default function SelectInstance() {
-  return <Placeholder />;
+type Props = RootStackScreenProps<"SelectorInstanciaInicial"> | HomeStackScreenProps<"SelectInstance">;
+
+export const FALTA_SELECCION = "Debes seleccionar un inmueble y cliente";
+
+export default function SelectInstance(props: Props) {
+  const { navigation } = props;
+  const [edificios, setEdificios] = useState<Instancia[]>([]);
+  const [edificio, setEdificio] = useState<Instancia | null>(null);
+  const [datosCargados, setDatosCargados] = useState(false);
+  const [clientes, setClientes] = useState<ClienteOpcion[]>([]);
+  const [cliente, setCliente] = useState<ClienteOpcion | null>(null);
+  const [cargaDatosClientes, setCargaDatosClientes] = useState(false);
+  const [cargando, setCargando] = useState(false);
+  const abierta = useRef(true);
+  // Only the reply to the latest client request is applied: an earlier one belongs to a
+  // building that is no longer chosen.
+  const ultimoPedido = useRef(0);
+  // The building whose clients `clientes` holds.
+  const clientesDe = useRef<Instancia | null>(null);
+
+  const cambiarCliente = useCallback((c: ClienteOpcion) => setCliente(c), []);
+
+  const cambiarInstancia = useCallback(
+    async (b: Instancia) => {
+      const pedido = ++ultimoPedido.current;
+      setCargaDatosClientes(false);
+      setEdificio(b);
+      // A client of the building left behind must never be saved with this one.
+      setCliente(null);
+      const r = await MV2_API.getClientesInstancia(b);
+      if (!abierta.current) return;
+      if (!r.ok) Storage.resetSession(r.failure, navigation, showToast);
+      if (pedido !== ultimoPedido.current) return;
+      if (r.ok) {
+        const lista = listaDe(r.value, esClienteOpcion);
+        clientesDe.current = b;
+        setClientes(lista);
+        if (lista.length === 1) cambiarCliente(lista[0]!);
+      } else if (clientesDe.current !== b) {
+        // The list shown before is another building's: offering it here would mix the two.
+        clientesDe.current = b;
+        setClientes([]);
+      }
+      setCargaDatosClientes(true);
+    },
+    [navigation, cambiarCliente],
+  );
+
+  const alElegirEdificio = useCallback((b: Instancia) => void cambiarInstancia(b), [cambiarInstancia]);
+
+  useEffect(() => {
+    abierta.current = true;
+    void (async () => {
+      const usuario = SessionContext.usuario ?? (await Storage.getUsuario());
+      const r = usuario ? await MV2_API.getInstanciasUsuario(usuario) : null;
+      if (!abierta.current) return;
+      if (r?.ok) {
+        const lista = listaDe(r.value, isInstancia);
+        setEdificios(lista);
+        if (lista[0]) void cambiarInstancia(lista[0]);
+      } else if (r) {
+        Storage.resetSession(r.failure, navigation, showToast);
+      }
+      setDatosCargados(true);
+    })();
+    return () => {
+      abierta.current = false;
+    };
+  }, [navigation, cambiarInstancia]);
+
+  const cambiarInmueble = () => {
+    if (!edificio || !cliente || clientesDe.current !== edificio) {
+      showAlert("", FALTA_SELECCION);
+      return;
+    }
+    setCargando(true);
+    const area = nuevaAreaTrabajo(edificio, cliente);
+    SessionContext.areaTrabajo = area;
+    void Storage.setRecord("areaTrabajo", area);
+    void Storage.setRecord("instancia", edificio);
+    resetTo(navigation, "HomePage");
+  };
+
+  const volver = () => {
+    if (props.route.name === "SelectInstance") {
+      (navigation as HomeStackScreenProps<"SelectInstance">["navigation"]).popTo("Home");
+    } else {
+      (navigation as RootStackScreenProps<"SelectorInstanciaInicial">["navigation"]).popTo("HomePage");
+    }
+  };
+
+  const margenIos = Platform.OS === "ios" && textCSS.signinIosGap;
+
+  return (
+    <View style={mainCSS.screen} testID="seleccion.screen">
+      <ScrollView contentContainerStyle={mainCSS.signinScroll} keyboardShouldPersistTaps="handled">
+        {datosCargados ? (
+          <View style={mainCSS.marginBottom}>
+            <Text style={[textCSS.sectionLabel, margenIos]}>Inmueble</Text>
+            <SelectorInstancia edificios={edificios} edificio={edificio} onChange={alElegirEdificio} />
+          </View>
+        ) : null}
+        {edificio && cargaDatosClientes ? (
+          <View style={mainCSS.marginBottom}>
+            <Text style={[textCSS.sectionLabel, margenIos]}>Cliente</Text>
+            <SelectorCliente
+              clientes={clientes}
+              cliente={cliente}
+              onChange={cambiarCliente}
+            />
+          </View>
+        ) : null}
+        <BotonCarga
+          texto=" Cambiar Inmueble "
+          textoCargando="Cargando..."
+          cargando={cargando}
+          onPress={cambiarInmueble}
+          testID="seleccion.guardar"
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Volver"
+          testID="seleccion.volver"
+          onPress={volver}
+          style={buttonCSS.link}
+        >
+          <Text style={textCSS.link}>Volver</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }

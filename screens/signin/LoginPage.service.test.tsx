@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+import type { FaultKind } from "@/dev-service/faults";
+
+// Sign-in against the seeded stand-in service over loopback.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.setTimeout(20_000);
+
+const PASSWORD = "Morvane.2026";
+let svc: ServiceHandle;
+let H: typeof import("@/screens/signin/testing/harness");
+let S: typeof import("@/screens/signin/testing/servicio");
+let LoginPage: typeof import("@/screens/signin/LoginPage").default;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let showToast: jest.Mock;
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  S = require("@/screens/signin/testing/servicio");
+  svc = await S.iniciarServicio();
+  server.url = svc.url;
+  H = require("@/screens/signin/testing/harness");
+  LoginPage = require("@/screens/signin/LoginPage").default;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true });
+  svc.control.setSessionLifetime(12 * 3600_000);
+  await S.vaciarAlmacen();
+  showToast.mockClear();
+  SessionContext.usuario = null;
+  SessionContext.areaTrabajo = null;
+  fetchSpy = jest.spyOn(global, "fetch");
+});
+afterEach(() => fetchSpy.mockRestore());
+
+function abrirLogin() {
+  return H.renderRaiz("Login", { Login: LoginPage });
+}
+
+async function escribir(email: string, password: string) {
+  fireEvent.changeText(await screen.findByTestId("login.email"), email);
+  fireEvent.changeText(screen.getByTestId("login.password"), password);
+}
+
+const logins = () => S.cuerpos(fetchSpy, "app_movil/login");
+const textos = () => showToast.mock.calls.map((c) => c[0]);
+
+describe("signing in", () => {
+  test("ana lands in a fresh home shell with the session stored and current", async () => {
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage");
+    expect(H.textoDe("sonda.pila")).toBe("HomePage");
+    expect(H.textoDe("sonda.params.HomePage")).toBe("null");
+
+    const guardado = await S.almacen();
+    expect(guardado.LOGIN_STATUS).toBe("LOGGED");
+    const usuario = JSON.parse(guardado.usuario!);
+    expect(usuario).toMatchObject({ id: 1, mail: "ana@morvane.test" });
+    // The session token is kept out of the plain store.
+    expect(usuario.session).toBeUndefined();
+    expect(JSON.parse(guardado.areaTrabajo!)).toEqual(usuario.areaTrabajo);
+    expect(JSON.parse(guardado.instancia!)).toMatchObject({ id_base_datos: 101, nombre_selector: "Torre Apoquindo" });
+    expect(guardado.multi_instancia).toBe("NO");
+    expect(SessionContext.usuario).toMatchObject({ id: 1, session: expect.any(String) });
+    expect(SessionContext.areaTrabajo).toMatchObject({ id_base_datos: 101, id_perfil: 1 });
+    expect(textos()).toEqual([]);
+  });
+
+  test.each([
+    // Felipe's default work area is in the second of his two buildings: that one is stored, not the first.
+    ["felipe@morvane.test", 302, "Parque Empresarial Huechuraba", "SI"],
+    ["bruno@morvane.test", 201, "Edificio Providencia", "SI"],
+    ["diego@morvane.test", 101, "Torre Apoquindo", "NO"],
+  ])("%s: stored building %p (%s), multi_instancia %p", async (mail, id, nombre, multi) => {
+    abrirLogin();
+    await escribir(mail, PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage");
+    const guardado = await S.almacen();
+    const instancia = JSON.parse(guardado.instancia!);
+    expect(instancia).toMatchObject({ id_base_datos: id, nombre_selector: nombre });
+    expect(instancia.id_base_datos).toBe(JSON.parse(guardado.areaTrabajo!).id_base_datos);
+    expect(guardado.multi_instancia).toBe(multi);
+  });
+
+  test("a user without buildings gets multi_instancia SI and no stored building", async () => {
+    abrirLogin();
+    await escribir("eva@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage");
+    const guardado = await S.almacen();
+    expect(guardado.multi_instancia).toBe("SI");
+    expect(guardado.instancia).toBeUndefined();
+    expect(guardado.areaTrabajo).toBeUndefined();
+    expect(SessionContext.areaTrabajo).toBeNull();
+  });
+
+  test("the e-mail goes out as typed, blanks included, with the remember flag of the check box", async () => {
+    abrirLogin();
+    await escribir("ana@morvane.test ", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.remember"));
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage");
+    expect(logins()).toEqual([
+      expect.objectContaining({ username: "ana@morvane.test ", password: PASSWORD, remember_me: true }),
+    ]);
+  });
+
+  test("without ticking the box the request carries remember_me false", async () => {
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage");
+    expect(logins()[0]!.remember_me).toBe(false);
+  });
+
+  test("the button is busy while the login runs and idle again while the buildings still come", async () => {
+    svc.control.setRules([
+      { path: "app_movil/login", delay: 600 },
+      { path: "app_movil/getInstanciasUsuario", delay: 1200 },
+    ]);
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    expect(await screen.findByText("Conectando...")).toBeTruthy();
+    expect(screen.getByTestId("login.submit.busy")).toBeTruthy();
+    expect(await screen.findByText("Iniciar sesión")).toBeTruthy();
+    expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+  });
+
+  test("a second press while a sign-in runs starts a second one", async () => {
+    svc.control.setRules([{ path: "app_movil/login", delay: 500 }]);
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    fireEvent.press(await screen.findByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(2));
+    expect(logins()).toHaveLength(2);
+  });
+});
+
+describe("local checks", () => {
+  test.each([
+    ["", "1234", "Ingresar Correo electrónico válido"],
+    ["ana@morvane", PASSWORD, "Ingresar Correo electrónico válido"],
+    ["ana@morvane.test", "1234", "Ingresar contraseña de minimo 5 Caracteres"],
+  ])("%p / %p: long toast %p, no request, fields kept", async (email, password, texto) => {
+    abrirLogin();
+    await escribir(email, password);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith(texto, { long: true });
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId("login.email").props.value).toBe(email);
+    expect(screen.getByTestId("login.password").props.value).toBe(password);
+  });
+
+  test("a password of exactly five characters is sent", async () => {
+    abrirLogin();
+    await escribir("ana@morvane.test", "12345");
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos"));
+    expect(logins()).toHaveLength(1);
+  });
+});
+
+describe("failures", () => {
+  test("a wrong password shows the service's text; nothing is stored and the fields stay", async () => {
+    abrirLogin();
+    await escribir("ana@morvane.test", "otra-clave");
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos"));
+    expect(await S.almacen()).toEqual({});
+    expect(SessionContext.usuario).toBeNull();
+    expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
+    expect(screen.getByText("Iniciar sesión")).toBeTruthy();
+  });
+
+  test.each<[FaultKind, string]>([
+    ["unknownEstado", "ERROR 500"],
+    ["html502", "No se pudo conectar con el servicio. Intente nuevamente."],
+    ["notjson", "No se pudo conectar con el servicio. Intente nuevamente."],
+    ["null", "No se pudo conectar con el servicio. Intente nuevamente."],
+    ["empty", "No se pudo conectar con el servicio. Intente nuevamente."],
+  ])("a login answered with %s shows %p and stores nothing", async (fault, texto) => {
+    svc.control.setRules([{ path: "app_movil/login", fault }]);
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto));
+    expect(await S.almacen()).toEqual({});
+    expect(screen.getByText("Iniciar sesión")).toBeTruthy();
+  });
+
+  test.each<[string, FaultKind]>([
+    ["an ERROR reply", "error"],
+    ["no connection", "html502"],
+  ])("a building list that fails with %s forgets the half-made session and says so", async (_caso, fault) => {
+    svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault }]);
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente."));
+    await act(async () => {});
+    const guardado = await S.almacen();
+    expect(guardado).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+    expect(SessionContext.usuario).toBeNull();
+    // The user stays on the same login screen, with what was typed.
+    expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
+    expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
+  });
+
+  test("a building list refused for the session ends it through the session-loss rule", async () => {
+    // Sessions die as they are opened, so the building request meets an expired one.
+    svc.control.setSessionLifetime(1);
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    expect(textos()[0]).toMatch(/sesi[oó]n/i);
+    await act(async () => {});
+    expect(await S.almacen()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+    // A fresh login screen: the root stack was reset, so the fields are empty.
+    await waitFor(() => expect(screen.getByTestId("login.email").props.value).toBe(""));
+    expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
+  });
+});

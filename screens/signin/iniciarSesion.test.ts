@@ -1,0 +1,51 @@
+import { SIN_CONEXION, elegirInstancia, revisarCredenciales, textoFalloLogin } from "@/screens/signin/iniciarSesion";
+import type { ServiceFailure } from "@/service/types";
+
+describe("the local checks, e-mail first", () => {
+  test.each([
+    ["", "1234", "Ingresar Correo electrónico válido"],
+    ["ana", "Morvane.2026", "Ingresar Correo electrónico válido"],
+    ["ana@morvane", "Morvane.2026", "Ingresar Correo electrónico válido"],
+    ["Ana Soto <ana@morvane.test>", "Morvane.2026", "Ingresar Correo electrónico válido"],
+    ["ana@@morvane.test", "Morvane.2026", "Ingresar Correo electrónico válido"],
+    ["ana@morvane.test", "", "Ingresar contraseña de minimo 5 Caracteres"],
+    ["ana@morvane.test", "1234", "Ingresar contraseña de minimo 5 Caracteres"],
+    ["ana@morvane.test", "12345", null],
+    // Blanks at the ends of the e-mail do not count; the password is taken as typed.
+    [" ana@morvane.test ", "12345", null],
+    ["ana@morvane.test", "    ", "Ingresar contraseña de minimo 5 Caracteres"],
+    // Five characters outside the basic plane are five characters, not ten.
+    ["ana@morvane.test", "🔑🔑🔑🔑🔑", null],
+    ["ana@morvane.test", "🔑🔑🔑🔑", "Ingresar contraseña de minimo 5 Caracteres"],
+  ])("%p / %p → %p", (email, password, texto) => {
+    expect(revisarCredenciales(email, password)).toBe(texto);
+  });
+});
+
+describe("what a failed login shows", () => {
+  test.each<[string, ServiceFailure, string]>([
+    ["the reply's error", "Correo o contraseña incorrectos", "Correo o contraseña incorrectos"],
+    ["an unknown estado", "ERROR 500", "ERROR 500"],
+    ["a transport failure", { kind: "transport", reason: "cannot-connect", cause: "x" }, SIN_CONEXION],
+    ["an ERROR reply without error", null, SIN_CONEXION],
+    ["a blank text", "  ", SIN_CONEXION],
+    ["a session status with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
+    ["a session status without error", { estado: "SESSION_MISSING" }, SIN_CONEXION],
+  ])("%s", (_caso, failure, texto) => {
+    expect(textoFalloLogin(failure)).toBe(texto);
+  });
+});
+
+describe("the building stored at sign-in", () => {
+  const a = { id_base_datos: 301, nombre_selector: "A" };
+  const b = { id_base_datos: 302, nombre_selector: "B" };
+  test.each([
+    ["the default work area's building, also when it is not first", [a, b], { id_base_datos: 302 }, b],
+    ["an identifier sent as text matches the same number", [a, b], { id_base_datos: "302" }, b],
+    ["the first one when none matches", [a, b], { id_base_datos: 999 }, a],
+    ["the first one without a work area", [a, b], null, a],
+    ["none from an empty list", [], { id_base_datos: 302 }, null],
+  ])("%s", (_caso, lista, area, esperado) => {
+    expect(elegirInstancia(lista, area)).toBe(esperado);
+  });
+});

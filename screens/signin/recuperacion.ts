@@ -1,0 +1,43 @@
+import { API_RECOVERY, API_TOKEN_MV } from "@/service/paths";
+import { settings } from "@/service/settings";
+import { logDebug } from "@/platform/log";
+import { isRecord } from "@/session/records";
+
+export const CORREO_INVALIDO = "Ingresa una dirección de correo válida";
+export const RECHAZO_SIN_TEXTO = "Ha ocurrido un error, intente nuevamente";
+export const ENVIO_SIN_TEXTO = "Solicitud enviada. Revisa tu correo electrónico.";
+
+export type RespuestaRecuperacion =
+  | { aceptada: true; mensaje: string }
+  | { aceptada: false; error: string };
+
+const texto = (v: unknown, siNo: string) => (typeof v === "string" && v.trim() !== "" ? v : siNo);
+
+/**
+ * Posts the recovery request straight to its path, outside the service client: only a
+ * "Content-Type" header and the two members. Null when it was not answered with a JSON
+ * object (no connection, time limit, a page that is not JSON).
+ */
+export async function pedirRecuperacion(mail: string): Promise<RespuestaRecuperacion | null> {
+  const controller = new AbortController();
+  // A request that is never answered must not leave the button turning forever.
+  const timer = setTimeout(() => controller.abort(), settings.REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(API_RECOVERY, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ mail, api_token: API_TOKEN_MV }),
+      signal: controller.signal,
+    });
+    const reply: unknown = JSON.parse(await response.text());
+    if (!isRecord(reply)) return null;
+    return reply.estado === "OK"
+      ? { aceptada: true, mensaje: texto(reply.mensaje, ENVIO_SIN_TEXTO) }
+      : { aceptada: false, error: texto(reply.error, RECHAZO_SIN_TEXTO) };
+  } catch (e) {
+    logDebug("la solicitud de recuperación no obtuvo respuesta", String(e));
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
