@@ -41,7 +41,8 @@ export function pngToY4m(png: string, y4m: string): Promise<void> {
 
 /** Writes the QR image of `text` and its fake-camera video; needs ffmpeg on PATH. */
 export async function writeDoorCode(text: string, outDir: string): Promise<{ png: string; y4m: string }> {
-  if (!ffmpegAvailable()) throw new Error("ffmpeg is not on PATH: install it (apt-get install ffmpeg) to make y4m videos");
+  if (!ffmpegAvailable())
+    throw new Error("ffmpeg is not on PATH: install it (apt-get install ffmpeg) to make y4m videos");
   const png = await writeQrPng(text, outDir);
   const y4m = png.replace(/\.png$/, ".y4m");
   await pngToY4m(png, y4m);
@@ -54,7 +55,9 @@ async function main(outDir: string | undefined): Promise<void> {
   if (!video) log("ffmpeg is not on PATH: writing PNG files only, no y4m videos (apt-get install ffmpeg).");
   const index = [];
   for (const code of doorCodes()) {
-    const files = video ? await writeDoorCode(code.texto, outDir) : { png: await writeQrPng(code.texto, outDir), y4m: null };
+    const files = video
+      ? await writeDoorCode(code.texto, outDir)
+      : { png: await writeQrPng(code.texto, outDir), y4m: null };
     index.push({ ...code, ...files });
     log(`${code.texto.padEnd(20)} ${code.nombre_edificio} / ${code.nombre}`);
   }
