@@ -228,7 +228,7 @@ export const QRCSS = StyleSheet.create({
   cameraFill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   cameraPermission: { flex: 1, backgroundColor: colors.screen, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.lg },
   cameraPermissionText: { color: colors.text, fontSize: fontSize.body, textAlign: "center" },
-  frameLayer: { position: "absolute", top: 0, left: 0 },
+  frameLayer: { position: "absolute", top: 0, left: 0, pointerEvents: "none" },
   scanInstructionBand: { position: "absolute", top: 0, left: 0, right: 0, height: 90, alignItems: "center", justifyContent: "center" },
   scanInstruction: {
     color: colors.white,
