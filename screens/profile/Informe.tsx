@@ -122,6 +122,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
   return (
     <View style={mainCSS.container} testID="informe.screen">
       <FlatList
+        testID="informe.lista"
         data={registros}
         keyExtractor={(_, i) => claves[i]}
         renderItem={({ item }) => <FilaRegistro registro={item} />}

@@ -1,0 +1,220 @@
+import { Alert } from "react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import type { SeedData } from "@/dev-service/seed";
+import type { Kit } from "@/screens/profile/testing/kit";
+import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+
+jest.mock("@/service/settings", () => ({ settings: require("@/screens/profile/testing/kit").mockSettings }));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+
+// The demo data plus old rows, so that "Todo" holds more than one page of 50.
+function conFilasViejas(): SeedData {
+  const { seed } = require("@/dev-service/seed") as typeof import("@/dev-service/seed");
+  const viejas = Array.from({ length: 55 }, (_, i) => ({
+    id: 1000 + i,
+    edificio: 101,
+    propietario: 401,
+    tipo: "acceso" as const,
+    dia: -400 - i,
+    hora: "10:00:00",
+    origen: "Tarjeta",
+    portador: "Ana María Soto Pérez",
+    credencial: "12.345.678-5",
+    cliente: "Andes Consultores",
+    accion: "Entrada autorizada",
+    puerta: "Acceso principal",
+  }));
+  return { ...seed, registros: [...seed.registros, ...viejas] };
+}
+
+let kit: Kit;
+let Arnes: ComponentType;
+
+beforeAll(async () => {
+  kit = await arrancar({ seed: conFilasViejas() });
+  const Informe = require("@/screens/profile/Informe").default;
+  Arnes = crearArnes({ Informe }, "Informe");
+});
+afterAll(() => kit.svc.close());
+beforeEach(async () => {
+  await limpiar(kit);
+  jest.restoreAllMocks();
+  jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+});
+
+async function abrirInforme(mail = "ana@morvane.test") {
+  await iniciarSesion(kit, mail);
+  const spy = jest.spyOn(kit.MV2_API, "getReporteAcceso");
+  render(enPantalla(kit, <Arnes />));
+  fireEvent.press(await screen.findByTestId("arnes.abrir"));
+  await screen.findByTestId("informe.screen");
+  return spy;
+}
+
+const mostrados = (): string[] =>
+  (screen.getByTestId("informe.lista").props.data as { id: string }[]).map((r) => r.id);
+
+async function elegir(chooser: "tipo" | "periodo", index: number) {
+  fireEvent.press(screen.getByTestId(`informe.${chooser}`));
+  fireEvent.press(await screen.findByTestId(`informe.${chooser}.${index}`));
+}
+const PERIODO = { Hoy: 0, Todo: 1, Ayer: 2, Semana: 3, Mes: 4, Año: 5, Especifico: 6 };
+
+function fechaEsperada(id: number): string {
+  const row = kit.svc.control.state.registros.find((r) => r.id === id)!;
+  const [, y, m, d, hh, mm] = /^(\d{4})-(\d{2})-(\d{2}).(\d{2}):(\d{2})/.exec(row.fecha)!;
+  return `${d}-${m}-${y} ${hh}:${mm}`;
+}
+
+test("first show asks for the work area's accesses of all time and draws the rows in the reply's order", async () => {
+  const spy = await abrirInforme();
+  await waitFor(() => expect(mostrados()).toHaveLength(50));
+  expect(spy).toHaveBeenCalledTimes(1);
+  expect(spy.mock.calls[0][0]).toEqual({
+    filtros: {},
+    dateRange: "",
+    tipoInforme: "accesos",
+    periodo: "Todo",
+    limite: 50,
+    search: "",
+    rango_horario: "Todo",
+    arrayID: [],
+    columnaBusqueda: "nombre_portador_medio_acceso",
+    id_propietario: 401,
+    id_base_datos: 101,
+    export: false,
+  });
+  expect(mostrados().slice(0, 6)).toEqual(["1", "2", "3", "4", "7", "8"]);
+
+  const uno = screen.getByTestId("informe.registro.1");
+  expect(uno).toHaveTextContent(
+    `${fechaEsperada(1)}Credencial: 12.345.678-5Cliente: Andes ConsultoresAccion: Entrada autorizadaPuerta: Acceso principal`,
+  );
+  // Exit buttons and unknown media show no credential or client line.
+  expect(screen.getByTestId("informe.registro.2")).toHaveTextContent(`${fechaEsperada(2)}Accion: SalidaPuerta: Acceso principal`);
+  expect(screen.getByTestId("informe.registro.4")).toHaveTextContent(
+    `${fechaEsperada(4)}Accion: Acceso denegadoPuerta: Torniquete piso 1`,
+  );
+
+  fireEvent.press(uno);
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  const [, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+  expect(message).toBe("Tipo Lectura: QR Cámara ID: 1");
+  expect(buttons).toHaveLength(1);
+});
+
+test("'Carga más...' shows while the reply counts more rows; a service that ignores the offset leaves no dead button", async () => {
+  const spy = await abrirInforme();
+  await waitFor(() => expect(mostrados()).toHaveLength(50));
+  fireEvent.press(screen.getByTestId("informe.cargaMas"));
+  await waitFor(() => expect(screen.queryByTestId("informe.cargaMas")).toBeNull());
+  expect(spy).toHaveBeenCalledTimes(2);
+  expect(spy.mock.calls[1][0]).toMatchObject({ offset: 50, limite: 50, periodo: "Todo" });
+  expect(mostrados()).toHaveLength(50);
+  expect(new Set(mostrados()).size).toBe(50);
+});
+
+describe("a chosen kind or period is sent at once and replaces the rows", () => {
+  test.each<[string, ["tipo" | "periodo", number][], Record<string, unknown>, string[]]>([
+    ["visits", [["tipo", 1]], { tipoInforme: "Visitas", periodo: "Todo" }, ["5", "6"]],
+    ["today", [["periodo", PERIODO.Hoy]], { tipoInforme: "accesos", periodo: "Hoy" }, ["1", "2"]],
+    ["yesterday", [["periodo", PERIODO.Ayer]], { tipoInforme: "accesos", periodo: "Ayer" }, ["3", "4"]],
+    ["visits of the month", [["tipo", 1], ["periodo", PERIODO.Mes]], { tipoInforme: "Visitas", periodo: "Mes" }, ["5", "6"]],
+  ])("%s", async (_n, choices, sent, ids) => {
+    const spy = await abrirInforme();
+    await waitFor(() => expect(mostrados()).toHaveLength(50));
+    for (const [chooser, index] of choices) await elegir(chooser, index);
+    await waitFor(() => expect(mostrados()).toEqual(ids));
+    expect(spy).toHaveBeenCalledTimes(1 + choices.length);
+    expect(spy.mock.calls.at(-1)![0]).toMatchObject({ ...sent, dateRange: "", limite: 50 });
+    expect(screen.queryByText("Carga más...")).toBeNull();
+  });
+
+  test("with no rows only the two choosers remain", async () => {
+    await abrirInforme();
+    await waitFor(() => expect(mostrados()).toHaveLength(50));
+    await elegir("tipo", 1);
+    await elegir("periodo", PERIODO.Hoy);
+    await waitFor(() => expect(mostrados()).toEqual([]));
+    await act(async () => {});
+    expect(screen.queryAllByTestId(/^informe\.registro\./)).toEqual([]);
+    expect(screen.queryByText("Carga más...")).toBeNull();
+    expect(screen.getByText("Tipo de informe")).toBeTruthy();
+    expect(screen.getByText("Fecha")).toBeTruthy();
+  });
+
+  test("'Especifico' goes out with an empty range; the refusal shows nothing and leaves the list empty", async () => {
+    const spy = await abrirInforme();
+    await waitFor(() => expect(mostrados()).toHaveLength(50));
+    await elegir("periodo", PERIODO.Especifico);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await spy.mock.results[1].value;
+    });
+    expect(spy.mock.calls[1][0]).toMatchObject({ periodo: "Especifico", dateRange: "" });
+    expect(mostrados()).toEqual([]);
+    expect(kit.showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId("informe.screen")).toBeTruthy();
+  });
+
+  test("a slow reply for an earlier choice does not overwrite the latest one", async () => {
+    await abrirInforme();
+    await waitFor(() => expect(mostrados()).toHaveLength(50));
+    kit.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", delay: 400, times: 1 }] });
+    await elegir("periodo", PERIODO.Semana);
+    await elegir("periodo", PERIODO.Hoy);
+    await waitFor(() => expect(mostrados()).toEqual(["1", "2"]));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(mostrados()).toEqual(["1", "2"]);
+  });
+});
+
+test("without a stored work area nothing is asked", async () => {
+  const spy = await abrirInforme("eva@morvane.test");
+  await act(async () => {});
+  expect(spy).not.toHaveBeenCalled();
+  expect(mostrados()).toEqual([]);
+});
+
+describe("failures", () => {
+  test("an expired session ends it and leads to Login", async () => {
+    await abrirInforme();
+    await waitFor(() => expect(mostrados()).toHaveLength(50));
+    kit.svc.control.apply({ expireSessions: true });
+    await elegir("tipo", 1);
+    expect((await screen.findByTestId("login.pantalla")).props.children).toBe("Login@0");
+    expect(kit.showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
+    expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
+  });
+
+  test.each(["html502", "notjson", "unknownEstado"])("%s on the first load shows nothing and stays", async (fault) => {
+    kit.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
+    const spy = await abrirInforme();
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await spy.mock.results[0].value;
+    });
+    expect(mostrados()).toEqual([]);
+    expect(kit.showToast).not.toHaveBeenCalled();
+    expect(await kit.Storage.getLoginStatus()).toBe("LOGGED");
+  });
+
+  test("rows that are not a list read as none, without a crash", async () => {
+    // The stand-in always sends a list; this reply shape has to be forced.
+    const real = global.fetch;
+    jest.spyOn(global, "fetch").mockImplementation(async (url, init) => {
+      if (String(url).endsWith("app_movil/reporteAccesos"))
+        return { text: async () => JSON.stringify({ estado: "OK", registrosAcceso: { 1: { id: 1 } }, total: 9 }) } as Response;
+      return real(url, init);
+    });
+    const spy = await abrirInforme();
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await spy.mock.results[0].value;
+    });
+    expect(mostrados()).toEqual([]);
+    expect(screen.queryByText("Carga más...")).toBeNull();
+    expect(screen.getByText("Tipo de informe")).toBeTruthy();
+  });
+});
