@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "dist/**", ".expo/**", "e2e/artifacts/**", "public/**", "coverage/**"] },
+  { ignores: ["node_modules/**", "dist/**", "dist-*/**", "bench/out/**", "**/dist/**", "android/**", "ios/**", ".expo/**", "e2e/artifacts/**", "public/**", "coverage/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
