@@ -8,11 +8,13 @@ export interface FloatingLabelInputProps extends Omit<TextInputProps, "placehold
   label: string;
   testID: string;
   error?: string | null;
+  /** Placeholder shown once the field has focus and is still empty (the label then sits on the border). */
+  hint?: string;
 }
 
 /** A text field whose label sits on its border once it has focus or a value. */
 export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>(function FloatingLabelInput(
-  { label, error, value, onFocus, onBlur, style, editable, ...rest },
+  { label, error, hint, value, onFocus, onBlur, style, editable, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -23,7 +25,7 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
         ref={ref}
         value={value}
         accessibilityLabel={label}
-        placeholder={raised ? undefined : label}
+        placeholder={raised ? (value == null || value === "" ? hint : undefined) : label}
         placeholderTextColor={colors.textMuted}
         editable={editable}
         onFocus={(e) => {

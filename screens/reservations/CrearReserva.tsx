@@ -1,5 +1,172 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
+import type { HomeStackScreenProps } from "@/app/routes";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import { isRecord } from "@/session/records";
+import { showToast } from "@/platform/toast";
+import SelectorDestino from "@/screens/reservations/SelectorDestino";
+import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
+import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
+import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
+import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/reservations/validacion";
+import { ERROR_DE_SISTEMA, solicitud } from "@/screens/reservations/reservas";
+import type { Reserva } from "@/screens/reservations/types";
+import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { buttonCSS, formCSS, mainCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
-export default function CrearReserva() {
-  return <Placeholder />;
+/** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
+export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {
+  const parametro = route.params?.reserva;
+  const [editada] = useState<Reserva | null>(() => (isRecord(parametro) ? parametro : null));
+  const f = useFormularioReserva(navigation, editada);
+  const [cargando, setCargando] = useState(false);
+  const enviando = useRef(false);
+  const vivo = useRef(true);
+  const avisos = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: "Nueva Reserva" });
+  }, [navigation]);
+
+  useEffect(() => {
+    vivo.current = true;
+    const pendientes = avisos.current;
+    return () => {
+      vivo.current = false;
+      // The late toast belongs to this form; it must not appear over whatever comes next.
+      pendientes.forEach(clearTimeout);
+      pendientes.clear();
+    };
+  }, []);
+
+  const CrearReserva = async () => {
+    // A second tap while the first is on its way would create the reservation twice.
+    if (enviando.current) return;
+    const r = f.actual.current;
+    if (!validarDatosReserva(r, showToast)) {
+      const aviso = setTimeout(() => {
+        avisos.current.delete(aviso);
+        showToast(TOAST_CORRIGE);
+      }, CORRIGE_DELAY_MS);
+      avisos.current.add(aviso);
+      return;
+    }
+    const usuario = SessionContext.usuario;
+    const area = SessionContext.areaTrabajo;
+    if (!usuario || !area) {
+      Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
+      return;
+    }
+    enviando.current = true;
+    setCargando(true);
+    const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario, f.puedeEstacionar) });
+    enviando.current = false;
+    if (!vivo.current) return;
+    setCargando(false);
+    if (!outcome.ok) {
+      Storage.resetSession(outcome.failure, navigation, showToast);
+      return;
+    }
+    const reply = outcome.value;
+    if (reply.estado === "OK" && isRecord(reply.reserva)) {
+      navigation.replace("DetalleReserva", { reserva: reply.reserva as Reserva });
+      return;
+    }
+    const error = reply.estado !== "OK" && typeof reply.error === "string" && reply.error !== "" ? reply.error : ERROR_DE_SISTEMA;
+    navigation.navigate("ErrorPage", { errorMessage: error });
+  };
+
+  const r = f.reserva;
+  const nueva = r.id === "";
+  const texto = cargando ? (nueva ? " Creando... " : " Editando... ") : nueva ? " Crear Reserva " : " Editar Reserva ";
+  const conDestino = r.id_area_subarea != null && r.id_area_subarea !== "" && r.id_cliente != null;
+
+  return (
+    <ScrollView
+      style={mainCSS.screen}
+      contentContainerStyle={mainCSS.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="reserva.formulario"
+    >
+      {f.destinos.length > 0 ? (
+        <SelectorDestino
+          destinos={f.destinos}
+          onChange={f.destinoSeleccionado}
+          pickerSelectionArea={f.pickerSelectionArea}
+        />
+      ) : null}
+      {conDestino ? (
+        <View>
+          <SelectoresFecha reserva={r} onValue={f.setFecha} />
+          <Text style={formCSS.sectionTitle}>Datos del invitado</Text>
+          <FloatingLabelInput
+            label="Correo electrónico"
+            testID="reserva.email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={r.email}
+            onChangeText={f.setEmailValue}
+            editable={!f.soloLectura}
+          />
+          <FloatingLabelInput
+            label="RUT"
+            testID="reserva.rut"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={r.credencial}
+            onChangeText={f.setCredencialValue}
+            editable={!f.soloLectura}
+          />
+          <FloatingLabelInput
+            label="Nombre"
+            testID="reserva.nombre"
+            value={r.nombre}
+            onChangeText={f.setNombreValue}
+            editable={!f.soloLectura}
+          />
+          <FloatingLabelInput
+            label="Apellido"
+            testID="reserva.apellido"
+            value={r.apellido}
+            onChangeText={f.setApellidoValue}
+            editable={!f.soloLectura}
+          />
+          {f.estacionamientos.length > 0 && f.puedeEstacionar ? (
+            <SelectorEstacionamiento
+              estacionamientos={f.estacionamientos}
+              onChange={f.estacionamientoSeleccionado}
+              pickerSelectionEstacionamiento={f.pickerSelectionEstacionamiento}
+            />
+          ) : null}
+          {r.id_estacionamiento != null && f.puedeEstacionar ? (
+            <FloatingLabelInput
+              label="Patente"
+              hint="Ingresa la patente"
+              testID="reserva.patente"
+              autoCapitalize="characters"
+              value={r.patente ?? ""}
+              onChangeText={f.setPatenteValue}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texto.trim()}
+            accessibilityState={{ busy: cargando }}
+            testID="reserva.guardar"
+            onPress={() => void CrearReserva()}
+            style={buttonCSS.primary}
+          >
+            <View style={buttonCSS.busyRow}>
+              {cargando ? <ActivityIndicator size="small" color={colors.accent} testID="reserva.guardar.busy" /> : null}
+              <Text style={buttonCSS.text}>{texto}</Text>
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }

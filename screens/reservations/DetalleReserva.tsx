@@ -1,5 +1,227 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import QRCode from "react-native-qrcode-svg";
+import type { HomeStackScreenProps } from "@/app/routes";
+import { resetTo } from "@/app/navigation";
+import { MV2_API } from "@/service/MV2_API";
+import { isServiceReply } from "@/service/types";
+import { Storage } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import { showAlert } from "@/platform/alert";
+import { showToast } from "@/platform/toast";
+import { captureView, shareImage } from "@/platform/share";
+import { cutTime, humanizarFecha } from "@/screens/reservations/dates";
+import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
-export default function DetalleReserva() {
-  return <Placeholder />;
+const texto = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+export const TITULO_COMPARTIR = "Invitacion Morvane";
+export const FALLO_CAPTURA = "No se pudo generar la imagen para compartir.";
+
+function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o" | "code" | "envelope" | "user" | "building" | "map-marker" | "car"; etiqueta: string; id: string; children: ReactNode }) {
+  return (
+    <View style={listCSS.detailRow} testID={`detalle.${id}`}>
+      <View style={listCSS.detailLabel}>
+        <FontAwesome name={icono} size={16} color={colors.textMuted} />
+        <Text style={textCSS.muted}>{etiqueta}</Text>
+      </View>
+      <View style={listCSS.detailValue}>{children}</View>
+    </View>
+  );
+}
+
+/** One reservation: its code, period, visitor and place; edit, delete and share from here. */
+export default function DetalleReserva({ navigation, route }: HomeStackScreenProps<"DetalleReserva">) {
+  const reserva = route.params.reserva;
+  const [backgroundOverride, setBackgroundOverride] = useState<"white" | null>(null);
+  const [eliminando, setEliminando] = useState(false);
+  const eliminandoRef = useRef(false);
+  const vivo = useRef(true);
+  const vista = useRef<ScrollView>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: "Detalle de reserva" });
+  }, [navigation]);
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  // The capture runs once the white background has been drawn.
+  useEffect(() => {
+    if (backgroundOverride !== "white") return;
+    let cancelado = false;
+    void (async () => {
+      const uri = await captureView(vista);
+      if (cancelado || !vivo.current) return;
+      setBackgroundOverride(null);
+      if (uri === null) {
+        showToast(FALLO_CAPTURA);
+        return;
+      }
+      const link = texto(reserva.link_validacion);
+      await shareImage(uri, { title: TITULO_COMPARTIR, message: `Link de autovalidación:\n\n${link}`, link });
+    })();
+    return () => {
+      cancelado = true;
+    };
+  }, [backgroundOverride, reserva.link_validacion]);
+
+  const estado = reserva.estado;
+
+  const editarReserva = () => {
+    if (estado === "Reservada") navigation.replace("GenerarReserva", { reserva });
+  };
+
+  const eliminarReserva = async () => {
+    // Presses while the request runs are ignored: one deletion, one answer.
+    if (eliminandoRef.current) return;
+    const usuario = SessionContext.usuario;
+    if (!usuario) {
+      Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
+      return;
+    }
+    eliminandoRef.current = true;
+    setEliminando(true);
+    const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.id ?? "", reserva.idInstancia ?? "");
+    eliminandoRef.current = false;
+    if (!vivo.current) return;
+    setEliminando(false);
+    if (outcome.ok) {
+      showToast("Se ha eliminado la reserva correctamente");
+      resetTo(navigation, "HomePage");
+      return;
+    }
+    const f = outcome.failure;
+    if (isServiceReply(f) && f.estado === "ERROR") {
+      if (typeof f.error === "string" && f.error !== "") showToast(f.error);
+      return;
+    }
+    Storage.resetSession(f, navigation, showToast);
+  };
+
+  const confirmarEliminacionReserva = () => {
+    if (eliminandoRef.current) return;
+    if (estado !== "Reservada") {
+      showAlert("", "Las reservas que ya han sido validadas no se pueden eliminar");
+      return;
+    }
+    showAlert(
+      "Deseas continuar?",
+      "Al eliminar la reserva, no se podrá recuperar la información y la persona no podrá ingresar al edificio",
+      [
+        { text: "Cancelar", style: "cancel" },
+        { text: "Eliminar", style: "destructive", onPress: () => void eliminarReserva() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const qr = texto(reserva.conjunto_reserva?.QR);
+  const persona = reserva.persona ?? {};
+  const conEstacionamiento = reserva.id_estacionamiento != null;
+
+  return (
+    <ScrollView
+      ref={vista}
+      testID="detalle.pantalla"
+      style={[mainCSS.screen, backgroundOverride === "white" && mainCSS.shareWhite]}
+      contentContainerStyle={[mainCSS.scroll, backgroundOverride === "white" && mainCSS.shareWhite]}
+    >
+      <View style={[QRCSS.codeBox, QRCSS.detailCode]} testID="detalle.qr">
+        {/* A reservation without a code still draws; the empty code is a blank square. */}
+        <QRCode value={qr === "" ? " " : qr} size={180} quietZone={10} />
+      </View>
+      {estado !== "Terminada" ? (
+        <View style={mainCSS.buttonPair}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Editar"
+            testID="detalle.editar"
+            onPress={editarReserva}
+            style={buttonCSS.bordered}
+          >
+            <FontAwesome name="pencil" size={16} color={colors.text} />
+            <Text style={buttonCSS.borderedText}>{"  Editar"}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Eliminar"
+            accessibilityState={{ busy: eliminando }}
+            testID="detalle.eliminar"
+            onPress={confirmarEliminacionReserva}
+            style={buttonCSS.bordered}
+          >
+            {eliminando ? (
+              <ActivityIndicator size="small" color={colors.accent} testID="detalle.eliminar.busy" />
+            ) : (
+              <FontAwesome name="trash" size={16} color={colors.text} />
+            )}
+            <Text style={buttonCSS.borderedText}>{"  Eliminar"}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Fila icono="calendar" etiqueta=" Fecha" id="fecha">
+        <Text style={textCSS.body} testID="detalle.fecha.valor">
+          {humanizarFecha(reserva.fecha_inicio)}
+        </Text>
+      </Fila>
+      <Fila icono="clock-o" etiqueta=" Hora" id="hora">
+        <FontAwesome name="arrow-circle-up" size={16} style={iconCSS.accent} />
+        <Text style={textCSS.body} testID="detalle.hora.inicio">{`   ${cutTime(reserva.hora_inicio)}  `}</Text>
+        <FontAwesome name="angle-right" size={16} style={iconCSS.accent} />
+        <Text style={textCSS.body}>{"  "}</Text>
+        <FontAwesome name="arrow-circle-down" size={16} style={iconCSS.danger} />
+        <Text style={textCSS.body} testID="detalle.hora.fin">{`  ${cutTime(reserva.hora_fin)}`}</Text>
+      </Fila>
+      <Fila icono="code" etiqueta=" Código de reserva" id="codigo">
+        <Text style={textCSS.body} testID="detalle.codigo.valor">
+          {texto(reserva.conjunto_reserva?.codigo_reserva)}
+        </Text>
+      </Fila>
+      <Fila icono="envelope" etiqueta=" Correo" id="correo">
+        {/* Drawn as a link; tapping it does nothing. */}
+        <Text style={textCSS.link} testID="detalle.correo.valor">
+          {texto(persona.email)}
+        </Text>
+      </Fila>
+      <Fila icono="user" etiqueta=" Nombre" id="nombre">
+        <Text style={textCSS.body} testID="detalle.nombre.valor">
+          {`${texto(persona.nombre)} ${texto(persona.apellido)}`}
+        </Text>
+      </Fila>
+      <Fila icono="building" etiqueta=" Inmueble" id="inmueble">
+        <Text style={textCSS.body} testID="detalle.inmueble.valor">
+          {texto(reserva.selectorMV?.nombre)}
+        </Text>
+      </Fila>
+      <Fila icono="map-marker" etiqueta=" Lugar" id="lugar">
+        <Text style={textCSS.body} testID="detalle.lugar.valor">
+          {texto(reserva.conjunto_reserva?.area_subarea?.nombre)}
+        </Text>
+      </Fila>
+      {conEstacionamiento ? (
+        <Fila icono="car" etiqueta=" Estacionamiento" id="estacionamiento">
+          <Text style={textCSS.body} testID="detalle.estacionamiento.valor">
+            {texto(reserva.estacionamientos?.numero)}
+          </Text>
+        </Fila>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Compartir"
+        testID="detalle.compartir"
+        onPress={() => setBackgroundOverride("white")}
+        style={[buttonCSS.primary, mainCSS.marginTop]}
+      >
+        <Text style={buttonCSS.text}>Compartir</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }

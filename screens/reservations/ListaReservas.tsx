@@ -1,5 +1,106 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { FlatList, Pressable, RefreshControl, Text, View } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { CalendarioScreenProps } from "@/app/routes";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import { perfilEs } from "@/session/records";
+import { showToast } from "@/platform/toast";
+import TitleButton from "@/screens/home/TitleButton";
+import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
+import { claves, leerReservas } from "@/screens/reservations/reservas";
+import type { Reserva } from "@/screens/reservations/types";
+import { listCSS, mainCSS, textCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
-export default function ListaReservas() {
-  return <Placeholder />;
+/** The reservations the signed-in user created, reloaded whenever the screen comes into view. */
+export default function ListaReservas({ navigation }: CalendarioScreenProps<"ListaReservas">) {
+  const [loading, setLoading] = useState(false);
+  const [reservas, setReservas] = useState<Reserva[]>([]);
+  const vivo = useRef(true);
+  const enCurso = useRef(0);
+  const emitidas = useRef(0);
+  const aplicada = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: "Reservas", headerLeft: () => <TitleButton navigation={navigation} /> });
+  }, [navigation]);
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const obtenerReservas = useCallback(async () => {
+    const numero = ++emitidas.current;
+    enCurso.current += 1;
+    setLoading(true);
+    try {
+      const outcome = await MV2_API.getReservasCreadasUsuario();
+      if (!vivo.current) return;
+      if (!outcome.ok) {
+        Storage.resetSession(outcome.failure, navigation, showToast);
+        return;
+      }
+      // A focus load and a pull may overlap; an older reply must not replace a newer list.
+      if (numero < aplicada.current) return;
+      aplicada.current = numero;
+      setReservas(leerReservas(outcome.value.reservas));
+    } finally {
+      enCurso.current -= 1;
+      if (vivo.current && enCurso.current === 0) setLoading(false);
+    }
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      navigation.addListener("focus", () => {
+        void obtenerReservas();
+      }),
+    [navigation, obtenerReservas],
+  );
+
+  const keys = useMemo(() => claves(reservas), [reservas]);
+  const puedeCrear = !perfilEs(SessionContext.areaTrabajo, 9);
+
+  return (
+    <View style={mainCSS.screen} testID="reservas.pantalla">
+      <View style={listCSS.note}>
+        <Text style={textCSS.body}>Listado de reservas creadas.</Text>
+      </View>
+      <FlatList
+        testID="reservas.lista"
+        style={listCSS.list}
+        contentContainerStyle={listCSS.content}
+        data={reservas}
+        keyExtractor={(_, index) => keys[index]}
+        getItemLayout={(_, index) => ({ length: ALTO_FILA, offset: ALTO_FILA * index, index })}
+        renderItem={({ item, index }) => <ItemReserva reserva={item} navigation={navigation} clave={keys[index]} />}
+        ListEmptyComponent={loading ? null : <Text style={textCSS.empty}>No has creado ninguna Reserva</Text>}
+        refreshControl={
+          <RefreshControl
+            testID="reservas.refresh"
+            refreshing={loading}
+            onRefresh={() => void obtenerReservas()}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+      />
+      {puedeCrear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nueva reserva"
+          testID="reservas.nueva"
+          onPress={() => navigation.navigate("GenerarReserva", { reserva: null })}
+          style={mainCSS.floatingButton}
+        >
+          <FontAwesome name="plus" size={24} color={colors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }

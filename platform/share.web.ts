@@ -1,0 +1,73 @@
+import type { RefObject } from "react";
+import { captureRef } from "react-native-view-shot";
+import { logWarn } from "@/platform/log";
+import { showToast } from "@/platform/toast";
+import type { ShareRequest } from "@/platform/share";
+
+export type { ShareRequest } from "@/platform/share";
+
+export const IMAGE_NAME = "reserva-morvane.png";
+
+/** In the browser the capture is a PNG data address (there are no temporary files). */
+export async function captureView<T>(ref: RefObject<T | null>): Promise<string | null> {
+  if (!ref.current) return null;
+  try {
+    return await captureRef(ref, { format: "png", quality: 1, result: "data-uri" });
+  } catch (e) {
+    logWarn("no se pudo capturar la vista", String(e));
+    return null;
+  }
+}
+
+async function toFile(dataUri: string): Promise<File> {
+  const blob = await (await fetch(dataUri)).blob();
+  return new File([blob], IMAGE_NAME, { type: "image/png" });
+}
+
+function download(dataUri: string): void {
+  const a = document.createElement("a");
+  a.href = dataUri;
+  a.download = IMAGE_NAME;
+  a.rel = "noopener";
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+async function copy(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser's share sheet (Web Share API with the image file) where it can share files;
+ * elsewhere the image is downloaded and the link copied to the clipboard, and a toast says so.
+ */
+export async function shareImage(uri: string, request: ShareRequest): Promise<void> {
+  let file: File | null = null;
+  try {
+    file = await toFile(uri);
+  } catch (e) {
+    logWarn("no se pudo preparar la imagen", String(e));
+  }
+  if (file && typeof navigator.share === "function" && navigator.canShare?.({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: request.title, text: request.message });
+      return;
+    } catch (e) {
+      // The user closing the sheet is an answer, not a failure.
+      if (e instanceof DOMException && e.name === "AbortError") return;
+      logWarn("el navegador no pudo compartir", String(e));
+    }
+  }
+  download(uri);
+  if (await copy(request.link)) {
+    showToast("Se descargó la imagen de la reserva y se copió el link de autovalidación", { long: true });
+  } else {
+    showToast(`Se descargó la imagen de la reserva. ${request.message.replace(/\s+/g, " ")}`, { long: true });
+  }
+}

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { ViewStyle } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { Reserva } from "@/screens/reservations/types";
+import { estadoVisual, horaFila } from "@/screens/reservations/reservas";
+import { listCSS } from "@/ui/styles";
+
+const fila: ViewStyle = StyleSheet.flatten([listCSS.row, listCSS.rowFixed]);
+/** Height a row takes in the list, margin included, for a list that never measures its rows. */
+export const ALTO_FILA = Number(fila.height) + Number(fila.marginTop ?? 0);
+
+export interface ItemReservaProps {
+  reserva: Reserva;
+  /** Opens the detail of this reservation. */
+  navigation: { navigate(name: "DetalleReserva", params: { reserva: Reserva }): void };
+  clave: string;
+}
+
+const texto = (v: unknown) => (typeof v === "string" ? v : "");
+
+export default function ItemReserva({ reserva, navigation, clave }: ItemReservaProps) {
+  const visual = estadoVisual(reserva.estado);
+  const nombre = `${texto(reserva.persona?.nombre)} ${texto(reserva.persona?.apellido)}`;
+  const edificio = texto(reserva.selectorMV?.nombre);
+  const hora = horaFila(reserva);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Reserva de ${nombre.trim() || "visita"}, ${texto(reserva.estado) || "Reservada"}`}
+      testID={`reservas.fila.${clave}`}
+      onPress={() => navigation.navigate("DetalleReserva", { reserva })}
+      style={[listCSS.row, listCSS.rowFixed]}
+    >
+      <FontAwesome name={visual.iconoIzquierdo} size={24} color={visual.colorIzquierdo} testID={`reservas.fila.${clave}.icono`} />
+      <View style={listCSS.rowText}>
+        <Text style={listCSS.rowTitle} numberOfLines={1} testID={`reservas.fila.${clave}.nombre`}>
+          {nombre}
+        </Text>
+        <Text style={listCSS.rowSubtitle} numberOfLines={1}>
+          {edificio}
+        </Text>
+      </View>
+      <View style={listCSS.rowEnd}>
+        <View style={listCSS.rowEndLine}>
+          <FontAwesome name={visual.iconoDerecho} size={16} color={visual.colorDerecho} testID={`reservas.fila.${clave}.estado`} />
+          <Text style={listCSS.rowTitle} testID={`reservas.fila.${clave}.hora`}>{`  ${hora}`}</Text>
+        </View>
+        <Text style={listCSS.rowSubtitle} testID={`reservas.fila.${clave}.fecha`}>
+          {texto(reserva.fecha_inicio)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}

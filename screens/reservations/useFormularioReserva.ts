@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ResettableNavigation } from "@/app/routes";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import { isRecord, perfilEs } from "@/session/records";
+import { showToast } from "@/platform/toast";
+import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
+import { dayText, timeText } from "@/screens/reservations/dates";
+import {
+  espaciosLibres,
+  espaciosListados,
+  leerAreas,
+  mismoId,
+  reservaDesde,
+  reservaInicial,
+  TEXTO_DESTINO_INICIAL,
+  TEXTO_ESTACIONAMIENTO_INICIAL,
+  textoDestinoElegido,
+  textoEstacionamiento,
+} from "@/screens/reservations/reservas";
+import type { AreaReservable, Estacionamiento, Reserva, ReservaFormulario } from "@/screens/reservations/types";
+
+export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
+
+/** Everything the form holds and does, apart from the submission and the drawing. */
+export function useFormularioReserva(navigation: ResettableNavigation, editada: Reserva | null) {
+  const modoEdicion = editada !== null;
+  const [reserva, setReserva] = useState<ReservaFormulario>(() => (editada ? reservaDesde(editada) : reservaInicial()));
+  const [destinos, setDestinos] = useState<AreaReservable[]>([]);
+  const [estacionamientos, setEstacionamientos] = useState<Estacionamiento[]>([]);
+  const [pickerSelectionArea, setPickerSelectionArea] = useState(TEXTO_DESTINO_INICIAL);
+  const [pickerSelectionEstacionamiento, setPickerSelectionEstacionamiento] = useState(TEXTO_ESTACIONAMIENTO_INICIAL);
+
+  // Replies arrive later than the taps that asked for them; they read and change the record
+  // as it is when they arrive, so the record is mirrored here and changed only through `cambiar`.
+  const actual = useRef(reserva);
+  const vivo = useRef(true);
+  const cargaEstacionamientos = useRef(0);
+  const busqueda = useRef(0);
+  const espacioPropioElegido = useRef(false);
+  const area = SessionContext.areaTrabajo;
+  const puedeEstacionar = !perfilEs(area, 8) && !perfilEs(area, 9);
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const cambiar = useCallback((cambio: Partial<ReservaFormulario>) => {
+    actual.current = { ...actual.current, ...cambio };
+    setReserva(actual.current);
+  }, []);
+
+  const estacionamientoSeleccionado = useCallback(
+    (espacio: Pick<Estacionamiento, "id" | "numero"> | null) => {
+      setPickerSelectionEstacionamiento(textoEstacionamiento(espacio));
+      cambiar({ id_estacionamiento: espacio ? espacio.id : null });
+    },
+    [cambiar],
+  );
+
+  const getEstacionamientos = useCallback(async () => {
+    const r = actual.current;
+    const trabajo = SessionContext.areaTrabajo;
+    if (r.id_cliente == null || r.id_area_subarea == null || !trabajo) return;
+    const numero = ++cargaEstacionamientos.current;
+    const outcome = await MV2_API.obtenerEstacionamientosClienteInstancia(
+      trabajo.id_base_datos,
+      r.id_area_subarea,
+      r.id_cliente,
+      { fecha_inicio: r.fecha_inicio, fecha_fin: r.fecha_fin, hora_inicio: r.hora_inicio, hora_fin: r.hora_fin },
+    );
+    // Only the reply to the latest request describes the destination and period now on screen.
+    if (!vivo.current || numero !== cargaEstacionamientos.current) return;
+    if (!outcome.ok) {
+      Storage.resetSession(outcome.failure, navigation, showToast);
+      return;
+    }
+    const libres = espaciosLibres(outcome.value);
+    setEstacionamientos(libres);
+    const propio = modoEdicion && isRecord(editada?.estacionamientos) ? editada.estacionamientos : null;
+    const elegido = actual.current.id_estacionamiento;
+    // The service lists the edited reservation's own space as taken (by itself), so it stays
+    // chosen while the reply still names it; any other choice must be among the free ones.
+    const sigueLibre =
+      libres.some((e) => mismoId(e.id, elegido)) ||
+      (propio !== null && mismoId(propio.id, elegido) && espaciosListados(outcome.value).some((e) => mismoId(e.id, elegido)));
+    if (elegido != null && !sigueLibre) {
+      cambiar({ id_estacionamiento: null });
+      setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
+    }
+    // Only once: a later "Sin estacionamiento" must not be undone by a reload.
+    if (propio && propio.id != null && !espacioPropioElegido.current) {
+      espacioPropioElegido.current = true;
+      estacionamientoSeleccionado({ id: propio.id, numero: propio.numero });
+    }
+  }, [cambiar, editada, estacionamientoSeleccionado, modoEdicion, navigation]);
+
+  const destinoSeleccionado = useCallback(
+    (destino: AreaReservable) => {
+      setPickerSelectionArea(textoDestinoElegido(destino));
+      const cliente = isRecord(destino.cliente) ? destino.cliente.id : undefined;
+      cambiar({ id_cliente: cliente ?? null, id_area_subarea: destino.id, id_estacionamiento: null });
+      setEstacionamientos([]);
+      // The cleared choice must not keep naming a space of the previous destination.
+      setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
+      void getEstacionamientos();
+    },
+    [cambiar, getEstacionamientos],
+  );
+
+  const obtenerDestinos = useCallback(async () => {
+    setDestinos([]);
+    const trabajo = SessionContext.areaTrabajo;
+    if (!trabajo) return;
+    const outcome = await MV2_API.obtenerAreasReservablesUsuario(trabajo);
+    if (!vivo.current) return;
+    if (!outcome.ok) {
+      Storage.resetSession(outcome.failure, navigation, showToast);
+      return;
+    }
+    const lista = leerAreas(outcome.value);
+    setDestinos(lista);
+    const propia = editada?.conjunto_reserva?.area_subarea;
+    if (modoEdicion) {
+      if (isRecord(propia) && propia.id != null) destinoSeleccionado(propia);
+    } else if (lista.length === 1) {
+      destinoSeleccionado(lista[0]);
+    }
+  }, [destinoSeleccionado, editada, modoEdicion, navigation]);
+
+  useEffect(() => {
+    void obtenerDestinos();
+    // Loaded once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setFecha = useCallback(
+    (campo: CampoFecha, valor: Date) => {
+      cambiar({ [campo]: campo.startsWith("fecha") ? dayText(valor) : timeText(valor) });
+      void getEstacionamientos();
+    },
+    [cambiar, getEstacionamientos],
+  );
+
+  const buscarPersona = useCallback(
+    async (rut: string) => {
+      const r = actual.current;
+      const trabajo = SessionContext.areaTrabajo;
+      if (!trabajo || r.id_cliente == null) return;
+      const numero = ++busqueda.current;
+      const pedido = cleanRut(rut);
+      const outcome = await MV2_API.buscarPersonaReservasAnterioresUsuario(trabajo.id_base_datos, r.id_cliente, rut.trim());
+      // A reply to an older lookup, or for a RUT no longer in the field, describes someone else.
+      if (!vivo.current || numero !== busqueda.current || cleanRut(actual.current.credencial) !== pedido) return;
+      if (!outcome.ok) {
+        Storage.resetSession(outcome.failure, navigation, showToast);
+        return;
+      }
+      const persona = outcome.value;
+      if (!isRecord(persona)) return;
+      const cambio: Partial<ReservaFormulario> = {
+        id_persona: typeof persona.id === "number" || typeof persona.id === "string" ? persona.id : null,
+        email: typeof persona.email === "string" ? persona.email : "",
+      };
+      if (typeof persona.nombre === "string") cambio.nombre = persona.nombre;
+      if (typeof persona.apellido === "string") cambio.apellido = persona.apellido;
+      cambiar(cambio);
+    },
+    [cambiar, navigation],
+  );
+
+  const setCredencialValue = useCallback(
+    (texto: string) => {
+      const limpio = cleanRut(texto);
+      if (limpio.length > 9) {
+        // Refused: drawing the kept value again puts the field back as it was.
+        cambiar({ credencial: actual.current.credencial });
+        return;
+      }
+      const valido = limpio.length >= 8 && isValidRut(texto);
+      const guardado = limpio.length < 8 ? texto : valido ? formatRut(texto) : limpio;
+      const antes = cleanRut(actual.current.credencial);
+      // A person found for another RUT is not this visitor.
+      cambiar(limpio === antes ? { credencial: guardado } : { credencial: guardado, id_persona: null });
+      if (valido) void buscarPersona(texto);
+    },
+    [buscarPersona, cambiar],
+  );
+
+  return {
+    reserva,
+    actual,
+    modoEdicion,
+    soloLectura: modoEdicion && reserva.id !== "",
+    puedeEstacionar,
+    destinos,
+    estacionamientos,
+    pickerSelectionArea,
+    pickerSelectionEstacionamiento,
+    destinoSeleccionado,
+    estacionamientoSeleccionado,
+    setFecha,
+    setCredencialValue,
+    setEmailValue: (email: string) => cambiar({ email }),
+    setNombreValue: (nombre: string) => cambiar({ nombre }),
+    setApellidoValue: (apellido: string) => cambiar({ apellido }),
+    setPatenteValue: (patente: string) => cambiar({ patente }),
+  };
+}

@@ -1,0 +1,58 @@
+import type { ChangeEvent, CSSProperties } from "react";
+import { StyleSheet } from "react-native";
+import { formCSS } from "@/ui/styles";
+import type { DateFieldProps } from "@/ui/DateField";
+
+export type { DateFieldProps } from "@/ui/DateField";
+
+// The community picker renders nothing in a browser; the browser's own date and time inputs do the job.
+// It stays inline like the iOS picker: every complete value is stored, the button hides it again.
+
+export function pickerStyle(): "dialog" | "inline" {
+  return "inline";
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+const dayText = (d: Date) => `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+const inputStyle = StyleSheet.flatten(formCSS.webDateInput) as CSSProperties;
+
+/** The value the input holds, as a date on the local clock; null while it is incomplete. */
+export function readInput(mode: "date" | "time", text: string, base: Date): Date | null {
+  if (mode === "date") {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    if (!m) return null;
+    const d = new Date(base);
+    d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    return d.getDate() === Number(m[3]) ? d : null;
+  }
+  const m = /^(\d{2}):(\d{2})/.exec(text);
+  if (!m) return null;
+  const d = new Date(base);
+  d.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  return d;
+}
+
+export function DateField({ mode, value, minimumDate, onValue, testID, accessibilityLabel }: DateFieldProps) {
+  const min = mode === "date" && minimumDate ? dayText(minimumDate) : undefined;
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const d = readInput(mode, e.target.value, value);
+    // While a year is being typed the input passes through days long past; they are not stored.
+    if (!d || (min !== undefined && dayText(d) < min)) return;
+    onValue(d);
+  };
+  return (
+    <input
+      type={mode}
+      data-testid={testID}
+      aria-label={accessibilityLabel}
+      lang="es"
+      step={mode === "time" ? 60 : undefined}
+      min={min}
+      // Uncontrolled: a half-typed value must not be put back to the stored one at every keystroke.
+      defaultValue={mode === "date" ? dayText(value) : timeText(value)}
+      onChange={onChange}
+      style={inputStyle}
+    />
+  );
+}
