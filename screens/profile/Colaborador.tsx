@@ -5,7 +5,8 @@ import type { Instancia } from "@/session/records";
 import { buttonCSS, formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
-import { CLIENTES_MUESTRA, CrearColaborador, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
+import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
+import { CrearColaborador } from "@/screens/profile/crearColaborador";
 
 const opciones = (labels: readonly string[]) => labels.map((l) => ({ label: l, value: l }));
 const CLIENTES = opciones(CLIENTES_MUESTRA);

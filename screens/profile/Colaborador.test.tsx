@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import type { Kit } from "@/screens/profile/testing/kit";
+import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
+import { CLIENTES_MUESTRA, TEXTO_ERROR_SISTEMA, reservaDeHoy } from "@/screens/profile/colaborador";
+import type { Usuario } from "@/session/records";
+
+jest.mock("@/service/settings", () => ({ settings: require("@/screens/profile/testing/kit").mockSettings }));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+
+let kit: Kit;
+let Arnes: ComponentType;
+let CrearColaborador: typeof import("@/screens/profile/crearColaborador").CrearColaborador;
+
+beforeAll(async () => {
+  kit = await arrancar();
+  const Colaborador = require("@/screens/profile/Colaborador").default;
+  CrearColaborador = require("@/screens/profile/crearColaborador").CrearColaborador;
+  Arnes = crearArnes({ Colaborador }, "Colaborador");
+});
+afterAll(() => kit.svc.close());
+beforeEach(async () => {
+  await limpiar(kit);
+  jest.restoreAllMocks();
+});
+
+describe("the form", () => {
+  async function abrir() {
+    await iniciarSesion(kit, "ana@morvane.test");
+    const spy = jest.spyOn(kit.MV2_API, "crearReserva");
+    render(enPantalla(kit, <Arnes />));
+    fireEvent.press(await screen.findByTestId("arnes.abrir"));
+    await screen.findByTestId("colaborador.screen");
+    return spy;
+  }
+
+  test("shows its labels, fields and choosers", async () => {
+    await abrir();
+    for (const label of ["Cliente Colaborador", "Tipo Colaborador", "Canal Horario", "Accesos sin perfil", "Estacionamientos"])
+      expect(screen.getByText(label)).toBeTruthy();
+    for (const placeholder of ["RUT", "Nombre", "Apellido", "Telefono", "Correo Electronico"])
+      expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    fireEvent.press(screen.getByTestId("colaborador.tipo"));
+    expect(screen.getByTestId("colaborador.tipo.0")).toHaveTextContent("Directo");
+    expect(screen.getByTestId("colaborador.tipo.1")).toHaveTextContent("Indirecto");
+    expect(screen.queryByTestId("colaborador.tipo.2")).toBeNull();
+    fireEvent.press(screen.getByTestId("colaborador.tipo.1"));
+    fireEvent.press(screen.getByTestId("colaborador.cliente"));
+    CLIENTES_MUESTRA.forEach((c, i) => expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c));
+    fireEvent.press(screen.getByTestId("colaborador.cliente.0"));
+    for (const id of ["canal", "accesos", "estacionamientos"]) {
+      fireEvent.press(screen.getByTestId(`colaborador.${id}`));
+      expect(screen.getByTestId(`colaborador.${id}.0`)).toHaveTextContent("Test");
+      expect(screen.queryByTestId(`colaborador.${id}.1`)).toBeNull();
+      fireEvent.press(screen.getByTestId(`colaborador.${id}.0`));
+    }
+    expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
+  });
+
+  test.each([
+    ["empty", {}],
+    ["filled in", { rut: "12.345.678-5", nombre: "Rosa", apellido: "Vera", telefono: "+56 9 1234 5678", correo: "rosa@x.cl" }],
+  ])("pressing the button %s sends nothing and changes nothing", async (_n, valores: Record<string, string>) => {
+    const spy = await abrir();
+    for (const [id, v] of Object.entries(valores)) fireEvent.changeText(screen.getByTestId(`colaborador.${id}`), v);
+    fireEvent.press(screen.getByTestId("colaborador.crear"));
+    fireEvent.press(screen.getByTestId("colaborador.crear"));
+    await act(async () => {});
+    expect(spy).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Creando/)).toBeNull();
+    expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
+    expect(screen.getByTestId("colaborador.screen")).toBeTruthy();
+    expect(kit.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe("the submission it is built on, given a building", () => {
+  const hoy = reservaDeHoy();
+  const manana = (() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    return reservaDeHoy(d).fecha_inicio;
+  })();
+
+  function completa(usuario: Usuario) {
+    return {
+      id: "",
+      credencial: "",
+      nombre: "Rosa",
+      apellido: "Vera Campos",
+      email: "",
+      fecha_inicio: manana,
+      fecha_fin: manana,
+      hora_inicio: "15:00",
+      hora_fin: "16:00",
+      id_area_subarea: 5101,
+      id_cliente: 1001,
+      id_estacionamiento: null,
+      patente: null,
+      id_persona: null,
+      tipo_sujeto: "persona",
+      frecuencia: 0,
+      todo_el_dia: false,
+      antipassback: false,
+      comentario: null,
+      id_usuario_creador: usuario.id,
+      api_token: usuario.token,
+      id_reserva: "",
+    };
+  }
+
+  function navegacion() {
+    return { replace: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() } satisfies NavegacionColaborador;
+  }
+
+  async function enviar(reserva: Record<string, unknown> & { fecha_inicio: string; fecha_fin: string }) {
+    const nav = navegacion();
+    const cargando: boolean[] = [];
+    await CrearColaborador({ id_base_datos: 101 }, reserva, nav, (c) => cargando.push(c));
+    expect(cargando).toEqual([true, false]);
+    return nav;
+  }
+
+  test("without a building it stops at once", async () => {
+    await iniciarSesion(kit, "ana@morvane.test");
+    const spy = jest.spyOn(kit.MV2_API, "crearReserva");
+    const nav = navegacion();
+    const cargando = jest.fn();
+    await CrearColaborador(null, hoy, nav, cargando);
+    expect(spy).not.toHaveBeenCalled();
+    expect(cargando).not.toHaveBeenCalled();
+  });
+
+  test("OK: the saved reservation replaces the screen", async () => {
+    const usuario = await iniciarSesion(kit, "ana@morvane.test");
+    const nav = await enviar(completa(usuario));
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+    const [route, params] = nav.replace.mock.calls[0];
+    expect(route).toBe("DetalleReserva");
+    expect(params.reserva).toMatchObject({ fecha_inicio: manana, estado: "Reservada" });
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  test("a refusal with a text: the error screen shows it (today's dates alone are refused)", async () => {
+    await iniciarSesion(kit, "ana@morvane.test");
+    const spy = jest.spyOn(kit.MV2_API, "crearReserva");
+    const nav = await enviar(hoy);
+    expect(spy).toHaveBeenCalledWith(101, hoy);
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = nav.navigate.mock.calls[0];
+    expect(route).toBe("ErrorPage");
+    expect(typeof params.errorMessage).toBe("string");
+    expect(params.errorMessage).not.toBe(TEXTO_ERROR_SISTEMA);
+    expect(params.errorMessage.length).toBeGreaterThan(0);
+  });
+
+  test("a reply without a usable text: the error screen with the system text", async () => {
+    const usuario = await iniciarSesion(kit, "ana@morvane.test");
+    kit.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
+    const nav = await enviar(completa(usuario));
+    expect(nav.navigate).toHaveBeenCalledWith("ErrorPage", { errorMessage: TEXTO_ERROR_SISTEMA });
+  });
+
+  test("a session status ends the session; another failure does nothing", async () => {
+    const usuario = await iniciarSesion(kit, "ana@morvane.test");
+    kit.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "html502", times: 1 }] });
+    const quieta = await enviar(completa(usuario));
+    expect([quieta.replace, quieta.navigate, quieta.dispatch].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(kit.showToast).not.toHaveBeenCalled();
+
+    kit.svc.control.apply({ expireSessions: true });
+    const nav = await enviar(completa(usuario));
+    expect(kit.showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
+    expect(nav.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: "RESET", payload: { index: 0, routes: [{ name: "Login" }] } }),
+    );
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
+  });
+});
