@@ -1,0 +1,64 @@
+import type { ServiceReply } from "@/service/types";
+
+export const DORA_PREFIX = "DORA_";
+export const RUN_MARK = "RUN=";
+
+/**
+ * The identity-card portal prefix: the portal's scheme and host, then "RUN=", with no
+ * slash or question mark between them. A setting that carries a path keeps only its origin.
+ */
+export function portalPrefix(setting: string): string {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(setting.trim())?.[0] ?? setting.trim();
+  return origin + RUN_MARK;
+}
+
+/** The text the credential QR encodes: prefix and code with no separator. */
+export function credentialText(prefijo: string, codigo: string): string {
+  return prefijo + codigo;
+}
+
+/** The personal code of a user record, or null when there is none to show. */
+export function codigoDe(usuario: { codigo_serie?: unknown } | null | undefined): string | null {
+  const c = usuario?.codigo_serie;
+  if (typeof c === "number" && Number.isFinite(c)) return String(c);
+  return typeof c === "string" && c !== "" ? c : null;
+}
+
+/** Whether the building's reader asks for the portal prefix. */
+export function usaLector(reply: ServiceReply): boolean {
+  const v = reply.utiliza_lector;
+  return v === true || v === 1 || v === "1" || v === "true";
+}
+
+/** The new personal code of a renewal reply, as text; null when the reply carries none. */
+export function codigoRenovado(reply: ServiceReply): string | null {
+  const c = reply.codigo;
+  if (typeof c === "number" && Number.isFinite(c)) return String(c);
+  if (typeof c === "string" && c.trim() !== "") return c;
+  return null;
+}
+
+export const SYSTEM_ERROR_TEXT = "Error de sistema. Porfavor contacte con soporte";
+
+export interface PanelGeometry {
+  /** Visible height at the lowest position (only the header shows). */
+  bottom: number;
+  /** Visible height at the highest position. */
+  top: number;
+  snappingPoints: [number, number];
+}
+
+export function panelGeometry(windowHeight: number): PanelGeometry {
+  return { bottom: 70, top: windowHeight - 120, snappingPoints: [80, windowHeight - 90] };
+}
+
+/**
+ * Where a released panel comes to rest: the snapping point nearest to where its momentum
+ * would carry it, kept within the draggable range.
+ */
+export function restingHeight(geometry: PanelGeometry, height: number, upwardVelocity: number): number {
+  const projected = height + upwardVelocity * 200;
+  const [low, high] = geometry.snappingPoints;
+  const nearest = Math.abs(projected - low) <= Math.abs(projected - high) ? low : high;
+  return Math.min(geometry.top, Math.max(geometry.bottom, nearest));
+}
