@@ -1,0 +1,107 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
+
+test.beforeEach(resetService);
+
+/** Signs in through the login screen and waits for the shell's tab bar. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
+  await page.getByTestId("login.password").fill(PASSWORD);
+  await page.getByTestId("login.submit").click();
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function openDrawer(page: Page): Promise<void> {
+  await visible(page, "header.menu").first().click();
+  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
+  // Wait for the slide-in to finish, so screenshots show the drawer where it rests.
+  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
+}
+
+test("ana sees three tabs; the drawer opens from the header button with her e-mail, company and building", async ({ page }) => {
+  await signIn(page, "ana@morvane.test");
+  for (const tab of ["tabs.Reservas", "tabs.QRScan", "tabs.Invitaciones"]) await expect(page.getByTestId(tab)).toBeVisible();
+  await expect(page.getByTestId("tabs.Reservas")).toHaveAttribute("aria-selected", "true");
+  // The icon font is in, so glyphs are drawn rather than empty boxes.
+  const fontLoaded = await page.evaluate(() =>
+    [...document.fonts].some((f) => f.family.replace(/["']/g, "") === "FontAwesome" && f.status === "loaded"),
+  );
+  expect(fontLoaded).toBe(true);
+  await expect(page.getByTestId("drawer.mail")).not.toBeInViewport();
+  await shot(page, "home-closed");
+
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer.mail")).toHaveText("ana@morvane.test");
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Andes Consultores SpA");
+  await expect(page.getByTestId("drawer.edificio")).toHaveText("Torre Apoquindo");
+  await expect(page.getByTestId("drawer.perfil")).toBeInViewport();
+  await expect(page.getByTestId("drawer.puertas")).toBeInViewport();
+  await expect(page.getByTestId("drawer.inmueble")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Cuenta de usuario, ver información del usuario" })).toBeVisible();
+  await expect(page.getByTestId("drawer.version")).toHaveText(/^v\d+\.\d+\.\d+/);
+  await shot(page, "home-drawer-open");
+
+  await page.getByTestId("drawer.perfil").click();
+  await expect(page.getByTestId("tabs.QRScan")).not.toBeInViewport();
+});
+
+test("carla, profile 9, sees two tabs and starts on invitations", async ({ page }) => {
+  await signIn(page, "carla@morvane.test");
+  await expect(page.getByTestId("tabs.Reservas")).toHaveCount(0);
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible();
+  await expect(page.getByTestId("tabs.Invitaciones")).toHaveAttribute("aria-selected", "true");
+  await shot(page, "home-carla");
+});
+
+test("after a restart with the stored session, carla still has no reservations tab and the drawer knows her", async ({ page }) => {
+  await signIn(page, "carla@morvane.test");
+  await page.reload();
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("tabs.Reservas")).toHaveCount(0);
+  await expect(page.getByTestId("tabs.Invitaciones")).toHaveAttribute("aria-selected", "true");
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer.mail")).toHaveText("carla@morvane.test");
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Clínica Dental Sonrisa Limitada");
+  await expect(page.getByTestId("drawer.puertas")).toHaveCount(0);
+});
+
+test("diego, profile 8, has all three tabs but no door-control entry", async ({ page }) => {
+  await signIn(page, "diego@morvane.test");
+  await expect(page.getByTestId("tabs.Reservas")).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer.perfil")).toBeInViewport();
+  await expect(page.getByTestId("drawer.puertas")).toHaveCount(0);
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Logística Austral S.A.");
+});
+
+test("bruno, with several buildings, changes building from the drawer over the whole shell", async ({ page }) => {
+  await signIn(page, "bruno@morvane.test");
+  await openDrawer(page);
+  await page.getByTestId("drawer.inmueble").click();
+  await expect(page.getByTestId("tabs.QRScan")).not.toBeInViewport();
+  await shot(page, "home-bruno-building-change");
+});
+
+test("after the service ends the session, the next action lands on Login with nothing beneath", async ({ page }) => {
+  await signIn(page, "ana@morvane.test");
+  await control({ expireSessions: true });
+  // The invitations list loads on its first focus; the service refuses the expired session.
+  await visible(page, "tabs.Invitaciones").click();
+  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expectToast(page, /sesi[oó]n/i);
+  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await expect(page.getByTestId("drawer.content")).toHaveCount(0);
+  await shot(page, "home-after-expiry");
+
+  // A stack keeps the routes beneath in the page, hidden; none are left, so a back action
+  // has nothing to return to. The web build has no history entries of its own to go back through.
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await expect(page.getByTestId("login.email")).toBeVisible();
+  const stored = await page.evaluate(() => [localStorage.getItem("LOGIN_STATUS"), localStorage.getItem("usuario")]);
+  expect(stored).toEqual(["NOT_LOGGED", null]);
+});
