@@ -14,7 +14,7 @@ const RUTAS: Ruta[] = ["Splash", "Login", "LostAccount", "HomePage", "SelectorIn
 
 /** The text of a probe's element. */
 export function textoDe(testID: string): string {
-  return String(screen.getByTestId(testID).props.children);
+  return String(screen.getByTestId(testID, { includeHiddenElements: true }).props.children);
 }
 
 export type Pantallas = Partial<Record<Ruta, ComponentType<never>>>;

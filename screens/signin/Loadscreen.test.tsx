@@ -1,0 +1,160 @@
+import { useState } from "react";
+import { Alert, Linking, Platform, Text, View } from "react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
+import { useRoute } from "@react-navigation/native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { ServiceHandle } from "@/dev-service/server";
+
+// The splash against the seeded stand-in service; the installed version is 1.2.3.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    IOS_STORE_ID: "6400000123",
+    REQUEST_TIMEOUT_MS: 8000,
+  },
+}));
+jest.mock("@/platform/deviceInfo", () => ({
+  deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS, userAgent: "razivide-test" }),
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.setTimeout(20_000);
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/signin/testing/harness");
+let S: typeof import("@/screens/signin/testing/servicio");
+let Loadscreen: typeof import("@/screens/signin/Loadscreen").default;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+
+const alertas = () => (Alert.alert as jest.Mock).mock.calls;
+
+/** A home shell that notes the work area current when it is first built, as the tab bar reads it. */
+const areaAlAbrir: unknown[] = [];
+function HomeQueLee() {
+  const route = useRoute();
+  const [area] = useState(() => SessionContext.areaTrabajo);
+  if (areaAlAbrir.length === 0) areaAlAbrir.push(area);
+  return (
+    <View testID="pantalla.HomePage">
+      <Text testID="sonda.params.HomePage">{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+beforeAll(async () => {
+  S = require("@/screens/signin/testing/servicio");
+  svc = await S.iniciarServicio();
+  server.url = svc.url;
+  H = require("@/screens/signin/testing/harness");
+  Loadscreen = require("@/screens/signin/Loadscreen").default;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+});
+afterAll(() => svc?.close());
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } });
+  await S.vaciarAlmacen();
+  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  SessionContext.usuario = null;
+  SessionContext.areaTrabajo = null;
+  SessionContext.version_minima_requerida = null;
+  SessionContext.actual_version = null;
+  areaAlAbrir.length = 0;
+});
+
+const abrir = () => H.renderRaiz("Splash", { Splash: Loadscreen, HomePage: HomeQueLee });
+const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
+const usuario = { id: 1, mail: "ana@morvane.test", nombre_usuario: "ana", extra: { guardado: true } };
+const area = { id_base_datos: 101, id_perfil: 9, cliente: { razon_social: "Andes Consultores SpA" } };
+
+describe("the session decision, 2000 ms after the splash is shown", () => {
+  test("a fresh install shows the splash image, then Login alone on the stack", async () => {
+    abrir();
+    expect(screen.getByTestId("splash.image")).toBeTruthy();
+    await esperar(1500);
+    expect(screen.queryByTestId("pantalla.Login")).toBeNull();
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 2000 });
+    expect(H.textoDe("sonda.pila")).toBe("Login");
+    expect(alertas()).toEqual([]);
+  });
+
+  test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {
+    await AsyncStorage.multiSet([
+      ["LOGIN_STATUS", "LOGGED"],
+      ["usuario", JSON.stringify(usuario)],
+      ["areaTrabajo", JSON.stringify(area)],
+    ]);
+    abrir();
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    expect(JSON.parse(H.textoDe("sonda.params.HomePage"))).toEqual({ usuario });
+    expect(SessionContext.usuario).toEqual(usuario);
+    // Without this the profile-9 rules of the tab bar would not hold after a restart.
+    expect(areaAlAbrir).toEqual([area]);
+  });
+
+  test.each<[string, [string, string][]]>([
+    ["a stored user without LOGIN_STATUS", [["usuario", JSON.stringify(usuario)]]],
+    ["LOGGED without a stored user", [["LOGIN_STATUS", "LOGGED"]]],
+    ["a stored user marked NOT_LOGGED", [["LOGIN_STATUS", "NOT_LOGGED"], ["usuario", JSON.stringify(usuario)]]],
+    ["a damaged user record", [["LOGIN_STATUS", "LOGGED"], ["usuario", "{no es json"]]],
+  ])("%s goes to Login", async (_caso, pares) => {
+    await AsyncStorage.multiSet(pares);
+    abrir();
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
+    expect(H.textoDe("sonda.pila")).toBe("Login");
+  });
+});
+
+describe("the version check", () => {
+  test("an older installed version raises the update alert, and its store button opens the store page", async () => {
+    svc.control.setVersion({ version_minima_requerida: "1.2.4", actual_version: "1.3.0" });
+    const abrirUrl = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    abrir();
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    const [titulo, mensaje, botones, opciones] = alertas()[0]!;
+    expect([titulo, mensaje]).toEqual(["Hay una actualización disponible", "¿Te gustaría actualizar ahora?"]);
+    expect(botones.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ["Cancelar", "cancel"],
+      ["Ir a la tienda", undefined],
+    ]);
+    expect(opciones).toEqual({ cancelable: false });
+    expect(SessionContext.version_minima_requerida).toBe("1.2.4");
+    expect(SessionContext.actual_version).toBe("1.3.0");
+
+    await act(async () => botones[1].onPress());
+    expect(abrirUrl).toHaveBeenCalledTimes(1);
+    expect(abrirUrl.mock.calls[0]![0]).toEqual(
+      Platform.OS === "ios" ? "itms-apps://apps.apple.com/app/id6400000123" : expect.stringMatching(/^market:\/\/details\?id=/),
+    );
+    abrirUrl.mockRestore();
+    // The decision does not wait for the alert.
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
+  });
+
+  test("a version reply slower than the splash comes over the next screen", async () => {
+    svc.control.setVersion({ version_minima_requerida: "2.0.0" });
+    svc.control.setRules([{ path: "app_movil/getAppOsVersion", delay: 3000 }]);
+    abrir();
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
+    expect(alertas()).toEqual([]);
+    await waitFor(() => expect(alertas()).toHaveLength(1), { timeout: 3000 });
+    expect(H.textoDe("sonda.pila")).toBe("Login");
+  });
+
+  test.each<[string, () => void]>([
+    ["an equal minimum", () => svc.control.setVersion({ version_minima_requerida: "1.2.3" })],
+    ["a minimum that is not a version", () => svc.control.setVersion({ version_minima_requerida: "1.3" })],
+    ["a reply that is not JSON", () => svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "html502" }])],
+    ["an ERROR reply without data", () => svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "error" }])],
+  ])("%s shows nothing and the decision still comes", async (_caso, preparar) => {
+    preparar();
+    abrir();
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
+    await esperar(200);
+    expect(alertas()).toEqual([]);
+  });
+});

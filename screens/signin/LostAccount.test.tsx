@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+
+// Password recovery against the seeded stand-in service, opened over a login probe.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.setTimeout(20_000);
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/signin/testing/harness");
+let S: typeof import("@/screens/signin/testing/servicio");
+let LostAccount: typeof import("@/screens/signin/LostAccount").default;
+let showToast: jest.Mock;
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  S = require("@/screens/signin/testing/servicio");
+  svc = await S.iniciarServicio();
+  server.url = svc.url;
+  H = require("@/screens/signin/testing/harness");
+  LostAccount = require("@/screens/signin/LostAccount").default;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+beforeEach(() => {
+  svc.control.apply({ reset: true, clear: true });
+  showToast.mockClear();
+  fetchSpy = jest.spyOn(global, "fetch");
+});
+afterEach(() => fetchSpy.mockRestore());
+
+const RUTA = "rutas_sin_instancia/recoverPasswordByEmail";
+const MENSAJE = "Si el correo está registrado, recibirás en él las instrucciones para crear una contraseña nueva.";
+const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
+async function abrir(email: string) {
+  H.renderRaiz("Login", { LostAccount }, "LostAccount");
+  fireEvent.changeText(await screen.findByTestId("recovery.email"), email);
+  expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
+  return H.textoDe("sonda.clave.Login");
+}
+
+const pedidos = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(RUTA));
+
+test("an accepted request shows the service's message and, 1000 ms later, a fresh login screen", async () => {
+  svc.control.setRules([{ path: RUTA, delay: 400 }]);
+  const loginDebajo = await abrir("ana.soto@empresa.com.cl ");
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  expect(await screen.findByText("Enviando...")).toBeTruthy();
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(MENSAJE, { long: true }));
+  expect(screen.getByText("Enviar")).toBeTruthy();
+  expect(screen.getByTestId("recovery.screen")).toBeTruthy();
+  await screen.findByTestId("pantalla.Login", {}, { timeout: 2000 });
+  expect(H.textoDe("sonda.pila")).toBe("Login");
+  expect(H.textoDe("sonda.clave.Login")).not.toBe(loginDebajo);
+
+  // Straight to its path: one header, the two members, the text exactly as typed.
+  expect(pedidos()).toHaveLength(1);
+  const [url, init] = pedidos()[0]! as [string, RequestInit];
+  expect(url).toBe(`${svc.url}${RUTA}`);
+  expect(init.method).toBe("POST");
+  expect(init.headers).toEqual({ "Content-Type": "application/json" });
+  expect(JSON.parse(String(init.body))).toEqual({ mail: "ana.soto@empresa.com.cl ", api_token: "morvaneapp" });
+  expect(svc.control.state.recuperaciones.map((r) => r.mail)).toEqual(["ana.soto@empresa.com.cl"]);
+});
+
+test.each(["ana@morvane.test", "ana+1@empresa.cl", "josé@empresa.cl", "ana..soto@empresa.cl", ""])(
+  "%p is refused locally with a toast at the top, and nothing is sent",
+  async (email) => {
+    await abrir(email);
+    fireEvent.press(screen.getByTestId("recovery.submit"));
+    await act(async () => {});
+    expect(showToast.mock.calls).toEqual([["Ingresa una dirección de correo válida", { long: true, top: true }]]);
+    expect(pedidos()).toHaveLength(0);
+    expect(screen.getByText("Enviar")).toBeTruthy();
+    expect(screen.getByTestId("recovery.email").props.value).toBe(email);
+  },
+);
+
+test("a refused request shows the reply's error at the top and leaves the user on the screen", async () => {
+  svc.control.setRules([{ path: RUTA, fault: "error", message: "No fue posible enviar el correo" }]);
+  await abrir("ana@empresa.cl");
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith("No fue posible enviar el correo", { long: true, top: true }),
+  );
+  await esperar(1300);
+  expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
+  expect(screen.getByTestId("recovery.email").props.value).toBe("ana@empresa.cl");
+});
+
+test.each(["html502", "notjson", "null"] as const)("a reply answered with %s shows nothing and the button returns", async (fault) => {
+  svc.control.setRules([{ path: RUTA, fault }]);
+  await abrir("ana@empresa.cl");
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  await waitFor(() => expect(pedidos()).toHaveLength(1));
+  await screen.findByText("Enviar");
+  await esperar(1300);
+  expect(showToast).not.toHaveBeenCalled();
+  expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
+});
+
+test("two quick presses send two requests and each reply shows its toast", async () => {
+  svc.control.setRules([{ path: RUTA, delay: 300 }]);
+  await abrir("ana@empresa.cl");
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+  expect(pedidos()).toHaveLength(2);
+});
+
+test("'Iniciar sesión' during a request goes back at once; the late reply shows its toast and changes nothing else", async () => {
+  svc.control.setRules([{ path: RUTA, delay: 600 }]);
+  const loginDebajo = await abrir("ana@empresa.cl");
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  fireEvent.press(screen.getByTestId("recovery.login"));
+  await screen.findByTestId("pantalla.Login");
+  expect(H.textoDe("sonda.pila")).toBe("Login");
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(MENSAJE, { long: true }));
+  await esperar(1300);
+  // Still the login screen that was beneath, not a reset one.
+  expect(H.textoDe("sonda.clave.Login")).toBe(loginDebajo);
+});
+
+test("leaving right after an accepted request cancels the return timer", async () => {
+  const loginDebajo = await abrir("ana@empresa.cl");
+  fireEvent.press(screen.getByTestId("recovery.submit"));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(MENSAJE, { long: true }));
+  fireEvent.press(screen.getByTestId("recovery.login"));
+  await screen.findByTestId("pantalla.Login");
+  await esperar(1300);
+  expect(H.textoDe("sonda.pila")).toBe("Login");
+  expect(H.textoDe("sonda.clave.Login")).toBe(loginDebajo);
+});
