@@ -29,7 +29,7 @@ export const settings = {
   API_TOKEN_MV: text(process.env.EXPO_PUBLIC_API_TOKEN_MV, "morvaneapp"),
   IOS_STORE_ID: text(process.env.EXPO_PUBLIC_IOS_STORE_ID, "6400000000"),
   PORTAL_PREFIX: text(process.env.EXPO_PUBLIC_PORTAL_PREFIX, "https://portal.morvane.test/docstatus?"),
-  MAKER_LINK_TEXT: text(process.env.EXPO_PUBLIC_MAKER_LINK_TEXT, "Desarrollado por Morvane"),
+  MAKER_LINK_TEXT: text(process.env.EXPO_PUBLIC_MAKER_LINK_TEXT, "morvane.test/"),
   MAKER_LINK_URL: text(process.env.EXPO_PUBLIC_MAKER_LINK_URL, "https://morvane.test/"),
   REQUEST_TIMEOUT_MS: parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
 };
