@@ -138,6 +138,8 @@ export const formCSS = StyleSheet.create({
     backgroundColor: colors.surface,
     height: 48,
     borderRadius: 10,
+    borderWidth: 0,
+    paddingVertical: 0,
     justifyContent: "center",
     paddingHorizontal: spacing.md,
     marginBottom: spacing.md,

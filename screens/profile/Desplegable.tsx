@@ -47,7 +47,7 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
         <Text style={[formCSS.dropdownText, formCSS.dropdownOptionText, textStyle]}>{elegida?.label ?? ""}</Text>
         <FontAwesome name="caret-down" size={16} color={colors.white} />
       </Pressable>
-      <Modal transparent visible={abierto} animationType="fade" onRequestClose={() => setAbierto(false)}>
+      <Modal transparent visible={abierto} animationType="none" onRequestClose={() => setAbierto(false)}>
         <Pressable style={alertCSS.backdrop} onPress={() => setAbierto(false)} accessible={false}>
           <FlatList
             style={alertCSS.box}

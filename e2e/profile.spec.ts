@@ -1,0 +1,196 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
+
+test.beforeEach(resetService);
+
+const NUEVA = "Nueva.Clave.2026";
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
+  await page.getByTestId("login.password").fill(password);
+  await page.getByTestId("login.submit").click();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await visible(page, "header.menu").first().click();
+  await expect(page.getByTestId("drawer.perfil")).toBeInViewport();
+  await page.getByTestId("drawer.perfil").click();
+  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
+}
+
+async function expectSignedOut(page: Page): Promise<void> {
+  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
+  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  const stored = await page.evaluate(() => ({
+    status: localStorage.getItem("LOGIN_STATUS"),
+    usuario: localStorage.getItem("usuario"),
+    area: localStorage.getItem("areaTrabajo"),
+    session: sessionStorage.getItem("usuario.session"),
+  }));
+  expect(stored).toEqual({ status: "NOT_LOGGED", usuario: null, area: null, session: null });
+  // A fresh start finds nothing stored and asks for a sign-in again.
+  await page.reload();
+  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+}
+
+/**
+ * The report and collaborator routes have no entry in the app; a user reaches them only by name.
+ * The test gets a screen's navigation object through React's developer-tools hook.
+ */
+async function installNavigationProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+    w.__navigateByName = (name: string) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      for (const root of roots as Set<{ current: Fiber }>) {
+        const stack: Fiber[] = [root.current];
+        while (stack.length) {
+          const f = stack.pop()!;
+          const nav = f.memoizedProps?.navigation as { navigate?: (n: string) => void; getState?: () => { routeNames: string[] } } | undefined;
+          const route = f.memoizedProps?.route as { name?: string } | undefined;
+          if (nav?.navigate && route?.name === "QR_Scanner") {
+            nav.navigate(name);
+            return true;
+          }
+          if (f.child) stack.push(f.child);
+          if (f.sibling) stack.push(f.sibling);
+        }
+      }
+      return false;
+    };
+  });
+}
+
+async function navigateByName(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.evaluate((n) => (window as unknown as { __navigateByName(n: string): boolean }).__navigateByName(n), name)).toBe(true);
+}
+
+test("ana opens her profile from the drawer, changes her password, signs in with the new one and signs out", async ({ page }) => {
+  await page.goto("/");
+  await signIn(page, "ana@morvane.test");
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await openProfile(page);
+  await expect(page.getByText("Mi Perfil").filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId("perfil.nombre")).toHaveValue("Ana María");
+  await expect(page.getByTestId("perfil.apellido")).toHaveValue("Soto Pérez");
+  await expect(page.getByTestId("perfil.correo")).toHaveValue("ana@morvane.test");
+  await expect(page.getByTestId("perfil.nueva")).toHaveAttribute("type", "password");
+  await expect(page.getByText("¿Deseas cambiar de cuenta?")).toBeInViewport();
+  await shot(page, "profile-account");
+
+  // The phone's own rule first, then the service's refusal of a wrong current password.
+  await page.getByTestId("perfil.actual").fill(PASSWORD);
+  await page.getByTestId("perfil.nueva").fill("corta");
+  await page.getByTestId("perfil.repetir").fill("corta");
+  await page.getByTestId("perfil.guardar").click();
+  await expectToast(page, "La nueva contraseña debe contener al menos 8 caracteres");
+  await page.getByTestId("perfil.nueva").fill(NUEVA);
+  await page.getByTestId("perfil.repetir").fill(`${NUEVA}!`);
+  await page.getByTestId("perfil.guardar").click();
+  await expectToast(page, "Contraseñas no son iguales");
+  await page.getByTestId("perfil.actual").fill("No.Es.La.Clave");
+  await page.getByTestId("perfil.repetir").fill(NUEVA);
+  await page.getByTestId("perfil.guardar").click();
+  await expectToast(page, "La contraseña actual es incorrecta");
+  await expect(page.getByTestId("perfil.nueva")).toHaveValue(NUEVA);
+  await shot(page, "profile-refused");
+
+  await page.getByTestId("perfil.actual").fill(PASSWORD);
+  await page.getByTestId("perfil.guardar").click();
+  await expectToast(page, "Se ha cambiado la contraseña con exito");
+  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "profile-after-change");
+
+  await signIn(page, "ana@morvane.test", PASSWORD);
+  await expectToast(page, "Correo o contraseña incorrectos");
+  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await page.getByTestId("login.password").fill(NUEVA);
+  await page.getByTestId("login.submit").click();
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+
+  await openProfile(page);
+  await page.getByTestId("perfil.cerrarSesion").click();
+  await expectSignedOut(page);
+});
+
+test("signing out while the service cannot sign out still lands on Login, with nothing stored", async ({ page }) => {
+  await page.goto("/");
+  await signIn(page, "ana@morvane.test");
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await openProfile(page);
+  await control({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
+  await page.getByTestId("perfil.cerrarSesion").click();
+  await expectSignedOut(page);
+  await shot(page, "profile-signed-out-offline");
+});
+
+test("the report route lists ana's access records and follows the choosers", async ({ page }) => {
+  await installNavigationProbe(page);
+  await page.goto("/");
+  await signIn(page, "ana@morvane.test");
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await visible(page, "tabs.QRScan").click();
+  await navigateByName(page, "Informe");
+  await expect(page.getByTestId("informe.screen")).toBeInViewport();
+  await expect(page.getByTestId("informe.registro.1")).toContainText("Credencial: 12.345.678-5");
+  await expect(page.getByTestId("informe.registro.1")).toContainText(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
+  await expect(page.getByTestId("informe.registro.2")).not.toContainText("Credencial");
+  await expect(page.getByText("Carga más...")).toHaveCount(0);
+  await shot(page, "profile-report");
+
+  await page.getByTestId("informe.registro.1").click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Tipo Lectura: QR Cámara ID: 1");
+  await dialog.getByRole("button").click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId("informe.tipo").click();
+  await page.getByTestId("informe.tipo.1").click();
+  await expect(page.getByTestId("informe.tipo.1")).toHaveCount(0);
+  await expect(page.getByTestId("informe.registro.5")).toBeVisible();
+  await expect(page.getByTestId("informe.registro.1")).toHaveCount(0);
+  await page.getByTestId("informe.periodo").click();
+  await shot(page, "profile-report-periods");
+  await page.getByTestId("informe.periodo.0").click();
+  await expect(page.getByTestId("informe.periodo.0")).toHaveCount(0);
+  await expect(page.getByTestId("informe.registro.5")).toHaveCount(0);
+  await expect(page.getByText("Tipo de informe")).toBeVisible();
+  await shot(page, "profile-report-empty");
+});
+
+test("the collaborator route shows its form and its button sends nothing", async ({ page }) => {
+  await installNavigationProbe(page);
+  await page.goto("/");
+  await signIn(page, "ana@morvane.test");
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await visible(page, "tabs.QRScan").click();
+  await navigateByName(page, "Colaborador");
+  await expect(page.getByTestId("colaborador.screen")).toBeInViewport();
+  await shot(page, "profile-collaborator-top");
+  await page.getByTestId("colaborador.rut").fill("12.345.678-5");
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST") sent.push(r.url());
+  });
+  await page.getByTestId("colaborador.crear").click();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  await expect(page.getByTestId("colaborador.rut")).toHaveValue("12.345.678-5");
+  await expect(page.getByText("Creando...")).toHaveCount(0);
+  await shot(page, "profile-collaborator");
+});
