@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { WEB_URL } from "./ports";
 
 export default defineConfig({
   testDir: ".",
@@ -13,7 +14,7 @@ export default defineConfig({
   reporter: [["list"], ["json", { outputFile: "artifacts/playwright-results.json" }]],
   globalSetup: "./global-setup.ts",
   use: {
-    baseURL: "http://127.0.0.1:18099/",
+    baseURL: WEB_URL,
     viewport: { width: 412, height: 860 },
     locale: "es-CL",
     timezoneId: "America/Santiago",

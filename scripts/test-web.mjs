@@ -2,8 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { exportWeb } from "./export-web.mjs";
 
-export const E2E_SERVICE_PORT = 18787;
-export const E2E_WEB_PORT = 18099;
+const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 
 exportWeb("dist-test", `http://127.0.0.1:${E2E_SERVICE_PORT}/`);
 const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
