@@ -1,5 +1,12 @@
-import { Placeholder } from "@/ui/Placeholder";
+import type { HomeStackScreenProps } from "@/app/routes";
+import { Resultado } from "@/screens/access/Resultado";
+import { useAutoReturn } from "@/screens/access/useAutoReturn";
 
-export default function SuccessQR() {
-  return <Placeholder />;
+export const SUCCESS_RETURN_MS = 3000;
+
+export default function SuccessQR({ navigation }: HomeStackScreenProps<"ValidacionExitosa">) {
+  useAutoReturn(navigation, SUCCESS_RETURN_MS, "firstShowing");
+  return (
+    <Resultado titulo="ACCESO AUTORIZADO" texto="Ahora puede ingresar" icono="check" concedido testID="resultado.exitoso" />
+  );
 }

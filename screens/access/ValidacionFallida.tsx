@@ -1,5 +1,18 @@
-import { Placeholder } from "@/ui/Placeholder";
+import type { HomeStackScreenProps } from "@/app/routes";
+import { Resultado } from "@/screens/access/Resultado";
+import { useAutoReturn } from "@/screens/access/useAutoReturn";
 
-export default function ValidacionFallida() {
-  return <Placeholder />;
+export const DENIED_RETURN_MS = 3000;
+
+export default function ValidacionFallida({ navigation }: HomeStackScreenProps<"ValidacionFallida">) {
+  useAutoReturn(navigation, DENIED_RETURN_MS, "firstShowing");
+  return (
+    <Resultado
+      titulo="ACCESO DENEGADO"
+      texto="Por favor consulte en recepción"
+      icono="ban"
+      concedido={false}
+      testID="resultado.fallido"
+    />
+  );
 }

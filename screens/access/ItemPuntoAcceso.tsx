@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { ResettableNavigation } from "@/app/routes";
+import type { Coords } from "@/platform/location";
+import { showToast } from "@/platform/toast";
+import { logWarn } from "@/platform/log";
+import { MV2_API } from "@/service/MV2_API";
+import type { Instancia } from "@/session/records";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { listCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
+import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
+import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
+import { edificioApertura, esFavorito, textoDe } from "@/screens/access/puntosAcceso";
+
+export const OPENED_TEXT = "Solicitud de apertura remota enviada correctamente";
+export const TOO_FAR_TEXT = "Estás demasiado lejos del acceso para realizar una apertura remota";
+export const LOCK_RETURN_MS = 2000;
+
+export interface ItemPuntoAccesoProps {
+  puntoAcceso: PuntoAcceso;
+  edificio: Instancia | null;
+  user_coords: Partial<Coords> | null;
+  edificio_latitud: number;
+  edificio_longitud: number;
+  navigation: ResettableNavigation;
+  cambiarFavorito(punto: PuntoAcceso): void;
+}
+
+/** One access point: favourite star, names, and the lock that opens it remotely. */
+export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
+  const { puntoAcceso, edificio, user_coords, edificio_latitud, edificio_longitud, navigation, cambiarFavorito } = props;
+  const [cargando, setCargando] = useState(false);
+  const [enApertura, setEnApertura] = useState(false);
+  // Taps come faster than re-renders: the refs hold the lock's state for the next tap.
+  const cargandoRef = useRef(false);
+  const enAperturaRef = useRef(false);
+  const favoritoEnCurso = useRef(false);
+  const vivo = useRef(true);
+  const cierre = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+      clearTimeout(cierre.current);
+    };
+  }, []);
+
+  const id = String(puntoAcceso.id);
+  const nombre = textoDe(puntoAcceso.nombre);
+  const controlador = textoDe(puntoAcceso.controlador?.nombre);
+  const favorito = esFavorito(puntoAcceso);
+
+  const generarApertura = async () => {
+    if (cargandoRef.current || enAperturaRef.current) return;
+    const distancia = distanciaAlEdificio(user_coords, edificio_latitud, edificio_longitud);
+    if (!estaCerca(distancia)) {
+      showToast(TOO_FAR_TEXT);
+      return;
+    }
+    const idEdificio = edificioApertura(edificio, SessionContext.areaTrabajo);
+    if (idEdificio === null) {
+      logWarn("apertura sin edificio ni área de trabajo");
+      return;
+    }
+    cargandoRef.current = true;
+    setCargando(true);
+    const outcome = await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id);
+    const abierta = outcome.ok && outcome.value.estado === "OK";
+    if (abierta) showToast(OPENED_TEXT);
+    if (!outcome.ok) Storage.resetSession(outcome.failure, navigation);
+    cargandoRef.current = false;
+    if (!vivo.current) return;
+    enAperturaRef.current = abierta;
+    setCargando(false);
+    setEnApertura(abierta);
+    clearTimeout(cierre.current);
+    cierre.current = setTimeout(() => {
+      enAperturaRef.current = false;
+      setEnApertura(false);
+    }, LOCK_RETURN_MS);
+  };
+
+  const cambiarMarca = async () => {
+    // One change at a time: a second tap before the reply would ask for the same change again.
+    if (favoritoEnCurso.current) return;
+    const idEdificio = edificioApertura(edificio, SessionContext.areaTrabajo);
+    const idUsuario = SessionContext.usuario?.id ?? "";
+    if (idEdificio === null) {
+      logWarn("favorito sin edificio ni área de trabajo");
+      return;
+    }
+    favoritoEnCurso.current = true;
+    const outcome = favorito
+      ? await MV2_API.removerPuntoAccesoDeFavoritos(puntoAcceso.id, idUsuario, idEdificio)
+      : await MV2_API.agregarPuntoAccesoAFavoritos(puntoAcceso.id, idUsuario, idEdificio);
+    favoritoEnCurso.current = false;
+    if (outcome.ok) cambiarFavorito(puntoAcceso);
+    else Storage.resetSession(outcome.failure, navigation);
+  };
+
+  return (
+    <View style={listCSS.row} testID={`puntos.item.${id}`}>
+      <Pressable
+        style={listCSS.pointStar}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel={favorito ? `Quitar ${nombre} de favoritos` : `Agregar ${nombre} a favoritos`}
+        accessibilityState={{ checked: favorito }}
+        testID={`puntos.item.${id}.favorito`}
+        onPress={() => void cambiarMarca()}
+      >
+        <FontAwesome
+          name="star"
+          size={22}
+          color={favorito ? colors.accent : colors.textFaint}
+          testID={`puntos.item.${id}.estrella`}
+        />
+      </Pressable>
+      <View style={listCSS.rowText}>
+        <Text style={listCSS.rowTitle} testID={`puntos.item.${id}.nombre`}>
+          {nombre}
+        </Text>
+        <Text style={listCSS.rowSubtitle}>{controlador}</Text>
+      </View>
+      <Pressable
+        style={listCSS.pointLock}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Abrir ${nombre}`}
+        accessibilityState={{ busy: cargando, expanded: enApertura }}
+        testID={`puntos.item.${id}.abrir`}
+        onPress={() => void generarApertura()}
+      >
+        {cargando ? (
+          <ActivityIndicator size="small" color={colors.accent} testID={`puntos.item.${id}.cargando`} />
+        ) : (
+          <FontAwesome
+            name={enApertura ? "unlock-alt" : "lock"}
+            size={24}
+            color={enApertura ? colors.accent : colors.textMuted}
+            testID={`puntos.item.${id}.candado`}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}

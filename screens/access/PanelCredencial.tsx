@@ -1,0 +1,171 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Animated, PanResponder, Pressable, Text, View } from "react-native";
+import QRCode from "react-native-qrcode-svg";
+import { Button } from "@/ui/Button";
+import { mainCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
+import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credencial";
+
+export const HEADER_UP = "O muestra tu código ↑";
+export const HEADER_DOWN = "Escanear código ↓";
+export const WARNING_TEXT =
+  "Atención, si desea renovar su código QR de acceso recomendamos hacerlo minutos antes de efectuar su entrada y revisar su conexión a Internet.";
+
+export interface PanelCredencialProps {
+  windowWidth: number;
+  windowHeight: number;
+  codigo: string;
+  prefijo: string;
+  cargando: boolean;
+  changeMessage: boolean;
+  /** The panel starts moving by momentum after the user lets it go. */
+  onMomentumDragStart(): void;
+  /** The panel came to rest at the bottom of its range. */
+  onBottomReached(): void;
+  /** The panel is raised (true) or back at the bottom (false). */
+  onRaisedChange?(raised: boolean): void;
+  onRenovar(): void;
+}
+
+/** The sliding-up panel that shows the personal credential QR to the building's readers. */
+export function PanelCredencial(props: PanelCredencialProps) {
+  const { windowWidth, windowHeight, codigo, prefijo, cargando, changeMessage } = props;
+  const geometry = useMemo(() => panelGeometry(windowHeight), [windowHeight]);
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+
+  // The visible height of the panel; the sheet itself is as tall as the highest position.
+  const altura = useRef(new Animated.Value(geometry.bottom)).current;
+  const actual = useRef(geometry.bottom);
+  const geometryRef = useRef(geometry);
+  const [raised, setRaised] = useState(false);
+  const raisedRef = useRef(false);
+
+  useEffect(() => {
+    const id = altura.addListener(({ value }) => {
+      actual.current = value;
+      const up = value > geometryRef.current.snappingPoints[0] + 1;
+      if (up === raisedRef.current) return;
+      raisedRef.current = up;
+      setRaised(up);
+      handlers.current.onRaisedChange?.(up);
+    });
+    return () => altura.removeListener(id);
+  }, [altura]);
+
+  // A new window size moves the range: a panel at the top stays at the (new) top, any other is kept inside.
+  useEffect(() => {
+    const before = geometryRef.current;
+    geometryRef.current = geometry;
+    const h = actual.current;
+    const atTop = raisedRef.current && h >= before.top - 1;
+    altura.setValue(atTop ? geometry.top : Math.min(geometry.top, Math.max(geometry.bottom, h)));
+  }, [geometry, altura]);
+
+  const settle = (target: number, velocity = 0) => {
+    Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
+    });
+  };
+
+  const responder = useMemo(() => {
+    let start = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        altura.stopAnimation();
+        start = actual.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        const r = geometryRef.current;
+        altura.setValue(Math.min(r.top, Math.max(r.bottom, start - g.dy)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        handlers.current.onMomentumDragStart();
+        settle(restingHeight(geometryRef.current, actual.current, -g.vy), -g.vy);
+      },
+      onPanResponderTerminate: () => settle(restingHeight(geometryRef.current, actual.current, 0)),
+    });
+    // The responder reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [altura]);
+
+  const toggle = () => {
+    altura.stopAnimation();
+    if (raised) {
+      settle(geometry.snappingPoints[0]);
+    } else {
+      handlers.current.onMomentumDragStart();
+      settle(geometry.top);
+    }
+  };
+
+  const translateY = Animated.subtract(geometry.top, altura);
+  const backdrop = altura.interpolate({
+    inputRange: [geometry.bottom, Math.max(geometry.bottom + 1, geometry.top)],
+    outputRange: [0, 1],
+    extrapolate: "clamp",
+  });
+  const value = credentialText(prefijo, codigo);
+
+  return (
+    <>
+      <Animated.View
+        style={[mainCSS.pullUpBackdrop, { opacity: backdrop, pointerEvents: raised ? "auto" : "none" }]}
+        testID="credencial.fondo"
+      >
+        <Pressable
+          style={mainCSS.flex1}
+          accessibilityRole="button"
+          accessibilityLabel="Ocultar código de acceso"
+          testID="credencial.fondo.cerrar"
+          onPress={() => settle(geometry.snappingPoints[0])}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[mainCSS.pullUpSheet, { height: geometry.top, transform: [{ translateY }] }]}
+        testID="credencial.panel"
+        {...responder.panHandlers}
+      >
+        <Pressable
+          style={mainCSS.pullUpHeader}
+          accessibilityRole="button"
+          accessibilityLabel={raised ? "Ocultar código de acceso" : "Mostrar código de acceso"}
+          accessibilityState={{ expanded: raised }}
+          testID="credencial.cabecera"
+          onPress={toggle}
+        >
+          <View style={[mainCSS.pullUpBar, { width: windowWidth / 2 }]} />
+          <Text style={mainCSS.pullUpHeaderText} testID="credencial.titulo">
+            {changeMessage ? HEADER_UP : HEADER_DOWN}
+          </Text>
+        </Pressable>
+        <View style={mainCSS.pullUpBody}>
+          {cargando ? (
+            <ActivityIndicator size="large" color={colors.accent} style={mainCSS.pullUpBusy} testID="credencial.cargando" />
+          ) : (
+            <>
+              <View testID="credencial.qr" accessible accessibilityRole="image" accessibilityLabel="Código QR de acceso personal">
+                <QRCode value={value} size={210} quietZone={20} color={colors.black} backgroundColor={colors.white} ecl="M" />
+              </View>
+              <Button
+                title=" Renovar "
+                accessibilityLabel="Renovar código de acceso"
+                testID="credencial.renovar"
+                onPress={props.onRenovar}
+              />
+              <View style={mainCSS.pullUpWarning}>
+                <Text style={mainCSS.pullUpWarningText}>{WARNING_TEXT}</Text>
+              </View>
+            </>
+          )}
+          <Text style={mainCSS.pullUpBusyText} testID="credencial.renovando">
+            {cargando ? "Renovando..." : ""}
+          </Text>
+        </View>
+      </Animated.View>
+    </>
+  );
+}
