@@ -1,0 +1,235 @@
+import { Alert } from "react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { ServiceHandle } from "@/dev-service/server";
+import type { Usuario } from "@/session/records";
+
+// Building and client selection against the seeded stand-in service, opened over a home-shell probe.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.setTimeout(20_000);
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/signin/testing/harness");
+let S: typeof import("@/screens/signin/testing/servicio");
+let SelectInstance: typeof import("@/screens/signin/SelectInstance").default;
+let MV2_API: typeof import("@/service/MV2_API").MV2_API;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let showToast: jest.Mock;
+
+beforeAll(async () => {
+  S = require("@/screens/signin/testing/servicio");
+  svc = await S.iniciarServicio();
+  server.url = svc.url;
+  H = require("@/screens/signin/testing/harness");
+  SelectInstance = require("@/screens/signin/SelectInstance").default;
+  MV2_API = require("@/service/MV2_API").MV2_API;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true });
+  await S.vaciarAlmacen();
+  showToast.mockClear();
+  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+});
+
+const ANTERIOR = { id_base_datos: 1, id_perfil: 9, extra: "de antes" };
+
+/** Signs in over HTTP and stores the session as the login screen would have. */
+async function sesion(mail: string): Promise<Usuario> {
+  const r = await MV2_API.login(mail, "Morvane.2026", false);
+  if (!r.ok || !r.value) throw new Error(`${mail} could not sign in`);
+  SessionContext.usuario = r.value;
+  SessionContext.areaTrabajo = ANTERIOR;
+  await AsyncStorage.multiSet([
+    ["LOGIN_STATUS", "LOGGED"],
+    ["usuario", JSON.stringify({ id: r.value.id })],
+    ["multi_instancia", "SI"],
+    ["areaTrabajo", JSON.stringify(ANTERIOR)],
+  ]);
+  return r.value;
+}
+
+async function abrir() {
+  H.renderRaiz("HomePage", { SelectorInstanciaInicial: SelectInstance }, "SelectorInstanciaInicial");
+  await screen.findByTestId("seleccion.screen");
+  return H.textoDe("sonda.clave.HomePage");
+}
+
+const filas = (lista: "edificio" | "cliente") =>
+  within(screen.getByTestId(`seleccion.${lista}.lista`))
+    .queryAllByTestId(new RegExp(`^seleccion\\.${lista}\\.fila\\.\\d+$`))
+    .map((f) => f.props.accessibilityLabel as string);
+const textoCaja = (lista: "edificio" | "cliente") =>
+  within(screen.getByTestId(`seleccion.${lista}`)).getAllByText(/./)[0]!.props.children as string;
+const alertas = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
+const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
+const PROVIDENCIA = ["Banco del Pacífico S.A.", "Lira y Asociados Abogados Limitada"];
+const VITACURA = ["Viña Los Robles S.A.", "Tecnología Cordillera SpA"];
+
+test("bruno picks another building and client and saves a fresh home shell on them", async () => {
+  await sesion("bruno@morvane.test");
+  const shellAnterior = await abrir();
+  await waitFor(() =>
+    expect(filas("edificio")).toEqual(["Edificio Providencia", "Centro Empresarial Vitacura", "Torre Santiago Centro"]),
+  );
+  // The first building's clients are several, so their list opens over the buildings.
+  await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
+  expect(textoCaja("edificio")).toBe("Selecciona un edificio");
+
+  fireEvent.press(screen.getByTestId("seleccion.edificio.fila.1"));
+  expect(screen.queryByTestId("seleccion.edificio.lista")).toBeNull();
+  expect(textoCaja("edificio")).toBe("Centro Empresarial Vitacura");
+  await waitFor(() => expect(filas("cliente")).toEqual(VITACURA));
+  fireEvent.press(screen.getByTestId("seleccion.cliente.fila.1"));
+  expect(textoCaja("cliente")).toBe("Tecnología Cordillera SpA");
+
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  await screen.findByTestId("pantalla.HomePage");
+  expect(H.textoDe("sonda.pila")).toBe("HomePage");
+  expect(H.textoDe("sonda.clave.HomePage")).not.toBe(shellAnterior);
+
+  const guardado = await S.almacen();
+  const area = JSON.parse(guardado.areaTrabajo!);
+  expect(Object.keys(area)).toEqual(["id_base_datos", "id_ubda", "id_area", "id_usuario", "id_perfil", "id_propietario", "cliente"]);
+  expect(area).toEqual({
+    id_base_datos: 202,
+    id_ubda: 22,
+    id_area: 42,
+    id_usuario: 5202,
+    id_perfil: 3,
+    id_propietario: 422,
+    cliente: expect.objectContaining({ id: 2022, razon_social: "Tecnología Cordillera SpA" }),
+  });
+  expect(SessionContext.areaTrabajo).toEqual(area);
+  // The whole building record, members the app does not read included.
+  expect(JSON.parse(guardado.instancia!)).toEqual(
+    expect.objectContaining({ id_base_datos: 202, nombre_selector: "Centro Empresarial Vitacura", utiliza_lector: true, direccion: expect.any(Object) }),
+  );
+  expect(guardado.multi_instancia).toBe("SI");
+  expect(JSON.parse(guardado.usuario!)).toEqual({ id: 2 });
+});
+
+test("ana, with one building and one client, sees both names at once and saves immediately", async () => {
+  await sesion("ana@morvane.test");
+  await abrir();
+  await waitFor(() => expect(textoCaja("cliente")).toBe("Andes Consultores SpA"));
+  expect(textoCaja("edificio")).toBe("Torre Apoquindo");
+  expect(screen.getByTestId("seleccion.edificio").props.accessibilityRole).toBeUndefined();
+  expect(screen.getByTestId("seleccion.cliente").props.accessibilityRole).toBeUndefined();
+  expect(screen.queryByTestId("seleccion.edificio.lista")).toBeNull();
+  expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  await screen.findByTestId("pantalla.HomePage");
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({ id_base_datos: 101, id_perfil: 1, id_propietario: 401 });
+  expect(alertas()).toEqual([]);
+});
+
+test("saving before the first client list has come shows the alert and changes nothing", async () => {
+  await sesion("ana@morvane.test");
+  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1500 }]);
+  await abrir();
+  await screen.findByTestId("seleccion.edificio");
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
+  expect(SessionContext.areaTrabajo).toEqual(ANTERIOR);
+  expect(H.textoDe("sonda.pila")).toBe("HomePage,SelectorInstanciaInicial");
+});
+
+test("a slow client reply for a building no longer chosen is discarded", async () => {
+  await sesion("bruno@morvane.test");
+  // Only the first client request (the first building's) is slow.
+  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1500, times: 1 }]);
+  await abrir();
+  fireEvent.press(await screen.findByTestId("seleccion.edificio.fila.1"));
+  await waitFor(() => expect(filas("cliente")).toEqual(VITACURA));
+  fireEvent.press(screen.getByTestId("seleccion.cliente.fila.0"));
+  // The earlier building's reply arrives after the user has chosen.
+  await esperar(1700);
+  expect(textoCaja("edificio")).toBe("Centro Empresarial Vitacura");
+  expect(textoCaja("cliente")).toBe("Viña Los Robles S.A.");
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  expect(alertas()).toEqual([]);
+  await screen.findByTestId("pantalla.HomePage");
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({ id_base_datos: 202, cliente: { razon_social: "Viña Los Robles S.A." } });
+});
+
+test("choosing another building clears the client at once, so the two buildings never mix", async () => {
+  await sesion("bruno@morvane.test");
+  await abrir();
+  await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
+  fireEvent.press(screen.getByTestId("seleccion.cliente.fila.0"));
+  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1200 }]);
+  fireEvent.press(screen.getByTestId("seleccion.edificio.fila.2"));
+  // The client section is gone while the new list loads.
+  expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
+  await waitFor(() => expect(filas("cliente")).toHaveLength(3), { timeout: 3000 });
+});
+
+test.each([
+  ["no connection", "html502"],
+  ["an ERROR reply without data", "error"],
+] as const)("a client list that fails for the new building (%s) offers no clients of the old one", async (_caso, fault) => {
+  await sesion("bruno@morvane.test");
+  await abrir();
+  await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
+  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault }]);
+  fireEvent.press(screen.getByTestId("seleccion.edificio.fila.1"));
+  expect(await screen.findByText("No hay clientes disponibles")).toBeTruthy();
+  expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+test("a user without buildings is told so, can press save safely and go back to the same shell", async () => {
+  await sesion("eva@morvane.test");
+  const shell = await abrir();
+  expect(await screen.findByText("No hay inmuebles disponibles")).toBeTruthy();
+  expect(screen.queryByText("Cliente")).toBeNull();
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
+  fireEvent.press(screen.getByTestId("seleccion.volver"));
+  await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("HomePage"));
+  expect(H.textoDe("sonda.clave.HomePage")).toBe(shell);
+});
+
+test("'Volver' returns to the home shell left beneath and changes nothing in the session", async () => {
+  await sesion("bruno@morvane.test");
+  const shell = await abrir();
+  await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
+  fireEvent.press(screen.getByTestId("seleccion.cliente.fila.1"));
+  fireEvent.press(screen.getByTestId("seleccion.edificio.volver"));
+  fireEvent.press(screen.getByTestId("seleccion.volver"));
+  await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("HomePage"));
+  expect(H.textoDe("sonda.clave.HomePage")).toBe(shell);
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
+  expect(SessionContext.areaTrabajo).toEqual(ANTERIOR);
+});
+
+test("a building list refused for the session ends it and resets to Login", async () => {
+  await sesion("bruno@morvane.test");
+  svc.control.expireSessions();
+  await abrir();
+  await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("Login"));
+  expect(showToast).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect(await S.almacen()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+});
