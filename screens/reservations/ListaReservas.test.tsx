@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
+
+// The client talks to the seeded stand-in service through a pass-through server that can
+// script or delay a reply where a test must force one.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
+jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
+jest.mock("@react-native-community/datetimepicker", () => require("@/screens/reservations/testing/datetimepickerMock"));
+
+let H: typeof import("@/screens/reservations/testing/harness");
+let service: ServiceHandle;
+let script: ScriptServer;
+let showToast: jest.Mock;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+
+beforeAll(async () => {
+  const { startService } = require("@/dev-service/server");
+  service = await startService({ port: 0 });
+  script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
+  server.url = script.url;
+  H = require("@/screens/reservations/testing/harness");
+  showToast = require("@/platform/toast").showToast;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+});
+afterAll(async () => {
+  await service.close();
+  await script.close();
+});
+beforeEach(() => {
+  service.control.apply({ reset: true, clear: true });
+  script.script(null);
+  showToast.mockClear();
+});
+
+const rowIds = () =>
+  screen.queryAllByTestId(/^reservas\.fila\.[^.]+$/).map((e) => String(e.props.testID).replace("reservas.fila.", ""));
+const iconOf = (key: string) => H.iconName(`reservas.fila.${key}.icono`);
+
+test("the list shows the user's reservations with state icons, cut times and the start day", async () => {
+  await H.iniciarSesion(service.url, "ana@morvane.test");
+  const view = H.renderReservas();
+  await waitFor(() => expect(rowIds()).toHaveLength(8));
+  expect(H.headerTitles("Reservas")).toBeGreaterThan(0);
+  expect(screen.getByText("Listado de reservas creadas.")).toBeTruthy();
+  const byId = Object.fromEntries(service.control.state.reservas.map((r) => [`r${r.id}`, r]));
+  for (const key of rowIds()) {
+    const r = byId[key];
+    const expected = { Reservada: ["clock-o", r.hora_inicio], Cancelada: ["calendar-times-o", r.hora_inicio], Validada: ["check", r.hora_fin], Terminada: ["lock", r.hora_fin] }[r.estado as string];
+    expect(iconOf(key)).toBe(expected?.[0]);
+    expect(screen.getByTestId(`reservas.fila.${key}.hora`).props.children).toBe(`  ${String(expected?.[1]).slice(0, 5)}`);
+    expect(screen.getByTestId(`reservas.fila.${key}.fecha`).props.children).toBe(r.fecha_inicio);
+  }
+  expect(screen.queryByText("No has creado ninguna Reserva")).toBeNull();
+  expect(screen.getByTestId("reservas.nueva")).toBeTruthy();
+  view.unmount();
+});
+
+test("a user without reservations sees the empty text; profile 9 gets no floating button", async () => {
+  await H.iniciarSesion(service.url, "felipe@morvane.test");
+  let view = H.renderReservas();
+  expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
+  expect(screen.getByTestId("reservas.nueva")).toBeTruthy();
+  view.unmount();
+
+  await H.iniciarSesion(service.url, "carla@morvane.test");
+  view = H.renderReservas();
+  expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
+  expect(screen.queryByTestId("reservas.nueva")).toBeNull();
+  view.unmount();
+});
+
+test("while a load runs the empty text is hidden and the refresh indicator spins", async () => {
+  await H.iniciarSesion(service.url, "felipe@morvane.test");
+  service.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", delay: 400, times: 1 }] });
+  const view = H.renderReservas();
+  await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(true));
+  expect(screen.queryByText("No has creado ninguna Reserva")).toBeNull();
+  expect(await screen.findByText("No has creado ninguna Reserva", {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false);
+  view.unmount();
+});
+
+test.each([
+  ["an ERROR reply", { fault: "error" }],
+  ["an unknown estado", { fault: "unknownEstado" }],
+  ["an HTML error page", { fault: "html502" }],
+  ["a null body", { fault: "null" }],
+])("%s on a reload leaves the previous list, with no message", async (_name, rule) => {
+  await H.iniciarSesion(service.url, "ana@morvane.test");
+  const view = H.renderReservas();
+  await waitFor(() => expect(rowIds()).toHaveLength(8));
+  service.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", ...rule }] });
+  await act(async () => {
+    await screen.getByTestId("reservas.lista").props.refreshControl.props.onRefresh();
+  });
+  await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false));
+  expect(rowIds()).toHaveLength(8);
+  expect(showToast).not.toHaveBeenCalled();
+  expect(screen.queryByTestId("probe.Login")).toBeNull();
+  view.unmount();
+});
+
+test("an expired session ends it: the toast, the session cleared, back to Login", async () => {
+  await H.iniciarSesion(service.url, "ana@morvane.test");
+  service.control.expireSessions();
+  const view = H.renderReservas();
+  expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+  expect(showToast).toHaveBeenCalledTimes(1);
+  expect(SessionContext.usuario).toBeNull();
+  view.unmount();
+});
+
+test.each([
+  ["no reservas member", { estado: "OK" }],
+  ["reservas as an object", { estado: "OK", reservas: { id: 1 } }],
+  ["reservas as text", { estado: "OK", reservas: "ninguna" }],
+])("an OK reply with %s shows the empty text", async (_name, json) => {
+  SessionContext.usuario = { id: 1, session: "s" };
+  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  script.script(() => ({ json }));
+  const view = H.renderReservas();
+  expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
+  view.unmount();
+});
+
+test("rows with odd members still draw: unknown state looks Reservada, seconds are cut, null elements skipped", async () => {
+  SessionContext.usuario = { id: 1, session: "s" };
+  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  script.script(() => ({
+    json: {
+      estado: "OK",
+      reservas: [null, { id: 1, estado: "Pendiente", hora_inicio: "09:30:00", hora_fin: "10:00:00", fecha_inicio: "2026-05-10" }, { estado: "Validada", hora_fin: "18:45:10" }],
+    },
+  }));
+  const view = H.renderReservas();
+  await waitFor(() => expect(rowIds()).toEqual(["r1", "i1"]));
+  expect(iconOf("r1")).toBe("clock-o");
+  expect(H.iconName("reservas.fila.r1.estado")).toBe("arrow-circle-up");
+  expect(screen.getByTestId("reservas.fila.r1.hora").props.children).toBe("  09:30");
+  expect(screen.getByTestId("reservas.fila.i1.hora").props.children).toBe("  18:45");
+  view.unmount();
+});
+
+test("a row opens the detail with its record, the button opens an empty form, and every return reloads", async () => {
+  SessionContext.usuario = { id: 1, session: "s" };
+  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  const reserva = { id: 77, estado: "Reservada", conjunto_reserva: { codigo_reserva: "ABC123" }, persona: { nombre: "Tomás", apellido: "Rojas" } };
+  script.script(() => ({ json: { estado: "OK", reservas: [reserva] } }));
+  const loads = () => script.calls("obtenerReservasCreadasUsuario").length;
+  const view = H.renderReservas();
+  await waitFor(() => expect(rowIds()).toEqual(["r77"]));
+  expect(loads()).toBe(1);
+  fireEvent.press(screen.getByTestId("reservas.fila.r77"));
+  expect(await screen.findByTestId("detalle.pantalla")).toBeTruthy();
+  expect(screen.getByTestId("detalle.codigo.valor").props.children).toBe("ABC123");
+  await H.back();
+  await waitFor(() => expect(loads()).toBe(2));
+  fireEvent.press(screen.getByTestId("reservas.nueva"));
+  expect(await screen.findByTestId("reserva.formulario")).toBeTruthy();
+  expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
+  expect((H.focused.navigation?.getState().routes.at(-1)?.params as { reserva: unknown }).reserva).toBeNull();
+  await H.back();
+  await waitFor(() => expect(loads()).toBe(3));
+  view.unmount();
+});

@@ -1,0 +1,157 @@
+// Renders the reservation screens inside the navigators they live in: a root stack with "Login",
+// the home stack with the detail, the form and "ErrorPage", and the reservations tab stack.
+import { useEffect } from "react";
+import { Text } from "react-native";
+import { act, render, screen } from "@testing-library/react-native";
+import { useNavigation, useNavigationState, useRoute } from "@react-navigation/native";
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { Providers } from "@/app/Providers";
+import ListaReservas from "@/screens/reservations/ListaReservas";
+import DetalleReserva from "@/screens/reservations/DetalleReserva";
+import CrearReserva from "@/screens/reservations/CrearReserva";
+import { SessionContext } from "@/session/SessionContext";
+import type { Reserva } from "@/screens/reservations/types";
+import type { Usuario } from "@/session/records";
+
+const Root = createNativeStackNavigator();
+const Home = createNativeStackNavigator();
+const Tab = createNativeStackNavigator();
+
+/** Shows its route and params, and the home stack's route names. */
+export function Probe() {
+  const route = useRoute();
+  return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** The home stack's route names, drawn by every screen of it that shows `<Pila />`. */
+export function Pila() {
+  const pila = useNavigationState((s) => s.routes.map((r) => r.name).join(","));
+  return <Text testID="pila.home">{pila}</Text>;
+}
+
+/** The navigation of the screen that last gained focus, to act like the system back action. */
+export const focused: { navigation: NavigationProp<ParamListBase> | null; route: string | null } = {
+  navigation: null,
+  route: null,
+};
+
+const track = ({ navigation, route }: { navigation: unknown; route: { name: string } }) => ({
+  focus: () => {
+    focused.navigation = navigation as NavigationProp<ParamListBase>;
+    focused.route = route.name;
+  },
+});
+
+/** The system back action from the focused screen. */
+export async function back(): Promise<void> {
+  await act(async () => focused.navigation?.goBack());
+}
+
+/** The route names of the home stack, read from the focused screen. */
+export function homeStack(): string[] {
+  let nav: NavigationProp<ParamListBase> | undefined = focused.navigation ?? undefined;
+  while (nav) {
+    const state = nav.getState();
+    if (state.routeNames.includes("DetalleReserva")) return state.routes.map((r) => r.name);
+    nav = nav.getParent();
+  }
+  return [];
+}
+
+type Abrir = { name: "DetalleReserva"; params: { reserva: Reserva } } | { name: "GenerarReserva"; params: { reserva: Reserva | null } };
+let pendiente: Abrir | null = null;
+
+function ListaConApertura(props: object) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    if (pendiente) {
+      const abrir = pendiente;
+      pendiente = null;
+      navigation.navigate(abrir.name, abrir.params);
+    }
+  }, [navigation]);
+  return <ListaReservas {...(props as Parameters<typeof ListaReservas>[0])} />;
+}
+
+function Reservas() {
+  return (
+    <Tab.Navigator screenOptions={{ animation: "none" }} screenListeners={track}>
+      <Tab.Screen name="ListaReservas" component={ListaConApertura} />
+    </Tab.Navigator>
+  );
+}
+
+function HomePage() {
+  return (
+    <>
+      <Home.Navigator screenOptions={{ animation: "none" }} screenListeners={track}>
+        <Home.Screen name="Home" component={Reservas} options={{ headerShown: false }} />
+        <Home.Screen name="DetalleReserva" component={DetalleReserva as never} />
+        <Home.Screen name="GenerarReserva" component={CrearReserva as never} />
+        <Home.Screen name="ErrorPage" component={Probe} />
+      </Home.Navigator>
+    </>
+  );
+}
+
+/** The list, with the detail or the form pushed over it when `abrir` is given. */
+export function renderReservas(abrir?: Abrir) {
+  pendiente = abrir ?? null;
+  return render(
+    <Providers>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Root.Screen name="HomePage" component={HomePage} />
+        <Root.Screen name="Login" component={Probe} />
+      </Root.Navigator>
+    </Providers>,
+  );
+}
+
+
+/** How many mounted headers carry this title. */
+export const headerTitles = (title: string) => screen.UNSAFE_queryAllByProps({ title }).length;
+
+/** The glyph name of the icon with this test id (the id sits on the icon's inner text). */
+export function iconName(testID: string): unknown {
+  let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByTestId(testID) as never;
+  while (node && node.props.name === undefined) node = node.parent as typeof node;
+  return node?.props.name;
+}
+
+/** Signs in against a service over HTTP and puts the session in memory, as the sign-in does. */
+export async function iniciarSesion(url: string, email: string): Promise<Usuario> {
+  const r = await fetch(`${url}app_movil/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", session: "null" },
+    body: JSON.stringify({ username: email, password: "Morvane.2026", remember_me: false, app_version: "1.0.0", app_os: "android" }),
+  });
+  const reply = (await r.json()) as { estado: string; usuario: Usuario };
+  if (reply.estado !== "OK") throw new Error(`login ${email}: ${JSON.stringify(reply)}`);
+  SessionContext.usuario = reply.usuario;
+  SessionContext.areaTrabajo = reply.usuario.areaTrabajo ?? null;
+  return reply.usuario;
+}
+
+/** Only Date is faked: the servers and the client keep real timers. */
+export function fijarReloj(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      "hrtime",
+      "nextTick",
+      "performance",
+      "queueMicrotask",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "requestIdleCallback",
+      "cancelIdleCallback",
+      "setImmediate",
+      "clearImmediate",
+      "setInterval",
+      "clearInterval",
+      "setTimeout",
+      "clearTimeout",
+    ],
+  });
+}
