@@ -6,6 +6,7 @@ import { act, render } from "@testing-library/react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { Providers } from "@/app/Providers";
 import type { InvitacionesParamList } from "@/app/routes";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
@@ -14,6 +15,7 @@ import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
 
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
 const Tab = createNativeStackNavigator<InvitacionesParamList>();
 
 /** Shows its route name and params, so a test sees where navigation went and with what. */
@@ -74,9 +76,16 @@ export function renderInvitaciones<R extends keyof InvitacionesParamList>(option
       />
     </Tab.Navigator>
   );
+  // Another tab beside the invitations, to hide the invitation screens while they stay mounted.
+  const BottomTabs = () => (
+    <Tabs.Navigator initialRouteName="Invitaciones" screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tabs.${route.name}` })}>
+      <Tabs.Screen name="QRScan" component={Probe} />
+      <Tabs.Screen name="Invitaciones" component={TabStack} />
+    </Tabs.Navigator>
+  );
   const HomeStack = () => (
     <Home.Navigator screenOptions={{ headerShown: false }} screenListeners={track}>
-      <Home.Screen name="Home" component={TabStack} />
+      <Home.Screen name="Home" component={BottomTabs} />
       <Home.Screen name="ValidacionExitosa" component={Resultado} />
       <Home.Screen name="ValidacionFallida" component={Resultado} />
     </Home.Navigator>

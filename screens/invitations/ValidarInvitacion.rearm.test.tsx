@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { startTestServer } from "@/service/testServer";
+import { invitacion } from "@/screens/invitations/testing/fixtures";
+import { advance, settle, until } from "@/screens/invitations/testing/flush";
+
+// The screen's side of the contract with the scanner view: it asks for a re-arm only
+// while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
+// camera) would otherwise read again under the result screen and send a second validation.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 5000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("@/platform/QrScanner", () => {
+  const { useImperativeHandle } = require("react");
+  const { View } = require("react-native");
+  const scanner = {
+    active: false,
+    onRead: (_: string) => {},
+    /** For each re-arm the screen asked for: whether the scanner was active then. */
+    rearms: [] as boolean[],
+  };
+  function QrScanner(props: { active: boolean; onRead(t: string): void; testID?: string; ref?: unknown }) {
+    scanner.active = props.active;
+    scanner.onRead = props.onRead;
+    useImperativeHandle(props.ref as never, () => ({ rearm: () => scanner.rearms.push(scanner.active) }), []);
+    return <View testID={props.testID} />;
+  }
+  return { QrScanner, scanner };
+});
+
+type Srv = Awaited<ReturnType<typeof startTestServer>>;
+let srv: Srv;
+let H: typeof import("@/screens/invitations/testing/harness");
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+const scanner = () =>
+  require("@/platform/QrScanner").scanner as { active: boolean; onRead(t: string): void; rearms: boolean[] };
+
+beforeAll(async () => {
+  srv = await startTestServer();
+  server.url = srv.url;
+  H = require("@/screens/invitations/testing/harness");
+  SessionContext = require("@/session/SessionContext").SessionContext;
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  srv.received.length = 0;
+  scanner().rearms.length = 0;
+  SessionContext.usuario = { id: 3, session: "tok-3" };
+});
+afterEach(() => jest.useRealTimers());
+
+const on = (id: string) => screen.queryByTestId(id) !== null;
+const validations = () => srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
+
+async function readOnce() {
+  H.renderInvitaciones({ initial: "DetalleInvitacion", params: { invitacion: invitacion(1, "Reservada") } });
+  fireEvent.press(await screen.findByTestId("invitacion.escanear"));
+  await until(() => on("validar.scanner") && scanner().active, "the scanner");
+  act(() => scanner().onRead("101-1101-7f3a9c2e"));
+  await until(() => validations().length === 1, "the validation");
+}
+
+test.each([
+  ["OK", "probe.ValidacionExitosa"],
+  ["ERROR", "probe.ValidacionFallida"],
+])("after %s the 2000 ms timer leaves the scanner alone under the result screen", async (estado, shown) => {
+  srv.json({ estado });
+  await readOnce();
+  await until(() => on(shown), shown);
+  expect(scanner().active).toBe(false);
+  await advance(2000);
+  expect(scanner().rearms).toEqual([]);
+  await advance(1000);
+  await until(() => !on(shown), "the result screen to close");
+  // Back in view, the scanner is active again, which is its re-arm.
+  expect(scanner().active).toBe(true);
+  expect(scanner().rearms).toEqual([]);
+});
+
+test("after a failure that keeps the screen in view, the timer re-arms it at 2000 ms", async () => {
+  srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
+  await readOnce();
+  await advance(1999);
+  expect(scanner().rearms).toEqual([]);
+  await advance(1);
+  expect(scanner().rearms).toEqual([true]);
+});
+
+test("a read while the call runs sends nothing more", async () => {
+  srv.respond(() => "hang");
+  await readOnce();
+  act(() => scanner().onRead("101-1101-7f3a9c2e"));
+  await settle(150);
+  expect(validations()).toHaveLength(1);
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { startTestServer } from "@/service/testServer";
+import type { Responder } from "@/service/testServer";
+import { invitacion } from "@/screens/invitations/testing/fixtures";
+import { advance, settle, until } from "@/screens/invitations/testing/flush";
+
+// The real scanner view runs over a camera double that a test feeds with reads; the
+// replies come from a scripted loopback server (the seeded service is used in
+// ValidarInvitacion.service.test.tsx).
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 5000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+
+type Srv = Awaited<ReturnType<typeof startTestServer>>;
+let srv: Srv;
+let H: typeof import("@/screens/invitations/testing/harness");
+let camera: typeof import("@/platform/QrScanner.testing").camera;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let showToast: jest.Mock;
+
+beforeAll(async () => {
+  srv = await startTestServer();
+  server.url = srv.url;
+  H = require("@/screens/invitations/testing/harness");
+  camera = require("@/platform/QrScanner.testing").camera;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  srv.received.length = 0;
+  srv.json({ estado: "OK" });
+  camera.reset();
+  showToast.mockClear();
+  SessionContext.usuario = { id: 3, session: "tok-3" };
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const INV = invitacion(1, "Reservada");
+const DOOR = "101-1101-7f3a9c2e";
+const validations = () => srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
+const on = (id: string) => screen.queryByTestId(id) !== null;
+
+/** From the detail, as the user gets there, to a scanner ready to read. */
+async function openScanner() {
+  const view = H.renderInvitaciones({ initial: "DetalleInvitacion", params: { invitacion: INV } });
+  fireEvent.press(await screen.findByTestId("invitacion.escanear"));
+  await until(() => camera.listening, "the scanner to listen");
+  return view;
+}
+
+/** What the camera sees; false when the scanner was not listening. */
+function read(text: string): boolean {
+  let heard = false;
+  act(() => {
+    heard = camera.read(text);
+  });
+  return heard;
+}
+
+async function readAndWait(text: string, count: number) {
+  expect(read(text)).toBe(true);
+  await until(() => validations().length === count, `validation request ${count}`);
+}
+
+test("the screen: header, instruction, frame and a live camera", async () => {
+  const view = await openScanner();
+  expect(H.headerTitles(view, "Código QR")).toBeGreaterThan(0);
+  expect(screen.getByTestId("header.menu")).toBeTruthy();
+  expect(screen.getByText("Escanea el QR para validar tu invitación ")).toBeTruthy();
+  expect(on("validar.frame")).toBe(true);
+  expect(camera.mounted).toBe(true);
+  view.unmount();
+});
+
+describe("one read sends one validation; the reply alone picks the result screen", () => {
+  test.each<[string, string, Record<string, unknown>, string]>([
+    ["three parts, OK", DOOR, { estado: "OK", mensaje: "Invitación validada" }, "probe.ValidacionExitosa"],
+    ["three parts, ERROR", DOOR, { estado: "ERROR", error: "La invitación ya fue validada" }, "probe.ValidacionFallida"],
+    ["two parts, ERROR", "101-1101", { estado: "ERROR", error: "Código QR no válido para este acceso" }, "probe.ValidacionFallida"],
+    ["a text that is no door code, ERROR", "hola mundo", { estado: "ERROR" }, "probe.ValidacionFallida"],
+  ])("%s", async (_, text, reply, shown) => {
+    srv.json(reply);
+    const view = await openScanner();
+    await readAndWait(text, 1);
+    await until(() => on(shown), shown);
+    const [first] = validations();
+    const [idInstancia, idPuntoAcceso, randomPuntoAcceso] = text.split("-");
+    const door = { idInstancia, idPuntoAcceso, randomPuntoAcceso };
+    expect(first.body).toEqual({
+      ...JSON.parse(JSON.stringify(door)),
+      id_conjunto_reserva: 9001,
+      hashValidacion: "hash-1",
+      app_version: expect.any(String),
+      app_os: expect.any(String),
+    });
+    expect(first.headers.session).toBe("tok-3");
+    if (text === "101-1101") expect(first.body).not.toHaveProperty("randomPuntoAcceso");
+    // The reply's own error text is never shown.
+    if (typeof reply.error === "string") expect(screen.queryByText(reply.error)).toBeNull();
+    // The camera keeps seeing the code, but no second request goes out.
+    read(text);
+    await settle();
+    expect(validations()).toHaveLength(1);
+    view.unmount();
+  });
+});
+
+describe("a session status ends the session", () => {
+  test.each([
+    ["SESSION_EXPIRED", "Su sesión ha expirado", "Su sesión ha expirado"],
+    ["SESSION_NOT_FOUND", "", "No hay una sesión activa, por favor ingrese nuevamente"],
+    ["SESSION_MISSING", "x", "No hay una sesión activa, por favor ingrese nuevamente"],
+  ])("%s", async (estado, error, toast) => {
+    srv.json({ estado, error });
+    const view = await openScanner();
+    await readAndWait(DOOR, 1);
+    await until(() => on("probe.Login"), "Login");
+    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(SessionContext.usuario).toBeNull();
+    expect(camera.mounted).toBe(false);
+    view.unmount();
+  });
+});
+
+describe("any other failure shows nothing; scanning resumes 2000 ms after the call ended", () => {
+  test.each<[string, Responder]>([
+    ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" })],
+    ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) })],
+    ["a reply that is not JSON", () => ({ type: "text/plain", text: "Servicio no disponible" })],
+  ])("%s", async (_, responder) => {
+    srv.respond(responder);
+    const view = await openScanner();
+    await readAndWait(DOOR, 1);
+    await settle();
+    expect(on("validar.pantalla")).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(read(DOOR)).toBe(false);
+    await advance(1999);
+    expect(camera.listening).toBe(false);
+    await advance(1);
+    await until(() => camera.listening, "the re-arm");
+    srv.json({ estado: "OK" });
+    await readAndWait(DOOR, 2);
+    await until(() => on("probe.ValidacionExitosa"), "the success screen");
+    view.unmount();
+  });
+});
+
+test("no connection at all is a failure like any other", async () => {
+  const view = await openScanner();
+  // The address was fixed when the client loaded, so the refused connection is forced.
+  const fetchSpy = jest.spyOn(global, "fetch").mockRejectedValueOnce(new TypeError("fetch failed"));
+  expect(read(DOOR)).toBe(true);
+  await until(() => fetchSpy.mock.calls.length === 1, "the attempt");
+  await settle();
+  expect(on("validar.pantalla")).toBe(true);
+  expect(showToast).not.toHaveBeenCalled();
+  await advance(2000);
+  await until(() => camera.listening, "the re-arm");
+  fetchSpy.mockRestore();
+  view.unmount();
+});
+
+test("under the 3000 ms result screen the camera is off and nothing is sent; its return re-arms", async () => {
+  const view = await openScanner();
+  await readAndWait(DOOR, 1);
+  await until(() => on("probe.ValidacionExitosa"), "the success screen");
+  expect(camera.mounted).toBe(false);
+  await advance(2000);
+  expect(camera.mounted).toBe(false);
+  expect(read(DOOR)).toBe(false);
+  await advance(999);
+  expect(on("probe.ValidacionExitosa")).toBe(true);
+  expect(validations()).toHaveLength(1);
+  await advance(1);
+  await until(() => camera.listening, "the re-arm on focus");
+  expect(on("probe.ValidacionExitosa")).toBe(false);
+  srv.json({ estado: "ERROR", error: "La invitación ya fue validada" });
+  await readAndWait(DOOR, 2);
+  await until(() => on("probe.ValidacionFallida"), "the failure screen");
+  view.unmount();
+});
+
+test("on another tab the still-mounted scanner has its camera off; back on the tab it reads", async () => {
+  const view = await openScanner();
+  fireEvent.press(screen.getByTestId("tabs.QRScan"));
+  await until(() => !camera.mounted, "the camera off");
+  expect(screen.queryByTestId("validar.pantalla", { includeHiddenElements: true })).not.toBeNull();
+  expect(read(DOOR)).toBe(false);
+  fireEvent.press(screen.getByTestId("tabs.Invitaciones"));
+  await until(() => camera.listening, "the camera on again");
+  await readAndWait(DOOR, 1);
+  view.unmount();
+});
+
+test("leaving the scanner turns the camera off; coming back turns it on and reads again", async () => {
+  const view = await openScanner();
+  await H.back();
+  await until(() => on("invitacion.detalle") && !camera.mounted, "the detail without camera");
+  fireEvent.press(screen.getByTestId("invitacion.escanear"));
+  await until(() => camera.listening, "a new scanner");
+  await readAndWait(DOOR, 1);
+  view.unmount();
+});
+
+test("leaving the screen before the re-arm drops the pending timer", async () => {
+  srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
+  const view = await openScanner();
+  const setSpy = jest.spyOn(global, "setTimeout");
+  const clearSpy = jest.spyOn(global, "clearTimeout");
+  await readAndWait(DOOR, 1);
+  await until(() => setSpy.mock.calls.some((c) => c[1] === 2000), "the re-arm timer");
+  const rearm = setSpy.mock.results[setSpy.mock.calls.findIndex((c) => c[1] === 2000)].value;
+  await H.back();
+  await until(() => on("invitacion.detalle"), "the detail");
+  expect(clearSpy).toHaveBeenCalledWith(rearm);
+  await advance(2000);
+  expect(camera.mounted).toBe(false);
+  setSpy.mockRestore();
+  clearSpy.mockRestore();
+  view.unmount();
+});

@@ -1,0 +1,26 @@
+import { splitDoorQr } from "@/screens/access/doorQr";
+import { hashValidacion } from "@/screens/invitations/invitaciones";
+import type { Invitacion } from "@/screens/invitations/types";
+
+export interface SolicitudValidacion {
+  idInstancia: string;
+  idPuntoAcceso?: string;
+  randomPuntoAcceso?: string;
+  id_conjunto_reserva?: unknown;
+  hashValidacion?: unknown;
+  [member: string]: unknown;
+}
+
+/**
+ * The body that validates an invitation at a door: the three parts of the door text
+ * (a part the text lacks is left out) and the invitation's set and validation hash.
+ */
+export function solicitudValidacion(texto: unknown, invitacion: Invitacion): SolicitudValidacion {
+  const { idInstancia, idPuntoAcceso, randomPuntoAcceso } = splitDoorQr(texto);
+  const body: SolicitudValidacion = { idInstancia };
+  if (idPuntoAcceso !== undefined) body.idPuntoAcceso = idPuntoAcceso;
+  if (randomPuntoAcceso !== undefined) body.randomPuntoAcceso = randomPuntoAcceso;
+  body.id_conjunto_reserva = invitacion.id_conjunto_reserva;
+  body.hashValidacion = hashValidacion(invitacion);
+  return body;
+}
