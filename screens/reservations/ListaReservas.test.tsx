@@ -92,7 +92,7 @@ test("while a load runs the empty text is hidden and the refresh indicator spins
   view.unmount();
 });
 
-test.each([
+test.each<[string, { fault: "error" | "unknownEstado" | "html502" | "null" }]>([
   ["an ERROR reply", { fault: "error" }],
   ["an unknown estado", { fault: "unknownEstado" }],
   ["an HTML error page", { fault: "html502" }],

@@ -114,8 +114,9 @@ export const headerTitles = (title: string) => screen.UNSAFE_queryAllByProps({ t
 
 /** The glyph name of the icon with this test id (the id sits on the icon's inner text). */
 export function iconName(testID: string): unknown {
-  let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByTestId(testID) as never;
-  while (node && node.props.name === undefined) node = node.parent as typeof node;
+  type Node = { props: Record<string, unknown>; parent: Node | null };
+  let node: Node | null = screen.getByTestId(testID) as unknown as Node;
+  while (node && node.props.name === undefined) node = node.parent;
   return node?.props.name;
 }
 
