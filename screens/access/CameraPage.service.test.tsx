@@ -1,0 +1,269 @@
+import { Alert } from "react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import QRCode from "react-native-qrcode-svg";
+import type { ServiceHandle } from "@/dev-service/server";
+
+// The scanner and the credential talking to the seeded stand-in service. The ios and
+// android projects run at once, so each starts its own instance on a free port.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    PORTAL_PREFIX: "https://portal.registro.test",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/access/testing/harness");
+let MV2_API: typeof import("@/service/MV2_API").MV2_API;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let camera: typeof import("@/platform/QrScanner.testing").camera;
+let showToast: jest.Mock;
+
+beforeAll(async () => {
+  svc = await require("@/dev-service/server").startService({ port: 0 });
+  server.url = svc.url;
+  H = require("@/screens/access/testing/harness");
+  MV2_API = require("@/service/MV2_API").MV2_API;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  camera = require("@/platform/QrScanner.testing").camera;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+
+async function signIn(mail: string) {
+  const login = await MV2_API.login(mail, "Morvane.2026", false);
+  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
+  SessionContext.usuario = login.value;
+  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  return login.value;
+}
+
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true });
+  camera.reset();
+  showToast.mockClear();
+  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  await signIn("ana@morvane.test");
+  seeded = qrReadings();
+});
+
+// The seed already holds some readings; count the ones a test adds.
+let seeded = 0;
+const qrReadings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
+const openings = () => qrReadings() - seeded;
+const door = (building: number, point: number) =>
+  svc.control.doorCodes().find((c) => c.edificio === building && c.punto_acceso === point)?.texto ?? "";
+
+async function showScanner() {
+  const view = H.renderAccess();
+  await waitFor(() => expect(camera.listening).toBe(true));
+  return view;
+}
+
+test("a valid door code read five times opens the door once and shows the granted screen", async () => {
+  const view = await showScanner();
+  const text = door(101, 1101);
+  act(() => {
+    for (let i = 0; i < 5; i++) camera.read(text);
+  });
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  expect(screen.getByText("Ahora puede ingresar")).toBeTruthy();
+  expect(openings()).toBe(1);
+  expect(svc.control.state.registros.at(-1)).toMatchObject({ id_edificio: 101, nombre_punto_acceso: "Acceso principal" });
+  // Covered by the result screen, the camera is off.
+  expect(camera.mounted).toBe(false);
+  view.unmount();
+});
+
+test.each([
+  ["a door of another building", () => door(201, 2101)],
+  ["an unknown access point", () => "101-9999"],
+  ["a text that is no door code", () => "hola mundo"],
+])("%s shows the denied screen without the service's own text", async (_name, text) => {
+  const view = await showScanner();
+  act(() => void camera.read(text()));
+  expect(await screen.findByText("ACCESO DENEGADO")).toBeTruthy();
+  expect(screen.getByText("Por favor consulte en recepción")).toBeTruthy();
+  expect(screen.queryByText(/no válido|no corresponde|no existe/i)).toBeNull();
+  expect(openings()).toBe(0);
+  view.unmount();
+});
+
+test("an expired session ends through the session rule: toast, cleared store, Login", async () => {
+  await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
+  const view = await showScanner();
+  svc.control.expireSessions();
+  act(() => void camera.read(door(101, 1101)));
+  expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+  expect(showToast).toHaveBeenCalledTimes(1);
+  expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
+  view.unmount();
+});
+
+test("a reading that fails without a session status shows nothing, and the camera stays silent until the tab comes back", async () => {
+  const view = await showScanner();
+  svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault: "html502", times: 1 });
+  act(() => void camera.read(door(101, 1101)));
+  await waitFor(() => expect(camera.listening).toBe(false));
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
+  expect(screen.queryByText("ACCESO DENEGADO")).toBeNull();
+  expect(showToast).not.toHaveBeenCalled();
+  expect(camera.read(door(101, 1101))).toBe(false);
+
+  await H.goToTab("Reservas");
+  expect(camera.mounted).toBe(false);
+  await H.goToTab("QRScan");
+  await waitFor(() => expect(camera.listening).toBe(true));
+  act(() => void camera.read(door(101, 1101)));
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  expect(openings()).toBe(1);
+  view.unmount();
+});
+
+test("the granted screen goes back after 3 s and the scanner reads again", async () => {
+  const view = await showScanner();
+  act(() => void camera.read(door(101, 1102)));
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull(), { timeout: 4500 });
+  await waitFor(() => expect(camera.listening).toBe(true));
+  act(() => void camera.read(door(101, 1103)));
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  expect(openings()).toBe(2);
+  view.unmount();
+}, 15000);
+
+test("a hidden tab never reads: the camera is unmounted while another tab shows and back on return", async () => {
+  const view = await showScanner();
+  await H.goToTab("Reservas");
+  await waitFor(() => expect(camera.mounted).toBe(false));
+  expect(camera.read(door(101, 1101))).toBe(false);
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(openings()).toBe(0);
+  await H.goToTab("QRScan");
+  await waitFor(() => expect(camera.listening).toBe(true));
+  view.unmount();
+});
+
+describe("credential", () => {
+  const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(QRCode).props.value as string;
+
+  test("ana's credential is DORA_ and her code, drawn at size 210 with a quiet zone of 20", async () => {
+    const view = await showScanner();
+    await waitFor(() => expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1"));
+    expect(view.UNSAFE_getByType(QRCode).props).toMatchObject({ size: 210, quietZone: 20 });
+    expect(svc.control.credentialOwner(qrValue(view))).toBe(1);
+    expect(screen.getByText("O muestra tu código ↑")).toBeTruthy();
+    expect(screen.getByText(/^Atención, si desea renovar su código QR de acceso/)).toBeTruthy();
+    view.unmount();
+  });
+
+  test("a building whose reader asks for it shows the portal prefix, then RUN=, then the code", async () => {
+    await signIn("bruno@morvane.test");
+    SessionContext.areaTrabajo = { id_base_datos: 202 };
+    const view = await showScanner();
+    await waitFor(() => expect(qrValue(view)).toBe("https://portal.registro.testRUN=B2M8X4T6P0"));
+    expect(svc.control.credentialOwner(qrValue(view))).toBe(2);
+    view.unmount();
+  });
+
+  test("a user without a personal code sees no panel; the scanner is unchanged", async () => {
+    await signIn("carla@morvane.test");
+    const view = await showScanner();
+    expect(screen.queryByTestId("credencial.panel")).toBeNull();
+    expect(screen.getByText("Apunta con tu teléfono para escanear")).toBeTruthy();
+    expect(screen.getByTestId("camara.marco")).toBeTruthy();
+    view.unmount();
+  });
+
+  const confirm = () => {
+    fireEvent.press(screen.getByRole("button", { name: "Renovar código de acceso" }));
+    const call = (Alert.alert as jest.Mock).mock.calls.at(-1);
+    expect(call?.slice(0, 2)).toEqual(["Renovar código de acceso", "¿Esta seguro de renovar su código de acceso?"]);
+    expect(call?.[3]).toEqual({ cancelable: false });
+    return call?.[2] as { text: string; style?: string; onPress?: () => void }[];
+  };
+
+  test("cancelling the confirmation sends nothing and keeps the code", async () => {
+    const view = await showScanner();
+    const buttons = confirm();
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ["Cancelar", "cancel"],
+      ["Renovar", undefined],
+    ]);
+    act(() => buttons[0].onPress?.());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
+    expect(svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie).toBe("A7F3K9Q2M1");
+    view.unmount();
+  });
+
+  test("a renewal shows the busy state, then the new code before the success alert, and stores it", async () => {
+    const view = await showScanner();
+    svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
+    act(() => confirm()[1].onPress?.());
+    expect(await screen.findByText("Renovando...")).toBeTruthy();
+    expect(screen.getByTestId("credencial.cargando")).toBeTruthy();
+    expect(screen.queryByTestId("credencial.qr")).toBeNull();
+
+    await waitFor(() => expect((Alert.alert as jest.Mock).mock.calls.at(-1)?.[0]).toBe("Éxito"));
+    const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
+    expect(nuevo).not.toBe("A7F3K9Q2M1");
+    expect(qrValue(view)).toBe(`DORA_${nuevo}`);
+    expect(svc.control.credentialOwner(qrValue(view))).toBe(1);
+    expect(svc.control.credentialOwner("DORA_A7F3K9Q2M1")).toBeNull();
+    expect((Alert.alert as jest.Mock).mock.calls.at(-1)).toEqual([
+      "Éxito",
+      "Acceso QR renovado.",
+      [{ text: "OK" }],
+      { cancelable: false },
+    ]);
+    expect(screen.queryByText("Renovando...")).toBeNull();
+    // A restart on the stored session must show the valid code, with every other member kept.
+    await waitFor(async () => {
+      const stored = JSON.parse((await AsyncStorage.getItem("usuario")) ?? "{}");
+      expect(stored).toMatchObject({ id: 1, codigo_serie: nuevo, mail: "ana@morvane.test", areaTrabajo: { id_base_datos: 101 } });
+      expect(stored.session).toBeUndefined();
+    });
+    view.unmount();
+  });
+
+  test("an ERROR reply to the renewal shows its text on the error screen and keeps the code", async () => {
+    const view = await showScanner();
+    svc.control.addRule({ path: "app_movil/renovarQrUsuario", fault: "error", message: "No fue posible renovar", times: 1 });
+    act(() => confirm()[1].onPress?.());
+    expect(await screen.findByText("ERROR")).toBeTruthy();
+    expect(screen.getByText("No fue posible renovar")).toBeTruthy();
+    expect(SessionContext.usuario?.codigo_serie).toBe("A7F3K9Q2M1");
+    view.unmount();
+  });
+
+  test("an expired session during the renewal goes through the session rule", async () => {
+    const view = await showScanner();
+    svc.control.expireSessions();
+    act(() => confirm()[1].onPress?.());
+    expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  test("the header text turns when the panel is raised and back when it is lowered", async () => {
+    const view = await showScanner();
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    expect(await screen.findByText("Escanear código ↓")).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Ocultar código de acceso", expanded: true })).toBeTruthy());
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
+    view.unmount();
+  });
+});
