@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+import { doorQrText } from "@/dev-service/door-text";
+import { advance, until } from "@/screens/invitations/testing/flush";
+
+// Validation at the door against the seeded stand-in service, with the real scanner view
+// over a camera double that "sees" the door's code.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 5000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/invitations/testing/harness");
+let camera: typeof import("@/platform/QrScanner.testing").camera;
+let MV2_API: typeof import("@/service/MV2_API").MV2_API;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let showToast: jest.Mock;
+
+beforeAll(async () => {
+  svc = await require("@/dev-service/server").startService({ port: 0 });
+  server.url = svc.url;
+  H = require("@/screens/invitations/testing/harness");
+  camera = require("@/platform/QrScanner.testing").camera;
+  MV2_API = require("@/service/MV2_API").MV2_API;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true, invitationsAsObject: false });
+  camera.reset();
+  showToast.mockClear();
+  const login = await MV2_API.login("carla@morvane.test", "Morvane.2026", false);
+  if (!login.ok || !login.value) throw new Error("carla could not sign in");
+  SessionContext.usuario = login.value;
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+});
+afterEach(() => jest.useRealTimers());
+
+const on = (id: string) => screen.queryByTestId(id) !== null;
+const estadoDe = (id: number) => svc.control.state.reservas.find((r) => r.id === id)?.estado;
+const DOOR = doorQrText(101, 1101);
+
+function read(text: string): boolean {
+  let heard = false;
+  act(() => {
+    heard = camera.read(text);
+  });
+  return heard;
+}
+
+/** From carla's list to the scanner of one of her invitations. */
+async function scannerFor(id: number) {
+  const view = H.renderInvitaciones();
+  await until(() => on(`invitaciones.item.${id}`), `row ${id}`);
+  fireEvent.press(screen.getByTestId(`invitaciones.item.${id}`));
+  await until(() => on("invitacion.escanear"), "the detail");
+  fireEvent.press(screen.getByTestId("invitacion.escanear"));
+  await until(() => camera.listening, "the scanner");
+  return view;
+}
+
+test("carla validates today's invitation at the door; the next reading is refused; the list shows it validated", async () => {
+  const view = await scannerFor(8001);
+  expect(read(DOOR)).toBe(true);
+  await until(() => on("probe.ValidacionExitosa"), "ACCESO AUTORIZADO");
+  expect(estadoDe(8001)).toBe("Validada");
+  // The result screen closes at 3000 ms; the camera, still on the code, reads again.
+  await advance(3000);
+  await until(() => camera.listening, "the re-armed scanner");
+  expect(read(DOOR)).toBe(true);
+  await until(() => on("probe.ValidacionFallida"), "ACCESO DENEGADO");
+  await advance(3000);
+  await until(() => on("validar.pantalla"), "the scanner again");
+  await H.back();
+  await H.back();
+  await until(() => on("invitaciones.pantalla"), "the list");
+  await until(() => H.propsOf(view, "invitaciones.item.8001.icono").name === "envelope-open", "the validated row");
+  view.unmount();
+});
+
+test.each([
+  ["a door text without the token", doorQrText(101, 1101).split("-").slice(0, 2).join("-")],
+  ["the code of another building's door", doorQrText(201, 2101)],
+  ["a code that is no door's", "hola"],
+])("%s is refused and the invitation stays as it was", async (_, text) => {
+  const view = await scannerFor(8001);
+  expect(read(text)).toBe(true);
+  await until(() => on("probe.ValidacionFallida"), "ACCESO DENEGADO");
+  expect(estadoDe(8001)).toBe("Reservada");
+  view.unmount();
+});
+
+test.each([
+  [8007, "Cancelada"],
+  [8008, "Terminada"],
+])("invitation %s (%s) is sent too, and the service refuses it", async (id, estado) => {
+  const view = await scannerFor(id);
+  expect(read(DOOR)).toBe(true);
+  await until(() => on("probe.ValidacionFallida"), "ACCESO DENEGADO");
+  expect(estadoDe(id)).toBe(estado);
+  view.unmount();
+});
+
+test("an expired session at the door ends it and returns to Login", async () => {
+  const view = await scannerFor(8001);
+  svc.control.apply({ expireSessions: true });
+  expect(read(DOOR)).toBe(true);
+  await until(() => on("probe.Login"), "Login");
+  expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
+  expect(estadoDe(8001)).toBe("Reservada");
+  view.unmount();
+});
