@@ -1,0 +1,80 @@
+// Web bundle: gzipped JavaScript of our web export against the baseline app's, both built now.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { ROOT } from "./lib/service.mjs";
+
+const OUT = join(ROOT, "bench/out");
+
+function expo(cwd, outDir, log, env) {
+  rmSync(outDir, { recursive: true, force: true });
+  const started = performance.now();
+  try {
+    const text = execFileSync(
+      process.execPath,
+      [join(ROOT, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--output-dir", outDir],
+      { cwd, env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env }, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] },
+    );
+    writeFileSync(log, text);
+  } catch (e) {
+    writeFileSync(log, `${e.stdout ?? ""}\n${e.stderr ?? ""}`);
+    throw new Error(`web export in ${cwd} failed; see ${log}`);
+  }
+  return performance.now() - started;
+}
+
+/** Exports our app (pointed at `apiHost`) and the baseline; returns their folders and export times. */
+export function exportBoth(apiHost) {
+  mkdirSync(join(OUT, "logs"), { recursive: true });
+  const app = join(OUT, "app");
+  const baseline = join(OUT, "baseline");
+  const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost });
+  const baseMs = expo(join(ROOT, "bench/baseline"), baseline, join(OUT, "logs/export-baseline.log"), {});
+  return { app, baseline, appMs, baseMs };
+}
+
+function jsFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...jsFiles(p));
+    else if (name.endsWith(".js")) out.push(p);
+  }
+  return out;
+}
+
+/** Gzipped bytes (level 9) of every JavaScript file of an export, and of the one index.html loads first. */
+export function gzippedJs(dir) {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  let total = 0;
+  let initial = 0;
+  const files = jsFiles(dir);
+  for (const f of files) {
+    const size = gzipSync(readFileSync(f), { level: 9 }).length;
+    total += size;
+    const rel = f.slice(dir.length).replaceAll("\\", "/");
+    if (html.includes(rel)) initial += size;
+  }
+  return { total, initial, files: files.length };
+}
+
+export function bundleFigures(exported) {
+  const ours = gzippedJs(exported.app);
+  const base = gzippedJs(exported.baseline);
+  const sizeNote =
+    "Sizes are exact, so one build of each is measured. The baseline is bench/baseline: one screen inside the same drawer, tabs and native stack.";
+  return [
+    {
+      id: "1",
+      name: "Web bundle: gzipped JavaScript loaded at start",
+      unit: "bytes",
+      ours: [ours.initial],
+      oursLabel: "our web export",
+      base: [base.initial],
+      baseLabel: "baseline app export",
+      goal: { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
+      info: `${sizeNote} All JavaScript files: ours ${ours.files} (${(ours.total / 1024).toFixed(1)} KiB gzipped), baseline ${base.files} (${(base.total / 1024).toFixed(1)} KiB). Export times: ours ${(exported.appMs / 1000).toFixed(1)} s, baseline ${(exported.baseMs / 1000).toFixed(1)} s.`,
+    },
+  ];
+}

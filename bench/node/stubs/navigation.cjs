@@ -1,0 +1,1 @@
+exports.CommonActions = { reset: (state) => ({ type: "RESET", payload: state }) };

@@ -1,0 +1,3 @@
+const Toast = { show() {}, hide() {} };
+module.exports = Toast;
+module.exports.default = Toast;

@@ -1,0 +1,147 @@
+// npm run bench: measures every figure against a baseline in the same run and writes
+// bench/results.md (and bench/results.json, which the next run shows as "before").
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import { join } from "node:path";
+import { exportBoth, bundleFigures } from "./bundle.mjs";
+import { ROOT, startStandIn } from "./lib/service.mjs";
+import { fmt, judge, median } from "./lib/stats.mjs";
+
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18950);
+const TIMEOUT_MS = 2000;
+const started = performance.now();
+const figures = [];
+const failures = [];
+
+function step(name) {
+  console.log(`bench: ${name} (${((performance.now() - started) / 1000).toFixed(0)} s)`);
+}
+
+/** Runs an app module under Node with tsx and the React Native stand-ins; it prints one JSON line. */
+function nodePart(file, env = {}) {
+  const r = spawnSync(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", "--require", "./bench/node/register.cjs", file],
+    { cwd: ROOT, env: { ...process.env, ...env }, encoding: "utf8", maxBuffer: 64 << 20, timeout: 300_000 },
+  );
+  if (r.status !== 0) throw new Error(`${file} ended with ${r.status ?? r.signal}: ${(r.stderr ?? "").trim().slice(-2000)}`);
+  const last = r.stdout.trim().split("\n").pop();
+  return JSON.parse(last).figures;
+}
+
+async function part(name, run) {
+  step(name);
+  try {
+    figures.push(...(await run()));
+  } catch (e) {
+    console.error(`bench: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    failures.push({ name, error: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+function git(args) {
+  try {
+    return execFileSync("git", args, { cwd: ROOT, encoding: "utf8" }).trim();
+  } catch {
+    return "";
+  }
+}
+
+const service = await startStandIn(SERVICE_PORT);
+let exported = null;
+try {
+  await part("web exports and bundle sizes", () => {
+    exported = exportBoth(service.url);
+    return bundleFigures(exported);
+  });
+  await part("service client", () =>
+    nodePart("bench/node/serviceClient.ts", {
+      EXPO_PUBLIC_API_HOST: service.url,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TIMEOUT_MS),
+    }),
+  );
+  await part("store", () => nodePart("bench/node/store.ts"));
+} finally {
+  await service.stop();
+}
+
+// ---- results ----
+const previousPath = join(ROOT, "bench/results.json");
+const previous = existsSync(previousPath) ? JSON.parse(readFileSync(previousPath, "utf8")) : null;
+const before = new Map((previous?.figures ?? []).map((f) => [f.id, f]));
+
+const rows = figures.map((f) => {
+  const ours = median(f.ours);
+  const base = f.base ? median(f.base) : null;
+  const ratio = base ? ours / base : null;
+  const checksOk = (f.checks ?? []).every((c) => c.ok);
+  const met = judge(f.goal, ratio, ours);
+  return { ...f, oursMedian: ours, baseMedian: base, ratio, met: met === null ? null : met && checksOk };
+});
+
+const cpus = os.cpus();
+const machine = {
+  cores: cpus.length,
+  cpu: cpus[0]?.model?.trim() ?? "unknown",
+  memoryGiB: Math.round(os.totalmem() / 2 ** 30),
+  node: process.version,
+  platform: `${os.platform()} ${os.release()}`,
+  load: os.loadavg().map((l) => l.toFixed(1)).join(" "),
+};
+const commit = git(["rev-parse", "--short", "HEAD"]);
+const dirty = git(["status", "--porcelain", "--", ".", ":!bench"]) !== "";
+const when = new Date().toISOString().replace(/\.\d+Z$/, "Z");
+
+const cell = (t) => String(t).replaceAll("|", "\\|").replaceAll("\n", " ");
+const ratioText = (r) => (r == null ? "—" : r.toFixed(3));
+const runsText = (values, unit) =>
+  values.length <= 12
+    ? values.map((v) => fmt(v, unit)).join(", ")
+    : `${fmt(Math.min(...values), unit)} to ${fmt(Math.max(...values), unit)}`;
+const lines = [];
+lines.push("# Benchmark results", "");
+lines.push(
+  `Written by \`npm run bench\` (bench/run.mjs) on ${when}, commit ${commit}${dirty ? " with uncommitted changes" : ""}. ` +
+    "Nothing here is typed by hand. Each figure is the median of several runs; the ratio is ours / baseline, " +
+    "both measured in this run on this machine.",
+  "",
+);
+lines.push(
+  `Machine: ${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, ${machine.platform}, Node ${machine.node}; ` +
+    `load average at the end ${machine.load}.`,
+  "",
+);
+lines.push("| # | figure | ours (median) | baseline (median) | ratio | goal | met | before |");
+lines.push("|---|---|---|---|---|---|---|---|");
+for (const r of rows) {
+  const b = before.get(r.id);
+  const beforeText = b ? `ratio ${ratioText(b.ratio)}, ours ${fmt(b.oursMedian, b.unit)} (${b.commit ?? previous?.commit ?? "?"})` : "—";
+  lines.push(
+    `| ${r.id} | ${cell(r.name)} | ${fmt(r.oursMedian, r.unit)} | ${fmt(r.baseMedian, r.unit)} | ${ratioText(r.ratio)} | ${cell(r.goal.text)} | ${r.met === null ? "—" : r.met ? "yes" : "**no**"} | ${cell(beforeText)} |`,
+  );
+}
+for (const f of failures) lines.push(`| — | ${cell(f.name)} | not measured | | | | **no** | |`);
+lines.push("", "## Details", "");
+for (const r of rows) {
+  lines.push(`### ${r.id}. ${r.name}`, "");
+  lines.push(`- ours: ${r.oursLabel}; runs (${r.ours.length}): ${runsText(r.ours, r.unit)}`);
+  if (r.base) lines.push(`- baseline: ${r.baseLabel}; runs (${r.base.length}): ${runsText(r.base, r.unit)}`);
+  for (const c of r.checks ?? []) lines.push(`- check: ${c.name}: ${c.ok ? "yes" : "**no**"}${c.detail ? ` (${c.detail})` : ""}`);
+  if (r.info) lines.push(`- ${r.info}`);
+  lines.push("");
+}
+if (failures.length > 0) {
+  lines.push("## Not measured", "");
+  for (const f of failures) lines.push(`- ${f.name}: ${cell(f.error)}`);
+  lines.push("");
+}
+lines.push(`Whole run: ${((performance.now() - started) / 1000).toFixed(0)} s.`, "");
+
+writeFileSync(join(ROOT, "bench/results.md"), lines.join("\n"));
+writeFileSync(
+  previousPath,
+  `${JSON.stringify({ when, commit, machine, figures: rows.map((r) => ({ id: r.id, unit: r.unit, oursMedian: r.oursMedian, baseMedian: r.baseMedian, ratio: r.ratio, met: r.met, commit })) }, null, 2)}\n`,
+);
+step(`wrote bench/results.md (${rows.length} figures, ${failures.length} not measured)`);
+process.exit(failures.length > 0 ? 1 : 0);
