@@ -14,7 +14,12 @@ function expo(cwd, outDir, log, env) {
     const text = execFileSync(
       process.execPath,
       [join(ROOT, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--output-dir", outDir],
-      { cwd, env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env }, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] },
+      {
+        cwd,
+        env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env },
+        encoding: "utf8",
+        stdio: ["ignore", "pipe", "pipe"],
+      },
     );
     writeFileSync(log, text);
   } catch (e) {

@@ -25,7 +25,8 @@ function nodePart(file, env = {}) {
     ["--expose-gc", "--import", "tsx", "--require", "./bench/node/register.cjs", file],
     { cwd: ROOT, env: { ...process.env, ...env }, encoding: "utf8", maxBuffer: 64 << 20, timeout: 300_000 },
   );
-  if (r.status !== 0) throw new Error(`${file} ended with ${r.status ?? r.signal}: ${(r.stderr ?? "").trim().slice(-2000)}`);
+  if (r.status !== 0)
+    throw new Error(`${file} ended with ${r.status ?? r.signal}: ${(r.stderr ?? "").trim().slice(-2000)}`);
   const last = r.stdout.trim().split("\n").pop();
   return JSON.parse(last).figures;
 }
@@ -87,7 +88,10 @@ const machine = {
   memoryGiB: Math.round(os.totalmem() / 2 ** 30),
   node: process.version,
   platform: `${os.platform()} ${os.release()}`,
-  load: os.loadavg().map((l) => l.toFixed(1)).join(" "),
+  load: os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" "),
 };
 const commit = git(["rev-parse", "--short", "HEAD"]);
 const dirty = git(["status", "--porcelain", "--", ".", ":!bench"]) !== "";
@@ -116,7 +120,9 @@ lines.push("| # | figure | ours (median) | baseline (median) | ratio | goal | me
 lines.push("|---|---|---|---|---|---|---|---|");
 for (const r of rows) {
   const b = before.get(r.id);
-  const beforeText = b ? `ratio ${ratioText(b.ratio)}, ours ${fmt(b.oursMedian, b.unit)} (${b.commit ?? previous?.commit ?? "?"})` : "—";
+  const beforeText = b
+    ? `ratio ${ratioText(b.ratio)}, ours ${fmt(b.oursMedian, b.unit)} (${b.commit ?? previous?.commit ?? "?"})`
+    : "—";
   lines.push(
     `| ${r.id} | ${cell(r.name)} | ${fmt(r.oursMedian, r.unit)} | ${fmt(r.baseMedian, r.unit)} | ${ratioText(r.ratio)} | ${cell(r.goal.text)} | ${r.met === null ? "—" : r.met ? "yes" : "**no**"} | ${cell(beforeText)} |`,
   );
@@ -127,7 +133,8 @@ for (const r of rows) {
   lines.push(`### ${r.id}. ${r.name}`, "");
   lines.push(`- ours: ${r.oursLabel}; runs (${r.ours.length}): ${runsText(r.ours, r.unit)}`);
   if (r.base) lines.push(`- baseline: ${r.baseLabel}; runs (${r.base.length}): ${runsText(r.base, r.unit)}`);
-  for (const c of r.checks ?? []) lines.push(`- check: ${c.name}: ${c.ok ? "yes" : "**no**"}${c.detail ? ` (${c.detail})` : ""}`);
+  for (const c of r.checks ?? [])
+    lines.push(`- check: ${c.name}: ${c.ok ? "yes" : "**no**"}${c.detail ? ` (${c.detail})` : ""}`);
   if (r.info) lines.push(`- ${r.info}`);
   lines.push("");
 }

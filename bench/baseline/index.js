@@ -3,5 +3,5 @@ import App from "./App";
 
 AppRegistry.registerComponent("baseline", () => App);
 if (Platform.OS === "web") {
-  AppRegistry.runApplication("baseline", { rootTag: document.getElementById("root") });
+  AppRegistry.runApplication("baseline", { rootTag: globalThis.document.getElementById("root") });
 }

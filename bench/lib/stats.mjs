@@ -24,7 +24,8 @@ export function judge(goal, ratio, oursMedian) {
 export function fmt(value, unit) {
   if (value == null || Number.isNaN(value)) return "—";
   if (unit === "bytes") return `${(value / 1024).toFixed(1)} KiB`;
-  if (unit === "ms") return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(value >= 10 ? 1 : 3)} ms`;
+  if (unit === "ms")
+    return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(value >= 10 ? 1 : 3)} ms`;
   if (Number.isInteger(value)) return `${value}${unit ? ` ${unit}` : ""}`;
   return `${value.toFixed(2)}${unit ? ` ${unit}` : ""}`;
 }

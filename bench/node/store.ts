@@ -15,7 +15,11 @@ interface Side {
 }
 
 const text = (i: number) => `v${i}`;
-const area = (i: number): AreaTrabajo => ({ id_base_datos: i, id_perfil: 1, cliente: { razon_social: `Cliente ${i}` } });
+const area = (i: number): AreaTrabajo => ({
+  id_base_datos: i,
+  id_perfil: 1,
+  cliente: { razon_social: `Cliente ${i}` },
+});
 
 const sides: Record<string, { ours: Side; direct: Side }> = {
   texts: {
@@ -120,10 +124,13 @@ async function main(): Promise<void> {
       name: `Store: ${OPS} interleaved writes and reads (${kind === "texts" ? "texts" : "records as JSON"})`,
       unit: "ms",
       ours: oursMs,
-      oursLabel: kind === "texts" ? "`Storage.setItem` / `getLoginStatus`" : "`Storage.setRecord` / `getAreaTrabajo`",
+      oursLabel:
+        kind === "texts" ? "`Storage.setItem` / `getLoginStatus`" : "`Storage.setRecord` / `getAreaTrabajo`",
       base: directMs,
       baseLabel:
-        kind === "texts" ? "`AsyncStorage.setItem` / `getItem`" : "`AsyncStorage.setItem` / `getItem` + `JSON.parse`",
+        kind === "texts"
+          ? "`AsyncStorage.setItem` / `getItem`"
+          : "`AsyncStorage.setItem` / `getItem` + `JSON.parse`",
       goal: { kind: "ratioMax", value: 1.5, text: "ours / direct at most 1.5, order always kept" },
       checks: [
         {
