@@ -4,6 +4,8 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { chromium, expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { writeDoorCode } from "../dev-service/door-codes";
+import { doorQrText } from "../dev-service/door-text";
 import { PASSWORD, resetService, shot } from "./helpers";
 
 const BASE_URL = "http://127.0.0.1:18099/";
@@ -68,6 +70,71 @@ test("carla sees her invitations and opens one", async () => {
     await expect(page.getByTestId("invitacion.hora.inicio")).toHaveText(/08:00:00/);
     await expect(page.getByTestId("invitacion.estacionamiento")).toHaveCount(0);
     await shot(page, "invitations-detail");
+  } finally {
+    await browser.close();
+  }
+});
+
+async function toScanner(page: Page, id: number): Promise<void> {
+  await row(page, id).click();
+  await page.getByTestId("invitacion.escanear").click();
+  await expect(page.getByTestId("validar.pantalla")).toBeVisible();
+}
+
+/** The invitations tab's button: on its own tab it goes back to the list, which reloads. */
+async function backToList(page: Page): Promise<void> {
+  await page.getByTestId("tabs.Invitaciones").click();
+  await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
+}
+
+test("the scanner shows the camera picture under the frame and the instruction", async () => {
+  const { browser, page } = await openWithCamera(blankVideo());
+  try {
+    await signIn(page, CARLA);
+    await toScanner(page, 8001);
+    await expect(page.getByText("Escanea el QR para validar tu invitación")).toBeVisible();
+    await expect(page.locator("video")).toHaveCount(1);
+    await expect(page.getByTestId("validar.frame")).toBeVisible();
+    await page.waitForFunction(() => {
+      const v = document.querySelector("video");
+      return v !== null && v.readyState >= 2 && v.videoWidth > 0;
+    });
+    await expect(page.getByRole("heading", { name: "Código QR" }).or(page.getByText("Código QR").first())).toBeVisible();
+    await shot(page, "invitations-scanner");
+    // Leaving the scanner stops the camera.
+    await backToList(page);
+    await expect(page.locator("video")).toHaveCount(0);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("carla validates an invitation by scanning the door's code; it shows as validated and a second validation is refused", async () => {
+  const { y4m } = await writeDoorCode(doorQrText(101, 1101), OUT);
+  const { browser, page } = await openWithCamera(y4m);
+  try {
+    await signIn(page, CARLA);
+    await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación Reservada:/);
+    await toScanner(page, 8001);
+    await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Ahora puede ingresar")).toBeVisible();
+    await shot(page, "invitations-authorised");
+    // While the result covers the scanner, its camera is off.
+    await expect(page.locator("video")).toHaveCount(0);
+    // After 3 s the scanner is back, still facing the code: the service refuses the second validation.
+    await expect(page.getByText("ACCESO DENEGADO")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Por favor consulte en recepción")).toBeVisible();
+    await expect(page.getByText("La invitación ya fue validada")).toHaveCount(0);
+    await shot(page, "invitations-refused");
+    await expect(page.getByTestId("validar.pantalla")).toBeVisible({ timeout: 10_000 });
+
+    await backToList(page);
+    await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación Validada:.* 20:00$/);
+    await shot(page, "invitations-validated");
+
+    // Opening it again and scanning: refused again.
+    await toScanner(page, 8001);
+    await expect(page.getByText("ACCESO DENEGADO")).toBeVisible({ timeout: 15_000 });
   } finally {
     await browser.close();
   }
