@@ -79,16 +79,15 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       Storage.resetSession(outcome.failure, navigation, showToast);
       return;
     }
-    const libres = espaciosLibres(outcome.value);
-    setEstacionamientos(libres);
     const propio = modoEdicion && isRecord(editada?.estacionamientos) ? editada.estacionamientos : null;
+    // The service reports the edited reservation's own space as taken (by this very reservation),
+    // so an edit keeps offering it while the reply still lists it.
+    const libres = espaciosListados(outcome.value).filter(
+      (e) => espaciosLibres([e]).length === 1 || (propio !== null && mismoId(e.id, propio.id)),
+    );
+    setEstacionamientos(libres);
     const elegido = actual.current.id_estacionamiento;
-    // The service lists the edited reservation's own space as taken (by itself), so it stays
-    // chosen while the reply still names it; any other choice must be among the free ones.
-    const sigueLibre =
-      libres.some((e) => mismoId(e.id, elegido)) ||
-      (propio !== null && mismoId(propio.id, elegido) && espaciosListados(outcome.value).some((e) => mismoId(e.id, elegido)));
-    if (elegido != null && !sigueLibre) {
+    if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
       cambiar({ id_estacionamiento: null });
       setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
     }

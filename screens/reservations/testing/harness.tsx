@@ -134,25 +134,4 @@ export async function iniciarSesion(url: string, email: string): Promise<Usuario
   return reply.usuario;
 }
 
-/** Only Date is faked: the servers and the client keep real timers. */
-export function fijarReloj(now: Date): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      "hrtime",
-      "nextTick",
-      "performance",
-      "queueMicrotask",
-      "requestAnimationFrame",
-      "cancelAnimationFrame",
-      "requestIdleCallback",
-      "cancelIdleCallback",
-      "setImmediate",
-      "clearImmediate",
-      "setInterval",
-      "clearInterval",
-      "setTimeout",
-      "clearTimeout",
-    ],
-  });
-}
+export { fijarReloj } from "@/screens/reservations/testing/clock";

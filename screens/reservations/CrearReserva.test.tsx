@@ -1,0 +1,514 @@
+import { Modal, Platform } from "react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
+import type { Reserva } from "@/screens/reservations/types";
+
+// The form talks to the seeded stand-in service through a pass-through server that can script
+// or delay one path's reply where a case must be forced.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
+jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
+jest.mock("@react-native-community/datetimepicker", () => require("@/screens/reservations/testing/datetimepickerMock"));
+
+let H: typeof import("@/screens/reservations/testing/harness");
+let service: ServiceHandle;
+let script: ScriptServer;
+let showToast: jest.Mock;
+
+// A fixed morning, so that the one-hour slot never crosses midnight.
+const NOW = new Date();
+NOW.setHours(10, 0, 0, 0);
+const day = (offset: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset);
+const dd = (d: Date) => `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
+
+beforeAll(async () => {
+  const { fijarReloj } = require("@/screens/reservations/testing/clock");
+  fijarReloj(NOW);
+  const { startService } = require("@/dev-service/server");
+  service = await startService({ port: 0 });
+  script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
+  server.url = script.url;
+  H = require("@/screens/reservations/testing/harness");
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(async () => {
+  jest.useRealTimers();
+  await service.close();
+  await script.close();
+});
+beforeEach(() => {
+  service.control.apply({ reset: true, clear: true });
+  script.script(null);
+  showToast.mockClear();
+});
+
+const PARKING = "obtenerEstacionamientosClienteInstancia";
+const LOOKUP = "buscarDatosPersona";
+const CREATE = "crearReservasV2";
+const text = (id: string) => screen.getByTestId(id).props.children;
+const field = (id: string) => screen.getByTestId(id).props;
+const sent = () => script.calls(CREATE).map((c) => c.body.reserva as Record<string, unknown>);
+const toasts = () => showToast.mock.calls.map((c) => c[0]);
+
+async function openForm(email: string, reserva: Reserva | null = null) {
+  await H.iniciarSesion(service.url, email);
+  const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
+  expect(await screen.findByTestId("reserva.formulario")).toBeTruthy();
+  return view;
+}
+
+async function chooseDestination(row: number) {
+  fireEvent.press(await screen.findByTestId("reserva.destino"));
+  fireEvent.press(screen.getByTestId(`reserva.destinos.fila.${row}`));
+  expect(await screen.findByTestId("reserva.email")).toBeTruthy();
+}
+
+async function chooseParking(row: number) {
+  fireEvent.press(await screen.findByTestId("reserva.estacionamiento"));
+  fireEvent.press(screen.getByTestId(`reserva.estacionamientos.fila.${row}`));
+}
+
+/** Reports a value from an open picker the way the platform does. */
+function pick(id: string, value: Date | null) {
+  fireEvent(screen.getByTestId(`${id}.picker`), "change", { type: value ? "set" : "dismissed" }, value ?? undefined);
+}
+
+function fillVisitor(nombre = "Rosa", apellido = "Vera") {
+  fireEvent.changeText(screen.getByTestId("reserva.nombre"), nombre);
+  fireEvent.changeText(screen.getByTestId("reserva.apellido"), apellido);
+}
+
+describe("destinations", () => {
+  test("several areas: only the box until a choice; rows name the client's legal name, the box its name", async () => {
+    const view = await openForm("ana@morvane.test");
+    expect(H.headerTitles("Nueva Reserva")).toBeGreaterThan(0);
+    expect(await screen.findByText("Selecciona un destino")).toBeTruthy();
+    expect(screen.queryByTestId("reserva.email")).toBeNull();
+
+    fireEvent.press(screen.getByTestId("reserva.destino"));
+    expect(screen.getByTestId("reserva.destinos.titulo").props.children).toBe("Selecciona un destino");
+    expect(screen.getByText("Sala de reuniones piso 12 - Andes Consultores SpA")).toBeTruthy();
+    expect(screen.getByText("Recepción Andes - Andes Consultores SpA")).toBeTruthy();
+    // The system back request leaves the list open; "Volver" closes it without a choice.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByTestId("reserva.destinos.titulo")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("reserva.destinos.volver"));
+    expect(screen.queryByTestId("reserva.destinos.titulo")).toBeNull();
+    expect(screen.getByText("Selecciona un destino")).toBeTruthy();
+
+    await chooseDestination(1);
+    expect(screen.getByText("Recepción Andes - Andes Consultores")).toBeTruthy();
+    expect(text("reserva.fechaInicio.valor")).toBe(dd(NOW));
+    expect(text("reserva.horaInicio.valor")).toBe("10:00");
+    expect(text("reserva.horaFin.valor")).toBe("11:00");
+    expect(screen.getByText("Datos del invitado")).toBeTruthy();
+    expect(screen.getByText(" Crear Reserva ")).toBeTruthy();
+    // E-102 is taken all month; the other two are free this morning.
+    fireEvent.press(await screen.findByTestId("reserva.estacionamiento"));
+    expect(screen.getByTestId("reserva.estacionamientos.titulo").props.children).toBe("Estacionamientos");
+    expect(screen.getByTestId("reserva.estacionamientos.fila.0").props.accessibilityLabel).toBe("Sin estacionamiento");
+    expect(screen.getByTestId("reserva.estacionamientos.fila.1").props.accessibilityLabel).toBe("E-101");
+    expect(screen.getByTestId("reserva.estacionamientos.fila.2").props.accessibilityLabel).toBe("E-103");
+    expect(screen.queryByTestId("reserva.estacionamientos.fila.3")).toBeNull();
+    view.unmount();
+  });
+
+  test("one area: chosen at once, a static box with the legal name; profile 8 never sees parking", async () => {
+    // Free spaces are offered to this profile-8 user all the same, to show the form hides them.
+    script.script((p) => (p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: [{ id: 6104, numero: "E-201", ocupado: false }] } } : null));
+    const view = await openForm("diego@morvane.test");
+    expect(await screen.findByTestId("reserva.email")).toBeTruthy();
+    expect(screen.getByTestId("reserva.destino")).toHaveTextContent("Bodega piso 3 - Logística Austral S.A.");
+    expect(screen.getByTestId("reserva.destino").props.onPress).toBeUndefined();
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId("reserva.estacionamiento")).toBeNull();
+    expect(screen.queryByTestId("reserva.patente")).toBeNull();
+    view.unmount();
+  });
+
+  test("a failed destination load leaves the form empty; an expired session goes to Login", async () => {
+    script.script((p) => (p.path.endsWith("obtenerAreasReservablesUsuario") ? { json: { estado: "ERROR", error: "x" } } : null));
+    let view = await openForm("ana@morvane.test");
+    await waitFor(() => expect(script.calls("obtenerAreasReservablesUsuario")).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId("reserva.destino")).toBeNull();
+    expect(toasts()).toEqual([]);
+    view.unmount();
+
+    script.script(null);
+    await H.iniciarSesion(service.url, "ana@morvane.test");
+    service.control.expireSessions();
+    view = H.renderReservas({ name: "GenerarReserva", params: { reserva: null } });
+    expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+    view.unmount();
+  });
+});
+
+describe("parking", () => {
+  const space = (id: number, ocupado: boolean) => ({ id, numero: `N${id}`, ocupado });
+
+  test("a reload after a new time clears a choice no longer free and restores the box text", async () => {
+    script.script((p, n) =>
+      p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: n === 1 ? [space(1, false), space(2, false)] : [space(1, true), space(2, false)] } } : null,
+    );
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    await chooseParking(1);
+    expect(screen.getByText("Estacionamiento N1")).toBeTruthy();
+    fireEvent.changeText(await screen.findByTestId("reserva.patente"), "KXTR45");
+
+    fireEvent.press(screen.getByTestId("reserva.horaFin"));
+    pick("reserva.horaFin", new Date(NOW.getTime() + 2 * 3600_000));
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(2));
+    expect(await screen.findByText("Selecciona un estacionamiento")).toBeTruthy();
+    expect(screen.queryByTestId("reserva.patente")).toBeNull();
+    fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
+    expect(screen.getByTestId("reserva.estacionamientos.fila.1").props.accessibilityLabel).toBe("N2");
+    expect(screen.queryByTestId("reserva.estacionamientos.fila.2")).toBeNull();
+    view.unmount();
+  });
+
+  test("a late reply to an earlier load is discarded; a new destination resets the box text", async () => {
+    script.script((p, n) =>
+      p.path.endsWith(PARKING)
+        ? n === 2
+          ? { json: { estado: "OK", estacionamientos: [space(9, false)] }, delayMs: 400 }
+          : { json: { estado: "OK", estacionamientos: [space(n, false)] } }
+        : null,
+    );
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    await chooseParking(1);
+    expect(screen.getByText("Estacionamiento N1")).toBeTruthy();
+    // Another destination: the choice is gone and so is its text.
+    await chooseDestination(1);
+    expect(screen.getByText("Recepción Andes - Andes Consultores")).toBeTruthy();
+    // Load 2 (slow, for the new destination) is overtaken by load 3 (after a new end time).
+    fireEvent.press(screen.getByTestId("reserva.horaFin"));
+    pick("reserva.horaFin", new Date(NOW.getTime() + 3 * 3600_000));
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(3));
+    expect(await screen.findByText("Selecciona un estacionamiento")).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
+    expect(screen.getByTestId("reserva.estacionamientos.fila.1").props.accessibilityLabel).toBe("N3");
+    expect(screen.queryByTestId("reserva.estacionamientos.fila.2")).toBeNull();
+    view.unmount();
+  });
+
+  test("'Sin estacionamiento' hides the plate field and keeps the typed plate", async () => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    await chooseParking(1);
+    fireEvent.changeText(await screen.findByTestId("reserva.patente"), "ABCD12");
+    await chooseParking(0);
+    expect(screen.getByText("Sin estacionamiento")).toBeTruthy();
+    expect(screen.queryByTestId("reserva.patente")).toBeNull();
+    fillVisitor();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id_estacionamiento: null, patente: "ABCD12" });
+    view.unmount();
+  });
+});
+
+describe("date and time pickers", () => {
+  test("a confirmed value is stored and reloads parking; the pickers offer no day before today", async () => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId("reserva.fechaFin"));
+    const props = screen.UNSAFE_getByProps({ testID: "reserva.fechaFin.picker", locale: "es" }).props;
+    expect(props).toMatchObject({ locale: "es", is24Hour: true, display: "default" });
+    expect(props.minimumDate.getTime()).toBe(day(0).getTime());
+    expect(props.value.getTime()).toBe(day(0).getTime());
+    pick("reserva.fechaFin", day(2));
+    expect(text("reserva.fechaFin.valor")).toBe(dd(day(2)));
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(2));
+    expect(script.calls(PARKING)[1].body).toMatchObject({ fecha_fin: `${day(2).getFullYear()}-${String(day(2).getMonth() + 1).padStart(2, "0")}-${String(day(2).getDate()).padStart(2, "0")}` });
+    if (Platform.OS === "ios") {
+      // Inline: it stays after a change and goes away at the next tap on its button.
+      expect(screen.getByTestId("reserva.fechaFin.picker")).toBeTruthy();
+      fireEvent.press(screen.getByTestId("reserva.horaInicio"));
+      expect(screen.getByTestId("reserva.horaInicio.picker")).toBeTruthy();
+      fireEvent.press(screen.getByTestId("reserva.fechaFin"));
+      expect(screen.queryByTestId("reserva.fechaFin.picker")).toBeNull();
+    } else {
+      // A dialog: gone once it reports; a cancelled one stores and loads nothing.
+      expect(screen.queryByTestId("reserva.fechaFin.picker")).toBeNull();
+      fireEvent.press(screen.getByTestId("reserva.horaInicio"));
+      const time = screen.UNSAFE_getByProps({ testID: "reserva.horaInicio.picker", locale: "es" }).props;
+      expect(time.value.getHours()).toBe(10);
+      expect(time.minimumDate).toBeUndefined();
+      pick("reserva.horaInicio", null);
+      expect(screen.queryByTestId("reserva.horaInicio.picker")).toBeNull();
+      expect(text("reserva.horaInicio.valor")).toBe("10:00");
+      await act(async () => new Promise((r) => setTimeout(r, 100)));
+      expect(script.calls(PARKING)).toHaveLength(2);
+    }
+    view.unmount();
+  });
+});
+
+describe("RUT and person lookup", () => {
+  test.each<[string, string[], string, number]>([
+    ["a valid RUT is formatted and looked up", ["123456785"], "12.345.678-5", 1],
+    ["an invalid 8-character RUT is reduced to digits and K", ["1234.567-8"], "12345678", 0],
+    ["a short text is kept as typed", ["12.345"], "12.345", 0],
+    ["a tenth significant character is refused", ["12.345.678-5", "12.345.678-55"], "12.345.678-5", 1],
+    ["a lower-case k is upper-cased", ["16543210k"], "16.543.210-K", 1],
+  ])("%s", async (_name, typed, shown, lookups) => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    for (const t of typed) fireEvent.changeText(screen.getByTestId("reserva.rut"), t);
+    expect(field("reserva.rut").value).toBe(shown);
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(script.calls(LOOKUP)).toHaveLength(lookups);
+    if (lookups > 0) expect(script.calls(LOOKUP)[0].body).toMatchObject({ id_instancia: 101, id_cliente: 1001 });
+    view.unmount();
+  });
+
+  test("a known visitor overwrites the typed names; another RUT drops the person found", async () => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor("Xx", "Yy");
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "10.234.567-3");
+    await waitFor(() => expect(field("reserva.nombre").value).toBe("Tomás"));
+    expect(field("reserva.apellido").value).toBe("Rojas Araya");
+    expect(field("reserva.email").value).toBe("tomas.rojas@correo.test");
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id_persona: 7001, credencial: "10.234.567-3" });
+    view.unmount();
+
+    // Corrected to an unknown RUT: the reservation must not go out tied to Tomás.
+    const again = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "10.234.567-3");
+    await waitFor(() => expect(field("reserva.nombre").value).toBe("Tomás"));
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "20.111.222-2");
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    script.script(null);
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id_persona: null, credencial: "20.111.222-2" });
+    again.unmount();
+  });
+
+  test("a reply for a RUT no longer in the field is not applied", async () => {
+    script.script((p) => (p.path.endsWith(LOOKUP) ? { delayMs: 300 } : null));
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor("Rosa", "Vera");
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "10.234.567-3");
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "10.234.567-");
+    await waitFor(() => expect(script.calls(LOOKUP)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    expect(field("reserva.nombre").value).toBe("Rosa");
+    expect(field("reserva.email").value).toBe("");
+    view.unmount();
+  });
+
+  test("a found person with a null e-mail stores an empty one, and the form still submits", async () => {
+    script.script((p) =>
+      p.path.endsWith(LOOKUP) ? { json: { estado: "OK", persona: { id: 7006, nombre: "Martina", apellido: "Silva", email: null } } } : null,
+    );
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fireEvent.changeText(screen.getByTestId("reserva.email"), "previo@correo.cl");
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "11.222.333-9");
+    await waitFor(() => expect(field("reserva.nombre").value).toBe("Martina"));
+    expect(field("reserva.email").value).toBe("");
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ email: "", id_persona: 7006 });
+    view.unmount();
+  });
+});
+
+describe("submission", () => {
+  test("a new reservation goes out whole and the detail replaces the form", async () => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    await chooseParking(2);
+    fireEvent.changeText(await screen.findByTestId("reserva.patente"), "KXTR45");
+    fillVisitor();
+    fireEvent.changeText(screen.getByTestId("reserva.email"), "Rosa.Vera@Correo.CL");
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
+    expect(H.homeStack()).toEqual(["Home", "DetalleReserva"]);
+    expect(sent()[0]).toEqual({
+      id: "",
+      id_reserva: "",
+      credencial: "",
+      nombre: "Rosa",
+      apellido: "Vera",
+      email: "Rosa.Vera@Correo.CL",
+      fecha_inicio: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      fecha_fin: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      hora_inicio: "10:00",
+      hora_fin: "11:00",
+      id_area_subarea: 5101,
+      id_cliente: 1001,
+      id_estacionamiento: 6103,
+      patente: "KXTR45",
+      id_persona: null,
+      tipo_sujeto: "persona",
+      frecuencia: 0,
+      todo_el_dia: false,
+      antipassback: false,
+      comentario: null,
+      id_usuario_creador: 1,
+      api_token: expect.any(String),
+    });
+    expect(text("detalle.estacionamiento.valor")).toBe("E-103");
+    expect(text("detalle.nombre.valor")).toBe("Rosa Vera");
+    view.unmount();
+  });
+
+  test("a second tap while sending is ignored; the button reads Creando... with its indicator", async () => {
+    script.script((p) => (p.path.endsWith(CREATE) ? { delayMs: 400 } : null));
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByText(" Creando... ")).toBeTruthy();
+    expect(screen.getByTestId("reserva.guardar.busy")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
+    expect(script.calls(CREATE)).toHaveLength(1);
+    expect(service.control.state.reservas.filter((r) => r.visitante?.nombre === "Rosa")).toHaveLength(1);
+    view.unmount();
+  });
+
+  test.each<[string, unknown, string]>([
+    ["a refusal with a message", { estado: "ERROR", error: "El estacionamiento no está disponible" }, "El estacionamiento no está disponible"],
+    ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
+    ["an OK without the saved reservation", { estado: "OK" }, "Error de sistema. Porfavor contacte con soporte"],
+    ["an OK whose reservation is no record", { estado: "OK", reserva: "8001" }, "Error de sistema. Porfavor contacte con soporte"],
+  ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {
+    script.script((p) => (p.path.endsWith(CREATE) ? { json } : null));
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    const probe = await screen.findByTestId("probe.ErrorPage");
+    expect(JSON.parse(probe.props.children)).toEqual({ errorMessage: message });
+    expect(H.homeStack()).toEqual(["Home", "GenerarReserva", "ErrorPage"]);
+    await H.back();
+    expect(field("reserva.nombre").value).toBe("Rosa");
+    expect(await screen.findByText(" Crear Reserva ")).toBeTruthy();
+    view.unmount();
+  });
+
+  test("an expired session at submission ends it", async () => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor();
+    service.control.expireSessions();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+    view.unmount();
+  });
+
+  test("a refused record shows its rule's toast, then the general one 2000 ms later, never after the form is gone", async () => {
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    jest.useFakeTimers({ now: NOW });
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(toasts()).toEqual(["Debes indicar un nombre y apellido"]);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(toasts()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(toasts()).toEqual(["Debes indicar un nombre y apellido", "Por favor corrige la información del formulario"]);
+
+    showToast.mockClear();
+    fireEvent.changeText(screen.getByTestId("reserva.rut"), "12.345.678-4");
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(showToast.mock.calls).toEqual([["Credencial inválida", { long: true }]]);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(toasts()).toEqual(["Credencial inválida"]);
+    H.fijarReloj(NOW);
+    expect(script.calls(CREATE)).toHaveLength(0);
+  });
+});
+
+describe("edit mode", () => {
+  async function seededReservation(id: number): Promise<Reserva> {
+    const r = await fetch(`${service.url}app_movil/obtenerReservasCreadasUsuario`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", session: String(require("@/session/SessionContext").SessionContext.usuario.session) },
+      body: JSON.stringify({ id_usuario: 1 }),
+    });
+    const reply = (await r.json()) as { reservas: Reserva[] };
+    const found = reply.reservas.find((x) => x.id === id);
+    if (!found) throw new Error(`no reservation ${id}`);
+    return found;
+  }
+
+  test("visitor fields are read-only, the own space is chosen once, and the detail shows the service's record", async () => {
+    await H.iniciarSesion(service.url, "ana@morvane.test");
+    const reserva = await seededReservation(8002);
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: { ...reserva, hora_inicio: "10:00:00", hora_fin: "12:00:00" } } });
+    expect(await screen.findByText("Sala de reuniones piso 12 - Andes Consultores")).toBeTruthy();
+    expect(H.headerTitles("Nueva Reserva")).toBeGreaterThan(0);
+    expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
+    for (const id of ["reserva.email", "reserva.rut", "reserva.nombre", "reserva.apellido"]) {
+      expect(field(id).editable).toBe(false);
+    }
+    expect(field("reserva.rut").value).toBe("10.234.567-3");
+    expect(field("reserva.patente").value).toBe("KXTR45");
+    expect(field("reserva.patente").editable).not.toBe(false);
+    expect(text("reserva.horaInicio.valor")).toBe("10:00");
+    expect(text("reserva.horaFin.valor")).toBe("12:00");
+    expect(screen.getByText(" Editar Reserva ")).toBeTruthy();
+
+    // "Sin estacionamiento" then a new end time: the reload must not bring the own space back.
+    await chooseParking(0);
+    fireEvent.press(screen.getByTestId("reserva.horaFin"));
+    pick("reserva.horaFin", new Date(day(1).getTime() + 13 * 3600_000));
+    await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText("Sin estacionamiento")).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
+    expect(sent()[0]).toMatchObject({ id: 8002, id_reserva: 8002, hora_fin: "13:00", id_estacionamiento: null, id_persona: null });
+    expect(text("detalle.hora.fin")).toBe("  13:00");
+    expect(screen.queryByTestId("detalle.estacionamiento")).toBeNull();
+    view.unmount();
+  });
+
+  test("the own space is offered though the service lists it as taken (by this reservation), and a new time keeps it", async () => {
+    await H.iniciarSesion(service.url, "ana@morvane.test");
+    const reserva = await seededReservation(8002);
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
+    expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
+    expect(screen.getByTestId("reserva.estacionamientos.fila.1").props.accessibilityLabel).toBe("E-103");
+    expect(screen.queryByTestId("reserva.estacionamientos.fila.2")).toBeNull();
+    fireEvent.press(screen.getByTestId("reserva.estacionamientos.volver"));
+    fireEvent.press(screen.getByTestId("reserva.horaFin"));
+    pick("reserva.horaFin", new Date(day(1).getTime() + 11.5 * 3600_000));
+    await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText("Estacionamiento E-103")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
+    expect(text("detalle.estacionamiento.valor")).toBe("E-103");
+    view.unmount();
+  });
+});
