@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { ServiceHandle } from "@/dev-service/server";
+import type { PositionOutcome } from "@/platform/location";
+
+// Door control talking to the seeded stand-in service; the phone's position is a test double.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+
+let svc: ServiceHandle;
+let H: typeof import("@/screens/access/testing/harness");
+let MV2_API: typeof import("@/service/MV2_API").MV2_API;
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+let location: { requestLocationPermission: jest.Mock; currentPosition: jest.Mock };
+let showToast: jest.Mock;
+
+const OPENED = "Solicitud de apertura remota enviada correctamente";
+const TOO_FAR = "Estás demasiado lejos del acceso para realizar una apertura remota";
+const TORRE = { latitude: -33.4169, longitude: -70.6016 };
+const LEJOS = { latitude: -33.45, longitude: -70.6016 };
+
+beforeAll(async () => {
+  svc = await require("@/dev-service/server").startService({ port: 0 });
+  server.url = svc.url;
+  H = require("@/screens/access/testing/harness");
+  MV2_API = require("@/service/MV2_API").MV2_API;
+  SessionContext = require("@/session/SessionContext").SessionContext;
+  location = require("@/platform/location");
+  showToast = require("@/platform/toast").showToast;
+});
+afterAll(() => svc?.close());
+
+async function signIn(mail: string, instancia: Record<string, unknown> | null) {
+  const login = await MV2_API.login(mail, "Morvane.2026", false);
+  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
+  SessionContext.usuario = login.value;
+  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  if (instancia) await AsyncStorage.setItem("instancia", JSON.stringify(instancia));
+  else await AsyncStorage.removeItem("instancia");
+}
+
+let remote0 = 0;
+const remoteOpenings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "Apertura remota");
+const opened = () => remoteOpenings().slice(remote0);
+
+beforeEach(async () => {
+  svc.control.apply({ reset: true, clear: true });
+  showToast.mockReset();
+  await AsyncStorage.clear();
+  location.requestLocationPermission.mockReset().mockResolvedValue(true);
+  location.currentPosition.mockReset().mockResolvedValue({ ok: true, coords: TORRE } satisfies PositionOutcome);
+  await signIn("ana@morvane.test", { id_base_datos: 101, nombre_selector: "Torre Apoquindo" });
+  remote0 = remoteOpenings().length;
+});
+
+const rowIds = () => screen.queryAllByTestId(/^puntos\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
+const star = (view: ReturnType<typeof H.renderAccess>, id: string) => view.UNSAFE_getByProps({ testID: `puntos.item.${id}.estrella` }).props.color;
+const lock = (view: ReturnType<typeof H.renderAccess>, id: string) => view.UNSAFE_getByProps({ testID: `puntos.item.${id}.candado` }).props;
+const refresh = () => screen.UNSAFE_getByProps({ testID: "puntos.refresh" });
+
+async function showList(order: string[]) {
+  const view = H.renderAccess("ControlDePuertas");
+  await waitFor(() => expect(rowIds()).toEqual(order));
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  return view;
+}
+
+test("ana's doors: favourites first, each group by rising id, with names and controllers", async () => {
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  expect(view.UNSAFE_queryAllByProps({ title: "Puntos de Acceso" }).length).toBeGreaterThan(0);
+  expect(screen.getByText("Torniquete piso 1")).toBeTruthy();
+  expect(screen.getByText("Estacionamiento subterráneo")).toBeTruthy();
+  expect(screen.getByText("Controlador Estacionamiento C-02")).toBeTruthy();
+  expect(star(view, "1102")).toBe("#6abe4c");
+  expect(star(view, "1101")).toBe("#666");
+  expect(lock(view, "1101")).toMatchObject({ name: "lock", color: "#999" });
+  expect(screen.getByRole("button", { name: "Abrir Acceso principal" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Quitar Torniquete piso 1 de favoritos" })).toBeTruthy();
+  view.unmount();
+});
+
+test("near the building a tap on the lock opens the door: toast and open lock", async () => {
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
+  await waitFor(() => expect(lock(view, "1101")).toMatchObject({ name: "unlock-alt", color: "#6abe4c" }));
+  expect(opened()).toEqual([expect.objectContaining({ id_edificio: 101, nombre_punto_acceso: "Acceso principal" })]);
+  view.unmount();
+});
+
+test("a burst of taps on the lock sends one request", async () => {
+  svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 200 });
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  const target = screen.getByTestId("puntos.item.1103.abrir");
+  act(() => {
+    for (let i = 0; i < 5; i++) fireEvent.press(target);
+  });
+  expect(screen.getByTestId("puntos.item.1103.cargando")).toBeTruthy();
+  fireEvent.press(target);
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
+  fireEvent.press(screen.getByTestId("puntos.item.1103.abrir"));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(opened()).toHaveLength(1);
+  expect(showToast).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+test("far from the building the lock shows the too-far toast and sends nothing", async () => {
+  location.currentPosition.mockResolvedValue({ ok: true, coords: LEJOS });
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+  expect(showToast).toHaveBeenCalledWith(TOO_FAR);
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(opened()).toHaveLength(0);
+  expect(lock(view, "1101")).toMatchObject({ name: "lock" });
+  view.unmount();
+});
+
+test("a door the service refuses ends the busy state with the closed lock and no message", async () => {
+  svc.control.addRule({ path: "app_movil/Apertura_Puerta", fault: "error", message: "Punto fuera de servicio", times: 1 });
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+  await waitFor(() => expect(lock(view, "1101")).toMatchObject({ name: "lock", color: "#999" }));
+  expect(showToast).not.toHaveBeenCalled();
+  view.unmount();
+});
+
+test("favourites move both ways, with the service told each time", async () => {
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  fireEvent.press(screen.getByRole("button", { name: "Agregar Estacionamiento subterráneo a favoritos" }));
+  await waitFor(() => expect(rowIds()).toEqual(["1102", "1103", "1101", "1104"]));
+  expect(star(view, "1103")).toBe("#6abe4c");
+  fireEvent.press(screen.getByRole("button", { name: "Quitar Torniquete piso 1 de favoritos" }));
+  await waitFor(() => expect(rowIds()).toEqual(["1103", "1101", "1102", "1104"]));
+  expect(star(view, "1102")).toBe("#666");
+  expect(svc.control.state.favoritos.filter((f) => f.id_usuario === 1).map((f) => f.id_punto_acceso)).toEqual([1103]);
+
+  await act(async () => refresh().props.onRefresh());
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  expect(rowIds()).toEqual(["1103", "1101", "1102", "1104"]);
+  expect(location.currentPosition).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+test("a refused favourite change leaves the star and the lists as they were, with no message", async () => {
+  svc.control.addRule({ path: "app_movil/set_punto_favorito", fault: "error", times: 1 });
+  const view = await showList(["1102", "1101", "1103", "1104"]);
+  fireEvent.press(screen.getByTestId("puntos.item.1101.favorito"));
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(rowIds()).toEqual(["1102", "1101", "1103", "1104"]);
+  expect(star(view, "1101")).toBe("#666");
+  expect(showToast).not.toHaveBeenCalled();
+  view.unmount();
+});
+
+test("an expired session on loading ends it: toast, Login", async () => {
+  svc.control.expireSessions();
+  const view = H.renderAccess("ControlDePuertas");
+  expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+  expect(showToast).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+test("a refused location shows only the permission text and loads nothing", async () => {
+  location.requestLocationPermission.mockResolvedValue(false);
+  const view = H.renderAccess("ControlDePuertas");
+  expect(await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(location.currentPosition).not.toHaveBeenCalled();
+  expect(screen.queryByTestId("puntos.lista")).toBeNull();
+  view.unmount();
+});
+
+test("a position that fails stops the indicator, says so, and a pull tries the position again", async () => {
+  location.currentPosition.mockResolvedValueOnce({ ok: false, reason: "timeout" });
+  const view = H.renderAccess("ControlDePuertas");
+  expect(
+    await screen.findByText("No se pudo obtener tu ubicación. Desliza hacia abajo para intentar nuevamente."),
+  ).toBeTruthy();
+  expect(refresh().props.refreshing).toBe(false);
+  expect(rowIds()).toEqual([]);
+  await act(async () => refresh().props.onRefresh());
+  await waitFor(() => expect(rowIds()).toEqual(["1102", "1101", "1103", "1104"]));
+  expect(location.currentPosition).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId("puntos.sinPosicion")).toBeNull();
+  view.unmount();
+});
+
+test("text coordinates of a building are read as numbers: near its text position a door opens", async () => {
+  await signIn("bruno@morvane.test", { id_base_datos: 202 });
+  SessionContext.areaTrabajo = { ...SessionContext.areaTrabajo, id_base_datos: 202 };
+  location.currentPosition.mockResolvedValue({ ok: true, coords: { latitude: -33.3985, longitude: -70.5989 } });
+  const view = await showList(["2201", "2202"]);
+  fireEvent.press(screen.getByTestId("puntos.item.2202.abrir"));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
+  expect(opened()).toEqual([expect.objectContaining({ id_edificio: 202, nombre_punto_acceso: "Torniquetes" })]);
+  view.unmount();
+});
+
+describe("the building doors open in is the work area's", () => {
+  const HUECHURABA = { latitude: -33.3898, longitude: -70.6196 };
+  test.each([
+    ["no stored building", null],
+    ["a stored building of felipe's other work area", { id_base_datos: 301, nombre_selector: "Edificio Ñuñoa Plaza" }],
+  ])("with %s the opening and the favourite go to the work area's building", async (_name, instancia) => {
+    await signIn("felipe@morvane.test", instancia);
+    location.currentPosition.mockResolvedValue({ ok: true, coords: HUECHURABA });
+    const view = await showList(["3201", "3202"]);
+    fireEvent.press(screen.getByTestId("puntos.item.3202.abrir"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
+    expect(opened()).toEqual([expect.objectContaining({ id_edificio: 302, nombre_punto_acceso: "Puerta norte" })]);
+    fireEvent.press(screen.getByTestId("puntos.item.3202.favorito"));
+    await waitFor(() => expect(rowIds()).toEqual(["3202", "3201"]));
+    view.unmount();
+  });
+});

@@ -1,0 +1,67 @@
+import { StyleSheet } from "react-native";
+import { act, screen } from "@testing-library/react-native";
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+// The scanner under the result screens asks for its prefix; nothing here is about that.
+jest.mock("@/service/MV2_API", () => ({
+  MV2_API: { checkLectorQr500b: () => new Promise(() => undefined) },
+}));
+
+const H = require("@/screens/access/testing/harness") as typeof import("@/screens/access/testing/harness");
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function open(route: string, params?: object) {
+  const view = H.renderAccess();
+  await act(async () => jest.advanceTimersByTime(10));
+  const nav = H.focused.navigation as NavigationProp<ParamListBase>;
+  await act(async () => nav.navigate(route, params));
+  return view;
+}
+
+const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+test.each([
+  ["ValidacionExitosa", undefined, "resultado.exitoso", "ACCESO AUTORIZADO", "Ahora puede ingresar", "check", "#6abe4c", 3000],
+  ["ValidacionFallida", undefined, "resultado.fallido", "ACCESO DENEGADO", "Por favor consulte en recepción", "ban", "#ff6347", 3000],
+  ["ErrorPage", { errorMessage: "Reserva no válida" }, "resultado.error", "ERROR", "Reserva no válida", "ban", "#ff6347", 2000],
+])("%s shows its title, text and badge on white, and goes back by itself after its delay", async (route, params, id, title, text, icon, colour, ms) => {
+  const view = await open(route, params);
+  expect(flat(id).backgroundColor).toBe("#FFFFFF");
+  expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({ color: colour, fontSize: 20, fontWeight: "bold" });
+  expect(screen.getByTestId(`${id}.texto`)).toHaveTextContent(text);
+  expect(flat(`${id}.circulo`)).toMatchObject({ width: 80, height: 80, backgroundColor: colour });
+  expect(view.UNSAFE_getByProps({ testID: `${id}.icono` }).props).toMatchObject({ name: icon, size: 30, color: "#FFFFFF" });
+
+  await act(async () => jest.advanceTimersByTime(ms - 20));
+  expect(screen.getByText(title)).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(30));
+  expect(screen.queryByText(title)).toBeNull();
+  expect(H.focused.route).toBe("QR_Scanner");
+  view.unmount();
+});
+
+test("a missing error message still reads as an error", async () => {
+  const view = await open("ErrorPage", {});
+  expect(screen.getByText("Error de sistema. Porfavor contacte con soporte")).toBeTruthy();
+  view.unmount();
+});
+
+test.each([["ValidacionExitosa"], ["ValidacionFallida"], ["ErrorPage"]])(
+  "%s closed early by the back action leaves the uncovered screen in place when its delay would have ended",
+  async (route) => {
+    const view = await open(route, route === "ErrorPage" ? { errorMessage: "x" } : undefined);
+    await H.back();
+    expect(H.focused.route).toBe("QR_Scanner");
+    const under = H.focused.navigation as NavigationProp<ParamListBase>;
+    // Something else opens over the scanner; the dead screen's timer must not close it.
+    await act(async () => under.navigate("ControlDePuertas"));
+    expect(H.focused.route).toBe("ControlDePuertas");
+    await act(async () => jest.advanceTimersByTime(3500));
+    expect(H.focused.route).toBe("ControlDePuertas");
+    view.unmount();
+  },
+);
