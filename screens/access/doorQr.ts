@@ -7,12 +7,22 @@ export interface DoorQr {
   randomPuntoAcceso?: string;
 }
 
+// A value without a usable text form (an object with no prototype) reads as an empty text.
+function asText(value: unknown): string {
+  if (value == null) return "";
+  try {
+    return String(value);
+  } catch {
+    return "";
+  }
+}
+
 /**
  * Cuts a door QR text at every "-": building, access point, optional random token.
  * Nothing is trimmed or checked; parts after the third are ignored; never throws.
  */
 export function splitDoorQr(text: unknown): DoorQr {
-  const raw = typeof text === "string" ? text : text == null ? "" : String(text);
+  const raw = typeof text === "string" ? text : asText(text);
   const [idInstancia, idPuntoAcceso, randomPuntoAcceso] = raw.split("-");
   const parts: DoorQr = { idInstancia };
   if (idPuntoAcceso !== undefined) parts.idPuntoAcceso = idPuntoAcceso;
