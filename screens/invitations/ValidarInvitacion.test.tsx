@@ -81,8 +81,14 @@ test("the screen: header, instruction, frame and a live camera", async () => {
   expect(H.headerTitles(view, "Código QR")).toBeGreaterThan(0);
   expect(screen.getByTestId("header.menu")).toBeTruthy();
   expect(screen.getByText("Escanea el QR para validar tu invitación ")).toBeTruthy();
-  expect(on("validar.frame")).toBe(true);
   expect(camera.mounted).toBe(true);
+  const { Dimensions } = require("react-native");
+  const before = Dimensions.get("window");
+  expect(H.propsOf(view, "validar.frame")).toMatchObject({ width: before.width, height: before.height });
+  // Turning the phone: the frame follows the new window at once.
+  act(() => Dimensions.set({ window: { ...before, width: before.height, height: before.width } }));
+  expect(H.propsOf(view, "validar.frame")).toMatchObject({ width: before.height, height: before.width });
+  act(() => Dimensions.set({ window: before }));
   view.unmount();
 });
 
