@@ -1,0 +1,245 @@
+import { Alert, StyleSheet } from "react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
+import type { Reserva } from "@/screens/reservations/types";
+
+// The detail talks to the seeded stand-in service through a pass-through server that can delay
+// a reply; capture and share are the platform's, replaced by doubles here.
+const server = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return server.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    REQUEST_TIMEOUT_MS: 3000,
+  },
+}));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
+jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn(async () => undefined) }));
+jest.mock("@react-native-community/datetimepicker", () => require("@/screens/reservations/testing/datetimepickerMock"));
+
+let H: typeof import("@/screens/reservations/testing/harness");
+let service: ServiceHandle;
+let script: ScriptServer;
+let showToast: jest.Mock;
+let share: { captureView: jest.Mock; shareImage: jest.Mock };
+
+beforeAll(async () => {
+  const { startService } = require("@/dev-service/server");
+  service = await startService({ port: 0 });
+  script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
+  server.url = script.url;
+  H = require("@/screens/reservations/testing/harness");
+  showToast = require("@/platform/toast").showToast;
+  share = require("@/platform/share");
+});
+afterAll(async () => {
+  await service.close();
+  await script.close();
+});
+beforeEach(() => {
+  service.control.apply({ reset: true, clear: true });
+  script.script(null);
+  showToast.mockClear();
+  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  share.captureView.mockReset();
+  share.shareImage.mockClear();
+});
+
+const DELETE = "eliminar_reserva";
+const text = (id: string) => screen.getByTestId(id).props.children;
+const alerts = () => (Alert.alert as jest.Mock).mock.calls;
+
+function reserva(estado: string, extra: Partial<Reserva> = {}): Reserva {
+  return {
+    id: 8001,
+    idInstancia: 101,
+    estado,
+    fecha_inicio: "2024-08-07",
+    fecha_fin: "2024-08-07",
+    hora_inicio: "09:30:00",
+    hora_fin: "18:15:00",
+    persona: { nombre: "Carla", apellido: "Muñoz", email: "carla@morvane.test", credencial: "17.456.902-9" },
+    selectorMV: { nombre: "Torre Apoquindo" },
+    conjunto_reserva: { QR: "MVR-9001-R4K7QX", codigo_reserva: "R4K7QX", area_subarea: { id: 5101, nombre: "Sala de reuniones piso 12", cliente: { id: 1001, nombre: "Andes Consultores" } } },
+    id_estacionamiento: 6103,
+    estacionamientos: { id: 6103, numero: "E-103" },
+    patente: "KXTR45",
+    link_validacion: "http://127.0.0.1/validacion_web/autovalidacion/R4K7QX",
+    ...extra,
+  };
+}
+
+async function openDetail(r: Reserva, email = "ana@morvane.test") {
+  await H.iniciarSesion(service.url, email);
+  const view = H.renderReservas({ name: "DetalleReserva", params: { reserva: r } });
+  expect(await screen.findByTestId("detalle.pantalla")).toBeTruthy();
+  return view;
+}
+
+test("the detail shows the code, the Spanish date line, times without seconds and every row", async () => {
+  const view = await openDetail(reserva("Reservada"));
+  expect(H.headerTitles("Detalle de reserva")).toBeGreaterThan(0);
+  expect(screen.UNSAFE_getByProps({ value: "MVR-9001-R4K7QX", size: 180, quietZone: 10 })).toBeTruthy();
+  expect(text("detalle.fecha.valor")).toBe("Miércoles 7 de Agosto");
+  expect(text("detalle.hora.inicio")).toBe("   09:30  ");
+  expect(text("detalle.hora.fin")).toBe("  18:15");
+  expect(text("detalle.codigo.valor")).toBe("R4K7QX");
+  expect(text("detalle.correo.valor")).toBe("carla@morvane.test");
+  expect(screen.getByTestId("detalle.correo.valor").props.onPress).toBeUndefined();
+  expect(text("detalle.nombre.valor")).toBe("Carla Muñoz");
+  expect(text("detalle.inmueble.valor")).toBe("Torre Apoquindo");
+  expect(text("detalle.lugar.valor")).toBe("Sala de reuniones piso 12");
+  expect(text("detalle.estacionamiento.valor")).toBe("E-103");
+  for (const label of [" Fecha", " Hora", " Código de reserva", " Correo", " Nombre", " Inmueble", " Lugar", " Estacionamiento"]) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  expect(screen.getByTestId("detalle.editar")).toBeTruthy();
+  expect(screen.getByTestId("detalle.eliminar")).toBeTruthy();
+  view.unmount();
+});
+
+test.each<[string, Partial<Reserva>]>([
+  ["no parking space", { id_estacionamiento: null, estacionamientos: null }],
+  ["a record missing its optional members", { persona: undefined, conjunto_reserva: undefined, selectorMV: undefined, id_estacionamiento: undefined, fecha_inicio: undefined }],
+])("%s: no parking row, and the screen still draws", async (_name, extra) => {
+  const view = await openDetail(reserva("Reservada", extra));
+  expect(screen.queryByTestId("detalle.estacionamiento")).toBeNull();
+  expect(screen.getByTestId("detalle.compartir")).toBeTruthy();
+  view.unmount();
+});
+
+test("a Terminada reservation has neither Editar nor Eliminar", async () => {
+  const view = await openDetail(reserva("Terminada"));
+  expect(screen.queryByTestId("detalle.editar")).toBeNull();
+  expect(screen.queryByTestId("detalle.eliminar")).toBeNull();
+  view.unmount();
+});
+
+test.each(["Validada", "Cancelada"])("a %s reservation: Editar does nothing, Eliminar explains why not", async (estado) => {
+  const view = await openDetail(reserva(estado));
+  fireEvent.press(screen.getByTestId("detalle.editar"));
+  expect(H.homeStack()).toEqual(["Home", "DetalleReserva"]);
+  fireEvent.press(screen.getByTestId("detalle.eliminar"));
+  expect(alerts()).toHaveLength(1);
+  expect(alerts()[0].slice(0, 2)).toEqual(["", "Las reservas que ya han sido validadas no se pueden eliminar"]);
+  expect(script.calls(DELETE)).toHaveLength(0);
+  view.unmount();
+});
+
+test("Editar replaces the detail by the form with the same record", async () => {
+  const view = await openDetail(reserva("Reservada"));
+  fireEvent.press(screen.getByTestId("detalle.editar"));
+  expect(await screen.findByTestId("reserva.formulario")).toBeTruthy();
+  expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
+  expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
+  view.unmount();
+});
+
+describe("deletion", () => {
+  function confirm(index: number) {
+    const [title, message, buttons, options] = alerts().at(-1);
+    expect(title).toBe("Deseas continuar?");
+    expect(message).toBe("Al eliminar la reserva, no se podrá recuperar la información y la persona no podrá ingresar al edificio");
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(["Cancelar", "Eliminar"]);
+    expect(options).toEqual({ cancelable: false });
+    act(() => buttons[index].onPress?.());
+  }
+
+  test("Cancelar does nothing; Eliminar deletes, says so and opens a fresh home", async () => {
+    const view = await openDetail(reserva("Reservada"));
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(0);
+    expect(script.calls(DELETE)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(1);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Se ha eliminado la reserva correctamente"));
+    expect(script.calls(DELETE)[0].body).toMatchObject({ id_usuario: 1, id: 8001, idInstancia: 101 });
+    expect(service.control.state.reservas.some((r) => r.id === 8001)).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId("detalle.pantalla")).toBeNull());
+    expect(await screen.findByTestId("reservas.fila.r8002")).toBeTruthy();
+    expect(screen.queryByTestId("reservas.fila.r8001")).toBeNull();
+    expect(H.homeStack()).toEqual(["Home"]);
+    view.unmount();
+  });
+
+  test("presses while the request runs are ignored, with a busy indicator on the button", async () => {
+    script.script((p) => (p.path.endsWith(DELETE) ? { delayMs: 400 } : null));
+    const view = await openDetail(reserva("Reservada"));
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(1);
+    expect(await screen.findByTestId("detalle.eliminar.busy")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    expect(alerts()).toHaveLength(1);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Se ha eliminado la reserva correctamente"), { timeout: 3000 });
+    expect(script.calls(DELETE)).toHaveLength(1);
+    view.unmount();
+  });
+
+  test("a refusal shows the service's text and the detail stays", async () => {
+    // 8003 is in fact Cancelada: the service refuses what the screen believed deletable.
+    const view = await openDetail(reserva("Reservada", { id: 8003 }));
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(1);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Solo se pueden eliminar reservas en estado Reservada"));
+    expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
+    expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull();
+    view.unmount();
+  });
+
+  test.each<[string, "expire" | "html502"]>([
+    ["an expired session ends it", "expire"],
+    ["a broken reply shows nothing and the detail stays", "html502"],
+  ])("%s", async (_name, kind) => {
+    const view = await openDetail(reserva("Reservada"));
+    if (kind === "expire") service.control.expireSessions();
+    else service.control.apply({ rules: [{ path: `app_movil/${DELETE}`, fault: "html502" }] });
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(1);
+    if (kind === "expire") {
+      expect(await screen.findByTestId("probe.Login")).toBeTruthy();
+    } else {
+      await waitFor(() => expect(script.calls(DELETE)).toHaveLength(1));
+      await act(async () => new Promise((r) => setTimeout(r, 100)));
+      expect(showToast).not.toHaveBeenCalled();
+      expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
+    }
+    view.unmount();
+  });
+});
+
+describe("sharing", () => {
+  const background = () => StyleSheet.flatten(screen.getByTestId("detalle.pantalla").props.style).backgroundColor;
+
+  test("the view is captured on white, then shared with the title, the link message and the file", async () => {
+    let release: (uri: string | null) => void = () => undefined;
+    share.captureView.mockImplementation(() => new Promise((ok) => (release = ok)));
+    const view = await openDetail(reserva("Reservada"));
+    const usual = background();
+    fireEvent.press(screen.getByTestId("detalle.compartir"));
+    await waitFor(() => expect(share.captureView).toHaveBeenCalledTimes(1));
+    expect(background()).toBe("#FFFFFF");
+    await act(async () => release("file:///tmp/reserva.png"));
+    expect(background()).toBe(usual);
+    expect(share.shareImage).toHaveBeenCalledWith("file:///tmp/reserva.png", {
+      title: "Invitacion Morvane",
+      message: "Link de autovalidación:\n\nhttp://127.0.0.1/validacion_web/autovalidacion/R4K7QX",
+      link: "http://127.0.0.1/validacion_web/autovalidacion/R4K7QX",
+    });
+    view.unmount();
+  });
+
+  test("a failed capture says so and shares nothing", async () => {
+    share.captureView.mockResolvedValue(null);
+    const view = await openDetail(reserva("Terminada"));
+    fireEvent.press(screen.getByTestId("detalle.compartir"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudo generar la imagen para compartir."));
+    expect(share.shareImage).not.toHaveBeenCalled();
+    expect(background()).not.toBe("#FFFFFF");
+    view.unmount();
+  });
+});
