@@ -1,0 +1,186 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
+
+test.beforeEach(resetService);
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
+  await page.getByTestId("login.password").fill(password);
+  await page.getByTestId("login.submit").click();
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login.screen")).toHaveCount(0);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await visible(page, "header.menu").first().click();
+  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
+  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
+}
+
+/** Waits for a full-screen list to finish sliding in, so a screenshot shows it at rest. */
+async function settled(page: Page, testID: string): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId(testID).boundingBox())?.y).toBe(0);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = window.localStorage.getItem(k);
+    return text == null ? null : (JSON.parse(text) as Record<string, unknown>);
+  }, key);
+
+test("a cold start shows the splash, then the empty login screen", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("splash.image")).toBeVisible();
+  await shot(page, "signin-splash");
+  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("splash.image")).toHaveCount(0);
+  await expect(page.getByTestId("login.email")).toHaveValue("");
+  await expect(page.getByRole("checkbox", { name: "Recuérdame" })).toBeVisible();
+  await expect(page.getByRole("link", { name: "¿Olvidaste tu contraseña?" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Iniciar sesión" })).toBeVisible();
+  await shot(page, "signin-login-empty");
+});
+
+test("ana signs in and lands in the home shell; a reload goes straight back into it", async ({ page }) => {
+  await signIn(page, "ana@morvane.test");
+  await expectHome(page);
+  expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("LOGGED");
+  expect(await stored(page, "instancia")).toMatchObject({ id_base_datos: 101 });
+  await page.reload();
+  await expect(page.getByTestId("splash.image")).toBeVisible();
+  await expectHome(page);
+});
+
+test("a wrong password shows the service's message and keeps what was typed", async ({ page }) => {
+  await signIn(page, "ana@morvane.test", "equivocada");
+  await expectToast(page, "Correo o contraseña incorrectos");
+  await expect(page.getByTestId("login.email")).toHaveValue("ana@morvane.test");
+  await expect(page.getByTestId("login.password")).toHaveValue("equivocada");
+  await shot(page, "signin-login-error");
+  expect(await page.evaluate(() => window.localStorage.getItem("usuario"))).toBeNull();
+});
+
+test("an address that is not an e-mail is refused before any request", async ({ page }) => {
+  await signIn(page, "ana@morvane", PASSWORD);
+  await expectToast(page, "Ingresar Correo electrónico válido");
+});
+
+test("felipe's stored building is the one of his default work area, and the drawer names it", async ({ page }) => {
+  await signIn(page, "felipe@morvane.test");
+  await expectHome(page);
+  expect(await stored(page, "instancia")).toMatchObject({ id_base_datos: 302, nombre_selector: "Parque Empresarial Huechuraba" });
+  expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 302 });
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer.edificio")).toHaveText("Parque Empresarial Huechuraba");
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Laboratorios Farmacéuticos del Valle S.A.");
+});
+
+test("a building list that fails after the login leaves the user on Login with nothing stored", async ({ page }) => {
+  await control({ rules: [{ path: "app_movil/getInstanciasUsuario", fault: "html502" }] });
+  await signIn(page, "ana@morvane.test");
+  await expectToast(page, "No se pudieron cargar tus inmuebles. Intente nuevamente.");
+  await expect(page.getByTestId("login.screen")).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("NOT_LOGGED");
+  expect(await page.evaluate(() => window.localStorage.getItem("usuario"))).toBeNull();
+  await page.reload();
+  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+});
+
+test("password recovery: a four-letter ending is refused, an accepted request returns to Login after its toast", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("login.forgot").click({ timeout: 15_000 });
+  await expect(page.getByTestId("recovery.screen")).toBeVisible();
+  await expect(page.getByText("¿Ya tienes cuenta?")).toBeVisible();
+  await shot(page, "signin-recovery");
+
+  // The seeded addresses end in ".test", which the recovery form does not take.
+  await page.getByTestId("recovery.email").fill("ana@morvane.test");
+  await page.getByTestId("recovery.submit").click();
+  await expectToast(page, "Ingresa una dirección de correo válida");
+  await shot(page, "signin-recovery-refused");
+
+  await page.getByTestId("recovery.email").fill("ana.soto@morvane.com.cl ");
+  await page.getByTestId("recovery.submit").click();
+  await expectToast(page, /Si el correo está registrado/);
+  await shot(page, "signin-recovery-sent");
+  await expect(page.getByTestId("login.screen")).toBeVisible();
+  await expect(page.getByTestId("recovery.screen")).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId("login.email")).toHaveValue("");
+});
+
+test("the update alert comes over the login screen when the app is older than the minimum", async ({ page }) => {
+  await control({ version: { version_minima_requerida: "9.0.0" } });
+  await page.goto("/");
+  const alerta = page.getByRole("alertdialog", { name: "Hay una actualización disponible" });
+  await expect(alerta).toBeVisible({ timeout: 15_000 });
+  await expect(alerta.getByText("¿Te gustaría actualizar ahora?")).toBeVisible();
+  await expect(page.getByTestId("login.screen")).toBeAttached({ timeout: 15_000 });
+  await shot(page, "signin-update-alert");
+  // The web has no store page: the button closes the alert and nothing else happens.
+  await alerta.getByRole("button", { name: "Ir a la tienda" }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(page.getByTestId("login.screen")).toBeVisible();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+});
+
+test("bruno changes building and client from the drawer, and the new shell's drawer shows them", async ({ page }) => {
+  await signIn(page, "bruno@morvane.test");
+  await expectHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
+  await page.getByTestId("drawer.inmueble").click();
+
+  const edificios = page.getByTestId("seleccion.edificio.lista");
+  await expect(edificios).toBeVisible();
+  // The first building's clients are several: their list opens over the buildings'.
+  const clientes = page.getByTestId("seleccion.cliente.lista");
+  await expect(clientes.getByText("Lira y Asociados Abogados Limitada")).toBeVisible();
+  await settled(page, "seleccion.cliente.lista");
+  await shot(page, "signin-select-clients-first");
+  await clientes.getByRole("button", { name: "Volver" }).click();
+  await expect(edificios.getByText("Torre Santiago Centro")).toBeVisible();
+  await expect(clientes).toHaveCount(0);
+  await shot(page, "signin-select-buildings");
+
+  await edificios.getByRole("button", { name: "Centro Empresarial Vitacura" }).click();
+  await expect(clientes.getByText("Tecnología Cordillera SpA")).toBeVisible();
+  await clientes.getByRole("button", { name: "Tecnología Cordillera SpA" }).click();
+  // The boxes also hold the caret glyph, so their text is matched by containment.
+  await expect(visible(page, "seleccion.cliente")).toContainText("Tecnología Cordillera SpA");
+  await expect(visible(page, "seleccion.edificio")).toContainText("Centro Empresarial Vitacura");
+  await expect(clientes).toHaveCount(0);
+  await expect(edificios).toHaveCount(0);
+  await shot(page, "signin-select-chosen");
+
+  await page.getByTestId("seleccion.guardar").click();
+  await expectHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer.edificio")).toHaveText("Centro Empresarial Vitacura");
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Tecnología Cordillera SpA");
+  expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 202, id_perfil: 3 });
+  expect(await page.evaluate(() => window.localStorage.getItem("multi_instancia"))).toBe("SI");
+});
+
+test("'Volver' from the selection returns to the home shell unchanged", async ({ page }) => {
+  await signIn(page, "bruno@morvane.test");
+  await expectHome(page);
+  await openDrawer(page);
+  await page.getByTestId("drawer.inmueble").click();
+  await expect(page.getByTestId("seleccion.cliente.lista")).toBeVisible();
+  await page.getByTestId("seleccion.cliente.lista").getByRole("button", { name: "Volver" }).click();
+  await page.getByTestId("seleccion.edificio.lista").getByRole("button", { name: "Volver" }).click();
+  await page.getByTestId("seleccion.volver").click();
+  // The same shell, as it was left: its drawer still open, on the same work area.
+  await expect(page.getByTestId("seleccion.screen")).toHaveCount(0);
+  await expect(page.getByTestId("drawer.head")).toBeInViewport();
+  await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
+  await expect(page.getByTestId("drawer.edificio")).toHaveText("Edificio Providencia");
+  expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 201 });
+});
