@@ -74,7 +74,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
     <View style={QRCSS.container} testID="validar.pantalla">
       <QrScanner ref={scanner} active={focused} onRead={(t) => void QRData(t)} testID="validar.scanner" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="validar.frame" />
-      <View style={QRCSS.scanInstructionBand} pointerEvents="none">
+      <View style={QRCSS.scanInstructionBand}>
         <Text style={QRCSS.scanInstruction}>{"Escanea el QR para validar tu invitación "}</Text>
       </View>
     </View>
