@@ -16,28 +16,38 @@ function referenceValid(text: string): boolean {
   if (!segments.every(isDigits)) return false;
   if (segments.slice(1).some((s) => s.length % 3 !== 0)) return false;
   const body = segments.join("");
-  if (body[0] === "0") return false;
+  return body[0] !== "0" && dvOf(body) === dv;
+}
+
+function dvOf(body: string): string {
   let sum = 0;
   for (let i = 0; i < body.length; i++) sum += Number(body[body.length - 1 - i]) * (2 + (i % 6));
   const r = 11 - (sum % 11);
-  return (r === 11 ? "0" : r === 10 ? "K" : String(r)) === dv;
+  return r === 11 ? "0" : r === 10 ? "K" : String(r);
 }
 
 const RUNS = 3000;
 
-// Texts that look like RUTs: a real body, its digit or another, dots and hyphen kept or dropped.
-const rutLike = fc
-  .tuple(
-    fc.integer({ min: 1, max: 99_999_999 }),
-    fc.constantFrom(..."0123456789kK"),
-    fc.array(fc.boolean(), { minLength: 4, maxLength: 4 }),
-    fc.boolean(),
-  )
-  .map(([n, dv, keepDots, keepHyphen]) => {
-    let i = 0;
-    const body = String(n).replace(/\B(?=(\d{3})+(?!\d))/g, () => (keepDots[i++] ? "." : ""));
-    return `${body}${keepHyphen ? "-" : ""}${dv}`;
-  });
+// Texts that look like RUTs: a real body, its own check digit (either case) or another one,
+// dots and hyphen kept or dropped.
+const rutWritten = (ownDigit: fc.Arbitrary<boolean>) =>
+  fc
+    .tuple(
+      fc.integer({ min: 1, max: 99_999_999 }),
+      ownDigit,
+      fc.constantFrom(..."0123456789kK"),
+      fc.boolean(),
+      fc.array(fc.boolean(), { minLength: 4, maxLength: 4 }),
+      fc.boolean(),
+    )
+    .map(([n, own, other, lower, keepDots, keepHyphen]) => {
+      let i = 0;
+      const body = String(n).replace(/\B(?=(\d{3})+(?!\d))/g, () => (keepDots[i++] ? "." : ""));
+      const dv = own ? dvOf(String(n)) : other;
+      return `${body}${keepHyphen ? "-" : ""}${lower ? dv.toLowerCase() : dv}`;
+    });
+const rutLike = rutWritten(fc.boolean());
+const validRut = rutWritten(fc.constant(true));
 const noisy = fc
   .array(fc.constantFrom(..."0123456789kK.-", " ", "x", "0"), { maxLength: 16 })
   .map((cs) => cs.join(""));
@@ -55,8 +65,8 @@ describe("RUT handling, any text", () => {
 
   test(`a valid RUT formats to dots and hyphen, stays valid and keeps its digits (${RUNS} runs)`, () => {
     fc.assert(
-      fc.property(rutLike, (text) => {
-        fc.pre(isValidRut(text));
+      fc.property(validRut, (text) => {
+        expect(isValidRut(text)).toBe(true);
         const formatted = formatRut(text);
         expect(formatted).toMatch(/^[1-9]\d{0,2}(\.\d{3})*-[\dK]$/);
         expect(isValidRut(formatted)).toBe(true);
