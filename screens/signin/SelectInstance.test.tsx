@@ -1,5 +1,9 @@
-import { Alert } from "react-native";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert, Pressable, Text } from "react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { useNavigation, useNavigationState } from "@react-navigation/native";
+import type { NavigationProp } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { Providers } from "@/app/Providers";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { Usuario } from "@/session/records";
@@ -232,4 +236,31 @@ test("a building list refused for the session ends it and resets to Login", asyn
   expect(showToast).toHaveBeenCalledTimes(1);
   await act(async () => {});
   expect(await S.almacen()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+});
+
+test("registered in the home stack, 'Volver' goes back to the shell's first route", async () => {
+  await sesion("ana@morvane.test");
+  const Home = createNativeStackNavigator();
+  function Shell() {
+    const navigation = useNavigation<NavigationProp<Record<string, undefined>>>();
+    const pila = useNavigationState((s) => s.routes.map((r) => r.name).join(","));
+    return (
+      <Pressable accessibilityRole="button" testID="abrir" onPress={() => navigation.navigate("SelectInstance")}>
+        <Text testID="pila">{pila}</Text>
+      </Pressable>
+    );
+  }
+  render(
+    <Providers>
+      <Home.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Home.Screen name="Home" component={Shell} />
+        <Home.Screen name="SelectInstance" component={SelectInstance as never} />
+      </Home.Navigator>
+    </Providers>,
+  );
+  fireEvent.press(await screen.findByTestId("abrir"));
+  await waitFor(() => expect(textoCaja("cliente")).toBe("Andes Consultores SpA"));
+  fireEvent.press(screen.getByTestId("seleccion.volver"));
+  await waitFor(() => expect(screen.getByTestId("pila").props.children).toBe("Home"));
+  expect(screen.queryByTestId("seleccion.screen")).toBeNull();
 });

@@ -49,3 +49,11 @@ describe("the building stored at sign-in", () => {
     expect(elegirInstancia(lista, area)).toBe(esperado);
   });
 });
+
+test.each([
+  ["a long name", "a".repeat(10_000) + "@morvane.test"],
+  ["a long dotted domain that fails at its end", "a@" + "b.".repeat(5_000) + "!"],
+])("the e-mail check finishes at once on %s", (_caso, email) => {
+  // No time is measured; a pattern that backtracks without bound would not return.
+  expect(revisarCredenciales(email, "Morvane.2026")).toBe("Ingresar Correo electrónico válido");
+});
