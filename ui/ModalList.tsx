@@ -1,6 +1,6 @@
 import { FlatList, Modal, Platform, Pressable, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { listCSS } from "@/ui/styles";
+import { listCSS, mainCSS } from "@/ui/styles";
 
 export interface ModalListProps<T> {
   visible: boolean;
@@ -34,7 +34,7 @@ export function ModalList<T>({ visible, title, items, label, keyOf, onSelect, on
         <FlatList
           data={items}
           keyExtractor={keyOf}
-          style={listCSS.list}
+          style={[listCSS.list, mainCSS.flex1]}
           renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"

@@ -91,6 +91,7 @@ export const mainCSS = StyleSheet.create({
 });
 
 export const textCSS = StyleSheet.create({
+  onWhite: { color: colors.darkGrey },
   alignRight: { textAlign: "right" },
   signinIosGap: { marginTop: 40 },
   signinParagraph: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.md, marginBottom: spacing.xl },

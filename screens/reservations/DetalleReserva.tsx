@@ -123,6 +123,8 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     );
   };
 
+  // Light text would vanish on the white of the shared image.
+  const tinta = backgroundOverride === "white" ? textCSS.onWhite : null;
   const qr = texto(reserva.conjunto_reserva?.QR);
   const persona = reserva.persona ?? {};
   const conEstacionamiento = reserva.id_estacionamiento != null;
@@ -147,8 +149,8 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
             onPress={editarReserva}
             style={buttonCSS.bordered}
           >
-            <FontAwesome name="pencil" size={16} color={colors.text} />
-            <Text style={buttonCSS.borderedText}>{"  Editar"}</Text>
+            <FontAwesome name="pencil" size={16} color={tinta ? colors.darkGrey : colors.text} />
+            <Text style={[buttonCSS.borderedText, tinta]}>{"  Editar"}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -161,27 +163,27 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
             {eliminando ? (
               <ActivityIndicator size="small" color={colors.accent} testID="detalle.eliminar.busy" />
             ) : (
-              <FontAwesome name="trash" size={16} color={colors.text} />
+              <FontAwesome name="trash" size={16} color={tinta ? colors.darkGrey : colors.text} />
             )}
-            <Text style={buttonCSS.borderedText}>{"  Eliminar"}</Text>
+            <Text style={[buttonCSS.borderedText, tinta]}>{"  Eliminar"}</Text>
           </Pressable>
         </View>
       ) : null}
       <Fila icono="calendar" etiqueta=" Fecha" id="fecha">
-        <Text style={textCSS.body} testID="detalle.fecha.valor">
+        <Text style={[textCSS.body, tinta]} testID="detalle.fecha.valor">
           {humanizarFecha(reserva.fecha_inicio)}
         </Text>
       </Fila>
       <Fila icono="clock-o" etiqueta=" Hora" id="hora">
         <FontAwesome name="arrow-circle-up" size={16} style={iconCSS.accent} />
-        <Text style={textCSS.body} testID="detalle.hora.inicio">{`   ${cutTime(reserva.hora_inicio)}  `}</Text>
+        <Text style={[textCSS.body, tinta]} testID="detalle.hora.inicio">{`   ${cutTime(reserva.hora_inicio)}  `}</Text>
         <FontAwesome name="angle-right" size={16} style={iconCSS.accent} />
-        <Text style={textCSS.body}>{"  "}</Text>
+        <Text style={[textCSS.body, tinta]}>{"  "}</Text>
         <FontAwesome name="arrow-circle-down" size={16} style={iconCSS.danger} />
-        <Text style={textCSS.body} testID="detalle.hora.fin">{`  ${cutTime(reserva.hora_fin)}`}</Text>
+        <Text style={[textCSS.body, tinta]} testID="detalle.hora.fin">{`  ${cutTime(reserva.hora_fin)}`}</Text>
       </Fila>
       <Fila icono="code" etiqueta=" Código de reserva" id="codigo">
-        <Text style={textCSS.body} testID="detalle.codigo.valor">
+        <Text style={[textCSS.body, tinta]} testID="detalle.codigo.valor">
           {texto(reserva.conjunto_reserva?.codigo_reserva)}
         </Text>
       </Fila>
@@ -192,23 +194,23 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
         </Text>
       </Fila>
       <Fila icono="user" etiqueta=" Nombre" id="nombre">
-        <Text style={textCSS.body} testID="detalle.nombre.valor">
+        <Text style={[textCSS.body, tinta]} testID="detalle.nombre.valor">
           {`${texto(persona.nombre)} ${texto(persona.apellido)}`}
         </Text>
       </Fila>
       <Fila icono="building" etiqueta=" Inmueble" id="inmueble">
-        <Text style={textCSS.body} testID="detalle.inmueble.valor">
+        <Text style={[textCSS.body, tinta]} testID="detalle.inmueble.valor">
           {texto(reserva.selectorMV?.nombre)}
         </Text>
       </Fila>
       <Fila icono="map-marker" etiqueta=" Lugar" id="lugar">
-        <Text style={textCSS.body} testID="detalle.lugar.valor">
+        <Text style={[textCSS.body, tinta]} testID="detalle.lugar.valor">
           {texto(reserva.conjunto_reserva?.area_subarea?.nombre)}
         </Text>
       </Fila>
       {conEstacionamiento ? (
         <Fila icono="car" etiqueta=" Estacionamiento" id="estacionamiento">
-          <Text style={textCSS.body} testID="detalle.estacionamiento.valor">
+          <Text style={[textCSS.body, tinta]} testID="detalle.estacionamiento.valor">
             {texto(reserva.estacionamientos?.numero)}
           </Text>
         </Fila>

@@ -1,0 +1,189 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { doorQrText } from "../dev-service/door-text";
+import { expectToast, resetService, shot } from "./helpers";
+import { blankVideo, codeVideo, expectIconFont, openFromDrawer, openPhone, raiseCredential, signIn, visible } from "./journeys";
+import type { Session } from "./journeys";
+import { SERVICE_URL } from "./ports";
+
+const ANA = "ana@morvane.test";
+const TORRE = { latitude: -33.4169, longitude: -70.6016 };
+const LEJOS = { latitude: -33.45, longitude: -70.6016 };
+
+// The credential QR is read back from the screen with the same decoder the web app uses.
+prepareZXingModule({
+  overrides: { wasmBinary: readFileSync("node_modules/zxing-wasm/dist/reader/zxing_reader.wasm").buffer as ArrayBuffer },
+  fireImmediately: true,
+});
+
+async function readCredential(page: Page): Promise<string> {
+  const png = await page.getByTestId("credencial.qr").screenshot();
+  const found = await readBarcodes(new Uint8Array(png), { formats: ["QRCode"] });
+  if (found.length !== 1) throw new Error(`expected one QR code on the credential, found ${found.length}`);
+  return found[0].text;
+}
+
+/** Whose current credential the text carries, as the stand-in service sees it. */
+async function credentialOwner(text: string): Promise<number | string | null> {
+  const r = await fetch(`${SERVICE_URL}__control`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ credential: text }),
+  });
+  const status = (await r.json()) as { credential?: { valid: boolean; id_usuario: number | string | null } };
+  return status.credential?.valid ? (status.credential.id_usuario ?? null) : null;
+}
+
+async function toScanner(page: Page): Promise<void> {
+  await page.getByTestId("tabs.QRScan").click();
+  await expect(visible(page, "camara.pantalla")).toBeVisible();
+}
+
+let session: Session | null = null;
+test.beforeEach(resetService);
+test.afterEach(async () => {
+  await session?.browser.close();
+  session = null;
+});
+
+test("the scanner with its overlay, and the credential panel with a QR the readers accept, renewed", async () => {
+  session = await openPhone({ video: blankVideo() });
+  const { page } = session;
+  await signIn(page, ANA);
+  await toScanner(page);
+  await expect(page.getByText("Apunta con tu teléfono para escanear")).toBeVisible();
+  await expect(page.getByText("O muestra tu código ↑")).toBeVisible();
+  await expect(page.locator("video")).toHaveCount(1);
+  await expectIconFont(page);
+  await page.waitForTimeout(400);
+  await shot(page, "access-scanner");
+
+  await raiseCredential(page);
+  await expect(page.getByText("Escanear código ↓")).toBeVisible();
+  await shot(page, "access-credential");
+  const before = await readCredential(page);
+  expect(before).toBe("DORA_A7F3K9Q2M1");
+  expect(await credentialOwner(before)).toBe(1);
+
+  await page.getByTestId("credencial.renovar").click();
+  const confirm = page.getByRole("alertdialog", { name: "Renovar código de acceso" });
+  await expect(confirm).toContainText("¿Esta seguro de renovar su código de acceso?");
+  await confirm.getByRole("button", { name: "Renovar" }).click();
+  const done = page.getByRole("alertdialog", { name: "Éxito" });
+  await expect(done).toContainText("Acceso QR renovado.");
+  await shot(page, "access-renewed");
+  await done.getByRole("button", { name: "OK" }).click();
+
+  const after = await readCredential(page);
+  expect(after).toMatch(/^DORA_/);
+  expect(after).not.toBe(before);
+  expect(await credentialOwner(after)).toBe(1);
+  expect(await credentialOwner(before)).toBeNull();
+
+  // A restart on the stored session shows the renewed code, not the revoked one.
+  await page.reload();
+  await toScanner(page);
+  await raiseCredential(page);
+  expect(await readCredential(page)).toBe(after);
+});
+
+test("a door code in front of the camera opens the door, then the scanner reads again", async () => {
+  session = await openPhone({ video: await codeVideo(doorQrText(101, 1101)) });
+  const { page } = session;
+  await signIn(page, ANA);
+  await toScanner(page);
+  await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Ahora puede ingresar")).toBeVisible();
+  await expectIconFont(page);
+  await shot(page, "access-granted");
+  // The scanner reads the code again within a moment of being uncovered, so look often.
+  await page.waitForFunction(() => !document.body.innerText.includes("ACCESO AUTORIZADO"), null, {
+    polling: 50,
+    timeout: 5000,
+  });
+  // The code is still in the picture: the scanner, focused again, reads it once more.
+  await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });
+});
+
+test("a code of an unknown door is denied", async () => {
+  session = await openPhone({ video: await codeVideo("101-9999-00000000") });
+  const { page } = session;
+  await signIn(page, ANA);
+  await toScanner(page);
+  await expect(page.getByText("ACCESO DENEGADO")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Por favor consulte en recepción")).toBeVisible();
+  await expectIconFont(page);
+  await shot(page, "access-denied");
+});
+
+test("a renewal the service refuses shows the error screen with its text", async () => {
+  session = await openPhone({ video: blankVideo() });
+  const { page } = session;
+  await signIn(page, ANA);
+  await toScanner(page);
+  await raiseCredential(page);
+  await fetch(`${SERVICE_URL}__control`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ addRules: [{ path: "app_movil/renovarQrUsuario", fault: "error", message: "Renovación suspendida", times: 1 }] }),
+  });
+  await page.getByTestId("credencial.renovar").click();
+  await page.getByRole("alertdialog", { name: "Renovar código de acceso" }).getByRole("button", { name: "Renovar" }).click();
+  await expect(page.getByText("ERROR", { exact: true })).toBeVisible();
+  await expect(page.getByText("Renovación suspendida")).toBeVisible();
+  await expectIconFont(page);
+  await shot(page, "access-error");
+  await expect(page.getByText("Renovación suspendida")).toBeHidden({ timeout: 4000 });
+  expect(await readCredential(page)).toBe("DORA_A7F3K9Q2M1");
+});
+
+test("near the building a door opens from the list", async () => {
+  session = await openPhone({ geolocation: TORRE });
+  const { page } = session;
+  await signIn(page, ANA);
+  await openFromDrawer(page, "puertas");
+  const rows = page.getByTestId(/^puntos\.item\.\d+$/);
+  await expect(rows).toHaveCount(4);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual([
+    "puntos.item.1102",
+    "puntos.item.1101",
+    "puntos.item.1103",
+    "puntos.item.1104",
+  ]);
+  await expectIconFont(page);
+  await shot(page, "access-doors");
+  await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
+  await expectToast(page, "Solicitud de apertura remota enviada correctamente");
+  await shot(page, "access-door-opened");
+
+  await page.getByRole("button", { name: "Agregar Acceso principal a favoritos" }).click();
+  await expect(page.getByRole("button", { name: "Quitar Acceso principal de favoritos" })).toBeVisible();
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual([
+    "puntos.item.1101",
+    "puntos.item.1102",
+    "puntos.item.1103",
+    "puntos.item.1104",
+  ]);
+});
+
+test("far from the building the opening is refused", async () => {
+  session = await openPhone({ geolocation: LEJOS });
+  const { page } = session;
+  await signIn(page, ANA);
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(4);
+  await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
+  await expectToast(page, "Estás demasiado lejos del acceso para realizar una apertura remota");
+  await shot(page, "access-door-too-far");
+});
+
+test("without location permission the door list asks for it", async () => {
+  session = await openPhone();
+  const { page } = session;
+  await signIn(page, ANA);
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeVisible();
+  await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(0);
+});
