@@ -187,3 +187,15 @@ test("without location permission the door list asks for it", async () => {
   await expect(page.getByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeVisible();
   await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(0);
 });
+
+test("felipe, whose work area is in his second building, opens its door with that building", async () => {
+  session = await openPhone({ geolocation: { latitude: -33.3898, longitude: -70.6196 } });
+  const { page } = session;
+  await signIn(page, "felipe@morvane.test");
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(2);
+  const opening = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("app_movil/Apertura_Puerta"));
+  await page.getByRole("button", { name: "Abrir Recepción" }).click();
+  expect((await opening).postDataJSON()).toMatchObject({ id_usuario: 6, idInstancia: 302, id_punto_acceso: 3201 });
+  await expectToast(page, "Solicitud de apertura remota enviada correctamente");
+});
