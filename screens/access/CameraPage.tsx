@@ -22,6 +22,7 @@ import {
   usaLector,
 } from "@/screens/access/credencial";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
+import { useReaderMode } from "@/platform/readerMode";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 
@@ -32,10 +33,14 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const [cargando, setCargando] = useState(false);
   const [changeMessage, setChangeMessage] = useState(true);
   const [prefijo, setPrefijo] = useState(DORA_PREFIX);
+  const [raised, setRaised] = useState(false);
   // The code lives in SessionContext; this only redraws after a renewal changes it there.
   const [, setCodigoVersion] = useState(0);
   const mounted = useRef(true);
   const renovando = useRef(false);
+
+  // At a reader the code must be readable in sunlight and the phone must not dim meanwhile.
+  useReaderMode(isFocused && raised);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Código QR", headerLeft: () => <TitleButton navigation={navigation} /> });
@@ -126,6 +131,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
           onMomentumDragStart={() => setChangeMessage(false)}
           onBottomReached={() => setChangeMessage(true)}
           onRenovar={confirmarRenovarQR}
+          onRaisedChange={setRaised}
         />
       ) : null}
     </View>

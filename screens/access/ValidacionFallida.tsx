@@ -1,4 +1,6 @@
+import { useEffect } from "react";
 import type { HomeStackScreenProps } from "@/app/routes";
+import { notifyResult } from "@/platform/readerMode";
 import { Resultado } from "@/screens/access/Resultado";
 import { useAutoReturn } from "@/screens/access/useAutoReturn";
 
@@ -6,6 +8,7 @@ export const DENIED_RETURN_MS = 3000;
 
 export default function ValidacionFallida({ navigation }: HomeStackScreenProps<"ValidacionFallida">) {
   useAutoReturn(navigation, DENIED_RETURN_MS, "firstShowing");
+  useEffect(() => notifyResult(false), []);
   return (
     <Resultado
       titulo="ACCESO DENEGADO"

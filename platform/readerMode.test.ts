@@ -1,0 +1,108 @@
+import { Platform } from "react-native";
+import { renderHook } from "@testing-library/react-native";
+
+const device = { brightness: 0.3, available: true };
+jest.mock("expo-brightness", () => ({
+  isAvailableAsync: jest.fn(async () => device.available),
+  getBrightnessAsync: jest.fn(async () => device.brightness),
+  setBrightnessAsync: jest.fn(async (v: number) => {
+    device.brightness = v;
+  }),
+  restoreSystemBrightnessAsync: jest.fn(async () => {
+    device.brightness = 0.3;
+  }),
+}));
+jest.mock("expo-keep-awake", () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+jest.mock("expo-haptics", () => ({
+  notificationAsync: jest.fn(async () => undefined),
+  NotificationFeedbackType: { Success: "success", Error: "error" },
+}));
+
+let R: typeof import("@/platform/readerMode");
+let keepAwake: { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
+let haptics: { notificationAsync: jest.Mock };
+
+beforeAll(() => {
+  R = require("@/platform/readerMode");
+  keepAwake = require("expo-keep-awake");
+  haptics = require("expo-haptics");
+});
+beforeEach(() => {
+  jest.clearAllMocks();
+  device.brightness = 0.3;
+  device.available = true;
+});
+// Every test leaves reader mode, so the next starts from the state of a fresh start.
+afterEach(() => R.setReaderMode(false));
+
+test("raise, raise again, lower: full brightness and awake, then the brightness found first and sleep allowed", async () => {
+  await R.setReaderMode(true);
+  expect(device.brightness).toBe(1);
+  // A second raise must not take the full brightness as the one to restore.
+  await R.setReaderMode(true);
+  await R.setReaderMode(false);
+  expect(device.brightness).toBe(0.3);
+  expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
+});
+
+test("calls not awaited still run in order", async () => {
+  void R.setReaderMode(true);
+  void R.setReaderMode(false);
+  void R.setReaderMode(true);
+  await R.setReaderMode(false);
+  expect(device.brightness).toBe(0.3);
+});
+
+test("a device without brightness control still stays awake; a failing device call does not throw", async () => {
+  device.available = false;
+  await R.setReaderMode(true);
+  expect(device.brightness).toBe(0.3);
+  expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalled();
+  await R.setReaderMode(false);
+  require("expo-brightness").getBrightnessAsync.mockRejectedValueOnce(new Error("no"));
+  device.available = true;
+  await expect(R.setReaderMode(true)).resolves.toBeUndefined();
+});
+
+test("the hook holds reader mode while active and gives it back when inactive or unmounted", async () => {
+  const view = renderHook(({ active }: { active: boolean }) => R.useReaderMode(active), { initialProps: { active: false } });
+  await R.setReaderMode(false);
+  expect(keepAwake.activateKeepAwakeAsync).not.toHaveBeenCalled();
+  view.rerender({ active: true });
+  await R.setReaderMode(true);
+  expect(device.brightness).toBe(1);
+  view.rerender({ active: false });
+  await R.setReaderMode(false);
+  expect(device.brightness).toBe(0.3);
+  view.rerender({ active: true });
+  view.unmount();
+  await R.setReaderMode(false);
+  expect(device.brightness).toBe(0.3);
+  expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  [true, "success"],
+  [false, "error"],
+])("a result granted=%s vibrates %s on phones", (granted, kind) => {
+  R.notifyResult(granted);
+  expect(haptics.notificationAsync).toHaveBeenCalledWith(kind);
+});
+
+test("the web build neither vibrates nor touches the brightness", async () => {
+  const os = Platform.OS;
+  Object.defineProperty(Platform, "OS", { value: "web", configurable: true });
+  try {
+    R.notifyResult(true);
+    await R.setReaderMode(true);
+    await R.setReaderMode(false);
+    expect(haptics.notificationAsync).not.toHaveBeenCalled();
+    expect(require("expo-brightness").setBrightnessAsync).not.toHaveBeenCalled();
+  } finally {
+    Object.defineProperty(Platform, "OS", { value: os, configurable: true });
+  }
+});
