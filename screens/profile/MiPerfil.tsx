@@ -8,6 +8,7 @@ import { Storage } from "@/session/Storage";
 import { showToast } from "@/platform/toast";
 import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { PasswordInput } from "@/ui/PasswordInput";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/screens/profile/cerrarSesion";
 import { TEXTO_CAMBIADA, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
@@ -92,46 +93,39 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
           style={[formCSS.underlined, formCSS.inputDisabled, formCSS.underlinedWhite]}
         />
         <Text style={textCSS.sectionLabel}>Modificar contraseña</Text>
-        <FloatingLabelInput
+        <PasswordInput
+          kind="current"
           label="Contraseña actual"
           testID="perfil.actual"
           value={inputOldPass}
           onChangeText={setInputOldPass}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="password"
-          autoComplete="current-password"
           style={formCSS.underlined}
         />
-        <FloatingLabelInput
+        <PasswordInput
+          kind="new"
           label="Contraseña nueva"
           testID="perfil.nueva"
           value={inputPass}
           onChangeText={setInputPass}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          autoComplete="new-password"
           style={formCSS.underlined}
         />
-        <FloatingLabelInput
+        <PasswordInput
+          kind="new"
           label="Repetir contraseña nueva"
           testID="perfil.repetir"
           value={inputRepeatPass}
           onChangeText={setInputRepeatPass}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          autoComplete="new-password"
           style={formCSS.underlined}
         />
-        <Button title="Guardar cambios" testID="perfil.guardar" busy={guardando} onPress={() => void CambiarDatos()} />
+        <Button
+          title="Guardar cambios"
+          testID="perfil.guardar"
+          busy={guardando}
+          onPress={() => void CambiarDatos()}
+        />
       </ScrollView>
       <View style={mainCSS.pinnedBottomBar}>
-        <Text style={textCSS.barHint}>¿Deseas cambiar de cuenta?   </Text>
+        <Text style={textCSS.barHint}>¿Deseas cambiar de cuenta? </Text>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Cerrar sesión"

@@ -1,10 +1,12 @@
 import { useRef, useState } from "react";
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
+import { Image, Pressable, Text, View } from "react-native";
 import type { TextInput } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import { CheckBox } from "@/ui/CheckBox";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
+import { PasswordInput } from "@/ui/PasswordInput";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { BotonCarga } from "@/screens/signin/BotonCarga";
 import { iniciarSesion, revisarCredenciales } from "@/screens/signin/iniciarSesion";
@@ -30,67 +32,58 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
   };
 
   return (
-    <KeyboardAvoidingView
-      style={mainCSS.screen}
-      behavior={Platform.OS === "ios" ? "padding" : "height"}
-      testID="login.screen"
-    >
-      <ScrollView
-        contentContainerStyle={mainCSS.signinScroll}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Image source={logo} style={mainCSS.signinLogo} resizeMode="contain" accessibilityLabel="Morvane" />
-        <FloatingLabelInput
-          label="Correo electrónico"
-          testID="login.email"
-          value={inputEmail}
-          onChangeText={setInputEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
-          returnKeyType="next"
-          onSubmitEditing={() => passRef.current?.focus()}
-          submitBehavior="submit"
-        />
-        <FloatingLabelInput
-          ref={passRef}
-          label="Contraseña"
-          testID="login.password"
-          value={inputPass}
-          onChangeText={setInputPass}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
-          returnKeyType="done"
-        />
-        <View style={[mainCSS.row, mainCSS.marginBottom]}>
-          <View style={mainCSS.signinHalf}>
-            <CheckBox label="Recuérdame" value={remember_me} onValueChange={setRememberMe} testID="login.remember" />
-          </View>
-          <View style={mainCSS.signinHalf}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="¿Olvidaste tu contraseña?"
-              testID="login.forgot"
-              onPress={() => navigation.navigate("LostAccount")}
-            >
-              <Text style={[textCSS.link, textCSS.alignRight]}>¿Olvidaste tu contraseña?</Text>
-            </Pressable>
-          </View>
+    <KeyboardScreen testID="login.screen">
+      <Image source={logo} style={mainCSS.signinLogo} resizeMode="contain" accessibilityLabel="Morvane" />
+      <FloatingLabelInput
+        label="Correo electrónico"
+        testID="login.email"
+        value={inputEmail}
+        onChangeText={setInputEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passRef.current?.focus()}
+        submitBehavior="submit"
+      />
+      <PasswordInput
+        ref={passRef}
+        kind="current"
+        label="Contraseña"
+        testID="login.password"
+        value={inputPass}
+        onChangeText={setInputPass}
+        returnKeyType="done"
+      />
+      <View style={[mainCSS.row, mainCSS.marginBottom]}>
+        <View style={mainCSS.signinHalf}>
+          <CheckBox
+            label="Recuérdame"
+            value={remember_me}
+            onValueChange={setRememberMe}
+            testID="login.remember"
+          />
         </View>
-        <BotonCarga
-          texto="Iniciar sesión"
-          textoCargando="Conectando..."
-          cargando={showLoader}
-          onPress={IntentarLogear}
-          testID="login.submit"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <View style={mainCSS.signinHalf}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="¿Olvidaste tu contraseña?"
+            testID="login.forgot"
+            onPress={() => navigation.navigate("LostAccount")}
+          >
+            <Text style={[textCSS.link, textCSS.alignRight]}>¿Olvidaste tu contraseña?</Text>
+          </Pressable>
+        </View>
+      </View>
+      <BotonCarga
+        texto="Iniciar sesión"
+        textoCargando="Conectando..."
+        cargando={showLoader}
+        onPress={IntentarLogear}
+        testID="login.submit"
+      />
+    </KeyboardScreen>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
 import { showToast } from "@/platform/toast";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { BotonCarga } from "@/screens/signin/BotonCarga";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
@@ -59,50 +60,44 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   };
 
   return (
-    <KeyboardAvoidingView
-      style={mainCSS.screen}
-      behavior={Platform.OS === "ios" ? "padding" : "height"}
+    <KeyboardScreen
       testID="recovery.screen"
+      footer={
+        <View style={[mainCSS.bottomBar, mainCSS.signinBar]}>
+          <Text style={textCSS.muted}>¿Ya tienes cuenta? </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Iniciar sesión"
+            testID="recovery.login"
+            onPress={volverALogin}
+          >
+            <Text style={textCSS.link}>Iniciar sesión</Text>
+          </Pressable>
+        </View>
+      }
     >
-      <ScrollView
-        contentContainerStyle={mainCSS.signinScroll}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Text style={textCSS.title} accessibilityRole="header">
-          ¿Olvidaste tu contraseña?
-        </Text>
-        <Text style={textCSS.signinParagraph}>
-          Introduce el correo electrónico de tu cuenta, a él se enviarán las instrucciones para crear una contraseña
-          nueva.
-        </Text>
-        <FloatingLabelInput
-          label="Correo electrónico"
-          testID="recovery.email"
-          value={inputEmail}
-          onChangeText={setInputEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <BotonCarga
-          texto="Enviar"
-          textoCargando="Enviando..."
-          cargando={cargando}
-          onPress={() => void RecoveryPassword()}
-          testID="recovery.submit"
-        />
-      </ScrollView>
-      <View style={[mainCSS.bottomBar, mainCSS.signinBar]}>
-        <Text style={textCSS.muted}>¿Ya tienes cuenta? </Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Iniciar sesión"
-          testID="recovery.login"
-          onPress={volverALogin}
-        >
-          <Text style={textCSS.link}>Iniciar sesión</Text>
-        </Pressable>
-      </View>
-    </KeyboardAvoidingView>
+      <Text style={textCSS.title} accessibilityRole="header">
+        ¿Olvidaste tu contraseña?
+      </Text>
+      <Text style={textCSS.signinParagraph}>
+        Introduce el correo electrónico de tu cuenta, a él se enviarán las instrucciones para crear una
+        contraseña nueva.
+      </Text>
+      <FloatingLabelInput
+        label="Correo electrónico"
+        testID="recovery.email"
+        value={inputEmail}
+        onChangeText={setInputEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <BotonCarga
+        texto="Enviar"
+        textoCargando="Enviando..."
+        cargando={cargando}
+        onPress={() => void RecoveryPassword()}
+        testID="recovery.submit"
+      />
+    </KeyboardScreen>
   );
 }
