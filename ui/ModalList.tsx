@@ -12,7 +12,7 @@ export interface ModalListProps<T> {
   onSelect: (item: T) => void;
   /** "Volver": closes without a choice. */
   onClose: () => void;
-  /** Dotted prefix of the test ids: `${testID}.titulo`, `${testID}.fila.${index}`, `${testID}.volver`. */
+  /** Dotted prefix of the test ids: `${testID}.lista`, `${testID}.titulo`, `${testID}.fila.${index}`, `${testID}.volver`. */
   testID: string;
 }
 
@@ -20,9 +20,25 @@ export interface ModalListProps<T> {
 const ignoreBack = () => undefined;
 
 /** A list that slides in from the bottom and fills the screen. */
-export function ModalList<T>({ visible, title, items, label, keyOf, onSelect, onClose, testID }: ModalListProps<T>) {
+export function ModalList<T>({
+  visible,
+  title,
+  items,
+  label,
+  keyOf,
+  onSelect,
+  onClose,
+  testID,
+}: ModalListProps<T>) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack} testID={testID}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      testID={`${testID}.lista`}
+      // Names the dialog on the web; on the phones a label on the modal would hide the list inside it.
+      {...(Platform.OS === "web" ? { "aria-label": title } : {})}
+    >
       <SafeAreaView style={listCSS.modalScreen}>
         <Text
           style={[listCSS.modalTitle, Platform.OS === "ios" && listCSS.modalTitleIos]}

@@ -1,12 +1,10 @@
-import { useEffect, useState } from "react";
-import { Pressable, Text, View } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { useEffect } from "react";
+import { Text, View } from "react-native";
 import { logWarn } from "@/platform/log";
 import { textoDestinoFila } from "@/screens/reservations/reservas";
 import type { AreaReservable } from "@/screens/reservations/types";
-import { ModalList } from "@/ui/ModalList";
+import { Picker } from "@/ui/Picker";
 import { formCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
 
 export interface SelectorDestinoProps {
   destinos: AreaReservable[];
@@ -17,8 +15,6 @@ export interface SelectorDestinoProps {
 
 /** Chooses the destination area; a single area is shown as a static box. */
 export default function SelectorDestino({ destinos, onChange, pickerSelectionArea }: SelectorDestinoProps) {
-  const [pickerDisplayedArea, setPickerDisplayedArea] = useState(false);
-
   useEffect(() => {
     if (!onChange) logWarn("<SelectorDestino> debe indicar propiedad 'onChange'");
     // Reported once, when the selector is created.
@@ -35,28 +31,16 @@ export default function SelectorDestino({ destinos, onChange, pickerSelectionAre
 
   return (
     <View style={formCSS.field}>
-      <Pressable
-        accessibilityRole="button"
+      <Picker
+        text={pickerSelectionArea}
         accessibilityLabel={`Destino: ${pickerSelectionArea}`}
         testID="reserva.destino"
-        onPress={() => setPickerDisplayedArea(true)}
-        style={formCSS.dropdown}
-      >
-        <Text style={formCSS.dropdownText}>{pickerSelectionArea}</Text>
-        <FontAwesome name="caret-down" size={18} color={colors.textMuted} />
-      </Pressable>
-      <ModalList
-        visible={pickerDisplayedArea}
+        listTestID="reserva.destinos"
         title="Selecciona un destino"
         items={destinos}
         label={textoDestinoFila}
         keyOf={(a, i) => `${String(a.id)}#${i}`}
-        onSelect={(area) => {
-          setPickerDisplayedArea(false);
-          onChange?.(area);
-        }}
-        onClose={() => setPickerDisplayedArea(false)}
-        testID="reserva.destinos"
+        onSelect={(area) => onChange?.(area)}
       />
     </View>
   );

@@ -1,11 +1,8 @@
-import { useState } from "react";
-import { Pressable, Text, View } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { View } from "react-native";
 import { SIN_ESTACIONAMIENTO } from "@/screens/reservations/reservas";
 import type { Estacionamiento } from "@/screens/reservations/types";
-import { ModalList } from "@/ui/ModalList";
+import { Picker } from "@/ui/Picker";
 import { formCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
 
 export interface SelectorEstacionamientoProps {
   estacionamientos: Estacionamiento[];
@@ -22,32 +19,19 @@ export default function SelectorEstacionamiento({
   onChange,
   pickerSelectionEstacionamiento,
 }: SelectorEstacionamientoProps) {
-  const [pickerDisplayed, setPickerDisplayed] = useState(false);
   const items: (Estacionamiento | null)[] = [null, ...estacionamientos];
   return (
     <View style={formCSS.field}>
-      <Pressable
-        accessibilityRole="button"
+      <Picker
+        text={pickerSelectionEstacionamiento}
         accessibilityLabel={`Estacionamiento: ${pickerSelectionEstacionamiento}`}
         testID="reserva.estacionamiento"
-        onPress={() => setPickerDisplayed(true)}
-        style={formCSS.dropdown}
-      >
-        <Text style={formCSS.dropdownText}>{pickerSelectionEstacionamiento}</Text>
-        <FontAwesome name="caret-down" size={18} color={colors.textMuted} />
-      </Pressable>
-      <ModalList
-        visible={pickerDisplayed}
+        listTestID="reserva.estacionamientos"
         title="Estacionamientos"
         items={items}
         label={etiqueta}
         keyOf={(e, i) => (e === null ? "ninguno" : `${String(e.id)}#${i}`)}
-        onSelect={(space) => {
-          setPickerDisplayed(false);
-          onChange(space);
-        }}
-        onClose={() => setPickerDisplayed(false)}
-        testID="reserva.estacionamientos"
+        onSelect={onChange}
       />
     </View>
   );

@@ -1,10 +1,8 @@
 import { useEffect, useState } from "react";
-import { Pressable, Text, View } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { Text, View } from "react-native";
 import { logWarn } from "@/platform/log";
+import { Picker } from "@/ui/Picker";
 import { formCSS, textCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
-import { ListaModal } from "@/screens/signin/ListaModal";
 import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { nombreCliente } from "@/screens/signin/seleccion";
 
@@ -19,14 +17,11 @@ export const TEXTO_INICIAL_CLIENTE = "Seleccione un cliente";
 /** The client picker. It copies its inputs when created and does not follow later changes. */
 export function SelectorCliente(props: SelectorClienteProps) {
   const [{ clientes, onChange }] = useState(props);
-  const [pickerDisplayedCliente, setPickerDisplayedCliente] = useState(false);
   const [pickerSelectionCliente, setPickerSelectionCliente] = useState(TEXTO_INICIAL_CLIENTE);
 
   useEffect(() => {
     if (!onChange) logWarn("<SelectorCliente> debe indicar propiedad 'onChange'");
-    // With exactly one client the screen has chosen it already.
-    if (clientes.length > 1) setPickerDisplayedCliente(true);
-  }, [clientes, onChange]);
+  }, [onChange]);
 
   if (clientes.length === 0) {
     return (
@@ -35,6 +30,7 @@ export function SelectorCliente(props: SelectorClienteProps) {
       </Text>
     );
   }
+  // With exactly one client the screen has chosen it already; with several the list opens at once.
   if (clientes.length === 1) {
     const nombre = nombreCliente(clientes[0]);
     return (
@@ -44,33 +40,20 @@ export function SelectorCliente(props: SelectorClienteProps) {
     );
   }
 
-  const elegir = (i: number) => {
-    const c = clientes[i]!;
-    setPickerSelectionCliente(nombreCliente(c));
-    setPickerDisplayedCliente(false);
-    onChange?.(c);
-  };
-
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={pickerSelectionCliente}
-        testID="seleccion.cliente"
-        onPress={() => setPickerDisplayedCliente((v) => !v)}
-        style={formCSS.dropdown}
-      >
-        <Text style={formCSS.dropdownText}>{pickerSelectionCliente}</Text>
-        <FontAwesome name="caret-down" size={18} color={colors.textMuted} />
-      </Pressable>
-      <ListaModal
-        visible={pickerDisplayedCliente}
-        titulo="Selecciona un cliente"
-        filas={clientes.map(nombreCliente)}
-        onElegir={elegir}
-        onVolver={() => setPickerDisplayedCliente(false)}
-        testID="seleccion.cliente"
-      />
-    </>
+    <Picker
+      text={pickerSelectionCliente}
+      testID="seleccion.cliente"
+      listTestID="seleccion.cliente"
+      initiallyOpen
+      title="Selecciona un cliente"
+      items={clientes}
+      label={nombreCliente}
+      keyOf={(c, i) => `${String(c.id)}#${i}`}
+      onSelect={(c) => {
+        setPickerSelectionCliente(nombreCliente(c));
+        onChange?.(c);
+      }}
+    />
   );
 }

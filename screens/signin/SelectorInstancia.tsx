@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Instancia } from "@/session/records";
 import { formCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import { ListaModal } from "@/screens/signin/ListaModal";
+import { Picker } from "@/ui/Picker";
 import { nombreEdificio } from "@/screens/signin/seleccion";
 
 export interface SelectorInstanciaProps {
@@ -18,12 +18,10 @@ export const TEXTO_INICIAL_EDIFICIO = "Selecciona un edificio";
 /** The building picker. It copies its inputs when created and does not follow later changes. */
 export function SelectorInstancia(props: SelectorInstanciaProps) {
   const [{ edificios, onChange }] = useState(props);
-  const [pickerDisplayed, setPickerDisplayed] = useState(false);
   const [pickerSelectionEdificio, setPickerSelectionEdificio] = useState(TEXTO_INICIAL_EDIFICIO);
 
   useEffect(() => {
-    if (edificios.length > 1) setPickerDisplayed(true);
-    else if (edificios.length === 1) onChange(edificios[0]!);
+    if (edificios.length === 1) onChange(edificios[0]!);
   }, [edificios, onChange]);
 
   if (edificios.length === 0) {
@@ -43,33 +41,20 @@ export function SelectorInstancia(props: SelectorInstanciaProps) {
     );
   }
 
-  const elegir = (i: number) => {
-    const b = edificios[i]!;
-    setPickerSelectionEdificio(nombreEdificio(b));
-    setPickerDisplayed(false);
-    onChange(b);
-  };
-
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={pickerSelectionEdificio}
-        testID="seleccion.edificio"
-        onPress={() => setPickerDisplayed((v) => !v)}
-        style={formCSS.dropdown}
-      >
-        <Text style={formCSS.dropdownText}>{pickerSelectionEdificio}</Text>
-        <FontAwesome name="caret-down" size={18} color={colors.textMuted} />
-      </Pressable>
-      <ListaModal
-        visible={pickerDisplayed}
-        titulo="Selecciona un inmueble"
-        filas={edificios.map(nombreEdificio)}
-        onElegir={elegir}
-        onVolver={() => setPickerDisplayed(false)}
-        testID="seleccion.edificio"
-      />
-    </>
+    <Picker
+      text={pickerSelectionEdificio}
+      testID="seleccion.edificio"
+      listTestID="seleccion.edificio"
+      initiallyOpen
+      title="Selecciona un inmueble"
+      items={edificios}
+      label={nombreEdificio}
+      keyOf={(b, i) => `${String(b.id_base_datos)}#${i}`}
+      onSelect={(b) => {
+        setPickerSelectionEdificio(nombreEdificio(b));
+        onChange(b);
+      }}
+    />
   );
 }
