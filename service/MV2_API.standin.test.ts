@@ -1,28 +1,18 @@
-import type { startService as StartService } from "@/dev-service/server";
+import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 
 // The client's conversation with the stand-in service, over loopback.
-const target = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return target.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 5000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 jest.mock("@/platform/deviceInfo", () => ({
   deviceInfo: () => ({ version: "1.0.0", os: "ios", userAgent: "razivide-test" }),
 }));
 
-let service: Awaited<ReturnType<typeof StartService>>;
+let service: ServiceHandle;
 let MV2: typeof import("@/service/MV2_API").MV2_API;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
-  const { startService } = require("@/dev-service/server") as { startService: typeof StartService };
-  service = await startService({ port: 0 });
-  target.url = service.url;
+  service = await startStandIn();
   MV2 = require("@/service/MV2_API").MV2_API;
   SessionContext = require("@/session/SessionContext").SessionContext;
 });
@@ -34,13 +24,7 @@ beforeEach(() => {
   SessionContext.areaTrabajo = null;
 });
 
-async function signIn(email = "ana@morvane.test") {
-  const o = await MV2.login(email, "Morvane.2026", true);
-  if (!o.ok || !o.value) throw new Error("login failed");
-  SessionContext.usuario = o.value;
-  SessionContext.areaTrabajo = o.value.areaTrabajo ?? null;
-  return o.value;
-}
+const signIn = (email = "ana@morvane.test") => signInAs(email, true);
 
 test("sign in, read buildings and use the double-slash paths with the issued session", async () => {
   const usuario = await signIn();

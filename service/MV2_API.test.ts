@@ -1,29 +1,19 @@
 import { startTestServer } from "@/service/testServer";
+import { address, startScripted } from "@/service/testing/standIn";
 
 // Point the client at a real HTTP server on loopback before its modules load.
-const server = { url: "", port: 0 };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 400,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400 }));
 jest.mock("@/platform/deviceInfo", () => ({
   deviceInfo: () => ({ version: "1.2.3", os: "android", userAgent: "razivide-test/1.2.3" }),
 }));
 
-type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let MV2: typeof import("@/service/MV2_API").MV2_API;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  server.url = srv.url;
-  server.port = srv.port;
+  srv = await startScripted();
   MV2 = require("@/service/MV2_API").MV2_API;
   SessionContext = require("@/session/SessionContext").SessionContext;
 });
@@ -150,13 +140,13 @@ describe("classification", () => {
     const other = await startTestServer();
     const url = other.url;
     await other.close();
-    const saved = server.url;
-    server.url = url;
+    const saved = address.url;
+    address.url = url;
     jest.isolateModules(() => {
       const { MV2_API } = require("@/service/MV2_API");
       void MV2_API.logout().then((o: unknown) => ((globalThis as Record<string, unknown>).__refused = o));
     });
-    server.url = saved;
+    address.url = saved;
     await new Promise((r) => setTimeout(r, 300));
     expect((globalThis as Record<string, unknown>).__refused).toMatchObject({
       ok: false,

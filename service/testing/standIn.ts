@@ -1,0 +1,62 @@
+// Test support: points the client at a loopback server chosen once it listens, starts the
+// stand-in service, and signs in through the client as the login screen does.
+import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
+import type { Usuario } from "@/session/records";
+
+/**
+ * Where the client sends its requests; set before the client's modules load. Kept on the test
+ * file's global so that a module registry isolated by jest.isolateModules sees the same one.
+ */
+export const address: { url: string } = ((
+  globalThis as { __standInAddress?: { url: string } }
+).__standInAddress ??= { url: "" });
+
+export const PASSWORD = "Morvane.2026";
+
+/**
+ * The settings module for `jest.mock("@/service/settings", () => require(...).settingsDouble())`.
+ * The base address is read when asked, because the port is known only once a server listens.
+ */
+export function settingsDouble(extra: Record<string, unknown> = {}) {
+  return {
+    settings: {
+      get API_HOST() {
+        return address.url;
+      },
+      API_TOKEN_MV: "morvaneapp",
+      REQUEST_TIMEOUT_MS: 3000,
+      ...extra,
+    },
+  };
+}
+
+/**
+ * The seeded stand-in service, on a free port (the ios and android projects run at once),
+ * with the client pointed at it unless `point` is false.
+ */
+export async function startStandIn(opts: ServiceOptions & { point?: boolean } = {}): Promise<ServiceHandle> {
+  const { point = true, ...options } = opts;
+  const { startService } = require("@/dev-service/server") as typeof import("@/dev-service/server");
+  const svc = await startService({ port: 0, ...options });
+  if (point) address.url = svc.url;
+  return svc;
+}
+
+/** Signs in through the client and puts the session in memory; loads the client on first use. */
+export async function signInAs(mail: string, rememberMe = false): Promise<Usuario> {
+  const { MV2_API } = require("@/service/MV2_API") as typeof import("@/service/MV2_API");
+  const { SessionContext } = require("@/session/SessionContext") as typeof import("@/session/SessionContext");
+  const login = await MV2_API.login(mail, PASSWORD, rememberMe);
+  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
+  SessionContext.usuario = login.value;
+  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  return login.value;
+}
+
+/** A scripted loopback server, for replies the stand-in never gives, with the client pointed at it. */
+export async function startScripted() {
+  const { startTestServer } = require("@/service/testServer") as typeof import("@/service/testServer");
+  const srv = await startTestServer();
+  address.url = srv.url;
+  return srv;
+}
