@@ -3,49 +3,29 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import QRCode from "react-native-qrcode-svg";
 import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    PORTAL_PREFIX: "https://portal.registro.test",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test" }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/access/testing/harness");
-let MV2_API: typeof import("@/service/MV2_API").MV2_API;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let camera: typeof import("@/platform/QrScanner.testing").camera;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  svc = await require("@/dev-service/server").startService({ port: 0 });
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/access/testing/harness");
-  MV2_API = require("@/service/MV2_API").MV2_API;
   SessionContext = require("@/session/SessionContext").SessionContext;
   camera = require("@/platform/QrScanner.testing").camera;
   showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
-
-async function signIn(mail: string) {
-  const login = await MV2_API.login(mail, "Morvane.2026", false);
-  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
-  SessionContext.usuario = login.value;
-  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
-  return login.value;
-}
 
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
@@ -53,7 +33,7 @@ beforeEach(async () => {
   showToast.mockClear();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  await signIn("ana@morvane.test");
+  await signInAs("ana@morvane.test");
   seeded = qrReadings();
 });
 
@@ -169,7 +149,7 @@ describe("credential", () => {
   });
 
   test("a building whose reader asks for it shows the portal prefix, then RUN=, then the code", async () => {
-    await signIn("bruno@morvane.test");
+    await signInAs("bruno@morvane.test");
     SessionContext.areaTrabajo = { id_base_datos: 202 };
     const view = await showScanner();
     await waitFor(() => expect(qrValue(view)).toBe("https://portal.registro.testRUN=B2M8X4T6P0"));
@@ -178,7 +158,7 @@ describe("credential", () => {
   });
 
   test("a user without a personal code sees no panel; the scanner is unchanged", async () => {
-    await signIn("carla@morvane.test");
+    await signInAs("carla@morvane.test");
     const view = await showScanner();
     expect(screen.queryByTestId("credencial.panel")).toBeNull();
     expect(screen.getByText("Apunta con tu teléfono para escanear")).toBeTruthy();
@@ -261,7 +241,7 @@ describe("credential", () => {
     const view = await showScanner();
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
     expect(await screen.findByText("Escanear código ↓")).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole("button", { name: "Ocultar código de acceso", expanded: true })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole("button", { name: /Ocultar código de acceso$/, expanded: true })).toBeTruthy());
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
     expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
     view.unmount();

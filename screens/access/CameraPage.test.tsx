@@ -1,25 +1,15 @@
 import { Alert, Dimensions, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import QRCode from "react-native-qrcode-svg";
-import { startTestServer } from "@/service/testServer";
+import { startScripted } from "@/service/testing/standIn";
 
 // A scripted loopback server, for replies the stand-in service never gives.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    PORTAL_PREFIX: "https://portal.registro.test",
-    REQUEST_TIMEOUT_MS: 600,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test", REQUEST_TIMEOUT_MS: 600 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/access/testing/harness");
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
@@ -27,8 +17,7 @@ let camera: typeof import("@/platform/QrScanner.testing").camera;
 
 const replies = new Map<string, unknown>();
 beforeAll(async () => {
-  srv = await startTestServer();
-  server.url = srv.url;
+  srv = await startScripted();
   srv.respond((r) => {
     const path = r.url.replace(/^\/+/, "");
     return { text: JSON.stringify(replies.get(path) ?? { estado: "OK" }) };

@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { PositionOutcome } from "@/platform/location";
 
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
@@ -21,7 +13,6 @@ jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCamer
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/access/testing/harness");
-let MV2_API: typeof import("@/service/MV2_API").MV2_API;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let location: { requestLocationPermission: jest.Mock; currentPosition: jest.Mock };
 let showToast: jest.Mock;
@@ -32,10 +23,8 @@ const TORRE = { latitude: -33.4169, longitude: -70.6016 };
 const LEJOS = { latitude: -33.45, longitude: -70.6016 };
 
 beforeAll(async () => {
-  svc = await require("@/dev-service/server").startService({ port: 0 });
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/access/testing/harness");
-  MV2_API = require("@/service/MV2_API").MV2_API;
   SessionContext = require("@/session/SessionContext").SessionContext;
   location = require("@/platform/location");
   showToast = require("@/platform/toast").showToast;
@@ -43,10 +32,7 @@ beforeAll(async () => {
 afterAll(() => svc?.close());
 
 async function signIn(mail: string, instancia: Record<string, unknown> | null) {
-  const login = await MV2_API.login(mail, "Morvane.2026", false);
-  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
-  SessionContext.usuario = login.value;
-  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  await signInAs(mail);
   if (instancia) await AsyncStorage.setItem("instancia", JSON.stringify(instancia));
   else await AsyncStorage.removeItem("instancia");
 }

@@ -1,24 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { startTestServer } from "@/service/testServer";
+import { startScripted } from "@/service/testing/standIn";
 
 // A scripted loopback server, for list replies the stand-in service never gives.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 600,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/access/testing/harness");
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
@@ -30,8 +21,7 @@ const DIRECCION = { latitud: -33.4169, longitud: -70.6016 };
 let lista: unknown = {};
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  server.url = srv.url;
+  srv = await startScripted();
   srv.respond((r) => ({ text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) }));
   H = require("@/screens/access/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;

@@ -1,13 +1,10 @@
 // Renders the access screens in the navigators they live in: a root stack with "Login",
 // the home stack with the real result screens and door control, and a tab bar whose QR
 // tab holds the scanner next to another tab.
-import { Text } from "react-native";
-import { act, render } from "@testing-library/react-native";
-import { useRoute } from "@react-navigation/native";
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { act } from "@testing-library/react-native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Providers } from "@/app/Providers";
+import { Probe, focused, renderInApp, track } from "@/screens/testing/navigation";
 import type { HomeStackParamList, QRPagesParamList, RootStackParamList, TabParamList } from "@/app/routes";
 import CameraPage from "@/screens/access/CameraPage";
 import ControlDePuertas from "@/screens/access/ControlDePuertas";
@@ -15,33 +12,12 @@ import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
 
+export { Probe, back, focused } from "@/screens/testing/navigation";
+
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const QR = createNativeStackNavigator<QRPagesParamList>();
-
-/** Shows its route name and params, so a test sees where navigation went and with what. */
-export function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-/** The navigation of the screen that last gained focus, to act like the system back action or a tab change. */
-export const focused: { navigation: NavigationProp<ParamListBase> | null; route: string | null } = {
-  navigation: null,
-  route: null,
-};
-
-const track = ({ navigation, route }: { navigation: unknown; route: { name: string } }) => ({
-  focus: () => {
-    focused.navigation = navigation as NavigationProp<ParamListBase>;
-    focused.route = route.name;
-  },
-});
-
-export async function back(): Promise<void> {
-  await act(async () => focused.navigation?.goBack());
-}
 
 function QRStack() {
   return (
@@ -70,15 +46,11 @@ export function renderAccess(initial: "Home" | "ControlDePuertas" = "Home") {
       <Home.Screen name="ErrorPage" component={ErrorPage} options={{ headerShown: false }} />
     </Home.Navigator>
   );
-  focused.navigation = null;
-  focused.route = null;
-  return render(
-    <Providers>
-      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Login" component={Probe} />
-        <Root.Screen name="HomePage" component={HomeStack} />
-      </Root.Navigator>
-    </Providers>,
+  return renderInApp(
+    <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Login" component={Probe} />
+      <Root.Screen name="HomePage" component={HomeStack} />
+    </Root.Navigator>,
   );
 }
 
