@@ -1,33 +1,22 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
 
 // The conversation with the seeded stand-in service. The ios and android projects run at
 // the same time, so each starts its own instance on a free port before the client loads.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/invitations/testing/harness");
-let MV2_API: typeof import("@/service/MV2_API").MV2_API;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  svc = await require("@/dev-service/server").startService({ port: 0 });
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/invitations/testing/harness");
-  MV2_API = require("@/service/MV2_API").MV2_API;
   SessionContext = require("@/session/SessionContext").SessionContext;
   showToast = require("@/platform/toast").showToast;
 });
@@ -35,9 +24,7 @@ afterAll(() => svc?.close());
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true, invitationsAsObject: false });
   showToast.mockClear();
-  const login = await MV2_API.login("carla@morvane.test", "Morvane.2026", false);
-  if (!login.ok || !login.value) throw new Error("carla could not sign in");
-  SessionContext.usuario = login.value;
+  await signInAs("carla@morvane.test");
 });
 
 const rowIds = () => screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);

@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { startTestServer } from "@/service/testServer";
+import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 
 // A scripted loopback server stands in where a reply must be forced; the seeded
 // stand-in service is used in InvitacionPage.service.test.tsx.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 600,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
-type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/invitations/testing/harness");
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  server.url = srv.url;
+  srv = await startScripted();
   H = require("@/screens/invitations/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;
   showToast = require("@/platform/toast").showToast;

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { startTestServer } from "@/service/testServer";
+import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
-import { advance, settle, until } from "@/screens/invitations/testing/flush";
+import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
 // while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
 // camera) would otherwise read again under the result screen and send a second validation.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 5000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("@/platform/QrScanner", () => {
@@ -36,7 +27,7 @@ jest.mock("@/platform/QrScanner", () => {
   return { QrScanner, scanner };
 });
 
-type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/invitations/testing/harness");
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
@@ -44,14 +35,13 @@ const scanner = () =>
   require("@/platform/QrScanner").scanner as { active: boolean; onRead(t: string): void; rearms: boolean[] };
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  server.url = srv.url;
+  srv = await startScripted();
   H = require("@/screens/invitations/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => srv.close());
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  holdTimers();
   srv.received.length = 0;
   scanner().rearms.length = 0;
   SessionContext.usuario = { id: 3, session: "tok-3" };

@@ -1,20 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { doorQrText } from "@/dev-service/door-text";
-import { advance, until } from "@/screens/invitations/testing/flush";
+import { advance, until, holdTimers } from "@/screens/invitations/testing/flush";
 
 // Validation at the door against the seeded stand-in service, with the real scanner view
 // over a camera double that "sees" the door's code.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 5000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
@@ -22,17 +14,12 @@ jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCamer
 let svc: ServiceHandle;
 let H: typeof import("@/screens/invitations/testing/harness");
 let camera: typeof import("@/platform/QrScanner.testing").camera;
-let MV2_API: typeof import("@/service/MV2_API").MV2_API;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  svc = await require("@/dev-service/server").startService({ port: 0 });
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/invitations/testing/harness");
   camera = require("@/platform/QrScanner.testing").camera;
-  MV2_API = require("@/service/MV2_API").MV2_API;
-  SessionContext = require("@/session/SessionContext").SessionContext;
   showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
@@ -40,10 +27,8 @@ beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true, invitationsAsObject: false });
   camera.reset();
   showToast.mockClear();
-  const login = await MV2_API.login("carla@morvane.test", "Morvane.2026", false);
-  if (!login.ok || !login.value) throw new Error("carla could not sign in");
-  SessionContext.usuario = login.value;
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  await signInAs("carla@morvane.test");
+  holdTimers();
 });
 afterEach(() => jest.useRealTimers());
 

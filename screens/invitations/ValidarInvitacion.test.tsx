@@ -1,27 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { startTestServer } from "@/service/testServer";
+import { startScripted } from "@/service/testing/standIn";
 import type { Responder } from "@/service/testServer";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
-import { advance, settle, until } from "@/screens/invitations/testing/flush";
+import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 
 // The real scanner view runs over a camera double that a test feeds with reads; the
 // replies come from a scripted loopback server (the seeded service is used in
 // ValidarInvitacion.service.test.tsx).
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 5000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/invitations/testing/harness");
 let camera: typeof import("@/platform/QrScanner.testing").camera;
@@ -29,8 +20,7 @@ let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  srv = await startTestServer();
-  server.url = srv.url;
+  srv = await startScripted();
   H = require("@/screens/invitations/testing/harness");
   camera = require("@/platform/QrScanner.testing").camera;
   SessionContext = require("@/session/SessionContext").SessionContext;
@@ -38,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  holdTimers();
   srv.received.length = 0;
   srv.json({ estado: "OK" });
   camera.reset();

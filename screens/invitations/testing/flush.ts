@@ -30,3 +30,8 @@ export async function advance(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/** Fake timers that hold every timeout still while I/O and promise callbacks run for real. */
+export function holdTimers(): void {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+}

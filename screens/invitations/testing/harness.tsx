@@ -2,27 +2,22 @@
 // a home stack holding the result screens, and the invitations tab stack.
 import { useEffect } from "react";
 import { Text } from "react-native";
-import { act, render } from "@testing-library/react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Providers } from "@/app/Providers";
+import { Probe, renderInApp, track } from "@/screens/testing/navigation";
 import type { InvitacionesParamList } from "@/app/routes";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
 import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
 
+export { Probe, back, focused } from "@/screens/testing/navigation";
+
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Tab = createNativeStackNavigator<InvitacionesParamList>();
-
-/** Shows its route name and params, so a test sees where navigation went and with what. */
-export function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 /** A result screen that goes back by itself after 3000 ms, like the real ones. */
 function Resultado() {
@@ -33,24 +28,6 @@ function Resultado() {
     return () => clearTimeout(t);
   }, [navigation]);
   return <Text testID={`probe.${route.name}`}>{route.name}</Text>;
-}
-
-/** The navigation of the screen that last gained focus, to act like the system back action. */
-export const focused: { navigation: NavigationProp<ParamListBase> | null; route: string | null } = {
-  navigation: null,
-  route: null,
-};
-
-const track = ({ navigation, route }: { navigation: unknown; route: { name: string } }) => ({
-  focus: () => {
-    focused.navigation = navigation as NavigationProp<ParamListBase>;
-    focused.route = route.name;
-  },
-});
-
-/** The system back action from the focused screen. */
-export async function back(): Promise<void> {
-  await act(async () => focused.navigation?.goBack());
 }
 
 export interface HarnessOptions<R extends keyof InvitacionesParamList> {
@@ -90,15 +67,11 @@ export function renderInvitaciones<R extends keyof InvitacionesParamList>(option
       <Home.Screen name="ValidacionFallida" component={Resultado} />
     </Home.Navigator>
   );
-  focused.navigation = null;
-  focused.route = null;
-  return render(
-    <Providers>
-      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Login" component={Probe} />
-        <Root.Screen name="HomePage" component={HomeStack} />
-      </Root.Navigator>
-    </Providers>,
+  return renderInApp(
+    <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Login" component={Probe} />
+      <Root.Screen name="HomePage" component={HomeStack} />
+    </Root.Navigator>,
   );
 }
 
