@@ -2,20 +2,12 @@ import { Alert, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
+import { startBehindScript } from "@/screens/reservations/testing/scriptServer";
 import type { Reserva } from "@/screens/reservations/types";
 
 // The detail talks to the seeded stand-in service through a pass-through server that can delay
 // a reply; capture and share are the platform's, replaced by doubles here.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn(async () => undefined) }));
@@ -28,10 +20,7 @@ let showToast: jest.Mock;
 let share: { captureView: jest.Mock; shareImage: jest.Mock };
 
 beforeAll(async () => {
-  const { startService } = require("@/dev-service/server");
-  service = await startService({ port: 0 });
-  script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
-  server.url = script.url;
+  ({ service, script } = await startBehindScript());
   H = require("@/screens/reservations/testing/harness");
   showToast = require("@/platform/toast").showToast;
   share = require("@/platform/share");

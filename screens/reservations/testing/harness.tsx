@@ -2,11 +2,11 @@
 // the home stack with the detail, the form and "ErrorPage", and the reservations tab stack.
 import { useEffect } from "react";
 import { Text } from "react-native";
-import { act, render, screen } from "@testing-library/react-native";
-import { useNavigation, useNavigationState, useRoute } from "@react-navigation/native";
+import { screen } from "@testing-library/react-native";
+import { useNavigation, useNavigationState } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { Providers } from "@/app/Providers";
+import { Probe, focused, renderInApp, track } from "@/screens/testing/navigation";
 import ListaReservas from "@/screens/reservations/ListaReservas";
 import DetalleReserva from "@/screens/reservations/DetalleReserva";
 import CrearReserva from "@/screens/reservations/CrearReserva";
@@ -14,38 +14,16 @@ import { SessionContext } from "@/session/SessionContext";
 import type { Reserva } from "@/screens/reservations/types";
 import type { Usuario } from "@/session/records";
 
+export { Probe, back, focused } from "@/screens/testing/navigation";
+
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Tab = createNativeStackNavigator();
-
-/** Shows its route and params, and the home stack's route names. */
-export function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 /** The home stack's route names, drawn by every screen of it that shows `<Pila />`. */
 export function Pila() {
   const pila = useNavigationState((s) => s.routes.map((r) => r.name).join(","));
   return <Text testID="pila.home">{pila}</Text>;
-}
-
-/** The navigation of the screen that last gained focus, to act like the system back action. */
-export const focused: { navigation: NavigationProp<ParamListBase> | null; route: string | null } = {
-  navigation: null,
-  route: null,
-};
-
-const track = ({ navigation, route }: { navigation: unknown; route: { name: string } }) => ({
-  focus: () => {
-    focused.navigation = navigation as NavigationProp<ParamListBase>;
-    focused.route = route.name;
-  },
-});
-
-/** The system back action from the focused screen. */
-export async function back(): Promise<void> {
-  await act(async () => focused.navigation?.goBack());
 }
 
 /** The route names of the home stack, read from the focused screen. */
@@ -98,13 +76,11 @@ function HomePage() {
 /** The list, with the detail or the form pushed over it when `abrir` is given. */
 export function renderReservas(abrir?: Abrir) {
   pendiente = abrir ?? null;
-  return render(
-    <Providers>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Root.Screen name="HomePage" component={HomePage} />
-        <Root.Screen name="Login" component={Probe} />
-      </Root.Navigator>
-    </Providers>,
+  return renderInApp(
+    <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+      <Root.Screen name="HomePage" component={HomePage} />
+      <Root.Screen name="Login" component={Probe} />
+    </Root.Navigator>,
   );
 }
 

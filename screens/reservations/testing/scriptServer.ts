@@ -4,6 +4,7 @@
 // one such server per test file serves every case.
 import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { ServiceHandle } from "@/dev-service/server";
 
 export interface Pedido {
   path: string;
@@ -83,3 +84,12 @@ export async function startScriptServer(target: string) {
 }
 
 export type ScriptServer = Awaited<ReturnType<typeof startScriptServer>>;
+
+/** The seeded stand-in service with a script server in front of it, and the client pointed at the front. */
+export async function startBehindScript(): Promise<{ service: ServiceHandle; script: ScriptServer }> {
+  const { address, startStandIn } = require("@/service/testing/standIn") as typeof import("@/service/testing/standIn");
+  const service = await startStandIn({ point: false });
+  const script = await startScriptServer(service.url);
+  address.url = script.url;
+  return { service, script };
+}
