@@ -4,19 +4,10 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 import { useRoute } from "@react-navigation/native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
+import { startStandIn } from "@/service/testing/standIn";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    IOS_STORE_ID: "6400000123",
-    REQUEST_TIMEOUT_MS: 8000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
 jest.mock("@/platform/deviceInfo", () => ({
   deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS, userAgent: "razivide-test" }),
 }));
@@ -47,8 +38,7 @@ function HomeQueLee() {
 
 beforeAll(async () => {
   S = require("@/screens/signin/testing/servicio");
-  svc = await S.iniciarServicio();
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/signin/testing/harness");
   Loadscreen = require("@/screens/signin/Loadscreen").default;
   SessionContext = require("@/session/SessionContext").SessionContext;

@@ -1,22 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Received } from "@/service/testServer";
+import { startScripted } from "@/service/testing/standIn";
 
 // Replies the stand-in service never gives, forced with a scripted loopback server.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
-type Srv = Awaited<ReturnType<typeof import("@/service/testServer").startTestServer>>;
+type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/signin/testing/harness");
 let S: typeof import("@/screens/signin/testing/servicio");
@@ -25,8 +17,7 @@ let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  srv = await require("@/service/testServer").startTestServer();
-  server.url = srv.url;
+  srv = await startScripted();
   S = require("@/screens/signin/testing/servicio");
   H = require("@/screens/signin/testing/harness");
   LoginPage = require("@/screens/signin/LoginPage").default;

@@ -1,18 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
+import { startStandIn } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
 
 // Sign-in against the seeded stand-in service over loopback.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
@@ -28,8 +20,7 @@ let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   S = require("@/screens/signin/testing/servicio");
-  svc = await S.iniciarServicio();
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/signin/testing/harness");
   LoginPage = require("@/screens/signin/LoginPage").default;
   SessionContext = require("@/session/SessionContext").SessionContext;

@@ -1,32 +1,21 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
+import { startStandIn } from "@/service/testing/standIn";
 
 // Password recovery against the seeded stand-in service, opened over a login probe.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
 let LostAccount: typeof import("@/screens/signin/LostAccount").default;
 let showToast: jest.Mock;
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  S = require("@/screens/signin/testing/servicio");
-  svc = await S.iniciarServicio();
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/signin/testing/harness");
   LostAccount = require("@/screens/signin/LostAccount").default;
   showToast = require("@/platform/toast").showToast;

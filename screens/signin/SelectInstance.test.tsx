@@ -6,19 +6,11 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { Providers } from "@/app/Providers";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
 
 // Building and client selection against the seeded stand-in service, opened over a home-shell probe.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
@@ -27,17 +19,14 @@ let svc: ServiceHandle;
 let H: typeof import("@/screens/signin/testing/harness");
 let S: typeof import("@/screens/signin/testing/servicio");
 let SelectInstance: typeof import("@/screens/signin/SelectInstance").default;
-let MV2_API: typeof import("@/service/MV2_API").MV2_API;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
   S = require("@/screens/signin/testing/servicio");
-  svc = await S.iniciarServicio();
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/signin/testing/harness");
   SelectInstance = require("@/screens/signin/SelectInstance").default;
-  MV2_API = require("@/service/MV2_API").MV2_API;
   SessionContext = require("@/session/SessionContext").SessionContext;
   showToast = require("@/platform/toast").showToast;
 });
@@ -53,17 +42,15 @@ const ANTERIOR = { id_base_datos: 1, id_perfil: 9, extra: "de antes" };
 
 /** Signs in over HTTP and stores the session as the login screen would have. */
 async function sesion(mail: string): Promise<Usuario> {
-  const r = await MV2_API.login(mail, "Morvane.2026", false);
-  if (!r.ok || !r.value) throw new Error(`${mail} could not sign in`);
-  SessionContext.usuario = r.value;
+  const usuario = await signInAs(mail);
   SessionContext.areaTrabajo = ANTERIOR;
   await AsyncStorage.multiSet([
     ["LOGIN_STATUS", "LOGGED"],
-    ["usuario", JSON.stringify({ id: r.value.id })],
+    ["usuario", JSON.stringify({ id: usuario.id })],
     ["multi_instancia", "SI"],
     ["areaTrabajo", JSON.stringify(ANTERIOR)],
   ]);
-  return r.value;
+  return usuario;
 }
 
 async function abrir() {

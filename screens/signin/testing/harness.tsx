@@ -4,8 +4,8 @@ import { Text, View } from "react-native";
 import { useNavigation, useNavigationState, useRoute } from "@react-navigation/native";
 import type { NavigationProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { render, screen } from "@testing-library/react-native";
-import { Providers } from "@/app/Providers";
+import { screen } from "@testing-library/react-native";
+import { renderInApp } from "@/screens/testing/navigation";
 import type { RootStackParamList } from "@/app/routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,9 +57,5 @@ export function renderRaiz(inicial: Ruta, pantallas: Pantallas, arriba?: Ruta) {
       </Stack.Navigator>
     );
   }
-  return render(
-    <Providers>
-      <Raiz />
-    </Providers>,
-  );
+  return renderInApp(<Raiz />);
 }

@@ -1,18 +1,4 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle } from "@/dev-service/server";
-
-/**
- * The stand-in service for the sign-in tests, on this area's port; the ios and android
- * projects run at the same time, so the one that finds the port taken uses a free one.
- */
-export async function iniciarServicio(): Promise<ServiceHandle> {
-  const { startService } = require("@/dev-service/server") as typeof import("@/dev-service/server");
-  try {
-    return await startService({ port: 19101 });
-  } catch {
-    return startService({ port: 0 });
-  }
-}
 
 /** Everything the app keeps on the device, emptied between tests. */
 export async function vaciarAlmacen(): Promise<void> {
