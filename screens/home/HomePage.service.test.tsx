@@ -2,21 +2,11 @@ import "@/screens/home/testing/mockScreens";
 import { act, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 
 // The shell against the seeded stand-in service: a session the service ends sends the user
 // from deep inside the shell to "Login", with nothing of the shell left beneath it.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-    MAKER_LINK_TEXT: "morvane.test",
-    MAKER_LINK_URL: "https://morvane.test/",
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ MAKER_LINK_TEXT: "morvane.test", MAKER_LINK_URL: "https://morvane.test/" }));
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/home/testing/harness");
@@ -27,10 +17,7 @@ let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
-  const { startService } = require("@/dev-service/server") as typeof import("@/dev-service/server");
-  // Both platform projects run at once; the second finds the port taken and uses a free one.
-  svc = await startService({ port: 19102 }).catch(() => startService({ port: 0 }));
-  server.url = svc.url;
+  svc = await startStandIn();
   H = require("@/screens/home/testing/harness");
   navs = require("@/screens/home/testing/probes").navs;
   MV2_API = require("@/service/MV2_API").MV2_API;
@@ -45,11 +32,7 @@ async function signIn(mail: string) {
   svc.control.apply({ reset: true, clear: true });
   await AsyncStorage.clear();
   showToast.mockClear();
-  const login = await MV2_API.login(mail, "Morvane.2026", false);
-  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
-  const usuario = login.value;
-  SessionContext.usuario = usuario;
-  SessionContext.areaTrabajo = usuario.areaTrabajo ?? null;
+  const usuario = await signInAs(mail);
   const instancias = await MV2_API.getInstanciasUsuario(usuario);
   if (!instancias.ok || !instancias.value) throw new Error("no buildings");
   await H.storeSession({

@@ -1,11 +1,11 @@
 // Renders the real home shell under a root stack with "Login" and "SelectorInstanciaInicial".
 import { useContext } from "react";
 import { Text } from "react-native";
-import { act, render } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 import { NavigationContainerRefContext } from "@react-navigation/native";
 import type { NavigationContainerRef, NavigationState, ParamListBase, PartialState } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { Providers } from "@/app/Providers";
+import { renderInApp } from "@/screens/testing/navigation";
 import type { RootStackScreenProps } from "@/app/routes";
 import HomePage from "@/screens/home/HomePage";
 import { Storage } from "@/session/Storage";
@@ -23,14 +23,12 @@ const Selector = () => <Text testID="probe.SelectorInstanciaInicial">Selector</T
 
 export function renderShell() {
   root = null;
-  return render(
-    <Providers>
-      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false, animation: "none" }}>
-        <Root.Screen name="Login" component={Login} />
-        <Root.Screen name="HomePage" component={Home} />
-        <Root.Screen name="SelectorInstanciaInicial" component={Selector} />
-      </Root.Navigator>
-    </Providers>,
+  return renderInApp(
+    <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false, animation: "none" }}>
+      <Root.Screen name="Login" component={Login} />
+      <Root.Screen name="HomePage" component={Home} />
+      <Root.Screen name="SelectorInstanciaInicial" component={Selector} />
+    </Root.Navigator>,
   );
 }
 
