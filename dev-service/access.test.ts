@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from "node:test";
 import { dayAfter } from "./dates";
 import { doorQrText } from "./door-text";
 import { seedHash } from "./state";
-import { type Body, type Signed, fresh, list, reservationRequest, serviceForFile, signIn } from "./testkit";
+import { type Body, type Signed, fresh, list, reportRequest, reservationRequest, serviceForFile, signIn } from "./testkit";
 
 const ctx = serviceForFile();
 let ana: Signed;
@@ -40,21 +40,7 @@ const points = async (who: Signed, building: number) => {
 };
 const reportRows = async (who: Signed, over: Body = {}) =>
   list(
-    await who.call("/app_movil/reporteAccesos", {
-      filtros: {},
-      dateRange: "",
-      tipoInforme: "accesos",
-      periodo: "Todo",
-      limite: 50,
-      search: "",
-      rango_horario: "Todo",
-      arrayID: [],
-      columnaBusqueda: "nombre_portador_medio_acceso",
-      id_propietario: 401,
-      id_base_datos: 101,
-      export: false,
-      ...over,
-    }),
+    await who.call("/app_movil/reporteAccesos", reportRequest(over)),
     "registrosAcceso",
   );
 

@@ -10,6 +10,7 @@ import {
   type Signed,
   fresh,
   post,
+  reportRequest,
   reservationRequest,
   serviceForFile,
   signIn,
@@ -19,20 +20,7 @@ const ctx = serviceForFile();
 beforeEach(() => fresh(ctx.svc));
 
 const period = { fecha_inicio: dayAfter(1), fecha_fin: dayAfter(1), hora_inicio: "10:00", hora_fin: "11:00" };
-const report = (tipoInforme: string) => ({
-  filtros: {},
-  dateRange: "",
-  tipoInforme,
-  periodo: "Todo",
-  limite: 50,
-  search: "",
-  rango_horario: "Todo",
-  arrayID: [],
-  columnaBusqueda: "nombre_portador_medio_acceso",
-  id_propietario: 401,
-  id_base_datos: 101,
-  export: false,
-});
+const report = (tipoInforme: string) => reportRequest({ tipoInforme });
 
 interface PathCase {
   path: string;

@@ -1,8 +1,9 @@
 // Shared helpers of the service's tests: a running instance and a small client that speaks like the phone.
 import { after, before } from "node:test";
-import { dayAfter } from "./dates";
 import { DEMO_PASSWORD } from "./seed";
 import { type ServiceHandle, type ServiceOptions, startService } from "./server";
+
+export { reportRequest, reservationRequest } from "./testing/requests";
 
 export type Body = Record<string, unknown>;
 
@@ -78,33 +79,4 @@ export function list(reply: Reply, member: string): Body[] {
   const value = reply.json[member];
   if (!Array.isArray(value)) throw new Error(`reply has no list "${member}": ${reply.text}`);
   return value as Body[];
-}
-
-/** A reservation request as the phone's form sends it, for Ana's building and client. */
-export function reservationRequest(usuario: Body, over: Body = {}): Body {
-  return {
-    id: "",
-    credencial: "",
-    nombre: "Rosa",
-    apellido: "Vera Campos",
-    email: "",
-    fecha_inicio: dayAfter(1),
-    fecha_fin: dayAfter(1),
-    hora_inicio: "15:00",
-    hora_fin: "16:00",
-    id_area_subarea: 5101,
-    id_cliente: 1001,
-    id_estacionamiento: null,
-    patente: null,
-    id_persona: null,
-    tipo_sujeto: "persona",
-    frecuencia: 0,
-    todo_el_dia: false,
-    antipassback: false,
-    comentario: null,
-    id_usuario_creador: usuario.id,
-    api_token: usuario.token,
-    id_reserva: "",
-    ...over,
-  };
 }

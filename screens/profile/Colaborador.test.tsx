@@ -5,8 +5,9 @@ import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/scre
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
 import { CLIENTES_MUESTRA, TEXTO_ERROR_SISTEMA, reservaDeHoy } from "@/screens/profile/colaborador";
 import type { Usuario } from "@/session/records";
+import { reservationRequest } from "@/dev-service/testing/requests";
 
-jest.mock("@/service/settings", () => ({ settings: require("@/screens/profile/testing/kit").mockSettings }));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 let kit: Kit;
@@ -83,32 +84,7 @@ describe("the submission it is built on, given a building", () => {
     return reservaDeHoy(d).fecha_inicio;
   })();
 
-  function completa(usuario: Usuario) {
-    return {
-      id: "",
-      credencial: "",
-      nombre: "Rosa",
-      apellido: "Vera Campos",
-      email: "",
-      fecha_inicio: manana,
-      fecha_fin: manana,
-      hora_inicio: "15:00",
-      hora_fin: "16:00",
-      id_area_subarea: 5101,
-      id_cliente: 1001,
-      id_estacionamiento: null,
-      patente: null,
-      id_persona: null,
-      tipo_sujeto: "persona",
-      frecuencia: 0,
-      todo_el_dia: false,
-      antipassback: false,
-      comentario: null,
-      id_usuario_creador: usuario.id,
-      api_token: usuario.token,
-      id_reserva: "",
-    };
-  }
+  const completa = (usuario: Usuario) => ({ ...reservationRequest(usuario), fecha_inicio: manana, fecha_fin: manana });
 
   function navegacion() {
     return { replace: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() } satisfies NavegacionColaborador;

@@ -2,10 +2,11 @@ import { Alert } from "react-native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import type { SeedData } from "@/dev-service/seed";
+import { reportRequest } from "@/dev-service/testing/requests";
 import type { Kit } from "@/screens/profile/testing/kit";
 import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 
-jest.mock("@/service/settings", () => ({ settings: require("@/screens/profile/testing/kit").mockSettings }));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 // The demo data plus old rows, so that "Todo" holds more than one page of 50.
@@ -71,20 +72,7 @@ test("first show asks for the work area's accesses of all time and draws the row
   const spy = await abrirInforme();
   await waitFor(() => expect(mostrados()).toHaveLength(50));
   expect(spy).toHaveBeenCalledTimes(1);
-  expect(spy.mock.calls[0][0]).toEqual({
-    filtros: {},
-    dateRange: "",
-    tipoInforme: "accesos",
-    periodo: "Todo",
-    limite: 50,
-    search: "",
-    rango_horario: "Todo",
-    arrayID: [],
-    columnaBusqueda: "nombre_portador_medio_acceso",
-    id_propietario: 401,
-    id_base_datos: 101,
-    export: false,
-  });
+  expect(spy.mock.calls[0][0]).toEqual(reportRequest());
   expect(mostrados().slice(0, 6)).toEqual(["1", "2", "3", "4", "7", "8"]);
 
   const uno = screen.getByTestId("informe.registro.1");

@@ -4,7 +4,7 @@ import type { Kit } from "@/screens/profile/testing/kit";
 import { PASSWORD, TABS, arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
 
-jest.mock("@/service/settings", () => ({ settings: require("@/screens/profile/testing/kit").mockSettings }));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente";

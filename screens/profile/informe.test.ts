@@ -10,6 +10,7 @@ import {
   mensajeRegistro,
   registrosDe,
 } from "@/screens/profile/informe";
+import { reportRequest } from "@/dev-service/testing/requests";
 
 const fila = (over: Partial<Registro> = {}): Registro => ({
   id: "1",
@@ -109,19 +110,6 @@ describe("further pages", () => {
 
 test("the request starts with the fixed members and takes the work area's ids", () => {
   const data = conAreaTrabajo(datosIniciales(), { id_base_datos: 101, id_propietario: 401, id_perfil: 1 });
-  expect(data).toEqual({
-    filtros: {},
-    dateRange: "",
-    tipoInforme: "accesos",
-    periodo: "Todo",
-    limite: 50,
-    search: "",
-    rango_horario: "Todo",
-    arrayID: [],
-    columnaBusqueda: "nombre_portador_medio_acceso",
-    id_propietario: 401,
-    id_base_datos: 101,
-    export: false,
-  });
+  expect(data).toEqual(reportRequest());
   expect(conAreaTrabajo(datosIniciales(), { id_base_datos: 7 }).id_propietario).toBeNull();
 });

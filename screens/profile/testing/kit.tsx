@@ -3,26 +3,15 @@
 import type { ComponentType, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
+import type { ServiceOptions } from "@/dev-service/server";
 import type { Usuario } from "@/session/records";
+import { signInAs, startStandIn } from "@/service/testing/standIn";
 
-/** The client's settings while testing; the base address is known once the service listens. */
-export const mockSettings = {
-  API_HOST: "http://127.0.0.1:1/",
-  API_TOKEN_MV: "morvaneapp",
-  REQUEST_TIMEOUT_MS: 1500,
-};
+export { PASSWORD } from "@/service/testing/standIn";
 
-export const PASSWORD = "Morvane.2026";
-
-/**
- * Starts the service and only then loads the app modules: the client builds its URLs when loaded.
- * Port 0, not a fixed one: both jest projects and several files run at once.
- */
+/** Starts the service and only then loads the app modules: the client builds its URLs when loaded. */
 export async function arrancar(opts: ServiceOptions = {}) {
-  const { startService } = require("@/dev-service/server") as typeof import("@/dev-service/server");
-  const svc: ServiceHandle = await startService({ port: 0, ...opts });
-  mockSettings.API_HOST = svc.url;
+  const svc = await startStandIn(opts);
   return {
     svc,
     MV2_API: (require("@/service/MV2_API") as typeof import("@/service/MV2_API")).MV2_API,
@@ -48,16 +37,10 @@ export function enPantalla(kit: { Providers: ComponentType<{ children: ReactNode
 export type Kit = Awaited<ReturnType<typeof arrancar>>;
 
 /** Signs in against the service and stores the session the way the login screen does. */
-export async function iniciarSesion(kit: Kit, mail: string, password = PASSWORD): Promise<Usuario> {
-  const out = await kit.MV2_API.login(mail, password, false);
-  if (!out.ok || !out.value) throw new Error(`no se pudo iniciar sesión como ${mail}`);
-  const usuario = out.value;
-  kit.SessionContext.usuario = usuario;
+export async function iniciarSesion(kit: Kit, mail: string): Promise<Usuario> {
+  const usuario = await signInAs(mail);
   await kit.Storage.setRecord("usuario", usuario);
-  if (usuario.areaTrabajo) {
-    kit.SessionContext.areaTrabajo = usuario.areaTrabajo;
-    await kit.Storage.setRecord("areaTrabajo", usuario.areaTrabajo);
-  }
+  if (usuario.areaTrabajo) await kit.Storage.setRecord("areaTrabajo", usuario.areaTrabajo);
   await kit.Storage.setItem("LOGIN_STATUS", "LOGGED");
   return usuario;
 }
