@@ -7,10 +7,19 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test" }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test" }),
+);
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-keep-awake", () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/access/testing/harness");
@@ -31,7 +40,10 @@ beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
   camera.reset();
   showToast.mockClear();
-  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  jest
+    .spyOn(Alert, "alert")
+    .mockReset()
+    .mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await signInAs("ana@morvane.test");
   seeded = qrReadings();
@@ -59,7 +71,10 @@ test("a valid door code read five times opens the door once and shows the grante
   expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
   expect(screen.getByText("Ahora puede ingresar")).toBeTruthy();
   expect(openings()).toBe(1);
-  expect(svc.control.state.registros.at(-1)).toMatchObject({ id_edificio: 101, nombre_punto_acceso: "Acceso principal" });
+  expect(svc.control.state.registros.at(-1)).toMatchObject({
+    id_edificio: 101,
+    nombre_punto_acceso: "Acceso principal",
+  });
   // Covered by the result screen, the camera is off.
   expect(camera.mounted).toBe(false);
   view.unmount();
@@ -136,7 +151,8 @@ test("a hidden tab never reads: the camera is unmounted while another tab shows 
 });
 
 describe("credential", () => {
-  const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(QRCode).props.value as string;
+  const qrValue = (view: ReturnType<typeof H.renderAccess>) =>
+    view.UNSAFE_getByType(QRCode).props.value as string;
 
   test("ana's credential is DORA_ and her code, drawn at size 210 with a quiet zone of 20", async () => {
     const view = await showScanner();
@@ -169,7 +185,10 @@ describe("credential", () => {
   const confirm = () => {
     fireEvent.press(screen.getByRole("button", { name: "Renovar código de acceso" }));
     const call = (Alert.alert as jest.Mock).mock.calls.at(-1);
-    expect(call?.slice(0, 2)).toEqual(["Renovar código de acceso", "¿Esta seguro de renovar su código de acceso?"]);
+    expect(call?.slice(0, 2)).toEqual([
+      "Renovar código de acceso",
+      "¿Esta seguro de renovar su código de acceso?",
+    ]);
     expect(call?.[3]).toEqual({ cancelable: false });
     return call?.[2] as { text: string; style?: string; onPress?: () => void }[];
   };
@@ -212,7 +231,12 @@ describe("credential", () => {
     // A restart on the stored session must show the valid code, with every other member kept.
     await waitFor(async () => {
       const stored = JSON.parse((await AsyncStorage.getItem("usuario")) ?? "{}");
-      expect(stored).toMatchObject({ id: 1, codigo_serie: nuevo, mail: "ana@morvane.test", areaTrabajo: { id_base_datos: 101 } });
+      expect(stored).toMatchObject({
+        id: 1,
+        codigo_serie: nuevo,
+        mail: "ana@morvane.test",
+        areaTrabajo: { id_base_datos: 101 },
+      });
       expect(stored.session).toBeUndefined();
     });
     view.unmount();
@@ -220,7 +244,12 @@ describe("credential", () => {
 
   test("an ERROR reply to the renewal shows its text on the error screen and keeps the code", async () => {
     const view = await showScanner();
-    svc.control.addRule({ path: "app_movil/renovarQrUsuario", fault: "error", message: "No fue posible renovar", times: 1 });
+    svc.control.addRule({
+      path: "app_movil/renovarQrUsuario",
+      fault: "error",
+      message: "No fue posible renovar",
+      times: 1,
+    });
     act(() => confirm()[1].onPress?.());
     expect(await screen.findByText("ERROR")).toBeTruthy();
     expect(screen.getByText("No fue posible renovar")).toBeTruthy();
@@ -237,11 +266,36 @@ describe("credential", () => {
     view.unmount();
   });
 
+  test("a raised panel holds reader mode only while the scanner shows", async () => {
+    const keepAwake: Record<
+      "activateKeepAwakeAsync" | "deactivateKeepAwake",
+      jest.Mock
+    > = require("expo-keep-awake");
+    keepAwake.activateKeepAwakeAsync.mockClear();
+    keepAwake.deactivateKeepAwake.mockClear();
+    // Awake while the last call was an activation.
+    const last = () =>
+      keepAwake.activateKeepAwakeAsync.mock.calls.length > keepAwake.deactivateKeepAwake.mock.calls.length;
+    const view = await showScanner();
+    expect(keepAwake.activateKeepAwakeAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    await waitFor(() => expect(last()).toBe(true));
+    await H.goToTab("Reservas");
+    await waitFor(() => expect(last()).toBe(false));
+    await H.goToTab("QRScan");
+    await waitFor(() => expect(last()).toBe(true));
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    await waitFor(() => expect(last()).toBe(false), { timeout: 3000 });
+    view.unmount();
+  });
+
   test("the header text turns when the panel is raised and back when it is lowered", async () => {
     const view = await showScanner();
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
     expect(await screen.findByText("Escanear código ↓")).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole("button", { name: /Ocultar código de acceso$/, expanded: true })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: /Ocultar código de acceso$/, expanded: true })).toBeTruthy(),
+    );
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
     expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
     view.unmount();
