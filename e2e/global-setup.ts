@@ -20,7 +20,7 @@ export default async function globalSetup() {
   const service = spawn("node", ["--import", "tsx", "dev-service/main.ts", "--port", String(E2E_SERVICE_PORT)], {
     stdio: ["ignore", "ignore", "inherit"],
   });
-  const web = spawn("node", ["scripts/serve-dist.mjs", "dist-test", String(E2E_WEB_PORT)], {
+  const web = spawn("node", ["scripts/serve-dist.mjs", process.env.E2E_DIST ?? "dist-test", String(E2E_WEB_PORT)], {
     stdio: ["ignore", "ignore", "inherit"],
   });
   await waitFor(`http://127.0.0.1:${E2E_SERVICE_PORT}/app_movil/getAppOsVersion`, service, {

@@ -59,8 +59,8 @@ test("carla sees her invitations and opens one", async () => {
     await signIn(page, CARLA);
     await expect(page.getByText("Listado invitaciones recibidas.")).toBeVisible();
     for (const id of [8007, 8006, 8001, 8004, 8008]) await expect(row(page, id)).toBeVisible();
-    await expect(row(page, 8004)).toHaveAccessibleName(/^Invitación Validada: Andes Consultores/);
-    await expect(row(page, 8007)).toHaveAccessibleName(/^Invitación Cancelada:/);
+    await expect(row(page, 8004)).toHaveAccessibleName(/^Invitación validada: Andes Consultores/);
+    await expect(row(page, 8007)).toHaveAccessibleName(/^Invitación cancelada:/);
     await shot(page, "invitations-list");
 
     await row(page, 8001).click();
@@ -114,7 +114,7 @@ test("carla validates an invitation by scanning the door's code; it shows as val
   const { browser, page } = await openWithCamera(y4m);
   try {
     await signIn(page, CARLA);
-    await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación Reservada:/);
+    await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación pendiente:/);
     await toScanner(page, 8001);
     await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText("Ahora puede ingresar")).toBeVisible();
@@ -129,7 +129,7 @@ test("carla validates an invitation by scanning the door's code; it shows as val
     await expect(page.getByTestId("validar.pantalla")).toBeVisible({ timeout: 10_000 });
 
     await backToList(page);
-    await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación Validada:.* 20:00$/);
+    await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación validada:.* 20:00, /);
     await shot(page, "invitations-validated");
 
     // Opening it again and scanning: refused again.

@@ -62,7 +62,7 @@ async function backFromDetail(page: Page): Promise<void> {
   await expect(visible(page, "reservas.lista")).toBeVisible();
 }
 
-const row = (page: Page, name: string) => visible(page, "reservas.lista").getByRole("button", { name: new RegExp(`^Reserva de ${name}`) });
+const row = (page: Page, name: string) => visible(page, "reservas.lista").getByRole("button", { name: new RegExp(`^Reserva \\p{L}+: ${name}`, "u") });
 
 test("a reservation with a parking space: created, listed, detailed, shared, edited and deleted", async ({ page, context }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);

@@ -3,8 +3,10 @@ import { spawnSync } from "node:child_process";
 import { exportWeb } from "./export-web.mjs";
 
 const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+// Its own folder lets a second run export beside a running one.
+const E2E_DIST = process.env.E2E_DIST ?? "dist-test";
 
-exportWeb("dist-test", `http://127.0.0.1:${E2E_SERVICE_PORT}/`);
+exportWeb(E2E_DIST, `http://127.0.0.1:${E2E_SERVICE_PORT}/`);
 const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
   stdio: "inherit",
 });

@@ -17,6 +17,8 @@ export function CheckBox({ label, value, onValueChange, testID, disabled }: Chec
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled: disabled === true }}
+      // The web renderer reads only aria-* props; a checkbox without a state is invalid there.
+      aria-checked={value}
       testID={testID}
       disabled={disabled}
       onPress={() => onValueChange(!value)}

@@ -169,7 +169,8 @@ export const formCSS = StyleSheet.create({
   },
   inputFocused: { borderColor: colors.brand },
   inputError: { borderColor: colors.danger },
-  inputDisabled: { color: colors.textSoft },
+  // A disabled field is still read; the softer greys fall short of AA on the screen colour.
+  inputDisabled: { color: colors.textMuted },
   errorText: { color: colors.danger, fontSize: fontSize.small, marginTop: spacing.xs },
   dropdown: {
     backgroundColor: colors.surface,
@@ -289,7 +290,8 @@ export const buttonCSS = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   text: { color: colors.white, fontSize: fontSize.body, fontWeight: "bold" },
-  textSecondary: { color: colors.brand, fontSize: fontSize.body, fontWeight: "bold" },
+  // Brand green text on the dark boxes falls short of AA; the outline stays brand green.
+  textSecondary: { color: colors.accent, fontSize: fontSize.body, fontWeight: "bold" },
   link: { paddingVertical: spacing.sm, alignItems: "center" },
   icon: { padding: spacing.sm },
 });

@@ -110,6 +110,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         accessibilityRole="button"
         accessibilityLabel={favorito ? `Quitar ${nombre} de favoritos` : `Agregar ${nombre} a favoritos`}
         accessibilityState={{ checked: favorito }}
+        aria-pressed={favorito}
         testID={`puntos.item.${id}.favorito`}
         onPress={() => void cambiarMarca()}
       >
@@ -117,6 +118,8 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
           name="star"
           size={22}
           color={favorito ? colors.accent : colors.textFaint}
+          accessibilityRole="image"
+          accessibilityLabel={favorito ? "Favorito" : "No favorito"}
           testID={`puntos.item.${id}.estrella`}
         />
       </Pressable>
@@ -142,6 +145,8 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
             name={enApertura ? "unlock-alt" : "lock"}
             size={24}
             color={enApertura ? colors.accent : colors.textMuted}
+            accessibilityRole="image"
+            accessibilityLabel={enApertura ? "Puerta abierta" : "Abrir puerta"}
             testID={`puntos.item.${id}.candado`}
           />
         )}

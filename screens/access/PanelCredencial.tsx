@@ -132,8 +132,10 @@ export function PanelCredencial(props: PanelCredencialProps) {
         <Pressable
           style={mainCSS.pullUpHeader}
           accessibilityRole="button"
-          accessibilityLabel={raised ? "Ocultar código de acceso" : "Mostrar código de acceso"}
+          // The name repeats the visible text, without its arrow, before saying what the press does.
+          accessibilityLabel={`${(changeMessage ? HEADER_UP : HEADER_DOWN).replace(/\s*[↑↓]$/, "")}. ${raised ? "Ocultar código de acceso" : "Mostrar código de acceso"}`}
           accessibilityState={{ expanded: raised }}
+          aria-expanded={raised}
           testID="credencial.cabecera"
           onPress={toggle}
         >

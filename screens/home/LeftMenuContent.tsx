@@ -72,7 +72,7 @@ export default function LeftMenuContent({ navigation }: DrawerContentComponentPr
       <Text
         style={[drawerCSS.footerLink, { bottom: 32 + insets.bottom }]}
         accessibilityRole="link"
-        accessibilityLabel="Abrir el sitio web del desarrollador"
+        accessibilityLabel={`${settings.MAKER_LINK_TEXT}, abrir el sitio web del desarrollador`}
         testID="drawer.enlace"
         onPress={() => void openUrl(settings.MAKER_LINK_URL)}
       >

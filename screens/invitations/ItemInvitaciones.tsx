@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Invitacion } from "@/screens/invitations/types";
-import { direccionCliente, estadoVisual, horaCorta, nombreCliente, texto } from "@/screens/invitations/invitaciones";
+import { direccionCliente, estadoInvitacion, estadoVisual, horaCorta, nombreCliente, texto } from "@/screens/invitations/invitaciones";
 import { listCSS, textCSS } from "@/ui/styles";
 
 export interface ItemInvitacionesProps {
@@ -22,13 +22,20 @@ export default function ItemInvitaciones({ invitacion, navigation, clave }: Item
     <Pressable
       accessibilityRole="button"
       // The state is only drawn as icons and colours; the label says it in words.
-      accessibilityLabel={`Invitación ${texto(invitacion.estado)}: ${nombre}, ${fecha} ${hora}`}
+      accessibilityLabel={`${estadoInvitacion(invitacion.estado)}: ${[nombre, direccionCliente(invitacion), hora, fecha].filter(Boolean).join(", ")}`}
       testID={id}
       style={listCSS.row}
       onPress={() => navigation.navigate("DetalleInvitacion", { invitacion })}
     >
       <View style={listCSS.rowIcon}>
-        <FontAwesome name={estado.iconoIzquierdo} size={26} color={estado.colorIzquierdo} testID={`${id}.icono`} />
+        <FontAwesome
+          name={estado.iconoIzquierdo}
+          size={26}
+          color={estado.colorIzquierdo}
+          accessibilityRole="image"
+          accessibilityLabel={estadoInvitacion(invitacion.estado)}
+          testID={`${id}.icono`}
+        />
       </View>
       <View style={listCSS.rowText}>
         <Text style={listCSS.rowTitle}>{nombre}</Text>

@@ -123,3 +123,11 @@ export function claves(list: readonly Invitacion[]): string[] {
     return key;
   });
 }
+
+/** The state in words, for the screen reader: the row draws it only as icons and colours. */
+export function estadoInvitacion(estado: unknown): string {
+  if (estado === "Validada") return "Invitación validada";
+  if (estado === "Cancelada") return "Invitación cancelada";
+  if (typeof estado === "string" && estado.trim() !== "" && estado !== "Reservada") return `Invitación ${estado.trim().toLowerCase()}`;
+  return "Invitación pendiente";
+}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { FlatList, Modal, Pressable, Text } from "react-native";
+import { FlatList, Modal, Platform, Pressable, Text } from "react-native";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { alertCSS, formCSS } from "@/ui/styles";
@@ -38,7 +38,7 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={`${accessibilityLabel}: ${elegida?.label ?? ""}`}
         accessibilityValue={{ text: elegida?.label ?? "" }}
         testID={testID}
         onPress={() => setAbierto(true)}
@@ -47,7 +47,14 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
         <Text style={[formCSS.dropdownText, formCSS.dropdownOptionText, textStyle]}>{elegida?.label ?? ""}</Text>
         <FontAwesome name="caret-down" size={16} color={colors.white} />
       </Pressable>
-      <Modal transparent visible={abierto} animationType="none" onRequestClose={() => setAbierto(false)}>
+      <Modal
+        transparent
+        visible={abierto}
+        animationType="none"
+        onRequestClose={() => setAbierto(false)}
+        // Names the dialog on the web; on the phones a label on the modal would hide the list inside it.
+        {...(Platform.OS === "web" ? { "aria-label": accessibilityLabel } : {})}
+      >
         <Pressable style={alertCSS.backdrop} onPress={() => setAbierto(false)} accessible={false}>
           <FlatList
             style={alertCSS.box}

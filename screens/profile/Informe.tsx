@@ -30,7 +30,7 @@ function FilaRegistro({ registro }: { registro: Registro }) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Registro ${fechaRegistro(registro.fecha)}`}
+        accessibilityLabel={[`Registro ${fechaRegistro(registro.fecha)}`, ...lineasRegistro(registro)].join(", ")}
         testID={`informe.registro.${registro.id}`}
         style={listCSS.reportRow}
         onPress={() => showAlert("", mensajeRegistro(registro))}

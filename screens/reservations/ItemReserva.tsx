@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Reserva } from "@/screens/reservations/types";
-import { estadoVisual, horaFila } from "@/screens/reservations/reservas";
+import { estadoReserva, estadoVisual, horaFila } from "@/screens/reservations/reservas";
 import { listCSS } from "@/ui/styles";
 
 const fila: ViewStyle = StyleSheet.flatten([listCSS.row, listCSS.rowFixed]);
@@ -26,12 +26,20 @@ export default function ItemReserva({ reserva, navigation, clave }: ItemReservaP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Reserva de ${nombre.trim() || "visita"}, ${texto(reserva.estado) || "Reservada"}`}
+      // The state is drawn only as icons and colours; the name says it first, then repeats the row.
+      accessibilityLabel={`${estadoReserva(reserva.estado)}: ${[nombre.trim(), edificio, hora, texto(reserva.fecha_inicio)].filter(Boolean).join(", ")}`}
       testID={`reservas.fila.${clave}`}
       onPress={() => navigation.navigate("DetalleReserva", { reserva })}
       style={[listCSS.row, listCSS.rowFixed]}
     >
-      <FontAwesome name={visual.iconoIzquierdo} size={24} color={visual.colorIzquierdo} testID={`reservas.fila.${clave}.icono`} />
+      <FontAwesome
+        name={visual.iconoIzquierdo}
+        size={24}
+        color={visual.colorIzquierdo}
+        accessibilityRole="image"
+        accessibilityLabel={estadoReserva(reserva.estado)}
+        testID={`reservas.fila.${clave}.icono`}
+      />
       <View style={listCSS.rowText}>
         <Text style={listCSS.rowTitle} numberOfLines={1} testID={`reservas.fila.${clave}.nombre`}>
           {nombre}

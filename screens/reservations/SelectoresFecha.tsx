@@ -48,7 +48,7 @@ export default function SelectoresFecha({ reserva, onValue }: SelectoresFechaPro
     <Pressable
       key={s.campo}
       accessibilityRole="button"
-      accessibilityLabel={`${s.etiqueta}: ${reserva[s.campo]}`}
+      accessibilityLabel={`${s.etiqueta}: ${s.modo === "date" ? showDay(reserva[s.campo]) : reserva[s.campo]}`}
       accessibilityState={{ expanded: lanzar[s.campo] }}
       testID={s.testID}
       onPress={() => pulsar(s.campo)}

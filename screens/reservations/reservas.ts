@@ -163,6 +163,14 @@ export function estadoVisual(estado: unknown): EstadoVisual {
   return typeof estado === "string" && Object.hasOwn(VISUALES, estado) ? VISUALES[estado] : RESERVADA;
 }
 
+/** The state in words, for the screen reader: the row draws it only as icons and colours. */
+export function estadoReserva(estado: unknown): string {
+  if (estado === "Validada") return "Reserva validada";
+  if (estado === "Cancelada") return "Reserva cancelada";
+  if (typeof estado === "string" && estado.trim() !== "" && estado !== "Reservada") return `Reserva ${estado.trim().toLowerCase()}`;
+  return "Reserva pendiente";
+}
+
 export function horaFila(r: Reserva): string {
   return cutTime(r[estadoVisual(r.estado).hora]);
 }

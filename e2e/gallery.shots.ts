@@ -1,0 +1,94 @@
+// Saves the README gallery, docs/screenshots/*.png, from the real screens on the stand-in's data.
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { resetService } from "./helpers";
+import type { Session } from "./journeys";
+import {
+  NEAR_TORRE_APOQUINDO,
+  blankVideo,
+  expectIconFont,
+  openDrawer,
+  openFromDrawer,
+  openPhone,
+  raiseCredential,
+  signIn,
+  visible,
+} from "./journeys";
+
+let session: Session | undefined;
+
+test.beforeEach(resetService);
+test.afterEach(async () => {
+  await session?.browser.close();
+  session = undefined;
+});
+
+/** Glyphs drawn, animations at rest, then the picture. */
+async function save(page: Page, name: string): Promise<void> {
+  await expectIconFont(page);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+}
+
+test("login", async () => {
+  session = await openPhone();
+  const { page } = session;
+  await page.goto("/");
+  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("login.email").fill("ana@morvane.test");
+  await save(page, "login");
+});
+
+test("home shell with the drawer, door list and profile", async () => {
+  session = await openPhone({ geolocation: NEAR_TORRE_APOQUINDO });
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await expect(visible(page, "reservas.fila.r8002")).toBeVisible();
+  await openDrawer(page);
+  await save(page, "drawer");
+  await page.getByTestId("drawer.puertas").click();
+  await expect(page.getByTestId("puntos.item.1104")).toBeVisible({ timeout: 15_000 });
+  await save(page, "doors");
+  await page.reload();
+  await openFromDrawer(page, "perfil");
+  await expect(page.getByTestId("perfil.nombre")).toHaveValue("Ana María");
+  await save(page, "profile");
+});
+
+test("scanner with the credential panel", async () => {
+  session = await openPhone({ video: blankVideo() });
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await visible(page, "tabs.QRScan").click();
+  await raiseCredential(page);
+  await save(page, "credential");
+});
+
+test("reservation detail and form", async () => {
+  session = await openPhone();
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await visible(page, "reservas.fila.r8002").click();
+  await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
+  await save(page, "reservation-detail");
+  await page.reload();
+  await visible(page, "reservas.nueva").click();
+  await visible(page, "reserva.destino").click();
+  await page.getByTestId("reserva.destinos.fila.0").click();
+  await page.getByTestId("reserva.email").fill("rosa.fuentes@correo.test");
+  await page.getByTestId("reserva.rut").fill("20.111.222-2");
+  await page.getByTestId("reserva.nombre").fill("Rosa");
+  await page.getByTestId("reserva.apellido").fill("Fuentes");
+  await save(page, "reservation-form");
+});
+
+test("invitation list", async () => {
+  session = await openPhone();
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await visible(page, "tabs.Invitaciones").click();
+  await expect(visible(page, "invitaciones.pantalla")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Invitación / }).first()).toBeVisible();
+  await save(page, "invitations");
+});

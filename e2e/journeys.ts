@@ -1,0 +1,208 @@
+// Journey steps shared by the accessibility audit and the screenshot gallery.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { chromium, expect } from "@playwright/test";
+import { findChromium } from "../scripts/chromium.mjs";
+import { writeDoorCode } from "../dev-service/door-codes";
+import { PASSWORD } from "./helpers";
+import { WEB_URL } from "./ports";
+
+export const VIEWPORT = { width: 412, height: 860 };
+const VIDEOS = resolve("e2e/artifacts/journey-camera");
+
+/** Torre Apoquindo, 500 m north of the building: close enough to open doors remotely. */
+export const NEAR_TORRE_APOQUINDO = { latitude: -33.4124, longitude: -70.6016 };
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A grey picture with no code in it: the scanner runs and reads nothing. */
+export function blankVideo(): string {
+  mkdirSync(VIDEOS, { recursive: true });
+  const file = join(VIDEOS, "blank.y4m");
+  if (!existsSync(file))
+    execFileSync("ffmpeg", [
+      "-y",
+      "-loglevel",
+      "error",
+      "-f",
+      "lavfi",
+      "-i",
+      "color=c=gray:s=640x480",
+      "-t",
+      "3",
+      "-pix_fmt",
+      "yuv420p",
+      file,
+    ]);
+  return file;
+}
+
+/** A fake-camera video showing the QR code of `text`. */
+export async function codeVideo(text: string): Promise<string> {
+  return (await writeDoorCode(text, VIDEOS)).y4m;
+}
+
+/**
+ * Chromium at phone size whose camera shows `video` (camera allowed), and, when given, a position
+ * the app may read.
+ */
+export async function openPhone(
+  opts: { video?: string; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<Session> {
+  const args = [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  if (opts.video)
+    args.push(
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${opts.video}`,
+    );
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
+  const context = await browser.newContext({
+    baseURL: WEB_URL,
+    viewport: VIEWPORT,
+    locale: "es-CL",
+    timezoneId: "America/Santiago",
+    geolocation: opts.geolocation,
+  });
+  const permissions = [...(opts.video ? ["camera"] : []), ...(opts.geolocation ? ["geolocation"] : [])];
+  if (permissions.length) await context.grantPermissions(permissions, { origin: WEB_URL });
+  return { browser, context, page: await context.newPage() };
+}
+
+export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** From the login screen (or a fresh start), through the real form, into the home shell. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  if (!(await page.getByTestId("login.email").isVisible())) await page.goto("/");
+  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
+  await page.getByTestId("login.password").fill(PASSWORD);
+  await page.getByTestId("login.submit").click();
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+}
+
+/** The header's drawer button of the screen in front (every tab stack has one). */
+export async function frontMenuButton(page: Page) {
+  const buttons = page.getByTestId("header.menu");
+  for (let tries = 0; tries < 50; tries++) {
+    for (const b of await buttons.all()) {
+      const onTop = await b
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0) return false;
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && el.contains(hit);
+        })
+        .catch(() => false);
+      if (onTop) return b;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error("no drawer button in front");
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await (await frontMenuButton(page)).click();
+  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
+  // The drawer slides in; wait until it rests.
+  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
+}
+
+/** Opens a drawer entry (perfil, puertas, inmueble) from any tab screen. */
+export async function openFromDrawer(page: Page, entry: "perfil" | "puertas" | "inmueble"): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId(`drawer.${entry}`).click();
+}
+
+/** Raises the credential panel of the QR tab and waits until it rests at the top. */
+export async function raiseCredential(page: Page): Promise<void> {
+  await page.getByTestId("credencial.cabecera").click();
+  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/);
+  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+  await expect
+    .poll(async () => (await page.getByTestId("credencial.panel").boundingBox())?.y, { intervals: [200] })
+    .toBeGreaterThanOrEqual(0);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await page.getByTestId("credencial.panel").boundingBox())?.y ?? -1;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Waits for the icon font, so glyphs are drawn and not empty boxes. */
+export async function expectIconFont(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/["']/g, "") === "FontAwesome" && f.status === "loaded",
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * The report and collaborator routes have no entry in the app; a user reaches them only by name.
+ * This gets a screen's navigation object through React's developer-tools hook.
+ */
+export async function installNavigationProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+    w.__navigateByName = (name: string) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      for (const root of roots as Set<{ current: Fiber }>) {
+        const stack: Fiber[] = [root.current];
+        while (stack.length) {
+          const f = stack.pop()!;
+          const nav = f.memoizedProps?.navigation as { navigate?: (n: string) => void } | undefined;
+          const route = f.memoizedProps?.route as { name?: string } | undefined;
+          if (nav?.navigate && route?.name === "QR_Scanner") {
+            nav.navigate(name);
+            return true;
+          }
+          if (f.child) stack.push(f.child);
+          if (f.sibling) stack.push(f.sibling);
+        }
+      }
+      return false;
+    };
+  });
+}
+
+/** Opens a home-stack route by name, from the QR tab's navigation. */
+export async function navigateByName(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (n) => (window as unknown as { __navigateByName(n: string): boolean }).__navigateByName(n),
+        name,
+      ),
+    )
+    .toBe(true);
+}
