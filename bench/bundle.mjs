@@ -36,6 +36,9 @@ export function exportBoth(apiHost) {
   const baseline = join(OUT, "baseline");
   const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost });
   const baseMs = expo(join(ROOT, "bench/baseline"), baseline, join(OUT, "logs/export-baseline.log"), {});
+  // A stale transform cache once left an earlier build's address inlined; fail rather than measure it.
+  if (!jsFiles(app).some((f) => readFileSync(f, "utf8").includes(apiHost)))
+    throw new Error(`the web export does not hold the service address ${apiHost}`);
   return { app, baseline, appMs, baseMs };
 }
 

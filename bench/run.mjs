@@ -1,9 +1,11 @@
 // npm run bench: measures every figure against a baseline in the same run and writes
-// bench/results.md (and bench/results.json, which the next run shows as "before").
+// bench/results.md and bench/results.json. The "before" column comes from bench/before.json,
+// figures a run made with BENCH_BEFORE=1 before a change to the app (merged by figure).
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import { join } from "node:path";
+import { browserFigures } from "./browser.mjs";
 import { exportBoth, bundleFigures } from "./bundle.mjs";
 import { ROOT, startStandIn } from "./lib/service.mjs";
 import { fmt, judge, median } from "./lib/stats.mjs";
@@ -31,7 +33,40 @@ function nodePart(file, env = {}) {
   return JSON.parse(last).figures;
 }
 
-async function part(name, run) {
+/** Runs one benchmark under jest (bench/jest); it leaves its figures in a file. */
+function jestPart(name) {
+  const dir = join(ROOT, "bench/out/figures");
+  const file = join(dir, `${name}.json`);
+  rmSync(file, { force: true });
+  const r = spawnSync(
+    process.execPath,
+    [
+      join(ROOT, "node_modules/jest/bin/jest.js"),
+      "-c",
+      "bench/jest/jest.config.js",
+      "--runInBand",
+      `bench/jest/${name}.bench.tsx`,
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_FIGURES_DIR: dir },
+      encoding: "utf8",
+      maxBuffer: 64 << 20,
+      timeout: 600_000,
+    },
+  );
+  if (r.status !== 0 || !existsSync(file))
+    throw new Error(
+      `jest ${name} ended with ${r.status ?? r.signal}: ${(r.stderr ?? "").trim().slice(-2000)}`,
+    );
+  return JSON.parse(readFileSync(file, "utf8")).figures;
+}
+
+// BENCH_ONLY=store,browser runs some parts only (while working on one); results.md then says so.
+const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(",") : null;
+
+async function part(key, name, run) {
+  if (only && !only.includes(key)) return;
   step(name);
   try {
     figures.push(...(await run()));
@@ -49,35 +84,44 @@ function git(args) {
   }
 }
 
-const service = await startStandIn(SERVICE_PORT);
+// The seed plus 1,000 reservations by Ana for Carla, for the long lists.
+const service = await startStandIn(SERVICE_PORT, 1000);
 let exported = null;
 try {
-  await part("web exports and bundle sizes", () => {
+  await part("bundle", "web exports and bundle sizes", () => {
     exported = exportBoth(service.url);
     return bundleFigures(exported);
   });
-  await part("service client", () =>
+  await part("service", "service client", () =>
     nodePart("bench/node/serviceClient.ts", {
       EXPO_PUBLIC_API_HOST: service.url,
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TIMEOUT_MS),
     }),
   );
-  await part("store", () => nodePart("bench/node/store.ts"));
+  await part("store", "store", () => nodePart("bench/node/store.ts"));
+  await part("lists", "long lists: first render (jest)", () => jestPart("lists"));
+  await part("scan", "scan to request (jest)", () => jestPart("scan"));
+  await part("browser", "Chromium: cold start, home shell, list scrolling", () =>
+    browserFigures(exported ?? exportBoth(service.url)),
+  );
 } finally {
   await service.stop();
 }
 
 // ---- results ----
-const previousPath = join(ROOT, "bench/results.json");
-const previous = existsSync(previousPath) ? JSON.parse(readFileSync(previousPath, "utf8")) : null;
+const resultsPath = join(ROOT, "bench/results.json");
+const beforePath = join(ROOT, "bench/before.json");
+const previous = existsSync(beforePath) ? JSON.parse(readFileSync(beforePath, "utf8")) : null;
 const before = new Map((previous?.figures ?? []).map((f) => [f.id, f]));
 
+const order = (id) => id.replace(/^(\d+)/, (n) => n.padStart(3, "0"));
+figures.sort((a, b) => order(a.id).localeCompare(order(b.id)));
 const rows = figures.map((f) => {
   const ours = median(f.ours);
   const base = f.base ? median(f.base) : null;
   const ratio = base ? ours / base : null;
   const checksOk = (f.checks ?? []).every((c) => c.ok);
-  const met = judge(f.goal, ratio, ours);
+  const met = f.goal.kind === "none" ? checksOk : judge(f.goal, ratio, ours);
   return { ...f, oursMedian: ours, baseMedian: base, ratio, met: met === null ? null : met && checksOk };
 });
 
@@ -111,6 +155,7 @@ lines.push(
     "both measured in this run on this machine.",
   "",
 );
+if (only) lines.push(`Only these parts were run: ${only.join(", ")}.`, "");
 lines.push(
   `Machine: ${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, ${machine.platform}, Node ${machine.node}; ` +
     `load average at the end ${machine.load}.`,
@@ -121,7 +166,7 @@ lines.push("|---|---|---|---|---|---|---|---|");
 for (const r of rows) {
   const b = before.get(r.id);
   const beforeText = b
-    ? `ratio ${ratioText(b.ratio)}, ours ${fmt(b.oursMedian, b.unit)} (${b.commit ?? previous?.commit ?? "?"})`
+    ? `ratio ${ratioText(b.ratio)}, ours ${fmt(b.oursMedian, b.unit)}, ${b.met ? "met" : "missed"} (${b.commit ?? "?"})`
     : "—";
   lines.push(
     `| ${r.id} | ${cell(r.name)} | ${fmt(r.oursMedian, r.unit)} | ${fmt(r.baseMedian, r.unit)} | ${ratioText(r.ratio)} | ${cell(r.goal.text)} | ${r.met === null ? "—" : r.met ? "yes" : "**no**"} | ${cell(beforeText)} |`,
@@ -146,9 +191,22 @@ if (failures.length > 0) {
 lines.push(`Whole run: ${((performance.now() - started) / 1000).toFixed(0)} s.`, "");
 
 writeFileSync(join(ROOT, "bench/results.md"), lines.join("\n"));
-writeFileSync(
-  previousPath,
-  `${JSON.stringify({ when, commit, machine, figures: rows.map((r) => ({ id: r.id, unit: r.unit, oursMedian: r.oursMedian, baseMedian: r.baseMedian, ratio: r.ratio, met: r.met, commit })) }, null, 2)}\n`,
-);
+const saved = rows.map((r) => ({
+  id: r.id,
+  name: r.name,
+  unit: r.unit,
+  oursMedian: r.oursMedian,
+  baseMedian: r.baseMedian,
+  ratio: r.ratio,
+  met: r.met,
+  commit: `${commit}${dirty ? "+" : ""}`,
+  when,
+}));
+writeFileSync(resultsPath, `${JSON.stringify({ when, commit, machine, figures: saved }, null, 2)}\n`);
+if (process.env.BENCH_BEFORE === "1") {
+  const merged = new Map(before);
+  for (const f of saved) merged.set(f.id, f);
+  writeFileSync(beforePath, `${JSON.stringify({ figures: [...merged.values()] }, null, 2)}\n`);
+}
 step(`wrote bench/results.md (${rows.length} figures, ${failures.length} not measured)`);
 process.exit(failures.length > 0 ? 1 : 0);

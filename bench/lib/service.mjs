@@ -5,8 +5,9 @@ import { fileURLToPath } from "node:url";
 
 export const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
-export function startStandIn(port = 0) {
-  const child = spawn(process.execPath, ["--import", "tsx", "bench/lib/serve.ts", "--port", String(port)], {
+export function startStandIn(port = 0, bulk = 0) {
+  const args = ["--import", "tsx", "bench/lib/serve.ts", "--port", String(port), "--bulk", String(bulk)];
+  const child = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -24,7 +25,11 @@ export function startStandIn(port = 0) {
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();
-            child.once("exit", () => done());
+            const hard = setTimeout(() => child.kill("SIGKILL"), 3000);
+            child.once("exit", () => {
+              clearTimeout(hard);
+              done();
+            });
             child.kill("SIGTERM");
           }),
       });

@@ -1,0 +1,127 @@
+// Scan to request: the QR tab's real scanner and handler, the camera stand-in delivering a
+// door code five times in a row, and the stand-in service answering. Timed from the first
+// read delivered to the door request handed to fetch, and counted: requests per burst.
+import { act, screen, waitFor } from "@testing-library/react-native";
+import type { ServiceHandle } from "@/dev-service/server";
+import { writeFigures } from "@/bench/jest/figures";
+import type * as ServerModule from "@/dev-service/server";
+import type * as QrScanner_testingModule from "@/platform/QrScanner.testing";
+import type * as HarnessModule from "@/screens/access/testing/harness";
+import type * as MV2_APIModule from "@/service/MV2_API";
+import type * as PathsModule from "@/service/paths";
+import type * as SessionContextModule from "@/session/SessionContext";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load once the service address is known */
+
+const mockServer = { url: "" };
+jest.mock("@/service/settings", () => ({
+  settings: {
+    get API_HOST() {
+      return mockServer.url;
+    },
+    API_TOKEN_MV: "morvaneapp",
+    PORTAL_PREFIX: "https://portal.registro.test",
+    REQUEST_TIMEOUT_MS: 10000,
+  },
+}));
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+
+const BURSTS = Number(process.env.BENCH_SCAN_RUNS ?? 21);
+const READS = 5;
+const FRAME_MS = 1000 / 60;
+
+let svc: ServiceHandle;
+beforeAll(async () => {
+  svc = await (require("@/dev-service/server") as typeof ServerModule).startService({ port: 0 });
+  mockServer.url = svc.url;
+});
+afterAll(() => svc?.close());
+
+test("five reads of a door code: time to the request, and requests per burst", async () => {
+  const H = require("@/screens/access/testing/harness") as typeof HarnessModule;
+  const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
+  const { API_CAMARA_QR } = require("@/service/paths") as typeof PathsModule;
+  const { SessionContext } = require("@/session/SessionContext") as typeof SessionContextModule;
+  const { camera } = require("@/platform/QrScanner.testing") as typeof QrScanner_testingModule;
+
+  const login = await MV2_API.login("ana@morvane.test", "Morvane.2026", false);
+  if (!login.ok || !login.value) throw new Error("ana could not sign in");
+  SessionContext.usuario = login.value;
+  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  const code = svc.control.doorCodes().find((c) => c.edificio === 101 && c.punto_acceso === 1101)?.texto;
+  if (!code) throw new Error("no door code 101-1101 in the seed");
+
+  // Notes when each door request is handed to fetch: the moment it leaves the app.
+  const sent: number[] = [];
+  const realFetch = global.fetch;
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input) === API_CAMARA_QR) sent.push(performance.now());
+    return realFetch(input, init);
+  }) as typeof fetch;
+
+  const toRequest: number[] = [];
+  const burstWork: number[] = [];
+  const perBurst: number[] = [];
+  const opened: number[] = [];
+  const openings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
+  try {
+    const view = H.renderAccess();
+    for (let burst = 0; burst <= BURSTS; burst++) {
+      await waitFor(() => expect(camera.listening).toBe(true));
+      sent.length = 0;
+      const before = openings();
+      let start = 0;
+      act(() => {
+        start = performance.now();
+        for (let i = 0; i < READS; i++) camera.read(code);
+      });
+      const settled = performance.now();
+      expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+      // Later reads of the same picture must not have sent anything either.
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      // The first burst warms the modules and the connection; it is not counted.
+      if (burst > 0) {
+        toRequest.push(sent.length > 0 ? sent[0] - start : NaN);
+        burstWork.push(settled - start);
+        perBurst.push(sent.length);
+        opened.push(openings() - before);
+      }
+      await H.back();
+    }
+    view.unmount();
+  } finally {
+    global.fetch = realFetch;
+  }
+
+  const oneEach = perBurst.every((n) => n === 1);
+  writeFigures("scan", [
+    {
+      id: "5",
+      name: `Scan to request: ${READS} reads of a door code in a row`,
+      unit: "ms",
+      ours: toRequest,
+      oursLabel: "from the camera delivering the first read to the door request handed to `fetch`",
+      base: [FRAME_MS],
+      baseLabel: "one animation frame at 60 Hz",
+      goal: { kind: "ratioMax", value: 1, text: "under one animation frame; one request per burst" },
+      checks: [
+        {
+          name: `one request per burst of ${READS} reads`,
+          ok: oneEach && opened.every((n) => n === 1),
+          detail: `requests per burst: ${[...new Set(perBurst)].join(", ")}; openings the service recorded per burst: ${[...new Set(opened)].join(", ")}; ${perBurst.length} bursts`,
+        },
+      ],
+      info: `Whole burst of ${READS} reads with React's update that drops the camera's listener (median): ${median(burstWork).toFixed(2)} ms. Jest (jest-expo, Android preset, React's development build), the QR tab's \`CameraPage\` with the real \`QrScanner\` over a camera stand-in.`,
+    },
+  ]);
+}, 300_000);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
