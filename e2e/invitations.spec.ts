@@ -1,50 +1,16 @@
-import { execFileSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "@playwright/test";
-import { chromium, expect, test } from "@playwright/test";
-import { findChromium } from "../scripts/chromium.mjs";
-import { writeDoorCode } from "../dev-service/door-codes";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
-import { PASSWORD, resetService, shot } from "./helpers";
+import { resetService, shot } from "./helpers";
+import { blankVideo, codeVideo, openPhone, signIn as signInShell } from "./journeys";
 
-const BASE_URL = "http://127.0.0.1:18099/";
-const OUT = resolve("e2e/artifacts/invitations-camera");
 const CARLA = "carla@morvane.test";
 
-/** Chromium whose camera shows the given y4m video, with the camera allowed. */
-async function openWithCamera(video: string): Promise<{ browser: Browser; page: Page }> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-  const context = await browser.newContext({
-    baseURL: BASE_URL,
-    viewport: { width: 412, height: 860 },
-    locale: "es-CL",
-    timezoneId: "America/Santiago",
-  });
-  await context.grantPermissions(["camera"], { origin: BASE_URL });
-  return { browser, page: await context.newPage() };
-}
-
-/** A grey picture with no code in it, for the scanner's own screenshot. */
-function blankVideo(): string {
-  mkdirSync(OUT, { recursive: true });
-  const file = join(OUT, "blank.y4m");
-  execFileSync("ffmpeg", ["-y", "-loglevel", "error", "-f", "lavfi", "-i", "color=c=gray:s=640x480", "-t", "3", "-pix_fmt", "yuv420p", file]);
-  return file;
-}
+/** Chromium at phone size whose camera shows the given video, with the camera allowed. */
+const openWithCamera = (video: string) => openPhone({ video });
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("login.email").fill(email);
-  await page.getByTestId("login.password").fill(PASSWORD);
-  await page.getByTestId("login.submit").click();
+  await signInShell(page, email);
   await page.getByTestId("tabs.Invitaciones").click();
   await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
 }
@@ -99,7 +65,9 @@ test("the scanner shows the camera picture under the frame and the instruction",
       const v = document.querySelector("video");
       return v !== null && v.readyState >= 2 && v.videoWidth > 0;
     });
-    await expect(page.getByRole("heading", { name: "Código QR" }).or(page.getByText("Código QR").first())).toBeVisible();
+    await expect(
+      page.getByRole("heading", { name: "Código QR" }).or(page.getByText("Código QR").first()),
+    ).toBeVisible();
     await shot(page, "invitations-scanner");
     // Leaving the scanner stops the camera.
     await backToList(page);
@@ -110,8 +78,7 @@ test("the scanner shows the camera picture under the frame and the instruction",
 });
 
 test("carla validates an invitation by scanning the door's code; it shows as validated and a second validation is refused", async () => {
-  const { y4m } = await writeDoorCode(doorQrText(101, 1101), OUT);
-  const { browser, page } = await openWithCamera(y4m);
+  const { browser, page } = await openWithCamera(await codeVideo(doorQrText(101, 1101)));
   try {
     await signIn(page, CARLA);
     await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación pendiente:/);

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { PASSWORD, expectToast, resetService, shot } from "./helpers";
+import { SERVICE_URL } from "./ports";
 
 test.beforeEach(resetService);
 
@@ -38,10 +39,15 @@ async function closePicker(page: Page, id: string): Promise<void> {
 }
 
 /** Fills the form for a visit two days from now, 14:00 to 15:00. */
-async function fillForm(page: Page, visitor: { email: string; rut: string; nombre: string; apellido: string }) {
+async function fillForm(
+  page: Page,
+  visitor: { email: string; rut: string; nombre: string; apellido: string },
+) {
   await visible(page, "reserva.destino").click();
   await page.getByTestId("reserva.destinos.fila.0").click();
-  await expect(page.getByText("Sala de reuniones piso 12 - Andes Consultores", { exact: true })).toBeVisible();
+  await expect(
+    page.getByText("Sala de reuniones piso 12 - Andes Consultores", { exact: true }),
+  ).toBeVisible();
   const day = await dayFromToday(page, 2);
   await setPicker(page, "reserva.fechaFin", day);
   await setPicker(page, "reserva.fechaInicio", day);
@@ -50,7 +56,8 @@ async function fillForm(page: Page, visitor: { email: string; rut: string; nombr
   const [y, m, d] = day.split("-");
   await expect(page.getByTestId("reserva.fechaInicio.valor")).toHaveText(`${d}-${m}-${y}`);
   await expect(page.getByTestId("reserva.horaFin.valor")).toHaveText("15:00");
-  for (const id of ["reserva.fechaFin", "reserva.fechaInicio", "reserva.horaFin", "reserva.horaInicio"]) await closePicker(page, id);
+  for (const id of ["reserva.fechaFin", "reserva.fechaInicio", "reserva.horaFin", "reserva.horaInicio"])
+    await closePicker(page, id);
   await page.getByTestId("reserva.email").fill(visitor.email);
   await page.getByTestId("reserva.rut").fill(visitor.rut);
   await page.getByTestId("reserva.nombre").fill(visitor.nombre);
@@ -62,9 +69,13 @@ async function backFromDetail(page: Page): Promise<void> {
   await expect(visible(page, "reservas.lista")).toBeVisible();
 }
 
-const row = (page: Page, name: string) => visible(page, "reservas.lista").getByRole("button", { name: new RegExp(`^Reserva \\p{L}+: ${name}`, "u") });
+const row = (page: Page, name: string) =>
+  visible(page, "reservas.lista").getByRole("button", { name: new RegExp(`^Reserva \\p{L}+: ${name}`, "u") });
 
-test("a reservation with a parking space: created, listed, detailed, shared, edited and deleted", async ({ page, context }) => {
+test("a reservation with a parking space: created, listed, detailed, shared, edited and deleted", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signIn(page, "ana@morvane.test");
   await expect(row(page, "Carla Muñoz Reyes").first()).toBeVisible();
@@ -72,7 +83,12 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
 
   await visible(page, "reservas.nueva").click();
   await expect(visible(page, "reserva.destino")).toBeVisible();
-  await fillForm(page, { email: "rosa.vera@correo.test", rut: "201112222", nombre: "Rosa", apellido: "Vera" });
+  await fillForm(page, {
+    email: "rosa.vera@correo.test",
+    rut: "201112222",
+    nombre: "Rosa",
+    apellido: "Vera",
+  });
   // A valid RUT is shown formatted.
   await expect(page.getByTestId("reserva.rut")).toHaveValue("20.111.222-2");
   await page.getByTestId("reserva.fechaInicio").click();
@@ -103,7 +119,9 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   await shot(page, "reservations-detail");
 
   // No file sharing in this browser: the image is downloaded and the link copied.
-  const hasShare = await page.evaluate(() => typeof navigator.share === "function" && typeof navigator.canShare === "function");
+  const hasShare = await page.evaluate(
+    () => typeof navigator.share === "function" && typeof navigator.canShare === "function",
+  );
   const download = hasShare ? null : page.waitForEvent("download");
   await visible(page, "detalle.compartir").click();
   if (download) {
@@ -126,7 +144,9 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
     }, png.toString("base64"));
     expect(corner.slice(0, 3)).toEqual([255, 255, 255]);
     await expectToast(page, "Se descargó la imagen de la reserva y se copió el link de autovalidación");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`http://127.0.0.1:18787/validacion_web/autovalidacion/${code}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${SERVICE_URL}validacion_web/autovalidacion/${code}`,
+    );
   }
   // Back to the screen's own background once the image is handed over.
   await expect
@@ -163,14 +183,20 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   await shot(page, "reservations-deleted");
 });
 
-test("a reservation without a parking space; the browser's share sheet gets the image file and the link", async ({ page }) => {
+test("a reservation without a parking space; the browser's share sheet gets the image file and the link", async ({
+  page,
+}) => {
   // A browser that can share files: the sheet is replaced by a recorder of what it was given.
   await page.addInitScript(() => {
     const w = window as unknown as { __shared?: unknown };
     Object.assign(navigator, {
       canShare: (data: { files?: File[] }) => Array.isArray(data.files),
       share: async (data: { title: string; text: string; files: File[] }) => {
-        w.__shared = { title: data.title, text: data.text, files: data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })) };
+        w.__shared = {
+          title: data.title,
+          text: data.text,
+          files: data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })),
+        };
       },
     });
   });
@@ -186,14 +212,16 @@ test("a reservation without a parking space; the browser's share sheet gets the 
   const code = (await visible(page, "detalle.codigo.valor").textContent()) ?? "";
 
   await visible(page, "detalle.compartir").click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown }).__shared ?? null)).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown }).__shared ?? null))
+    .not.toBeNull();
   const shared = (await page.evaluate(() => (window as unknown as { __shared?: unknown }).__shared)) as {
     title: string;
     text: string;
     files: { name: string; type: string; size: number }[];
   };
   expect(shared.title).toBe("Invitacion Morvane");
-  expect(shared.text).toBe(`Link de autovalidación:\n\nhttp://127.0.0.1:18787/validacion_web/autovalidacion/${code}`);
+  expect(shared.text).toBe(`Link de autovalidación:\n\n${SERVICE_URL}validacion_web/autovalidacion/${code}`);
   expect(shared.files).toHaveLength(1);
   expect(shared.files[0]).toMatchObject({ name: "reserva-morvane.png", type: "image/png" });
   expect(shared.files[0].size).toBeGreaterThan(1000);
