@@ -56,6 +56,14 @@ step("web export and browser tests", "node", ["scripts/test-web.mjs"], () => {
   return [s.expected + s.flaky, s.unexpected];
 });
 
+// The table of what was tried is written from the results above; it never changes the outcome.
+try {
+  const r = spawnSync("node", ["scripts/reliability-report.mjs"], { stdio: "inherit" });
+  if (r.status !== 0) console.log("reliability report not written");
+} catch {
+  console.log("reliability report not written");
+}
+
 console.log(`\n${summary.join("\n")}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

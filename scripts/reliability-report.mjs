@@ -1,0 +1,232 @@
+// Writes docs/reliability.md from the results of a test run: the jest JSON results and the
+// Playwright JSON results with the "figure" annotations the reliability spec records.
+// Every case, result and figure comes from those files; this script only arranges them.
+//
+//   node scripts/reliability-report.mjs [--jest FILE] [--web FILE] [--out FILE]
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, relative, resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "..");
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return resolve(root, i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback);
+}
+
+const JEST = option("jest", "e2e/artifacts/jest-results.json");
+const WEB = option("web", "e2e/artifacts/playwright-results.json");
+const OUT = option("out", "docs/reliability.md");
+const SPEC = "reliability.spec.ts";
+
+/** The jest cases the table shows: which file, which titles, and how the file tries them. */
+const JEST_GROUPS = [
+  {
+    heading: "Reply classification of the service client",
+    file: /service\/JSON_request\.property\.test\.ts$/,
+    how: "fast-check properties: replies sent as raw text by a scripted loopback HTTP server",
+  },
+  {
+    heading: "Reply classification of the service client",
+    file: /service\/settings\.test\.ts$/,
+    title: /classification/,
+    how: "fast-check properties over decoded values, and built bodies",
+  },
+  {
+    heading: "Door QR text split",
+    file: /screens\/access\/doorQr\.property\.test\.ts$/,
+    how: "fast-check properties over any text and any value",
+  },
+  {
+    heading: "Stored record decoding",
+    file: /session\/Storage\.test\.ts$/,
+    title: /damaged|any stored text/,
+    how: "table of damaged records and a fast-check property over any stored text",
+  },
+  {
+    heading: "RUT handling",
+    file: /screens\/reservations\/rut\.property\.test\.ts$/,
+    how: "fast-check properties, an independent reading of the rule, long inputs",
+  },
+  {
+    heading: "E-mail patterns",
+    file: /screens\/signin\/emailPattern\.property\.test\.ts$/,
+    how: "fast-check properties against an independent parser, 10,000-character inputs",
+  },
+  {
+    heading: "Screens given members of the wrong type",
+    file: /screens\/.*\.test\.tsx$/,
+    title: /not a list|as an object|as text|is a text|is an object|is null|odd members|that is missing|missing its|lack or damage|wrong type|no reservas member|not buildings|without a crash|members of any type/i,
+    how: "screen rendered against the stand-in service or a scripted loopback server with the odd reply",
+  },
+  {
+    heading: "Base address and transport",
+    file: /service\/settings\.test\.ts$/,
+    title: /base address/,
+    how: "table of addresses and time limits",
+  },
+  {
+    heading: "Secrets at rest",
+    file: /session\/Storage\.test\.ts$/,
+    title: /secrets|migrated|clearSessionData/,
+    how: "the store over the in-memory platform secure store; an old-format record",
+  },
+  {
+    heading: "Secrets in logs",
+    file: /(platform\/log\.test\.ts|session\/secretsInLogs\.test\.ts)$/,
+    how: "console spies over the log helper and over a whole journey against the stand-in service, faults included",
+  },
+  {
+    heading: "Secrets in logs",
+    file: /service\/settings\.test\.ts$/,
+    title: /redaction/,
+    how: "the log helper's masking of a nested record",
+  },
+];
+
+/** The browser groups: a describe title of the spec, and how its cases are run. */
+const WEB_HOW = [
+  [/hung request/, "Chromium on Playwright's clock; the stand-in holds the request open (fault hang)"],
+  [/broken replies/, "Chromium; the stand-in answers the screen's first request with the fault, then properly"],
+  [/session that ends/, "Chromium; the stand-in expires every session while the screen is open"],
+  [/burst/, "Chromium; ten real mouse clicks on the button while the stand-in delays each answer 1.5 s; requests counted in the browser"],
+  [/reload/, "Chromium; the page is reloaded while the stand-in delays the submission"],
+  [/no secret/, "Chromium; every console message, the screen's text and both page stores searched"],
+];
+
+// Terminal colour codes in Playwright's error messages.
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
+const esc = (t) => String(t).replace(/\|/g, "\\|").replace(/\r?\n/g, " ");
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+function readJson(path) {
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+function jestSection(results) {
+  if (!results) return [`_No jest results at \`${relative(root, JEST)}\` in this run._`, ""];
+  // Each file runs once per platform project; the same case is counted over both runs.
+  const rows = new Map();
+  for (const file of results.testResults ?? []) {
+    const name = relative(root, file.name).split("\\").join("/");
+    for (const a of file.assertionResults ?? []) {
+      const group = JEST_GROUPS.find((g) => g.file.test(name) && (!g.title || g.title.test(a.fullName)));
+      if (!group) continue;
+      const key = `${group.heading}\u0000${name}\u0000${a.fullName}`;
+      const row = rows.get(key) ?? { group, name, title: a.fullName, runs: 0, passed: 0, ms: 0, failure: "" };
+      row.runs++;
+      if (a.status === "passed") row.passed++;
+      else if (!row.failure) row.failure = (a.failureMessages?.[0] ?? a.status).split("\n")[0];
+      row.ms += a.duration ?? 0;
+      rows.set(key, row);
+    }
+  }
+  const out = [];
+  for (const heading of [...new Set(JEST_GROUPS.map((g) => g.heading))]) {
+    const mine = [...rows.values()].filter((r) => r.group.heading === heading);
+    out.push(`### ${heading}`, "");
+    if (mine.length === 0) {
+      out.push("_No case of this group ran._", "");
+      continue;
+    }
+    for (const g of new Set(mine.map((r) => r.group))) out.push(`How: ${g.how}.`, "");
+    out.push("| case | file | result |", "|---|---|---|");
+    for (const r of mine) {
+      const result =
+        r.passed === r.runs
+          ? `passed in ${r.passed} of ${r.runs} runs (${seconds(r.ms)} in all)`
+          : `**FAILED** in ${r.runs - r.passed} of ${r.runs} runs: ${r.failure}`;
+      out.push(`| ${esc(r.title)} | \`${r.name}\` | ${esc(result)} |`);
+    }
+    out.push("");
+  }
+  return out;
+}
+
+function specsOf(suite, trail = []) {
+  const here = suite.file === SPEC || suite.title === SPEC ? [] : [...trail, suite.title];
+  const own = (suite.specs ?? []).map((s) => ({ spec: s, trail: here }));
+  return [...own, ...(suite.suites ?? []).flatMap((s) => specsOf(s, here))];
+}
+
+function webSection(results) {
+  if (!results) return [`_No browser results at \`${relative(root, WEB)}\` in this run._`, ""];
+  const top = (results.suites ?? []).filter((s) => s.file === SPEC || s.title === SPEC);
+  if (top.length === 0) return ["_The browser run did not include the reliability spec._", ""];
+  const groups = new Map();
+  for (const { spec, trail } of top.flatMap((s) => specsOf(s))) {
+    const heading = trail.filter(Boolean).join(" › ") || spec.title;
+    const list = groups.get(heading) ?? [];
+    list.push(spec);
+    groups.set(heading, list);
+  }
+  const out = [];
+  for (const [heading, specs] of groups) {
+    const how = (WEB_HOW.find(([re]) => re.test(heading)) ?? [null, "Chromium against the stand-in service"])[1];
+    out.push(`### ${heading}`, "", `How: ${how}.`, "", "| case | result | measured |", "|---|---|---|");
+    for (const spec of specs) {
+      for (const t of spec.tests ?? []) {
+        const last = (t.results ?? []).at(-1);
+        const status = last?.status ?? "not run";
+        const annotations = [...(t.annotations ?? []), ...(last?.annotations ?? [])];
+        const figures = [...new Set(annotations.filter((a) => a.type === "figure").map((a) => a.description))];
+        const error = last?.errors?.[0]?.message ?? last?.error?.message ?? "";
+        const result =
+          status === "passed"
+            ? `passed (${seconds(last.duration ?? 0)})`
+            : `**${status.toUpperCase()}**${error ? `: ${error.replace(ANSI, "").split("\n")[0]}` : ""}`;
+        const caseName = spec.title === heading ? "the whole journey" : spec.title;
+        out.push(`| ${esc(caseName)} | ${esc(result)} | ${esc(figures.join("; ") || "—")} |`);
+      }
+    }
+    out.push("");
+  }
+  return out;
+}
+
+function totals(jest, web) {
+  const parts = [];
+  if (jest) parts.push(`jest: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed of ${jest.numTotalTests}`);
+  if (web?.stats) {
+    const s = web.stats;
+    parts.push(`browser: ${s.expected} passed, ${s.unexpected} failed, ${s.flaky} flaky, ${s.skipped} skipped, in ${seconds(s.duration ?? 0)}`);
+  }
+  return parts.join("; ") || "no results";
+}
+
+function commit() {
+  try {
+    return execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: root, encoding: "utf8" }).trim();
+  } catch {
+    return "unknown";
+  }
+}
+
+export function buildReport(jest, web, when = new Date()) {
+  const started = web?.stats?.startTime ?? (jest?.startTime ? new Date(jest.startTime).toISOString() : when.toISOString());
+  return [
+    "# Reliability: what was tried and what happened",
+    "",
+    `Generated by \`scripts/reliability-report.mjs\` from the test run started ${started} on commit ${commit()}`,
+    `(whole run: ${totals(jest, web)}). Do not edit by hand: \`npm test\` writes it again.`,
+    "",
+    "## Bad inputs",
+    "",
+    ...jestSection(jest),
+    "## Faults of the service, sessions ending, load and restarts (browser)",
+    "",
+    ...webSection(web),
+  ].join("\n");
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const text = buildReport(readJson(JEST), readJson(WEB));
+  mkdirSync(dirname(OUT), { recursive: true });
+  writeFileSync(OUT, `${text.trimEnd()}\n`);
+  console.log(`wrote ${relative(root, OUT)}`);
+}

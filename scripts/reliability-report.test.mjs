@@ -1,0 +1,69 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { resolve } from "node:path";
+import { buildReport } from "./reliability-report.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const jest = {
+  numPassedTests: 3,
+  numFailedTests: 1,
+  numTotalTests: 4,
+  startTime: 0,
+  testResults: [
+    {
+      name: `${root}/screens/access/doorQr.property.test.ts`,
+      assertionResults: [
+        // The same case from the two platform projects, one of them failing.
+        { fullName: "split never throws", status: "passed", duration: 10 },
+        { fullName: "split never throws", status: "failed", duration: 12, failureMessages: ["Error: boom\n at x"] },
+      ],
+    },
+    {
+      name: `${root}/screens/home/HomePage.test.tsx`,
+      assertionResults: [{ fullName: "tabs for profile 9", status: "passed", duration: 5 }],
+    },
+  ],
+};
+const web = {
+  stats: { startTime: "2026-01-01T00:00:00.000Z", duration: 5000, expected: 1, unexpected: 1, flaky: 0, skipped: 0 },
+  suites: [
+    {
+      title: "reliability.spec.ts",
+      file: "reliability.spec.ts",
+      specs: [],
+      suites: [
+        {
+          title: "a burst of ten taps",
+          specs: [
+            {
+              title: "login.submit",
+              tests: [{ annotations: [], results: [{ status: "passed", duration: 1200, annotations: [{ type: "figure", description: "10 taps → 1 request" }] }] }],
+            },
+            {
+              title: "perfil.guardar",
+              tests: [{ annotations: [], results: [{ status: "failed", duration: 900, errors: [{ message: "\u001b[31mExpected: 1\u001b[39m\nReceived: 3" }] }] }],
+            },
+          ],
+        },
+      ],
+    },
+    { title: "other.spec.ts", file: "other.spec.ts", specs: [{ title: "not ours", tests: [] }], suites: [] },
+  ],
+};
+
+test("the report takes cases, results and figures from the run, and marks failures", () => {
+  const text = buildReport(jest, web);
+  assert.match(text, /\| split never throws \| `screens\/access\/doorQr\.property\.test\.ts` \| \*\*FAILED\*\* in 1 of 2 runs: Error: boom \|/);
+  assert.doesNotMatch(text, /tabs for profile 9/);
+  assert.match(text, /### a burst of ten taps/);
+  assert.match(text, /\| login\.submit \| passed \(1\.2 s\) \| 10 taps → 1 request \|/);
+  assert.match(text, /\| perfil\.guardar \| \*\*FAILED\*\*: Expected: 1 \| — \|/);
+  assert.doesNotMatch(text, /not ours/);
+  assert.match(text, /browser: 1 passed, 1 failed/);
+});
+
+test("missing results are said so instead of failing", () => {
+  const text = buildReport(null, null);
+  assert.match(text, /No jest results/);
+  assert.match(text, /No browser results/);
+});
