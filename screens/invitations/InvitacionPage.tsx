@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FlatList, RefreshControl, Text, View } from "react-native";
+import type { ListRenderItem } from "react-native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
@@ -11,6 +12,9 @@ import type { Invitacion } from "@/screens/invitations/types";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
+// A row redraws only when its own invitation changes, not on every render of the list.
+const Fila = memo(ItemInvitaciones);
+
 /** The invitations received by the signed-in user, reloaded every time the screen comes into view. */
 export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"ListaInvitaciones">) {
   const [invitaciones, setInvitaciones] = useState<Invitacion[]>([]);
@@ -20,7 +24,10 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
   const aplicada = useRef(0);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: "Invitaciones", headerLeft: () => <TitleButton navigation={navigation} /> });
+    navigation.setOptions({
+      title: "Invitaciones",
+      headerLeft: () => <TitleButton navigation={navigation} />,
+    });
   }, [navigation]);
 
   useEffect(() => {
@@ -64,6 +71,11 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
   }, [obtenerInvitaciones]);
 
   const keys = useMemo(() => claves(invitaciones), [invitaciones]);
+  const renderItem = useCallback<ListRenderItem<Invitacion>>(
+    ({ item, index }) => <Fila invitacion={item} navigation={navigation} clave={keys[index]} />,
+    [navigation, keys],
+  );
+  const keyExtractor = useCallback((_: Invitacion, index: number) => keys[index], [keys]);
 
   return (
     <View style={mainCSS.screen} testID="invitaciones.pantalla">
@@ -75,10 +87,11 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
         style={listCSS.list}
         contentContainerStyle={listCSS.content}
         data={invitaciones}
-        keyExtractor={(_, index) => keys[index]}
-        renderItem={({ item, index }) => (
-          <ItemInvitaciones invitacion={item} navigation={navigation} clave={keys[index]} />
-        )}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        // Fewer rows kept drawn around the view and smaller batches: each batch fits in a frame while scrolling.
+        windowSize={11}
+        maxToRenderPerBatch={5}
         ListEmptyComponent={<Text style={textCSS.empty}>No se han encontrado Invitaciones</Text>}
         refreshControl={
           <RefreshControl

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, RefreshControl, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { ListRenderItem } from "react-native";
 import type { CalendarioScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
@@ -13,6 +14,10 @@ import { claves, leerReservas } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+
+// A row redraws only when its own reservation changes, not on every render of the list.
+const Fila = memo(ItemReserva);
+const filaLayout = (_: unknown, index: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * index, index });
 
 /** The reservations the signed-in user created, reloaded whenever the screen comes into view. */
 export default function ListaReservas({ navigation }: CalendarioScreenProps<"ListaReservas">) {
@@ -64,6 +69,11 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
   );
 
   const keys = useMemo(() => claves(reservas), [reservas]);
+  const renderItem = useCallback<ListRenderItem<Reserva>>(
+    ({ item, index }) => <Fila reserva={item} navigation={navigation} clave={keys[index]} />,
+    [navigation, keys],
+  );
+  const keyExtractor = useCallback((_: Reserva, index: number) => keys[index], [keys]);
   const puedeCrear = !perfilEs(SessionContext.areaTrabajo, 9);
 
   return (
@@ -76,9 +86,12 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
         style={listCSS.list}
         contentContainerStyle={listCSS.content}
         data={reservas}
-        keyExtractor={(_, index) => keys[index]}
-        getItemLayout={(_, index) => ({ length: ALTO_FILA, offset: ALTO_FILA * index, index })}
-        renderItem={({ item, index }) => <ItemReserva reserva={item} navigation={navigation} clave={keys[index]} />}
+        keyExtractor={keyExtractor}
+        getItemLayout={filaLayout}
+        renderItem={renderItem}
+        // Fewer rows kept drawn around the view and smaller batches: each batch fits in a frame while scrolling.
+        windowSize={11}
+        maxToRenderPerBatch={5}
         ListEmptyComponent={loading ? null : <Text style={textCSS.empty}>No has creado ninguna Reserva</Text>}
         refreshControl={
           <RefreshControl
