@@ -11,6 +11,7 @@ import { serveDist } from "../scripts/serve-dist.mjs";
 import { ROOT } from "./lib/service.mjs";
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
@@ -35,24 +36,24 @@ export function splashDelayMs() {
   return Number(m[1]);
 }
 
-// Runs in the page before any of its scripts: checks every frame whether the element with
-// the test id is drawn, not covered and enabled, and notes when (ms since navigation start).
-function watchUsable(testId) {
+// Runs in the page before any of its scripts: checks every frame whether the elements with
+// the test ids are drawn, not covered and enabled, and notes when each first is (ms since
+// navigation start).
+function watchUsable(testIds) {
   const w = window;
-  w.__usableAt = null;
-  const check = () => {
+  w.__usableAt = {};
+  const usable = (testId) => {
     const el = document.querySelector(`[data-testid="${testId}"]`);
-    if (el && !el.disabled) {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) {
-        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (top && (top === el || el.contains(top) || top.contains(el))) {
-          w.__usableAt = performance.now();
-          return;
-        }
-      }
-    }
-    requestAnimationFrame(check);
+    if (!el || el.disabled) return false;
+    const r = el.getBoundingClientRect();
+    if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) return false;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return Boolean(top && (top === el || el.contains(top) || top.contains(el)));
+  };
+  const check = () => {
+    const now = performance.now();
+    for (const id of testIds) if (w.__usableAt[id] === undefined && usable(id)) w.__usableAt[id] = now;
+    if (testIds.some((id) => w.__usableAt[id] === undefined)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -62,14 +63,18 @@ function restoreStorage(saved) {
   for (const [k, v] of Object.entries(saved.session)) sessionStorage.setItem(k, v);
 }
 
-async function usableAfter(browser, url, testId, stored) {
+/** Loads `url` in a fresh context; returns when each test id first became usable (ms since navigation). */
+async function usableAfter(browser, url, testIds, stored) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     if (stored) await context.addInitScript(restoreStorage, stored);
-    await context.addInitScript(watchUsable, testId);
+    await context.addInitScript(watchUsable, testIds);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__usableAt !== null, null, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction((ids) => ids.every((id) => window.__usableAt[id] !== undefined), testIds, {
+      timeout: 30_000,
+      polling: 50,
+    });
     return await page.evaluate(() => window.__usableAt);
   } finally {
     await context.close();
@@ -201,32 +206,45 @@ export async function browserFigures(exported) {
     const version = browser.version();
     const diego = await storedSession(browser, appUrl, "diego@morvane.test");
     const cases = {
-      base: () => usableAfter(browser, baseUrl, "baseline.field"),
-      first: () => usableAfter(browser, appUrl, "splash.image"),
-      login: () => usableAfter(browser, appUrl, "login.email"),
-      home: () => usableAfter(browser, appUrl, "tabs.QRScan", diego),
+      base: () => usableAfter(browser, baseUrl, ["baseline.field"]),
+      login: () => usableAfter(browser, appUrl, ["splash.image", "login.email"]),
+      home: () => usableAfter(browser, appUrl, ["splash.image", "tabs.QRScan"], diego),
     };
     // One unmeasured round fills the machine's own file cache; each run then gets a fresh context.
     for (const run of Object.values(cases)) await run();
-    const t = { base: [], first: [], login: [], home: [] };
-    for (let i = 0; i < RUNS; i++) for (const [k, run] of Object.entries(cases)) t[k].push(await run());
+    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [] };
+    for (let i = 0; i < RUNS; i++) {
+      t.base.push((await cases.base())["baseline.field"]);
+      const login = await cases.login();
+      t.first.push(login["splash.image"]);
+      t.login.push(login["login.email"]);
+      const home = await cases.home();
+      t.home.push(home["tabs.QRScan"]);
+      t.homeFromSplash.push(home["tabs.QRScan"] - home["splash.image"]);
+    }
 
     const ana = await storedSession(browser, appUrl, "ana@morvane.test");
     const carla = await storedSession(browser, appUrl, "carla@morvane.test");
+    const scrolls = async (stored, list) => {
+      const runs = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) runs.push(await listScroll(browser, appUrl, stored, list));
+      return runs;
+    };
     const lists = [
-      await listScroll(browser, appUrl, ana, {
+      await scrolls(ana, {
         tab: "Reservas",
         listTestId: "reservas.lista",
         rowPrefix: "reservas.fila.",
         expected: "ListaReservas",
       }),
-      await listScroll(browser, appUrl, carla, {
+      await scrolls(carla, {
         tab: "Invitaciones",
         listTestId: "invitaciones.lista",
         rowPrefix: "invitaciones.item.",
         expected: "InvitacionPage",
       }),
     ];
+    const sum = (runs, k) => runs.reduce((n, r) => n + r[k], 0);
 
     const note = `Chromium ${version} headless, viewport ${VIEWPORT.width}×${VIEWPORT.height}, a new browser context (empty cache) per run, files served with no-store.`;
     const figures = [
@@ -257,30 +275,42 @@ export async function browserFigures(exported) {
         name: "Stored session: cold start to the home shell",
         unit: "ms",
         ours: t.home,
-        oursLabel: "tab bar usable, signed in as diego@morvane.test from the store",
+        oursLabel: "from navigation to the tab bar usable, signed in as diego@morvane.test from the store",
+        base: [splash],
+        baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
+        goal: { kind: "ratioMax", value: 1.2, text: "within 1.2 of the splash delay" },
+        info: "Includes loading the page before the splash is shown; the delay itself only starts then (2d).",
+      },
+      {
+        id: "2d",
+        name: "Stored session: splash shown to the home shell",
+        unit: "ms",
+        ours: t.homeFromSplash,
+        oursLabel:
+          "from the splash image drawn, where the delay starts, to the tab bar usable (same loads as 2c)",
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.2, text: "within 1.2 of the splash delay" },
       },
-      ...lists.map((l, i) => ({
+      ...lists.map((runs, i) => ({
         id: i === 0 ? "3c" : "3d",
-        name: `Scroll through \`${l.expected}\` with ${i === 0 ? "1,008 reservations" : "1,005 invitations"} in Chromium`,
+        name: `Scroll through \`${runs[0].expected}\` with ${i === 0 ? "1,008 reservations" : "1,005 invitations"} in Chromium`,
         unit: "ms",
-        ours: [l.p95],
+        ours: runs.map((r) => r.p95),
         oursLabel: "95th percentile of frame intervals while scrolling 60 px per frame, top to bottom",
-        base: [l.idleP95],
+        base: runs.map((r) => r.idleP95),
         baseLabel: "95th percentile of frame intervals of the same page idle just before",
         goal: { kind: "none", text: "no dropped frames" },
         checks: [
           {
             name: "no dropped frames (an interval over 1.5 idle frames)",
-            ok: l.dropped === 0,
-            detail: `${l.dropped} of ${l.frames}; idle frame ${l.frame.toFixed(1)} ms, worst ${l.worst.toFixed(1)} ms`,
+            ok: sum(runs, "dropped") === 0,
+            detail: `${sum(runs, "dropped")} of ${sum(runs, "frames")} over ${runs.length} scrolls; idle frame ${runs[0].frame.toFixed(1)} ms, worst ${Math.max(...runs.map((r) => r.worst)).toFixed(1)} ms`,
           },
           {
             name: "no frame with the middle of the list blank",
-            ok: l.blankFrames === 0,
-            detail: `${l.blankFrames} of ${l.frames}; list height ${l.height} px`,
+            ok: sum(runs, "blankFrames") === 0,
+            detail: `${sum(runs, "blankFrames")} of ${sum(runs, "frames")}; list height ${runs[0].height} px`,
           },
         ],
         info: note,
