@@ -148,10 +148,11 @@ function jestSection(results) {
   return out;
 }
 
-function specsOf(suite, trail = []) {
-  const here = suite.file === SPEC || suite.title === SPEC ? [] : [...trail, suite.title];
+/** The tests under a suite with the describe titles above them; the file's own suite adds none. */
+function specsOf(suite, trail = [], isFile = true) {
+  const here = isFile ? trail : [...trail, suite.title];
   const own = (suite.specs ?? []).map((s) => ({ spec: s, trail: here }));
-  return [...own, ...(suite.suites ?? []).flatMap((s) => specsOf(s, here))];
+  return [...own, ...(suite.suites ?? []).flatMap((s) => specsOf(s, here, false))];
 }
 
 function webSection(results) {

@@ -33,7 +33,9 @@ const web = {
       specs: [],
       suites: [
         {
+          // Describe suites carry the file's name too.
           title: "a burst of ten taps",
+          file: "reliability.spec.ts",
           specs: [
             {
               title: "login.submit",
