@@ -85,7 +85,8 @@ function git(args) {
 }
 
 // The seed plus 1,000 reservations by Ana for Carla, for the long lists.
-const service = await startStandIn(SERVICE_PORT, 1000);
+// A fixed port keeps Metro's cache (keyed on the inlined address) warm between runs; a busy one falls back to any.
+const service = await startStandIn(SERVICE_PORT, 1000).catch(() => startStandIn(0, 1000));
 let exported = null;
 try {
   await part("bundle", "web exports and bundle sizes", () => {
