@@ -543,7 +543,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
   }
 });
 
-test.describe("a burst of ten taps on a submit button sends one request, or one per tap where each press is its own request", () => {
+test.describe("a burst of ten taps on a submit button sends one request", () => {
   test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
 
   interface BurstCase {
@@ -553,12 +553,6 @@ test.describe("a burst of ten taps on a submit button sends one request, or one 
     reach(page: Page): Promise<void>;
     /** Where the burst lands when not on the button itself: the confirming button of an alert. */
     target?(page: Page): Locator;
-    /**
-     * Requests the burst may send; one unless the screen's own rule is one request per press.
-     * The sign-in and recovery buttons are never disabled and each press starts its own request,
-     * so there the figure checked is one request per tap and a consistent end state.
-     */
-    requests?: number;
     /** The state the screen must reach once every answer is in. */
     after?(page: Page, replies: unknown[]): Promise<void>;
   }
@@ -581,9 +575,8 @@ test.describe("a burst of ten taps on a submit button sends one request, or one 
         await openLogin(page);
         await fillLogin(page, "ana@morvane.test");
       },
-      requests: 10,
       after: async (page, replies) => {
-        // One shell, holding one of the sessions the service handed out, and it survives a reload.
+        // One shell, holding the session the service handed out, and it survives a reload.
         await expect(page.getByTestId("tabs.QRScan")).toHaveCount(1, { timeout: 15_000 });
         const issued = replies.map((r) => (r as { usuario?: { session?: string } }).usuario?.session);
         await expect.poll(async () => issued.includes((await stores(page)).session["usuario.session"])).toBe(true);
@@ -600,7 +593,6 @@ test.describe("a burst of ten taps on a submit button sends one request, or one 
         await page.getByTestId("login.forgot").click();
         await page.getByTestId("recovery.email").fill("ana@empresa.cl");
       },
-      requests: 10,
       after: async (page) => {
         // Accepted: back to a new, empty login screen, once.
         await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 10_000 });
@@ -666,8 +658,8 @@ test.describe("a burst of ten taps on a submit button sends one request, or one 
       const box = await (c.target?.(page) ?? visible(page, c.button)).boundingBox();
       if (!box) throw new Error(`${c.button} has no box`);
       for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const expected = c.requests ?? 1;
-      // Long enough for the answers and for any request a later tap might still send.
+      const expected = 1;
+      // Long enough for the answer and for any request a later tap might still send.
       await expect.poll(() => replies.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(expected);
       await page.waitForTimeout(2_000);
       await c.after?.(page, replies);

@@ -136,14 +136,24 @@ describe("signing in", () => {
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
   });
 
-  test("a second press while a sign-in runs starts a second one", async () => {
+  test("a burst of presses while a sign-in runs opens one session", async () => {
     svc.control.setRules([{ path: "app_movil/login", delay: 500 }]);
     abrirLogin();
     await escribir("ana@morvane.test", PASSWORD);
-    fireEvent.press(screen.getByTestId("login.submit"));
-    fireEvent.press(await screen.findByTestId("login.submit"));
+    for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
-    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(2));
+    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(1));
+    expect(logins()).toHaveLength(1);
+  });
+
+  test("after a refused sign-in the button works again", async () => {
+    abrirLogin();
+    await escribir("ana@morvane.test", "incorrecta");
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(logins()).toHaveLength(2);
   });
 });

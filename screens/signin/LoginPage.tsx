@@ -16,19 +16,23 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
   const [inputEmail, setInputEmail] = useState("");
   const [inputPass, setInputPass] = useState("");
   const [remember_me, setRememberMe] = useState(false);
-  // Each press starts its own sign-in; the busy face stays while any of them waits for its login.
-  const [enCurso, setEnCurso] = useState(0);
-  const showLoader = enCurso > 0;
+  const [showLoader, setShowLoader] = useState(false);
+  // A burst of taps must not open several sessions: presses are ignored until the sign-in ends.
+  const enCurso = useRef(false);
   const passRef = useRef<TextInput>(null);
 
   const IntentarLogear = () => {
+    if (enCurso.current) return;
     const problema = revisarCredenciales(inputEmail, inputPass);
     if (problema) {
       showToast(problema, { long: true });
       return;
     }
-    setEnCurso((n) => n + 1);
-    void iniciarSesion(inputEmail, inputPass, remember_me, navigation, () => setEnCurso((n) => n - 1));
+    enCurso.current = true;
+    setShowLoader(true);
+    void iniciarSesion(inputEmail, inputPass, remember_me, navigation, () => setShowLoader(false)).finally(() => {
+      enCurso.current = false;
+    });
   };
 
   return (

@@ -99,13 +99,14 @@ test.each(["html502", "notjson", "null"] as const)("a reply answered with %s sho
   expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
 });
 
-test("two quick presses send two requests and each reply shows its toast", async () => {
+test("a burst of presses sends one request, and none after it was accepted", async () => {
   svc.control.setRules([{ path: RUTA, delay: 300 }]);
   await abrir("ana@empresa.cl");
+  for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("recovery.submit"));
+  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
   fireEvent.press(screen.getByTestId("recovery.submit"));
-  fireEvent.press(screen.getByTestId("recovery.submit"));
-  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
-  expect(pedidos()).toHaveLength(2);
+  await esperar(100);
+  expect(pedidos()).toHaveLength(1);
 });
 
 test("'Iniciar sesión' during a request goes back at once; the late reply shows its toast and changes nothing else", async () => {

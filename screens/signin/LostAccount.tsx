@@ -14,9 +14,9 @@ export const REGRESO_MS = 1000;
 
 export default function LostAccount({ navigation }: RootStackScreenProps<"LostAccount">) {
   const [inputEmail, setInputEmail] = useState("");
-  // Two presses send two requests; the busy face stays until both have ended.
-  const [enCurso, setEnCurso] = useState(0);
-  const cargando = enCurso > 0;
+  const [cargando, setCargando] = useState(false);
+  // Presses while a request runs, or after one was accepted, send nothing more.
+  const enCurso = useRef(false);
   const enviado = useRef(false);
   // False once the screen is closing: a late reply then shows its toast and nothing else.
   const abierta = useRef(true);
@@ -33,20 +33,22 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   }, []);
 
   const RecoveryPassword = async () => {
-    setEnCurso((n) => n + 1);
+    if (enCurso.current || enviado.current) return;
     if (!esCorreoRecuperacion(inputEmail)) {
       showToast(CORREO_INVALIDO, { long: true, top: true });
-      setEnCurso((n) => n - 1);
       return;
     }
+    enCurso.current = true;
+    setCargando(true);
     const respuesta = await pedirRecuperacion(inputEmail);
     if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true });
     if (respuesta?.aceptada === true) {
       if (abierta.current) enviado.current = true;
       showToast(respuesta.mensaje, { long: true });
     }
+    enCurso.current = false;
     if (!abierta.current) return;
-    setEnCurso((n) => n - 1);
+    setCargando(false);
     const t = setTimeout(() => {
       timers.current.delete(t);
       if (enviado.current && abierta.current) resetTo(navigation, "Login");
