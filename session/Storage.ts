@@ -11,7 +11,13 @@ import type { ResettableNavigation } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
 
 export type StoreKey =
-  "LOGIN_STATUS" | "usuario" | "areaTrabajo" | "instancia" | "multi_instancia" | "version" | "actual_os";
+  | "LOGIN_STATUS"
+  | "usuario"
+  | "areaTrabajo"
+  | "instancia"
+  | "multi_instancia"
+  | "version"
+  | "actual_os";
 
 /** Members of `usuario` that are kept in the secure store instead of the record. */
 const SECRET_MEMBERS = ["session", "token"] as const;
@@ -21,37 +27,14 @@ export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingres
 
 type Toast = (text: string) => void;
 
-// Store accesses run one at a time in the order issued, whatever the backend does: a read
-// issued right after a write always sees it. Each access is one async step awaiting the one
-// before; a chain of then() links would cost several ticks more per access.
+// Every store access is chained on one promise so they complete in the order issued,
+// whatever the backend does: a read issued right after a write always sees it.
 let tail: Promise<unknown> = Promise.resolve();
-
-async function after<T, R>(
-  previous: Promise<unknown>,
-  op: () => Promise<T>,
-  map: (value: T) => R,
-  fallback: (e: unknown) => R,
-): Promise<R> {
-  try {
-    await previous;
-  } catch {
-    // The previous access's failure was its own caller's to handle.
-  }
-  try {
-    return map(await op());
-  } catch (e) {
-    return fallback(e);
-  }
-}
-
-/** Runs `op` after every access issued before it; completes with `map` of its value, or `fallback` of its failure. */
-function enqueue<T, R>(op: () => Promise<T>, map: (value: T) => R, fallback: (e: unknown) => R): Promise<R> {
-  const run = after(tail, op, map, fallback);
-  tail = run;
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
   return run;
 }
-
-const same = <T>(value: T) => value;
 
 function decode(text: string | null): unknown {
   if (text == null) return null;
@@ -104,20 +87,16 @@ function report(op: string) {
 export class Storage {
   /** Writes a text under a key; issued in order with every other access. */
   static setItem(key: StoreKey, value: string): Promise<void> {
-    return enqueue(() => AsyncStorage.setItem(key, value), same, report(`escribir ${key}`));
+    return enqueue(() => AsyncStorage.setItem(key, value)).catch(report(`escribir ${key}`));
   }
 
   /** Writes a record as JSON; the secrets of `usuario` go to the secure store. */
-  static setRecord(
-    key: "usuario" | "areaTrabajo" | "instancia",
-    record: Record<string, unknown>,
-  ): Promise<void> {
-    return enqueue(() => writeRecord(key, record), same, report(`escribir ${key}`));
+  static setRecord(key: "usuario" | "areaTrabajo" | "instancia", record: Record<string, unknown>): Promise<void> {
+    return enqueue(() => writeRecord(key, record)).catch(report(`escribir ${key}`));
   }
 
   static getUsuario(): Promise<Usuario | null> {
-    return enqueue(
-      readUsuario,
+    return enqueue(readUsuario).then(
       (usuario) => {
         if (usuario) SessionContext.usuario = usuario;
         return usuario;
@@ -127,8 +106,7 @@ export class Storage {
   }
 
   static getInstancia(): Promise<Instancia | null> {
-    return enqueue(
-      () => AsyncStorage.getItem("instancia"),
+    return enqueue(() => AsyncStorage.getItem("instancia")).then(
       (text) => {
         const record = decode(text);
         return isInstancia(record) ? record : null;
@@ -138,8 +116,7 @@ export class Storage {
   }
 
   static getAreaTrabajo(): Promise<AreaTrabajo | null> {
-    return enqueue(
-      () => AsyncStorage.getItem("areaTrabajo"),
+    return enqueue(() => AsyncStorage.getItem("areaTrabajo")).then(
       (text) => {
         const record = decode(text);
         if (!isAreaTrabajo(record)) return null;
@@ -151,16 +128,14 @@ export class Storage {
   }
 
   static getLoginStatus(): Promise<string> {
-    return enqueue(
-      () => AsyncStorage.getItem("LOGIN_STATUS"),
+    return enqueue(() => AsyncStorage.getItem("LOGIN_STATUS")).then(
       (text) => text ?? "NOT_LOGGED",
       () => "NOT_LOGGED",
     );
   }
 
   static multiInstancia(): Promise<boolean> {
-    return enqueue(
-      () => AsyncStorage.getItem("multi_instancia"),
+    return enqueue(() => AsyncStorage.getItem("multi_instancia")).then(
       (text) => text === "SI",
       () => false,
     );
@@ -168,14 +143,10 @@ export class Storage {
 
   /** Forgets the session. Returns once the store operations are issued; the promise is for tests. */
   static clearSessionData(): Promise<void> {
-    const removed = enqueue(
-      async () => {
-        await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia"]);
-        for (const m of SECRET_MEMBERS) await secureStore.remove(secretKey(m));
-      },
-      same,
-      report("borrar la sesión"),
-    );
+    const removed = enqueue(async () => {
+      await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia"]);
+      for (const m of SECRET_MEMBERS) await secureStore.remove(secretKey(m));
+    }).catch(report("borrar la sesión"));
     SessionContext.usuario = null;
     const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");
     return Promise.all([removed, status]).then(() => undefined);
