@@ -5,6 +5,7 @@ import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { chromium, expect } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
 import { PASSWORD } from "./helpers";
 import { WEB_URL } from "./ports";
@@ -72,7 +73,7 @@ export async function openPhone(
     baseURL: WEB_URL,
     viewport: VIEWPORT,
     locale: "es-CL",
-    timezoneId: "America/Santiago",
+    timezoneId: E2E_TIMEZONE,
     geolocation: opts.geolocation,
   });
   const permissions = [...(opts.video ? ["camera"] : []), ...(opts.geolocation ? ["geolocation"] : [])];

@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { WEB_URL } from "./ports";
 
 export default defineConfig({
@@ -17,7 +18,7 @@ export default defineConfig({
     baseURL: WEB_URL,
     viewport: { width: 412, height: 860 },
     locale: "es-CL",
-    timezoneId: "America/Santiago",
+    timezoneId: E2E_TIMEZONE,
     launchOptions: { executablePath: findChromium() ?? undefined, args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"] },
     screenshot: "only-on-failure",
   },

@@ -2,9 +2,11 @@
 // Its own ports and folder, so it runs beside the tests.
 import { spawnSync } from "node:child_process";
 import { exportWeb } from "./export-web.mjs";
+import { E2E_TIMEZONE } from "./e2e-timezone.mjs";
 
 const env = {
   ...process.env,
+  TZ: E2E_TIMEZONE,
   E2E_SERVICE_PORT: process.env.E2E_SERVICE_PORT ?? "28787",
   E2E_WEB_PORT: process.env.E2E_WEB_PORT ?? "28099",
   E2E_DIST: process.env.E2E_DIST ?? "dist-screenshots",
