@@ -1,25 +1,51 @@
+import { useEffect } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { HomeStackParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
+import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
 import LeftMenu from "@/screens/home/LeftMenu";
-import MiPerfil from "@/screens/profile/MiPerfil";
-import ControlDePuertas from "@/screens/access/ControlDePuertas";
-import Informe from "@/screens/profile/Informe";
-import Colaborador from "@/screens/profile/Colaborador";
-import SelectInstance from "@/screens/signin/SelectInstance";
-import DetalleReserva from "@/screens/reservations/DetalleReserva";
-import CrearReserva from "@/screens/reservations/CrearReserva";
+import { preloadInvitationScreens } from "@/screens/home/Invitaciones";
 import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
+
+// Screens reached from the shell arrive after it; the result screens stay at hand for the scanner.
+const MiPerfil = lazyScreen(() => import("@/screens/profile/MiPerfil"));
+const ControlDePuertas = lazyScreen(() => import("@/screens/access/ControlDePuertas"));
+const Informe = lazyScreen(() => import("@/screens/profile/Informe"));
+const Colaborador = lazyScreen(() => import("@/screens/profile/Colaborador"));
+const SelectInstance = lazyScreen(() => import("@/screens/signin/SelectInstance"));
+const DetalleReserva = lazyScreen(() => import("@/screens/reservations/DetalleReserva"));
+const CrearReserva = lazyScreen(() => import("@/screens/reservations/CrearReserva"));
+
+const DEFERRED = [
+  MiPerfil,
+  ControlDePuertas,
+  Informe,
+  Colaborador,
+  SelectInstance,
+  DetalleReserva,
+  CrearReserva,
+];
+/** Once the shell is up, the deferred screens are fetched so the first visit to each is instant. */
+const PRELOAD_AFTER_MS = 300;
+
+export function preloadDeferredScreens(): Promise<void> {
+  return Promise.all([...DEFERRED.map((s) => s.preload()), preloadInvitationScreens()]).then(() => undefined);
+}
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 const hidden = { headerShown: false } as const;
 
 /** The home stack: the drawer shell first, then the whole-screen routes over it. */
 export default function HomePage() {
+  useEffect(() => {
+    const t = setTimeout(() => void preloadDeferredScreens(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(t);
+  }, []);
+
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={barraSuperior}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={barraSuperior} screenLayout={screenLayout}>
       <Stack.Screen name="Home" component={LeftMenu} options={hidden} />
       <Stack.Screen name="MiPerfil" component={MiPerfil} />
       <Stack.Screen name="ControlDePuertas" component={ControlDePuertas} />

@@ -1,15 +1,21 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { InvitacionesParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
+import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
-import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
-import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
+
+const DetalleInvitacion = lazyScreen(() => import("@/screens/invitations/DetalleInvitacion"));
+const ValidarInvitacion = lazyScreen(() => import("@/screens/invitations/ValidarInvitacion"));
+
+export function preloadInvitationScreens(): Promise<void> {
+  return Promise.all([DetalleInvitacion.preload(), ValidarInvitacion.preload()]).then(() => undefined);
+}
 
 const Stack = createNativeStackNavigator<InvitacionesParamList>();
 
 export default function Invitaciones() {
   return (
-    <Stack.Navigator screenOptions={barraSuperior}>
+    <Stack.Navigator screenOptions={barraSuperior} screenLayout={screenLayout}>
       <Stack.Screen name="ListaInvitaciones" component={InvitacionPage} />
       <Stack.Screen name="DetalleInvitacion" component={DetalleInvitacion} />
       <Stack.Screen name="ValidarInvitacion" component={ValidarInvitacion} />

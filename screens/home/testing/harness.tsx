@@ -3,11 +3,16 @@ import { useContext } from "react";
 import { Text } from "react-native";
 import { act } from "@testing-library/react-native";
 import { NavigationContainerRefContext } from "@react-navigation/native";
-import type { NavigationContainerRef, NavigationState, ParamListBase, PartialState } from "@react-navigation/native";
+import type {
+  NavigationContainerRef,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { renderInApp } from "@/screens/testing/navigation";
 import type { RootStackScreenProps } from "@/app/routes";
-import HomePage from "@/screens/home/HomePage";
+import HomePage, { preloadDeferredScreens } from "@/screens/home/HomePage";
 import { Storage } from "@/session/Storage";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 
@@ -20,6 +25,10 @@ function Home(_props: RootStackScreenProps<"HomePage">) {
 }
 const Login = () => <Text testID="probe.Login">Login</Text>;
 const Selector = () => <Text testID="probe.SelectorInstanciaInicial">Selector</Text>;
+
+// The app fetches the screens it defers right after the shell shows; tests start with them in,
+// as a user who has waited a moment would.
+beforeAll(() => preloadDeferredScreens());
 
 export function renderShell() {
   root = null;
