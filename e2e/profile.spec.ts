@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
+import { installNavigationProbe, navigateByName } from "./journeys";
 
 test.beforeEach(resetService);
 
@@ -35,49 +36,6 @@ async function expectSignedOut(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
-}
-
-/**
- * The report and collaborator routes have no entry in the app; a user reaches them only by name.
- * The test gets a screen's navigation object through React's developer-tools hook.
- */
-async function installNavigationProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    const w = window as unknown as Record<string, unknown>;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-    w.__navigateByName = (name: string) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      for (const root of roots as Set<{ current: Fiber }>) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length) {
-          const f = stack.pop()!;
-          const nav = f.memoizedProps?.navigation as { navigate?: (n: string) => void; getState?: () => { routeNames: string[] } } | undefined;
-          const route = f.memoizedProps?.route as { name?: string } | undefined;
-          if (nav?.navigate && route?.name === "QR_Scanner") {
-            nav.navigate(name);
-            return true;
-          }
-          if (f.child) stack.push(f.child);
-          if (f.sibling) stack.push(f.sibling);
-        }
-      }
-      return false;
-    };
-  });
-}
-
-async function navigateByName(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.evaluate((n) => (window as unknown as { __navigateByName(n: string): boolean }).__navigateByName(n), name)).toBe(true);
 }
 
 test("ana opens her profile from the drawer, changes her password, signs in with the new one and signs out", async ({ page }) => {

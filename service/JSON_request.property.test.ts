@@ -1,17 +1,9 @@
 import fc from "fast-check";
+import { address } from "@/service/testing/standIn";
 import { startTestServer } from "@/service/testServer";
 
 // Whatever text arrives over the wire, the request settles with one of the known outcomes.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(60_000);
 
 type Srv = Awaited<ReturnType<typeof startTestServer>>;
@@ -21,7 +13,7 @@ let classify: typeof import("@/service/JSON_request").classify;
 
 beforeAll(async () => {
   srv = await startTestServer();
-  server.url = srv.url;
+  address.url = srv.url;
   ({ JSON_request, classify } = require("@/service/JSON_request"));
 });
 afterAll(() => srv.close());

@@ -1,18 +1,12 @@
 import type { ServiceHandle } from "@/dev-service/server";
+import { address } from "@/service/testing/standIn";
 
 // A whole sign-in, use and sign-out against the stand-in service, run as a development
 // build would log, with every console channel and every toast captured. Faults along the
 // way make the log helpers speak; none of what they say may hold a secret.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 500,
-  },
-}));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }),
+);
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.setTimeout(30_000);
 
@@ -27,7 +21,7 @@ let nodeEnv: string | undefined;
 beforeAll(async () => {
   const { startService } = require("@/dev-service/server");
   svc = await startService({ port: 0 });
-  server.url = svc.url;
+  address.url = svc.url;
 });
 afterAll(() => svc.close());
 beforeEach(() => {

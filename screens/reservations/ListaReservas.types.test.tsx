@@ -1,24 +1,21 @@
 import fc from "fast-check";
+import { address } from "@/service/testing/standIn";
 import { screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
 
 // Rows whose members have any type at all: a number where a text goes, a list for a record,
 // null everywhere. The list must draw what it can and never crash.
-const server = { url: "" };
-jest.mock("@/service/settings", () => ({
-  settings: {
-    get API_HOST() {
-      return server.url;
-    },
-    API_TOKEN_MV: "morvaneapp",
-    REQUEST_TIMEOUT_MS: 3000,
-  },
-}));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
-jest.mock("@react-native-community/datetimepicker", () => require("@/screens/reservations/testing/datetimepickerMock"));
+jest.mock("@react-native-community/datetimepicker", () =>
+  require("@/screens/reservations/testing/datetimepickerMock"),
+);
 jest.setTimeout(60_000);
 
 let H: typeof import("@/screens/reservations/testing/harness");
@@ -30,7 +27,7 @@ beforeAll(async () => {
   const { startService } = require("@/dev-service/server");
   service = await startService({ port: 0 });
   script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
-  server.url = script.url;
+  address.url = script.url;
   H = require("@/screens/reservations/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;
 });
@@ -54,7 +51,9 @@ const row = fc.record(
   },
   { requiredKeys: [] },
 );
-const rows = fc.array(fc.oneof({ weight: 4, arbitrary: row }, { weight: 1, arbitrary: anyValue }), { maxLength: 6 });
+const rows = fc.array(fc.oneof({ weight: 4, arbitrary: row }, { weight: 1, arbitrary: anyValue }), {
+  maxLength: 6,
+});
 
 test("rows with members of any type draw without a crash: the list or its empty text", async () => {
   SessionContext.usuario = { id: 1, session: "s" };
@@ -64,15 +63,22 @@ test("rows with members of any type draw without a crash: the list or its empty 
       script.script(() => ({ json: { estado: "OK", reservas } }));
       const view = H.renderReservas();
       try {
-        await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false));
-        const drawn = screen.queryAllByTestId(/^reservas\.fila\.[^.]+$/).length;
-        const records = reservas.filter((r) => typeof r === "object" && r !== null && !Array.isArray(r)).length;
+        await waitFor(() =>
+          expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false),
+        );
+        // A row's key may hold dots itself: a row is an id whose icon id is also there.
+        const ids = new Set(screen.queryAllByTestId(/^reservas\.fila\./).map((e) => String(e.props.testID)));
+        const drawn = [...ids].filter((id) => ids.has(`${id}.icono`)).length;
+        const records = reservas.filter(
+          (r) => typeof r === "object" && r !== null && !Array.isArray(r),
+        ).length;
         expect(drawn).toBeLessThanOrEqual(records);
         if (drawn === 0) expect(screen.getByText("No has creado ninguna Reserva")).toBeTruthy();
       } finally {
         view.unmount();
       }
     }),
-    { numRuns: 40 },
+    // A key with a dot in it once made a drawn row look like a row's part.
+    { numRuns: 40, examples: [[[{ id: "." }]]] },
   );
 });
