@@ -46,13 +46,14 @@ const reportRows = async (who: Signed, over: Body = {}) =>
 
 describe("door opening", () => {
   test("by QR and remotely, each opening shows in today's access report", async () => {
-    const before = (await reportRows(ana, { periodo: "Hoy" })).length;
+    const seen = new Set((await reportRows(ana, { periodo: "Hoy" })).map((r) => JSON.stringify(r)));
     assert.equal((await openByQr(ana, doorQrText(101, 1101))).json.estado, "OK");
     assert.equal((await openRemotely(ana, 101, 1103)).json.estado, "OK");
-    const rows = await reportRows(ana, { periodo: "Hoy" });
-    assert.equal(rows.length, before + 2);
+    // Today's seeded rows may lie later in the day than now; the new ones are those not seen before.
+    const added = (await reportRows(ana, { periodo: "Hoy" })).filter((r) => !seen.has(JSON.stringify(r)));
+    assert.equal(added.length, 2);
     assert.deepEqual(
-      rows.slice(0, 2).map((r) => [r.origen_lectura, r.nombre_punto_acceso, r.credencial, r.cliente]),
+      added.map((r) => [r.origen_lectura, r.nombre_punto_acceso, r.credencial, r.cliente]),
       [
         ["Apertura remota", "Estacionamiento subterráneo", "12.345.678-5", "Andes Consultores"],
         ["QR Cámara", "Acceso principal", "12.345.678-5", "Andes Consultores"],

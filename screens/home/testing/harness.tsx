@@ -28,7 +28,7 @@ const Selector = () => <Text testID="probe.SelectorInstanciaInicial">Selector</T
 
 // The app fetches the screens it defers right after the shell shows; tests start with them in,
 // as a user who has waited a moment would.
-beforeAll(() => preloadDeferredScreens());
+const deferredScreens = preloadDeferredScreens();
 
 export function renderShell() {
   root = null;
@@ -92,5 +92,6 @@ export async function storeSession({ usuario, area, instancia, multi }: Sesion):
 
 /** Lets pending store reads and renders complete. */
 export async function settle(): Promise<void> {
+  await deferredScreens;
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
