@@ -4,7 +4,16 @@ import { beforeEach, describe, test } from "node:test";
 import { dayAfter } from "./dates";
 import { doorQrText } from "./door-text";
 import { seedHash } from "./state";
-import { type Body, type Signed, fresh, list, reportRequest, reservationRequest, serviceForFile, signIn } from "./testkit";
+import {
+  type Body,
+  type Signed,
+  fresh,
+  list,
+  reportRequest,
+  reservationRequest,
+  serviceForFile,
+  signIn,
+} from "./testkit";
 
 const ctx = serviceForFile();
 let ana: Signed;
@@ -39,10 +48,7 @@ const points = async (who: Signed, building: number) => {
   return { reply, favourites: ids("puntos_favoritos"), others: ids("puntos_acceso") };
 };
 const reportRows = async (who: Signed, over: Body = {}) =>
-  list(
-    await who.call("/app_movil/reporteAccesos", reportRequest(over)),
-    "registrosAcceso",
-  );
+  list(await who.call("/app_movil/reporteAccesos", reportRequest(over)), "registrosAcceso");
 
 describe("door opening", () => {
   test("by QR and remotely, each opening shows in today's access report", async () => {
