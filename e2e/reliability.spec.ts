@@ -16,7 +16,8 @@ const EXPIRED = "Su sesión ha expirado, por favor ingrese nuevamente";
 const NEAR_101 = { latitude: -33.4124, longitude: -70.6016 };
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-const figure = (info: TestInfo, description: string) => info.annotations.push({ type: "figure", description });
+const figure = (info: TestInfo, description: string) =>
+  info.annotations.push({ type: "figure", description });
 const isPost = (r: Request, path: string) => r.method() === "POST" && r.url().endsWith(path);
 
 interface Secrets {
@@ -59,7 +60,8 @@ async function signIn(page: Page, email: string): Promise<Secrets> {
   const body = (await (await reply).json()) as { usuario?: { session?: unknown; token?: unknown } };
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   const { session, token } = body.usuario ?? {};
-  if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
+  if (typeof session !== "string" || typeof token !== "string")
+    throw new Error("login reply without secrets");
   return { session, token };
 }
 
@@ -69,10 +71,17 @@ async function openTab(page: Page, tab: "Reservas" | "QRScan" | "Invitaciones"):
 
 async function openFromDrawer(page: Page, entry: "perfil" | "puertas"): Promise<void> {
   const item = page.getByTestId(`drawer.${entry}`);
-  // The menu leaves the drawer open behind the route it opens, so on the way back it may still be open.
-  const box = await item.boundingBox();
   // By role: the headers of the tabs not shown are hidden from it, though still drawn beneath.
-  if (box === null || box.x < 0) await page.getByRole("button", { name: "Abrir menú" }).filter({ visible: true }).first().click();
+  const menu = page.getByRole("button", { name: "Abrir menú" }).filter({ visible: true }).first();
+  // The menu leaves the drawer open behind the route it opens, so on the way back it may still be
+  // open; while the route slides away it is neither, so wait for one or the other.
+  const state = async () => {
+    const box = await item.boundingBox();
+    if (box !== null && box.x >= 0 && (await item.isVisible())) return "open";
+    return (await menu.isVisible()) ? "closed" : "moving";
+  };
+  await expect.poll(state, { timeout: 10_000 }).not.toBe("moving");
+  if ((await state()) === "closed") await menu.click();
   await expect(item).toBeInViewport();
   await item.click();
 }
@@ -121,7 +130,8 @@ async function openDetail(page: Page): Promise<void> {
   await expect(page.getByTestId("detalle.pantalla")).toBeVisible();
 }
 
-const rows = (page: Page, prefix: string) => page.getByTestId(new RegExp(`^${prefix.replace(".", "\\.")}\\.[^.]+$`));
+const rows = (page: Page, prefix: string) =>
+  page.getByTestId(new RegExp(`^${prefix.replace(".", "\\.")}\\.[^.]+$`));
 
 /** Everything the page keeps in its stores. */
 function stores(page: Page): Promise<{ local: Record<string, string>; session: Record<string, string> }> {
@@ -321,7 +331,9 @@ test.describe("broken replies leave every main screen usable", () => {
       email: "ana@morvane.test",
       broken: async (page) => {
         await openTab(page, "Invitaciones");
-        await expect(visible(page, "invitaciones.pantalla").getByText("No se han encontrado Invitaciones")).toBeVisible();
+        await expect(
+          visible(page, "invitaciones.pantalla").getByText("No se han encontrado Invitaciones"),
+        ).toBeVisible();
       },
       again: async (page) => {
         await openTab(page, "Reservas");
@@ -538,7 +550,10 @@ test.describe("a session that ends during use sends the user to Login with nothi
       await expectSessionGone(page, secrets);
       expect(errors).toEqual([]);
       const { local, session } = await stores(page);
-      figure(info, `after expiry: localStorage keys [${Object.keys(local).sort().join(", ")}], sessionStorage keys [${Object.keys(session).sort().join(", ")}]`);
+      figure(
+        info,
+        `after expiry: localStorage keys [${Object.keys(local).sort().join(", ")}], sessionStorage keys [${Object.keys(session).sort().join(", ")}]`,
+      );
     });
   }
 });
@@ -562,7 +577,8 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       await page.getByTestId(button).click();
       await expect(page.getByRole("alertdialog", { name: title })).toBeVisible();
     },
-    target: (page: Page) => page.getByRole("alertdialog", { name: title }).getByRole("button", { name: confirm }),
+    target: (page: Page) =>
+      page.getByRole("alertdialog", { name: title }).getByRole("button", { name: confirm }),
   });
   const renewal = askFirst("credencial.renovar", "Renovar código de acceso", "Renovar");
   const deletion = askFirst("detalle.eliminar", "Deseas continuar?", "Eliminar");
@@ -579,7 +595,9 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
         // One shell, holding the session the service handed out, and it survives a reload.
         await expect(page.getByTestId("tabs.QRScan")).toHaveCount(1, { timeout: 15_000 });
         const issued = replies.map((r) => (r as { usuario?: { session?: string } }).usuario?.session);
-        await expect.poll(async () => issued.includes((await stores(page)).session["usuario.session"])).toBe(true);
+        await expect
+          .poll(async () => issued.includes((await stores(page)).session["usuario.session"]))
+          .toBe(true);
         await page.reload();
         await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
       },
@@ -600,7 +618,12 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
         await expect(page.getByTestId("login.email")).toHaveValue("");
       },
     },
-    { button: "reserva.guardar", path: "app_movil/crearReservasV2", email: "diego@morvane.test", reach: (page) => openFilledForm(page) },
+    {
+      button: "reserva.guardar",
+      path: "app_movil/crearReservasV2",
+      email: "diego@morvane.test",
+      reach: (page) => openFilledForm(page),
+    },
     {
       button: "perfil.guardar",
       path: "app_movil/changePasswordUser",
@@ -610,7 +633,12 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
         await fillPasswordChange(page);
       },
     },
-    { button: "perfil.cerrarSesion", path: "app_movil/logout", email: "ana@morvane.test", reach: (page) => openProfile(page) },
+    {
+      button: "perfil.cerrarSesion",
+      path: "app_movil/logout",
+      email: "ana@morvane.test",
+      reach: (page) => openProfile(page),
+    },
     {
       button: "credencial.renovar",
       path: "app_movil/renovarQrUsuario",
@@ -653,7 +681,11 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       const calls = countRequests(page, c.path);
       const replies: unknown[] = [];
       page.on("response", (r) => {
-        if (isPost(r.request(), c.path)) void r.json().then((j) => replies.push(j), () => replies.push(null));
+        if (isPost(r.request(), c.path))
+          void r.json().then(
+            (j) => replies.push(j),
+            () => replies.push(null),
+          );
       });
       const box = await (c.target?.(page) ?? visible(page, c.button)).boundingBox();
       if (!box) throw new Error(`${c.button} has no box`);
@@ -670,7 +702,9 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
   }
 });
 
-test("a reload during a reservation submission loses nothing the service accepted", async ({ page }, info) => {
+test("a reload during a reservation submission loses nothing the service accepted", async ({
+  page,
+}, info) => {
   const errors = watchErrors(page);
   const secrets = await signIn(page, "diego@morvane.test");
   const nombre = `Recarga${Date.now() % 100_000}`;
@@ -706,14 +740,21 @@ test("a reload during a reservation submission loses nothing the service accepte
       body: JSON.stringify({ id_usuario: 4, app_version: "1.0.0", app_os: "web" }),
     })
   ).json();
-  const saved = (reply.reservas as { persona?: { nombre?: string } }[]).filter((r) => r.persona?.nombre === nombre);
+  const saved = (reply.reservas as { persona?: { nombre?: string } }[]).filter(
+    (r) => r.persona?.nombre === nombre,
+  );
   expect(saved).toHaveLength(1);
   expect(errors).toEqual([]);
   await shot(page, "reliability-after-reload");
-  figure(info, `the service holds ${saved.length} reservation for "${nombre}"; the list shows it after the reload; the session survived`);
+  figure(
+    info,
+    `the service holds ${saved.length} reservation for "${nombre}"; the list shows it after the reload; the session survived`,
+  );
 });
 
-test("no secret reaches the console, the screen or the plain store during sign-in, use and sign-out", async ({ page }, info) => {
+test("no secret reaches the console, the screen or the plain store during sign-in, use and sign-out", async ({
+  page,
+}, info) => {
   const errors = watchErrors(page);
   const lines: string[] = [];
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
@@ -776,5 +817,8 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   ]) {
     expect(everything.includes(secret), `${name} found`).toBe(false);
   }
-  figure(info, `${lines.length} console lines and ${texts.length} screen texts searched for the session token, the user token and both passwords: none found`);
+  figure(
+    info,
+    `${lines.length} console lines and ${texts.length} screen texts searched for the session token, the user token and both passwords: none found`,
+  );
 });
