@@ -1,9 +1,8 @@
 // Saves the README gallery, docs/screenshots/*.png, from the real screens on the stand-in's data.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { resetService } from "./helpers";
-import type { Session } from "./journeys";
 import {
+  phonePerTest,
   NEAR_TORRE_APOQUINDO,
   blankVideo,
   expectIconFont,
@@ -15,13 +14,7 @@ import {
   visible,
 } from "./journeys";
 
-let session: Session | undefined;
-
-test.beforeEach(resetService);
-test.afterEach(async () => {
-  await session?.browser.close();
-  session = undefined;
-});
+phonePerTest();
 
 /** Glyphs drawn, animations at rest, then the picture. */
 async function save(page: Page, name: string): Promise<void> {
@@ -32,7 +25,7 @@ async function save(page: Page, name: string): Promise<void> {
 }
 
 test("login", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await page.goto("/");
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
@@ -41,7 +34,7 @@ test("login", async () => {
 });
 
 test("home shell with the drawer, door list and profile", async () => {
-  session = await openPhone({ geolocation: NEAR_TORRE_APOQUINDO });
+  const session = await openPhone({ geolocation: NEAR_TORRE_APOQUINDO });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await expect(visible(page, "reservas.fila.r8002")).toBeVisible();
@@ -57,7 +50,7 @@ test("home shell with the drawer, door list and profile", async () => {
 });
 
 test("scanner with the credential panel", async () => {
-  session = await openPhone({ video: blankVideo() });
+  const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await visible(page, "tabs.QRScan").click();
@@ -66,7 +59,7 @@ test("scanner with the credential panel", async () => {
 });
 
 test("reservation detail and form", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await visible(page, "reservas.fila.r8002").click();
@@ -84,7 +77,7 @@ test("reservation detail and form", async () => {
 });
 
 test("invitation list", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await visible(page, "tabs.Invitaciones").click();

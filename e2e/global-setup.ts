@@ -17,12 +17,20 @@ async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Pr
 
 /** Starts the stand-in service and the static server of the web export; stops both, by PID, at the end. */
 export default async function globalSetup() {
-  const service = spawn("node", ["--import", "tsx", "dev-service/main.ts", "--port", String(E2E_SERVICE_PORT)], {
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const web = spawn("node", ["scripts/serve-dist.mjs", process.env.E2E_DIST ?? "dist-test", String(E2E_WEB_PORT)], {
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  const service = spawn(
+    "node",
+    ["--import", "tsx", "dev-service/main.ts", "--port", String(E2E_SERVICE_PORT)],
+    {
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  const web = spawn(
+    "node",
+    ["scripts/serve-dist.mjs", process.env.E2E_DIST ?? "dist-test", String(E2E_WEB_PORT)],
+    {
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
   await waitFor(`http://127.0.0.1:${E2E_SERVICE_PORT}/app_movil/getAppOsVersion`, service, {
     method: "POST",
     body: "{}",

@@ -3,11 +3,11 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { chromium, expect } from "@playwright/test";
+import { chromium, expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
-import { PASSWORD } from "./helpers";
+import { PASSWORD, resetService } from "./helpers";
 import { WEB_URL } from "./ports";
 
 export const VIEWPORT = { width: 412, height: 860 };
@@ -49,6 +49,17 @@ export async function codeVideo(text: string): Promise<string> {
   return (await writeDoorCode(text, VIDEOS)).y4m;
 }
 
+const opened = new Set<Browser>();
+
+/** For the calling file: the service back at its seed before each test, and its phones closed after. */
+export function phonePerTest(): void {
+  test.beforeEach(resetService);
+  test.afterEach(async () => {
+    for (const browser of opened) await browser.close();
+    opened.clear();
+  });
+}
+
 /**
  * Chromium at phone size whose camera shows `video` (camera allowed), and, when given, a position
  * the app may read.
@@ -69,6 +80,7 @@ export async function openPhone(
       `--use-file-for-fake-video-capture=${opts.video}`,
     );
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
+  opened.add(browser);
   const context = await browser.newContext({
     baseURL: WEB_URL,
     viewport: VIEWPORT,

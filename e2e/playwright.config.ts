@@ -5,7 +5,7 @@ import { WEB_URL } from "./ports";
 
 export default defineConfig({
   testDir: ".",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   outputDir: "artifacts/test-output",
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -19,7 +19,15 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: "es-CL",
     timezoneId: E2E_TIMEZONE,
-    launchOptions: { executablePath: findChromium() ?? undefined, args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"] },
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    },
     screenshot: "only-on-failure",
   },
 });

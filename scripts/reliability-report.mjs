@@ -1,5 +1,5 @@
 // Writes docs/reliability.md from the results of a test run: the jest JSON results and the
-// Playwright JSON results with the "figure" annotations the reliability spec records.
+// Playwright JSON results with the "figure" annotations the reliability browser tests record.
 // Every case, result and figure comes from those files; this script only arranges them.
 //
 //   node scripts/reliability-report.mjs [--jest FILE] [--web FILE] [--out FILE]
@@ -17,7 +17,7 @@ function option(name, fallback) {
 const JEST = option("jest", "e2e/artifacts/jest-results.json");
 const WEB = option("web", "e2e/artifacts/playwright-results.json");
 const OUT = option("out", "docs/reliability.md");
-const SPEC = "reliability.spec.ts";
+const BROWSER_FILE = "reliability.e2e.ts";
 
 /** The jest cases the table shows: which file, which titles, and how the file tries them. */
 const JEST_GROUPS = [
@@ -84,7 +84,7 @@ const JEST_GROUPS = [
   },
 ];
 
-/** The browser groups: a describe title of the spec, and how its cases are run. */
+/** The browser groups: a describe title of the reliability browser tests, and how its cases are run. */
 const WEB_HOW = [
   [/hung request/, "Chromium on Playwright's clock; the stand-in holds the request open (fault hang)"],
   [/broken replies/, "Chromium; the stand-in answers the screen's first request with the fault, then properly"],
@@ -149,29 +149,29 @@ function jestSection(results) {
 }
 
 /** The tests under a suite with the describe titles above them; the file's own suite adds none. */
-function specsOf(suite, trail = [], isFile = true) {
+function casesOf(suite, trail = [], isFile = true) {
   const here = isFile ? trail : [...trail, suite.title];
-  const own = (suite.specs ?? []).map((s) => ({ spec: s, trail: here }));
-  return [...own, ...(suite.suites ?? []).flatMap((s) => specsOf(s, here, false))];
+  const own = (suite.specs ?? []).map((s) => ({ testCase: s, trail: here }));
+  return [...own, ...(suite.suites ?? []).flatMap((s) => casesOf(s, here, false))];
 }
 
 function webSection(results) {
   if (!results) return [`_No browser results at \`${relative(root, WEB)}\` in this run._`, ""];
-  const top = (results.suites ?? []).filter((s) => s.file === SPEC || s.title === SPEC);
-  if (top.length === 0) return ["_The browser run did not include the reliability spec._", ""];
+  const top = (results.suites ?? []).filter((s) => s.file === BROWSER_FILE || s.title === BROWSER_FILE);
+  if (top.length === 0) return ["_The browser run did not include the reliability browser tests._", ""];
   const groups = new Map();
-  for (const { spec, trail } of top.flatMap((s) => specsOf(s))) {
-    const heading = trail.filter(Boolean).join(" › ") || spec.title;
+  for (const { testCase, trail } of top.flatMap((s) => casesOf(s))) {
+    const heading = trail.filter(Boolean).join(" › ") || testCase.title;
     const list = groups.get(heading) ?? [];
-    list.push(spec);
+    list.push(testCase);
     groups.set(heading, list);
   }
   const out = [];
-  for (const [heading, specs] of groups) {
+  for (const [heading, cases] of groups) {
     const how = (WEB_HOW.find(([re]) => re.test(heading)) ?? [null, "Chromium against the stand-in service"])[1];
     out.push(`### ${heading}`, "", `How: ${how}.`, "", "| case | result | measured |", "|---|---|---|");
-    for (const spec of specs) {
-      for (const t of spec.tests ?? []) {
+    for (const testCase of cases) {
+      for (const t of testCase.tests ?? []) {
         const last = (t.results ?? []).at(-1);
         const status = last?.status ?? "not run";
         const annotations = [...(t.annotations ?? []), ...(last?.annotations ?? [])];
@@ -181,7 +181,7 @@ function webSection(results) {
           status === "passed"
             ? `passed (${seconds(last.duration ?? 0)})`
             : `**${status.toUpperCase()}**${error ? `: ${error.replace(ANSI, "").split("\n")[0]}` : ""}`;
-        const caseName = spec.title === heading ? "the whole journey" : spec.title;
+        const caseName = testCase.title === heading ? "the whole journey" : testCase.title;
         out.push(`| ${esc(caseName)} | ${esc(result)} | ${esc(figures.join("; ") || "—")} |`);
       }
     }

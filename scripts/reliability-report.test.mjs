@@ -28,14 +28,14 @@ const web = {
   stats: { startTime: "2026-01-01T00:00:00.000Z", duration: 5000, expected: 1, unexpected: 1, flaky: 0, skipped: 0 },
   suites: [
     {
-      title: "reliability.spec.ts",
-      file: "reliability.spec.ts",
+      title: "reliability.e2e.ts",
+      file: "reliability.e2e.ts",
       specs: [],
       suites: [
         {
           // Describe suites carry the file's name too.
           title: "a burst of ten taps",
-          file: "reliability.spec.ts",
+          file: "reliability.e2e.ts",
           specs: [
             {
               title: "login.submit",
@@ -49,7 +49,7 @@ const web = {
         },
       ],
     },
-    { title: "other.spec.ts", file: "other.spec.ts", specs: [{ title: "not ours", tests: [] }], suites: [] },
+    { title: "other.e2e.ts", file: "other.e2e.ts", specs: [{ title: "not ours", tests: [] }], suites: [] },
   ],
 };
 

@@ -3,9 +3,18 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { doorQrText } from "../dev-service/door-text";
-import { expectToast, resetService, shot } from "./helpers";
-import { blankVideo, codeVideo, expectIconFont, openFromDrawer, openPhone, raiseCredential, signIn, visible } from "./journeys";
-import type { Session } from "./journeys";
+import { expectToast, shot } from "./helpers";
+import {
+  blankVideo,
+  codeVideo,
+  expectIconFont,
+  openFromDrawer,
+  openPhone,
+  phonePerTest,
+  raiseCredential,
+  signIn,
+  visible,
+} from "./journeys";
 import { SERVICE_URL } from "./ports";
 
 const ANA = "ana@morvane.test";
@@ -14,7 +23,9 @@ const LEJOS = { latitude: -33.45, longitude: -70.6016 };
 
 // The credential QR is read back from the screen with the same decoder the web app uses.
 prepareZXingModule({
-  overrides: { wasmBinary: readFileSync("node_modules/zxing-wasm/dist/reader/zxing_reader.wasm").buffer as ArrayBuffer },
+  overrides: {
+    wasmBinary: readFileSync("node_modules/zxing-wasm/dist/reader/zxing_reader.wasm").buffer as ArrayBuffer,
+  },
   fireImmediately: true,
 });
 
@@ -41,15 +52,10 @@ async function toScanner(page: Page): Promise<void> {
   await expect(visible(page, "camara.pantalla")).toBeVisible();
 }
 
-let session: Session | null = null;
-test.beforeEach(resetService);
-test.afterEach(async () => {
-  await session?.browser.close();
-  session = null;
-});
+phonePerTest();
 
 test("the scanner with its overlay, and the credential panel with a QR the readers accept, renewed", async () => {
-  session = await openPhone({ video: blankVideo() });
+  const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, ANA);
   await toScanner(page);
@@ -90,7 +96,7 @@ test("the scanner with its overlay, and the credential panel with a QR the reade
 });
 
 test("a door code in front of the camera opens the door, then the scanner reads again", async () => {
-  session = await openPhone({ video: await codeVideo(doorQrText(101, 1101)) });
+  const session = await openPhone({ video: await codeVideo(doorQrText(101, 1101)) });
   const { page } = session;
   await signIn(page, ANA);
   await toScanner(page);
@@ -108,7 +114,7 @@ test("a door code in front of the camera opens the door, then the scanner reads 
 });
 
 test("a code of an unknown door is denied", async () => {
-  session = await openPhone({ video: await codeVideo("101-9999-00000000") });
+  const session = await openPhone({ video: await codeVideo("101-9999-00000000") });
   const { page } = session;
   await signIn(page, ANA);
   await toScanner(page);
@@ -119,7 +125,7 @@ test("a code of an unknown door is denied", async () => {
 });
 
 test("a renewal the service refuses shows the error screen with its text", async () => {
-  session = await openPhone({ video: blankVideo() });
+  const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, ANA);
   await toScanner(page);
@@ -127,10 +133,17 @@ test("a renewal the service refuses shows the error screen with its text", async
   await fetch(`${SERVICE_URL}__control`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ addRules: [{ path: "app_movil/renovarQrUsuario", fault: "error", message: "Renovación suspendida", times: 1 }] }),
+    body: JSON.stringify({
+      addRules: [
+        { path: "app_movil/renovarQrUsuario", fault: "error", message: "Renovación suspendida", times: 1 },
+      ],
+    }),
   });
   await page.getByTestId("credencial.renovar").click();
-  await page.getByRole("alertdialog", { name: "Renovar código de acceso" }).getByRole("button", { name: "Renovar" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Renovar código de acceso" })
+    .getByRole("button", { name: "Renovar" })
+    .click();
   await expect(page.getByText("ERROR", { exact: true })).toBeVisible();
   await expect(page.getByText("Renovación suspendida")).toBeVisible();
   await expectIconFont(page);
@@ -140,7 +153,7 @@ test("a renewal the service refuses shows the error screen with its text", async
 });
 
 test("near the building a door opens from the list", async () => {
-  session = await openPhone({ geolocation: TORRE });
+  const session = await openPhone({ geolocation: TORRE });
   const { page } = session;
   await signIn(page, ANA);
   await openFromDrawer(page, "puertas");
@@ -169,7 +182,7 @@ test("near the building a door opens from the list", async () => {
 });
 
 test("far from the building the opening is refused", async () => {
-  session = await openPhone({ geolocation: LEJOS });
+  const session = await openPhone({ geolocation: LEJOS });
   const { page } = session;
   await signIn(page, ANA);
   await openFromDrawer(page, "puertas");
@@ -180,7 +193,7 @@ test("far from the building the opening is refused", async () => {
 });
 
 test("without location permission the door list asks for it", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await signIn(page, ANA);
   await openFromDrawer(page, "puertas");
@@ -189,13 +202,19 @@ test("without location permission the door list asks for it", async () => {
 });
 
 test("felipe, whose work area is in his second building, opens its door with that building", async () => {
-  session = await openPhone({ geolocation: { latitude: -33.3898, longitude: -70.6196 } });
+  const session = await openPhone({ geolocation: { latitude: -33.3898, longitude: -70.6196 } });
   const { page } = session;
   await signIn(page, "felipe@morvane.test");
   await openFromDrawer(page, "puertas");
   await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(2);
-  const opening = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("app_movil/Apertura_Puerta"));
+  const opening = page.waitForRequest(
+    (r) => r.method() === "POST" && r.url().endsWith("app_movil/Apertura_Puerta"),
+  );
   await page.getByRole("button", { name: "Abrir Recepción" }).click();
-  expect((await opening).postDataJSON()).toMatchObject({ id_usuario: 6, idInstancia: 302, id_punto_acceso: 3201 });
+  expect((await opening).postDataJSON()).toMatchObject({
+    id_usuario: 6,
+    idInstancia: 302,
+    id_punto_acceso: 3201,
+  });
   await expectToast(page, "Solicitud de apertura remota enviada correctamente");
 });

@@ -4,9 +4,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, resetService } from "./helpers";
-import type { Session } from "./journeys";
+import { control } from "./helpers";
 import {
+  phonePerTest,
   NEAR_TORRE_APOQUINDO,
   blankVideo,
   codeVideo,
@@ -51,13 +51,7 @@ interface Finding {
 
 const findings: Finding[] = [];
 const excused: Finding[] = [];
-let session: Session | undefined;
-
-test.beforeEach(resetService);
-test.afterEach(async () => {
-  await session?.browser.close();
-  session = undefined;
-});
+phonePerTest();
 
 /**
  * axe joins the texts of a row's blocks with nothing between them ("Reyes" + "Torre" reads
@@ -121,16 +115,14 @@ function expectClean(): void {
 
 test.afterEach(async () => {
   if (excused.length)
-    await test
-      .info()
-      .attach("fixed palette and renderer markup", {
-        body: excused.map((f) => `${f.screen}: ${f.target} ${f.detail}`).join("\n"),
-      });
+    await test.info().attach("fixed palette and renderer markup", {
+      body: excused.map((f) => `${f.screen}: ${f.target} ${f.detail}`).join("\n"),
+    });
   excused.length = 0;
 });
 
 test("splash, login, recovery and the reservations tab", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await page.goto("/");
   await expect(page.getByTestId("splash.image")).toBeVisible();
@@ -149,7 +141,7 @@ test("splash, login, recovery and the reservations tab", async () => {
 });
 
 test("building and client selection", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await signIn(page, "bruno@morvane.test");
   await openFromDrawer(page, "inmueble");
@@ -161,7 +153,7 @@ test("building and client selection", async () => {
 });
 
 test("QR tab with the credential, drawer, door list, invitations and profile", async () => {
-  session = await openPhone({ video: blankVideo(), geolocation: NEAR_TORRE_APOQUINDO });
+  const session = await openPhone({ video: blankVideo(), geolocation: NEAR_TORRE_APOQUINDO });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await visible(page, "tabs.QRScan").click();
@@ -189,7 +181,7 @@ test("QR tab with the credential, drawer, door list, invitations and profile", a
 });
 
 test("reservation detail and form", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await visible(page, "reservas.fila.r8002").click();
@@ -206,7 +198,7 @@ test("reservation detail and form", async () => {
 });
 
 test("invitation detail and the validation scanner", async () => {
-  session = await openPhone({ video: blankVideo() });
+  const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, "carla@morvane.test");
   await visible(page, "invitaciones.item.8001").click();
@@ -224,7 +216,7 @@ const RESULTS = [
 ];
 for (const r of RESULTS) {
   test(`result screen: ${r.name}`, async () => {
-    session = await openPhone({ video: await codeVideo(r.code) });
+    const session = await openPhone({ video: await codeVideo(r.code) });
     const { page } = session;
     await signIn(page, "ana@morvane.test");
     await visible(page, "tabs.QRScan").click();
@@ -236,7 +228,7 @@ for (const r of RESULTS) {
 }
 
 test("result screen: error", async () => {
-  session = await openPhone({ video: blankVideo() });
+  const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await visible(page, "tabs.QRScan").click();
@@ -257,7 +249,7 @@ test("result screen: error", async () => {
 });
 
 test("report and collaborator", async () => {
-  session = await openPhone();
+  const session = await openPhone();
   const { page } = session;
   await installNavigationProbe(page);
   await signIn(page, "ana@morvane.test");

@@ -22,9 +22,12 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
 }
 
-test("ana sees three tabs; the drawer opens from the header button with her e-mail, company and building", async ({ page }) => {
+test("ana sees three tabs; the drawer opens from the header button with her e-mail, company and building", async ({
+  page,
+}) => {
   await signIn(page, "ana@morvane.test");
-  for (const tab of ["tabs.Reservas", "tabs.QRScan", "tabs.Invitaciones"]) await expect(page.getByTestId(tab)).toBeVisible();
+  for (const tab of ["tabs.Reservas", "tabs.QRScan", "tabs.Invitaciones"])
+    await expect(page.getByTestId(tab)).toBeVisible();
   await expect(page.getByTestId("tabs.Reservas")).toHaveAttribute("aria-selected", "true");
   // The icon font is in, so glyphs are drawn rather than empty boxes.
   const fontLoaded = await page.evaluate(() =>
@@ -41,7 +44,9 @@ test("ana sees three tabs; the drawer opens from the header button with her e-ma
   await expect(page.getByTestId("drawer.perfil")).toBeInViewport();
   await expect(page.getByTestId("drawer.puertas")).toBeInViewport();
   await expect(page.getByTestId("drawer.inmueble")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Cuenta de usuario, ver información del usuario" })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: "Cuenta de usuario, ver información del usuario" }),
+  ).toBeVisible();
   await expect(page.getByTestId("drawer.version")).toHaveText(/^v\d+\.\d+\.\d+/);
   await shot(page, "home-drawer-open");
 
@@ -57,7 +62,9 @@ test("carla, profile 9, sees two tabs and starts on invitations", async ({ page 
   await shot(page, "home-carla");
 });
 
-test("after a restart with the stored session, carla still has no reservations tab and the drawer knows her", async ({ page }) => {
+test("after a restart with the stored session, carla still has no reservations tab and the drawer knows her", async ({
+  page,
+}) => {
   await signIn(page, "carla@morvane.test");
   await page.reload();
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
@@ -78,7 +85,9 @@ test("diego, profile 8, has all three tabs but no door-control entry", async ({ 
   await expect(page.getByTestId("drawer.cliente")).toHaveText("Logística Austral S.A.");
 });
 
-test("bruno, with several buildings, changes building from the drawer over the whole shell", async ({ page }) => {
+test("bruno, with several buildings, changes building from the drawer over the whole shell", async ({
+  page,
+}) => {
   await signIn(page, "bruno@morvane.test");
   await openDrawer(page);
   await page.getByTestId("drawer.inmueble").click();
@@ -86,7 +95,9 @@ test("bruno, with several buildings, changes building from the drawer over the w
   await shot(page, "home-bruno-building-change");
 });
 
-test("after the service ends the session, the next action lands on Login with nothing beneath", async ({ page }) => {
+test("after the service ends the session, the next action lands on Login with nothing beneath", async ({
+  page,
+}) => {
   await signIn(page, "ana@morvane.test");
   await control({ expireSessions: true });
   // The invitations list loads on its first focus; the service refuses the expired session.
@@ -102,6 +113,9 @@ test("after the service ends the session, the next action lands on Login with no
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
   await expect(page.getByTestId("login.email")).toBeVisible();
-  const stored = await page.evaluate(() => [localStorage.getItem("LOGIN_STATUS"), localStorage.getItem("usuario")]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem("LOGIN_STATUS"),
+    localStorage.getItem("usuario"),
+  ]);
   expect(stored).toEqual(["NOT_LOGGED", null]);
 });

@@ -38,7 +38,9 @@ async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
 }
 
-test("ana opens her profile from the drawer, changes her password, signs in with the new one and signs out", async ({ page }) => {
+test("ana opens her profile from the drawer, changes her password, signs in with the new one and signs out", async ({
+  page,
+}) => {
   await page.goto("/");
   await signIn(page, "ana@morvane.test");
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
@@ -86,7 +88,9 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   await expectSignedOut(page);
 });
 
-test("signing out while the service cannot sign out still lands on Login, with nothing stored", async ({ page }) => {
+test("signing out while the service cannot sign out still lands on Login, with nothing stored", async ({
+  page,
+}) => {
   await page.goto("/");
   await signIn(page, "ana@morvane.test");
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });

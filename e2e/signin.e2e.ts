@@ -72,17 +72,24 @@ test("an address that is not an e-mail is refused before any request", async ({ 
   await expectToast(page, "Ingresar Correo electrónico válido");
 });
 
-test("felipe's stored building is the one of his default work area, and the drawer names it", async ({ page }) => {
+test("felipe's stored building is the one of his default work area, and the drawer names it", async ({
+  page,
+}) => {
   await signIn(page, "felipe@morvane.test");
   await expectHome(page);
-  expect(await stored(page, "instancia")).toMatchObject({ id_base_datos: 302, nombre_selector: "Parque Empresarial Huechuraba" });
+  expect(await stored(page, "instancia")).toMatchObject({
+    id_base_datos: 302,
+    nombre_selector: "Parque Empresarial Huechuraba",
+  });
   expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 302 });
   await openDrawer(page);
   await expect(page.getByTestId("drawer.edificio")).toHaveText("Parque Empresarial Huechuraba");
   await expect(page.getByTestId("drawer.cliente")).toHaveText("Laboratorios Farmacéuticos del Valle S.A.");
 });
 
-test("a building list that fails after the login leaves the user on Login with nothing stored", async ({ page }) => {
+test("a building list that fails after the login leaves the user on Login with nothing stored", async ({
+  page,
+}) => {
   await control({ rules: [{ path: "app_movil/getInstanciasUsuario", fault: "html502" }] });
   await signIn(page, "ana@morvane.test");
   await expectToast(page, "No se pudieron cargar tus inmuebles. Intente nuevamente.");
@@ -93,7 +100,9 @@ test("a building list that fails after the login leaves the user on Login with n
   await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
 });
 
-test("password recovery: a four-letter ending is refused, an accepted request returns to Login after its toast", async ({ page }) => {
+test("password recovery: a four-letter ending is refused, an accepted request returns to Login after its toast", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.getByTestId("login.forgot").click({ timeout: 15_000 });
   await expect(page.getByTestId("recovery.screen")).toBeVisible();
@@ -115,7 +124,9 @@ test("password recovery: a four-letter ending is refused, an accepted request re
   await expect(page.getByTestId("login.email")).toHaveValue("");
 });
 
-test("the update alert comes over the login screen when the app is older than the minimum", async ({ page }) => {
+test("the update alert comes over the login screen when the app is older than the minimum", async ({
+  page,
+}) => {
   await control({ version: { version_minima_requerida: "9.0.0" } });
   await page.goto("/");
   const alerta = page.getByRole("alertdialog", { name: "Hay una actualización disponible" });
@@ -130,7 +141,9 @@ test("the update alert comes over the login screen when the app is older than th
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
 });
 
-test("bruno changes building and client from the drawer, and the new shell's drawer shows them", async ({ page }) => {
+test("bruno changes building and client from the drawer, and the new shell's drawer shows them", async ({
+  page,
+}) => {
   await signIn(page, "bruno@morvane.test");
   await expectHome(page);
   await openDrawer(page);

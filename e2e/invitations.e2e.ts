@@ -1,0 +1,96 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { doorQrText } from "../dev-service/door-text";
+import { shot } from "./helpers";
+import { blankVideo, codeVideo, openPhone, phonePerTest, signIn as signInShell } from "./journeys";
+
+const CARLA = "carla@morvane.test";
+
+/** Chromium at phone size whose camera shows the given video, with the camera allowed. */
+const openWithCamera = (video: string) => openPhone({ video });
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await signInShell(page, email);
+  await page.getByTestId("tabs.Invitaciones").click();
+  await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
+}
+
+const row = (page: Page, id: number) => page.getByTestId(`invitaciones.item.${id}`);
+
+phonePerTest();
+
+test("carla sees her invitations and opens one", async () => {
+  const { page } = await openWithCamera(blankVideo());
+  await signIn(page, CARLA);
+  await expect(page.getByText("Listado invitaciones recibidas.")).toBeVisible();
+  for (const id of [8007, 8006, 8001, 8004, 8008]) await expect(row(page, id)).toBeVisible();
+  await expect(row(page, 8004)).toHaveAccessibleName(/^Invitación validada: Andes Consultores/);
+  await expect(row(page, 8007)).toHaveAccessibleName(/^Invitación cancelada:/);
+  await shot(page, "invitations-list");
+
+  await row(page, 8001).click();
+  await expect(page.getByTestId("invitacion.detalle")).toBeVisible();
+  await expect(page.getByText("Detalle invitación")).toBeVisible();
+  await expect(page.getByTestId("invitacion.propietario.valor")).toHaveText("Andes Consultores");
+  await expect(page.getByTestId("invitacion.hora.inicio")).toHaveText(/08:00:00/);
+  await expect(page.getByTestId("invitacion.estacionamiento")).toHaveCount(0);
+  await shot(page, "invitations-detail");
+});
+
+async function toScanner(page: Page, id: number): Promise<void> {
+  await row(page, id).click();
+  await page.getByTestId("invitacion.escanear").click();
+  await expect(page.getByTestId("validar.pantalla")).toBeVisible();
+}
+
+/** The invitations tab's button: on its own tab it goes back to the list, which reloads. */
+async function backToList(page: Page): Promise<void> {
+  await page.getByTestId("tabs.Invitaciones").click();
+  await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
+}
+
+test("the scanner shows the camera picture under the frame and the instruction", async () => {
+  const { page } = await openWithCamera(blankVideo());
+  await signIn(page, CARLA);
+  await toScanner(page, 8001);
+  await expect(page.getByText("Escanea el QR para validar tu invitación")).toBeVisible();
+  await expect(page.locator("video")).toHaveCount(1);
+  await expect(page.getByTestId("validar.frame")).toBeVisible();
+  await page.waitForFunction(() => {
+    const v = document.querySelector("video");
+    return v !== null && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await expect(
+    page.getByRole("heading", { name: "Código QR" }).or(page.getByText("Código QR").first()),
+  ).toBeVisible();
+  await shot(page, "invitations-scanner");
+  // Leaving the scanner stops the camera.
+  await backToList(page);
+  await expect(page.locator("video")).toHaveCount(0);
+});
+
+test("carla validates an invitation by scanning the door's code; it shows as validated and a second validation is refused", async () => {
+  const { page } = await openWithCamera(await codeVideo(doorQrText(101, 1101)));
+  await signIn(page, CARLA);
+  await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación pendiente:/);
+  await toScanner(page, 8001);
+  await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Ahora puede ingresar")).toBeVisible();
+  await shot(page, "invitations-authorised");
+  // While the result covers the scanner, its camera is off.
+  await expect(page.locator("video")).toHaveCount(0);
+  // After 3 s the scanner is back, still facing the code: the service refuses the second validation.
+  await expect(page.getByText("ACCESO DENEGADO")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Por favor consulte en recepción")).toBeVisible();
+  await expect(page.getByText("La invitación ya fue validada")).toHaveCount(0);
+  await shot(page, "invitations-refused");
+  await expect(page.getByTestId("validar.pantalla")).toBeVisible({ timeout: 10_000 });
+
+  await backToList(page);
+  await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación validada:.* 20:00, /);
+  await shot(page, "invitations-validated");
+
+  // Opening it again and scanning: refused again.
+  await toScanner(page, 8001);
+  await expect(page.getByText("ACCESO DENEGADO")).toBeVisible({ timeout: 15_000 });
+});
