@@ -2,6 +2,7 @@ const setupFiles = ["<rootDir>/jest.setup.js"];
 const shared = {
   setupFiles,
   testEnvironment: "<rootDir>/jest.env.js",
+  resolver: "<rootDir>/jest.resolver.js",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-service/", "/dist/", "/bench/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };

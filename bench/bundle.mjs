@@ -1,10 +1,11 @@
-// Web bundle: gzipped JavaScript of our web export against the baseline app's, both built now.
+// Bundles: gzipped JavaScript of our web export and the size of our Android Hermes bytecode, each
+// against the baseline app's, all built now.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
-import { preloadIconFont } from "../scripts/export-web.mjs";
+import { hermesBundle, preloadIconFont } from "../scripts/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 
@@ -14,7 +15,8 @@ function expo(cwd, outDir, log, env) {
   try {
     const text = execFileSync(
       process.execPath,
-      [join(ROOT, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--output-dir", outDir],
+      // One Metro run for both platforms; the export time below covers both.
+      [join(ROOT, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--platform", "android", "--output-dir", outDir],
       {
         cwd,
         env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env },
@@ -25,7 +27,7 @@ function expo(cwd, outDir, log, env) {
     writeFileSync(log, text);
   } catch (e) {
     writeFileSync(log, `${e.stdout ?? ""}\n${e.stderr ?? ""}`);
-    throw new Error(`web export in ${cwd} failed; see ${log}`);
+    throw new Error(`export in ${cwd} failed; see ${log}`);
   }
   return performance.now() - started;
 }
@@ -70,9 +72,17 @@ export function gzippedJs(dir) {
   return { total, initial, files: files.length };
 }
 
+/** Raw and gzipped (level 9) bytes of an export's Android Hermes bytecode. */
+export function androidBundle(dir) {
+  const bytes = readFileSync(hermesBundle(dir, "android"));
+  return { raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
+}
+
 export function bundleFigures(exported) {
   const ours = gzippedJs(exported.app);
   const base = gzippedJs(exported.baseline);
+  const oursAndroid = androidBundle(exported.app);
+  const baseAndroid = androidBundle(exported.baseline);
   const sizeNote =
     "Sizes are exact, so one build of each is measured. The baseline is bench/baseline: one screen inside the same drawer, tabs and native stack.";
   return [
@@ -85,7 +95,21 @@ export function bundleFigures(exported) {
       base: [base.initial],
       baseLabel: "baseline app export",
       goal: { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
-      info: `${sizeNote} All JavaScript files: ours ${ours.files} (${(ours.total / 1024).toFixed(1)} KiB gzipped), baseline ${base.files} (${(base.total / 1024).toFixed(1)} KiB). Export times: ours ${(exported.appMs / 1000).toFixed(1)} s, baseline ${(exported.baseMs / 1000).toFixed(1)} s.`,
+      info: `${sizeNote} All JavaScript files: ours ${ours.files} (${(ours.total / 1024).toFixed(1)} KiB gzipped), baseline ${base.files} (${(base.total / 1024).toFixed(1)} KiB). Export times (web and Android together): ours ${(exported.appMs / 1000).toFixed(1)} s, baseline ${(exported.baseMs / 1000).toFixed(1)} s.`,
     },
+    ...[
+      ["1b", "raw", "Android bundle: Hermes bytecode"],
+      ["1c", "gzipped", "Android bundle: Hermes bytecode, gzipped"],
+    ].map(([id, key, name]) => ({
+      id,
+      name,
+      unit: "bytes",
+      ours: [oursAndroid[key]],
+      oursLabel: "our Android export",
+      base: [baseAndroid[key]],
+      baseLabel: "baseline app Android export",
+      goal: { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
+      info: `${sizeNote} The whole app is one bytecode file on the phones (no split bundles); gzipped as a download would be.`,
+    })),
   ];
 }

@@ -9,6 +9,9 @@ import { browserFigures } from "./browser.mjs";
 import { exportBoth, bundleFigures } from "./bundle.mjs";
 import { ROOT, startStandIn } from "./lib/service.mjs";
 import { fmt, judge, median } from "./lib/stats.mjs";
+import { onProjectNode } from "../scripts/project-node.mjs";
+
+await onProjectNode();
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18950);
 const TIMEOUT_MS = 2000;

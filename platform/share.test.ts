@@ -1,4 +1,5 @@
 import { Platform, Share } from "react-native";
+import type { HostInstance } from "react-native";
 import { captureRef } from "react-native-view-shot";
 import * as Sharing from "expo-sharing";
 import { captureView, shareImage } from "@/platform/share";
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 test("a capture gives the PNG file's location, or null when the view is gone or the capture fails", async () => {
   (captureRef as jest.Mock).mockResolvedValueOnce("file:///tmp/a.png").mockRejectedValueOnce(new Error("no"));
-  const ref = { current: {} };
+  const ref = { current: {} as HostInstance };
   await expect(captureView(ref)).resolves.toBe("file:///tmp/a.png");
   expect((captureRef as jest.Mock).mock.calls[0][1]).toMatchObject({ format: "png", result: "tmpfile" });
   await expect(captureView(ref)).resolves.toBeNull();
@@ -23,7 +24,7 @@ test("a capture gives the PNG file's location, or null when the view is gone or 
 });
 
 test("the share sheet gets the file and, where the platform takes it, the message; a failure does not throw", async () => {
-  const spy = jest.spyOn(Share, "share").mockResolvedValue({ action: "sharedAction" });
+  const spy = jest.spyOn(Share, "share").mockResolvedValue({ action: "sharedAction", activityType: undefined });
   await shareImage("file:///tmp/a.png", request);
   if (Platform.OS === "ios") {
     expect(spy).toHaveBeenCalledWith({ url: "file:///tmp/a.png", message: request.message, title: request.title });

@@ -1,5 +1,6 @@
 import type { RefObject } from "react";
 import { Platform, Share } from "react-native";
+import type { HostInstance } from "react-native";
 import { captureRef } from "react-native-view-shot";
 import * as Sharing from "expo-sharing";
 import { logWarn } from "@/platform/log";
@@ -14,7 +15,7 @@ export interface ShareRequest {
 }
 
 /** Captures a mounted view as a PNG file; its location, or null when the capture failed. */
-export async function captureView<T>(ref: RefObject<T | null>): Promise<string | null> {
+export async function captureView(ref: RefObject<HostInstance | null>): Promise<string | null> {
   if (!ref.current) return null;
   try {
     return await captureRef(ref, { format: "png", quality: 1, result: "tmpfile" });

@@ -1,4 +1,5 @@
 import type { RefObject } from "react";
+import type { HostInstance } from "react-native";
 import { captureRef } from "react-native-view-shot";
 import { logWarn } from "@/platform/log";
 import { showToast } from "@/platform/toast";
@@ -9,7 +10,7 @@ export type { ShareRequest } from "@/platform/share";
 export const IMAGE_NAME = "reserva-morvane.png";
 
 /** In the browser the capture is a PNG data address (there are no temporary files). */
-export async function captureView<T>(ref: RefObject<T | null>): Promise<string | null> {
+export async function captureView(ref: RefObject<HostInstance | null>): Promise<string | null> {
   if (!ref.current) return null;
   try {
     return await captureRef(ref, { format: "png", quality: 1, result: "data-uri" });

@@ -9,8 +9,16 @@ function renameAndroid(src) {
     .replace(/return\s+"main";/, `return "${APP_NAME}";`);
 }
 
+// Since the scene-based life cycle the scene delegate starts React Native with the name the app
+// delegate gives as a factory provider, "main" unless it says otherwise.
+const MODULE_NAME_PROPERTY = `  var reactNativeFactoryModuleName: String { "${APP_NAME}" }`;
+
 function renameIos(src) {
-  return src.replace(/withModuleName:\s*"main"/g, `withModuleName: "${APP_NAME}"`).replace(/moduleName\s*=\s*@"main"/g, `moduleName = @"${APP_NAME}"`);
+  let out = src.replace(/withModuleName:\s*"main"/g, `withModuleName: "${APP_NAME}"`).replace(/moduleName\s*=\s*@"main"/g, `moduleName = @"${APP_NAME}"`);
+  if (/ExpoReactNativeFactoryProvider/.test(out) && !/reactNativeFactoryModuleName/.test(out)) {
+    out = out.replace(/^(\s*var reactNativeFactory: RCTReactNativeFactory\?.*)$/m, `$1\n${MODULE_NAME_PROPERTY}`);
+  }
+  return out;
 }
 
 module.exports = function withAppName(config) {

@@ -1,7 +1,10 @@
 // Starts the stand-in service and the web app together; Ctrl-C stops both.
 import { spawn } from "node:child_process";
 import { exportWeb } from "./export-web.mjs";
+import { onProjectNode } from "./project-node.mjs";
 import { serveDist } from "./serve-dist.mjs";
+
+await onProjectNode();
 
 const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);

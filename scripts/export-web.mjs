@@ -1,6 +1,7 @@
-// Exports the web build for a given service address into a given folder.
+// Exports the app for a given service address into a given folder: the web build, and on request
+// the phones' bundles (Hermes bytecode) beside it.
 import { execSync } from "node:child_process";
-import { readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
 function findFile(dir, test) {
@@ -29,10 +30,37 @@ export function preloadIconFont(outDir) {
   writeFileSync(page, html.replace("</head>", `${link}</head>`));
 }
 
-export function exportWeb(outDir, apiHost) {
-  execSync(`npx expo export --platform web --output-dir ${outDir}`, {
+/** One Metro run for all the platforms asked: each one's bundle goes under _expo/static/js/<platform>. */
+export function exportApp(outDir, apiHost, platforms = ["web"]) {
+  const flags = platforms.map((p) => `--platform ${p}`).join(" ");
+  execSync(`npx expo export ${flags} --output-dir ${outDir}`, {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost },
   });
-  preloadIconFont(outDir);
+  if (platforms.includes("web")) preloadIconFont(outDir);
+}
+
+export function exportWeb(outDir, apiHost) {
+  exportApp(outDir, apiHost, ["web"]);
+}
+
+// Every Hermes bytecode file opens with this magic number (little-endian).
+const HERMES_MAGIC = Buffer.from("c61fbc03c103191f", "hex");
+
+/** The Hermes bytecode bundle of a phone platform in an export; throws when there is none. */
+export function hermesBundle(outDir, platform) {
+  const dir = join(outDir, "_expo/static/js", platform);
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".hbc")) : [];
+  if (files.length !== 1) throw new Error(`expected one .hbc bundle in ${dir}, found ${files.length}`);
+  const file = join(dir, files[0]);
+  if (!readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC))
+    throw new Error(`${file} is not Hermes bytecode`);
+  return file;
+}
+
+/** Where the browser tests' export goes and the stand-in address it is built for. */
+export function e2eTarget() {
+  const port = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+  // Its own folder lets a second run export beside a running one.
+  return { dir: process.env.E2E_DIST ?? "dist-test", apiHost: `http://127.0.0.1:${port}/` };
 }

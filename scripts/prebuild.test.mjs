@@ -28,8 +28,13 @@ test("the native projects register the app as razivide, with backups off and Spa
     const activity = readFileSync(findFile(join(dir, "android"), "MainActivity.kt"), "utf8");
     assert.match(activity, /getMainComponentName\(\): String = "razivide"/);
     const delegate = readFileSync(findFile(join(dir, "ios"), "AppDelegate.swift"), "utf8");
-    assert.match(delegate, /withModuleName: "razivide"/);
+    // The scene delegate starts React Native with the name the app delegate provides.
+    assert.match(delegate, /class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider/);
+    assert.match(delegate, /var reactNativeFactoryModuleName: String \{ "razivide" \}/);
     assert.doesNotMatch(delegate, /withModuleName: "main"/);
+    const scene = readFileSync(findFile(join(dir, "ios"), "SceneDelegate.swift"), "utf8");
+    assert.match(scene, /class SceneDelegate: ExpoAppSceneDelegate/);
+    assert.doesNotMatch(scene, /reactNativeFactoryModuleName|withModuleName/);
 
     const manifest = readFileSync(join(dir, "android/app/src/main/AndroidManifest.xml"), "utf8");
     assert.match(manifest, /android:allowBackup="false"/);

@@ -3,6 +3,9 @@
 import { spawnSync } from "node:child_process";
 import { exportWeb } from "./export-web.mjs";
 import { E2E_TIMEZONE } from "./e2e-timezone.mjs";
+import { onProjectNode } from "./project-node.mjs";
+
+await onProjectNode();
 
 const env = {
   ...process.env,

@@ -1,14 +1,23 @@
 // Runs every test layer, goes on past failures, and ends with one line of totals.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { onProjectNode } from "./project-node.mjs";
+
+await onProjectNode();
+console.log(`tools run on Node ${process.version} (${process.execPath})`);
 
 let passed = 0;
 let failed = 0;
 const summary = [];
 
-function step(name, cmd, args, count) {
+function step(name, cmd, args, count, env = {}) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: ["ignore", "pipe", "inherit"], encoding: "utf8", maxBuffer: 1 << 28 });
+  const r = spawnSync(cmd, args, {
+    stdio: ["ignore", "pipe", "inherit"],
+    encoding: "utf8",
+    maxBuffer: 1 << 28,
+    env: { ...process.env, ...env },
+  });
   process.stdout.write(r.stdout ?? "");
   let p = 0;
   let f = 0;
@@ -21,12 +30,15 @@ function step(name, cmd, args, count) {
   passed += p;
   failed += f;
   summary.push(`${name}: ${p} passed, ${f} failed`);
+  return r.status === 0;
 }
 
 const single = (r) => (r.status === 0 ? [1, 0] : [0, 1]);
 
 mkdirSync("e2e/artifacts", { recursive: true });
 
+// Offline it checks against the installed SDK's own list of module versions.
+step("installed versions match the SDK", "npx", ["expo", "install", "--check"], single, { EXPO_OFFLINE: "1", CI: "1" });
 step("typecheck", "npx", ["tsc", "--noEmit"], single);
 step("lint", "npx", ["eslint", ".", "--max-warnings", "0"], single);
 
@@ -50,11 +62,19 @@ if (serviceTests.length + scriptTests.length > 0) {
 
 const webOut = "e2e/artifacts/playwright-results.json";
 rmSync(webOut, { force: true });
-step("web export and browser tests", "node", ["scripts/test-web.mjs"], () => {
-  if (!existsSync(webOut)) return [0, 1];
-  const s = JSON.parse(readFileSync(webOut, "utf8")).stats;
-  return [s.expected + s.flaky, s.unexpected];
-});
+const bundled = step("Android, iOS (Hermes bytecode) and web bundles", "node", ["scripts/export-app.mjs"], single);
+// Without a fresh export the browser tests make their own web one rather than test a stale build.
+step(
+  "browser tests",
+  "node",
+  ["scripts/test-web.mjs"],
+  () => {
+    if (!existsSync(webOut)) return [0, 1];
+    const s = JSON.parse(readFileSync(webOut, "utf8")).stats;
+    return [s.expected + s.flaky, s.unexpected];
+  },
+  bundled ? { E2E_EXPORTED: "1" } : {},
+);
 
 // The table of what was tried is written from the results above; it never changes the outcome.
 try {

@@ -1,6 +1,6 @@
 import { forwardRef, useState } from "react";
 import { Text, TextInput, View } from "react-native";
-import type { TextInputProps } from "react-native";
+import type { TextInputInstance, TextInputProps } from "react-native";
 import { formCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
@@ -13,7 +13,7 @@ export interface FloatingLabelInputProps extends Omit<TextInputProps, "placehold
 }
 
 /** A text field whose label sits on its border once it has focus or a value. */
-export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>(function FloatingLabelInput(
+export const FloatingLabelInput = forwardRef<TextInputInstance, FloatingLabelInputProps>(function FloatingLabelInput(
   { label, error, hint, value, onFocus, onBlur, style, editable, ...rest },
   ref,
 ) {

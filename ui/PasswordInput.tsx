@@ -1,5 +1,5 @@
 import { forwardRef } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import type { FloatingLabelInputProps } from "@/ui/FloatingLabelInput";
 
@@ -9,7 +9,7 @@ export interface PasswordInputProps extends FloatingLabelInputProps {
 }
 
 /** A hidden-text field for a password, never corrected or capitalised. */
-export const PasswordInput = forwardRef<TextInput, PasswordInputProps>(function PasswordInput(
+export const PasswordInput = forwardRef<TextInputInstance, PasswordInputProps>(function PasswordInput(
   { kind, ...rest },
   ref,
 ) {

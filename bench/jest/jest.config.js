@@ -7,6 +7,7 @@ module.exports = {
   preset: "jest-expo/android",
   setupFiles: ["<rootDir>/jest.setup.js", "<rootDir>/bench/jest/setup.js"],
   testEnvironment: "<rootDir>/jest.env.js",
+  resolver: "<rootDir>/jest.resolver.js",
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   roots: ["<rootDir>/bench/jest"],
   testMatch: ["**/*.bench.tsx"],

@@ -136,7 +136,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
             <Text style={listCSS.pointMessage} testID="puntos.sinPosicion">
               {POSITION_FAILED_TEXT}
             </Text>
-          ) : null
+          ) : undefined
         }
         renderItem={({ item }) => (
           <ItemPuntoAcceso

@@ -78,7 +78,12 @@ test.each([
 
 test("after a failure that keeps the screen in view, the timer re-arms it at 2000 ms", async () => {
   srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
+  // The answer reaches the screen some I/O turns after the stand-in logged the request; the
+  // 2000 ms count starts once the screen has set its re-arm timer.
+  const timers = jest.spyOn(globalThis, "setTimeout");
   await readOnce();
+  await until(() => timers.mock.calls.some(([, ms]) => ms === 2000), "the re-arm timer");
+  timers.mockRestore();
   await advance(1999);
   expect(scanner().rearms).toEqual([]);
   await advance(1);

@@ -158,7 +158,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
             >
               <Text style={buttonCSS.moreText}>Carga más...</Text>
             </Pressable>
-          ) : null
+          ) : undefined
         }
       />
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
+import type { ScrollViewInstance } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import QRCode from "react-native-qrcode-svg";
 import type { HomeStackScreenProps } from "@/app/routes";
@@ -40,7 +41,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
   const [eliminando, setEliminando] = useState(false);
   const eliminandoRef = useRef(false);
   const vivo = useRef(true);
-  const vista = useRef<ScrollView>(null);
+  const vista = useRef<ScrollViewInstance>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Detalle de reserva" });

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import type { ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Reserva } from "@/screens/reservations/types";
 import { estadoReserva, estadoVisual, horaFila } from "@/screens/reservations/reservas";
 import { listCSS } from "@/ui/styles";
 
-const fila: ViewStyle = StyleSheet.flatten([listCSS.row, listCSS.rowFixed]);
+const fila: ViewStyle = { ...listCSS.row, ...listCSS.rowFixed };
 /** Height a row takes in the list, margin included, for a list that never measures its rows. */
 export const ALTO_FILA = Number(fila.height) + Number(fila.marginTop ?? 0);
 

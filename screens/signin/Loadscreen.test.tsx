@@ -102,7 +102,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
 describe("the version check", () => {
   test("an older installed version raises the update alert, and its store button opens the store page", async () => {
     svc.control.setVersion({ version_minima_requerida: "1.2.4", actual_version: "1.3.0" });
-    const abrirUrl = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const abrirUrl = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
     abrir();
     await waitFor(() => expect(alertas()).toHaveLength(1));
     const [titulo, mensaje, botones, opciones] = alertas()[0]!;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Image, Pressable, Text, View } from "react-native";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import { CheckBox } from "@/ui/CheckBox";
@@ -19,7 +19,7 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
   const [showLoader, setShowLoader] = useState(false);
   // A burst of taps must not open several sessions: presses are ignored until the sign-in ends.
   const enCurso = useRef(false);
-  const passRef = useRef<TextInput>(null);
+  const passRef = useRef<TextInputInstance>(null);
 
   const IntentarLogear = () => {
     if (enCurso.current) return;
