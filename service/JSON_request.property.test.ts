@@ -100,27 +100,33 @@ describe("any reply text over HTTP", () => {
     );
   });
 
-  test.each<[string, () => string, boolean]>([
+  // "too-large": past the reply size limit, refused as a transport failure.
+  test.each<[string, () => string, "ok" | "bad-data" | "too-large"]>([
     [
       "eight megabytes in one list",
       () => JSON.stringify({ estado: "OK", reservas: new Array(1 << 20).fill("abcdef") }),
-      true,
+      "too-large",
+    ],
+    [
+      "three megabytes in one list",
+      () => JSON.stringify({ estado: "OK", reservas: new Array(3 << 17).fill("abcdef") }),
+      "ok",
     ],
     [
       "a hundred thousand levels of nesting under OK",
       () => `{"estado":"OK","x":${"[".repeat(100_000)}${"]".repeat(100_000)}}`,
-      true,
+      "ok",
     ],
-    ["a hundred thousand unclosed levels", () => "[".repeat(100_000), false],
+    ["a hundred thousand unclosed levels", () => "[".repeat(100_000), "bad-data"],
     [
       "a text member of four megabytes",
       () => JSON.stringify({ estado: "ERROR", error: "é".repeat(1 << 21) }),
-      true,
+      "ok",
     ],
-  ])("%s settles without throwing", async (_name, build, ok) => {
+  ])("%s settles without throwing", async (_name, build, expectation) => {
     const text = build();
     const outcome = await replyWith(text);
-    if (ok) expect(outcome.ok).toBe(true);
-    else expect(outcome).toMatchObject({ ok: false, failure: { kind: "transport", reason: "bad-data" } });
+    if (expectation === "ok") expect(outcome.ok).toBe(true);
+    else expect(outcome).toMatchObject({ ok: false, failure: { kind: "transport", reason: expectation } });
   });
 });

@@ -1,17 +1,14 @@
 import { SessionContext } from "@/session/SessionContext";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { logDebug } from "@/platform/log";
-import { settings } from "@/service/settings";
-import type { Outcome, ServiceReply, TransportFailure } from "@/service/types";
-import { SESSION_STATUSES } from "@/service/types";
+import { postText, transportFailure } from "@/service/transport";
+import type { Outcome, ServiceReply } from "@/service/types";
+import { SESSION_STATUSES, isServiceReply } from "@/service/types";
 
-function transport(reason: TransportFailure["reason"], cause: unknown): TransportFailure {
-  return { kind: "transport", reason, cause: cause instanceof Error ? cause.message : String(cause) };
-}
 
 /** Classifies a decoded reply by its `estado`, compared exactly. */
 export function classify(decoded: unknown): Outcome<ServiceReply> {
-  if (decoded === null) return { ok: false, failure: transport("bad-data", "JSON null") };
+  if (decoded === null) return { ok: false, failure: transportFailure("bad-data", "JSON null") };
   const estado =
     typeof decoded === "object" && !Array.isArray(decoded) ? (decoded as { estado?: unknown }).estado : undefined;
   if (typeof estado === "string") {
@@ -22,6 +19,21 @@ export function classify(decoded: unknown): Outcome<ServiceReply> {
   return { ok: false, failure: "ERROR 500" };
 }
 
+// Which session each failed reply was asked under: a late failure of an earlier user's
+// request must not end the session of whoever is signed in now.
+const carriedBy = new WeakMap<object, string>();
+
+/** The "session" header as it is sent now: the current token, or the text null. */
+export function currentSessionHeader(): string {
+  const session = SessionContext.usuario?.session;
+  return typeof session === "string" && session !== "" ? session : "null";
+}
+
+/** The session header the request that failed with `failure` carried; undefined when not known. */
+export function sessionCarried(failure: unknown): string | undefined {
+  return typeof failure === "object" && failure !== null ? carriedBy.get(failure) : undefined;
+}
+
 /**
  * POSTs `body` (plus `app_version` and `app_os`, last) to `url`. Never rejects.
  * A request without an answer after the time limit is aborted: a wait that never
@@ -30,41 +42,26 @@ export function classify(decoded: unknown): Outcome<ServiceReply> {
 export async function JSON_request(url: string, body: Record<string, unknown>): Promise<Outcome<ServiceReply>> {
   const info = deviceInfo();
   const payload = { ...body, app_version: info.version, app_os: info.os };
-  const session = SessionContext.usuario?.session;
+  const session = currentSessionHeader();
   const headers: Record<string, string> = {
     "Content-Type": "application/json",
-    session: typeof session === "string" && session !== "" ? session : "null",
+    session,
     "User-Agent": info.userAgent,
   };
 
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, settings.REQUEST_TIMEOUT_MS);
-
-  let text: string;
-  try {
-    const response = await fetch(url, {
-      method: "POST",
-      headers,
-      body: JSON.stringify(payload),
-      signal: controller.signal,
-    });
-    text = await response.text();
-  } catch (e) {
-    logDebug(`sin respuesta de ${url}`, timedOut ? "tiempo agotado" : String(e));
-    return { ok: false, failure: transport(timedOut ? "timeout" : "cannot-connect", e) };
-  } finally {
-    clearTimeout(timer);
+  const sent = await postText(url, headers, JSON.stringify(payload));
+  if (!sent.ok) {
+    logDebug(`sin respuesta de ${url}`, `${sent.failure.reason}: ${sent.failure.cause}`);
+    return sent;
   }
 
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = JSON.parse(sent.text);
   } catch (e) {
-    return { ok: false, failure: transport("bad-data", e) };
+    return { ok: false, failure: transportFailure("bad-data", e) };
   }
-  return classify(decoded);
+  const outcome = classify(decoded);
+  if (!outcome.ok && isServiceReply(outcome.failure)) carriedBy.set(outcome.failure, session);
+  return outcome;
 }

@@ -5,9 +5,9 @@ export interface ServiceReply {
   [member: string]: unknown;
 }
 
-export type TransportKind = "cannot-connect" | "timeout" | "bad-data" | "no-request";
+export type TransportKind = "cannot-connect" | "timeout" | "bad-data" | "no-request" | "redirected" | "too-large";
 
-/** The request was not sent, not answered in time, or the reply was not JSON. */
+/** The request was not sent, not answered in time, answered from elsewhere, too large, or not JSON. */
 export interface TransportFailure {
   kind: "transport";
   reason: TransportKind;
@@ -41,7 +41,7 @@ export function failureMessage(f: ServiceFailure, fallback = "Ha ocurrido un err
   if (isTransportFailure(f)) {
     return f.reason === "timeout"
       ? "El servicio no respondió a tiempo, intente nuevamente"
-      : f.reason === "bad-data"
+      : f.reason === "bad-data" || f.reason === "too-large" || f.reason === "redirected"
         ? "El servicio respondió de forma inesperada, intente nuevamente"
         : "No se pudo conectar con el servicio, revise su conexión";
   }

@@ -1,5 +1,5 @@
 import { API_RECOVERY, API_TOKEN_MV } from "@/service/paths";
-import { settings } from "@/service/settings";
+import { postText } from "@/service/transport";
 import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
 
@@ -19,25 +19,23 @@ const texto = (v: unknown, siNo: string) => (typeof v === "string" && v.trim() !
  * object (no connection, time limit, a page that is not JSON).
  */
 export async function pedirRecuperacion(mail: string): Promise<RespuestaRecuperacion | null> {
-  const controller = new AbortController();
-  // A request that is never answered must not leave the button turning forever.
-  const timer = setTimeout(() => controller.abort(), settings.REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(API_RECOVERY, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ mail, api_token: API_TOKEN_MV }),
-      signal: controller.signal,
-    });
-    const reply: unknown = JSON.parse(await response.text());
-    if (!isRecord(reply)) return null;
-    return reply.estado === "OK"
-      ? { aceptada: true, mensaje: texto(reply.mensaje, ENVIO_SIN_TEXTO) }
-      : { aceptada: false, error: texto(reply.error, RECHAZO_SIN_TEXTO) };
-  } catch (e) {
-    logDebug("la solicitud de recuperación no obtuvo respuesta", String(e));
+  const sent = await postText(
+    API_RECOVERY,
+    { "Content-Type": "application/json" },
+    JSON.stringify({ mail, api_token: API_TOKEN_MV }),
+  );
+  if (!sent.ok) {
+    logDebug("la solicitud de recuperación no obtuvo respuesta", `${sent.failure.reason}: ${sent.failure.cause}`);
     return null;
-  } finally {
-    clearTimeout(timer);
   }
+  let reply: unknown;
+  try {
+    reply = JSON.parse(sent.text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(reply)) return null;
+  return reply.estado === "OK"
+    ? { aceptada: true, mensaje: texto(reply.mensaje, ENVIO_SIN_TEXTO) }
+    : { aceptada: false, error: texto(reply.error, RECHAZO_SIN_TEXTO) };
 }

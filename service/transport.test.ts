@@ -1,0 +1,138 @@
+import { createServer } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { address } from "@/service/testing/standIn";
+
+// Replies the service never sends but a hostile or broken network path can: a redirect to
+// another host and a reply of hundreds of megabytes.
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
+jest.mock("@/platform/deviceInfo", () => ({
+  deviceInfo: () => ({ version: "1.2.3", os: "android", userAgent: "razivide-test/1.2.3" }),
+}));
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+interface Raw {
+  url: string;
+  bodies: string[];
+  handle(h: Handler): void;
+  close(): Promise<void>;
+}
+
+async function rawServer(): Promise<Raw> {
+  let handler: Handler = (_q, res) => res.end(JSON.stringify({ estado: "OK" }));
+  const bodies: string[] = [];
+  const server = createServer((req, res) => {
+    let raw = "";
+    req.on("data", (c) => (raw += c));
+    req.on("end", () => {
+      bodies.push(raw);
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    bodies,
+    handle: (h) => (handler = h),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+let service: Raw;
+let elsewhere: Raw;
+let MV2: typeof import("@/service/MV2_API").MV2_API;
+let pedirRecuperacion: typeof import("@/screens/signin/recuperacion").pedirRecuperacion;
+let MAX: number;
+
+beforeAll(async () => {
+  service = await rawServer();
+  elsewhere = await rawServer();
+  address.url = service.url;
+  MV2 = require("@/service/MV2_API").MV2_API;
+  ({ pedirRecuperacion } = require("@/screens/signin/recuperacion"));
+  ({ MAX_REPLY_BYTES: MAX } = require("@/service/transport"));
+});
+afterAll(async () => {
+  await service.close();
+  await elsewhere.close();
+});
+beforeEach(() => {
+  service.bodies.length = 0;
+  elsewhere.bodies.length = 0;
+  elsewhere.handle((_q, res) => res.end(JSON.stringify({ estado: "OK", usuario: { id: 1, session: "robada" } })));
+});
+
+describe("a service address that redirects to another host", () => {
+  test.each([301, 302, 303, 307, 308])("a %i is not followed: the other host gets nothing and the answer is refused", async (status) => {
+    service.handle((_q, res) => {
+      res.writeHead(status, { Location: `${elsewhere.url}app_movil/login` });
+      res.end();
+    });
+    const login = await MV2.login("ana@morvane.test", "Secreta.1", false);
+    const recovery = await pedirRecuperacion("ana@morvane.test");
+    expect(login).toMatchObject({ ok: false, failure: { kind: "transport", reason: "redirected" } });
+    expect(recovery).toBeNull();
+    expect(service.bodies).toHaveLength(2);
+    expect(elsewhere.bodies).toEqual([]);
+  });
+
+  test("where the platform follows redirects itself, a reply from another origin is refused", async () => {
+    // The phones' fetch follows redirects before the app sees the reply; this stands in for it.
+    const real = global.fetch;
+    global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+      const res = await real(`${elsewhere.url}app_movil/login`, init);
+      Object.defineProperty(res, "url", { value: `${elsewhere.url}app_movil/login` });
+      return res;
+    }) as typeof fetch;
+    try {
+      expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
+        ok: false,
+        failure: { kind: "transport", reason: "redirected" },
+      });
+      expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
+    } finally {
+      global.fetch = real;
+    }
+  });
+});
+
+describe("reply size", () => {
+  const big = () => JSON.stringify({ estado: "OK", usuario: { id: 1 }, x: "a".repeat(MAX) });
+  test.each<[string, Handler]>([
+    [
+      "a Content-Length over the limit is refused before the body is read",
+      (_q, res) => {
+        res.writeHead(200, { "Content-Type": "application/json", "Content-Length": String(150 * 1024 * 1024) });
+        // The rest never comes: a client that waits for the whole body would time out instead.
+        res.write('{"estado":"OK"');
+      },
+    ],
+    [
+      "a chunked reply is counted while it is read and refused past the limit",
+      (_q, res) => {
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.end(big());
+      },
+    ],
+  ])("%s", async (_name, handler) => {
+    service.handle(handler);
+    expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
+      ok: false,
+      failure: { kind: "transport", reason: "too-large" },
+    });
+    expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
+  });
+
+  test("a reply just under the limit is read as usual", async () => {
+    const text = JSON.stringify({ estado: "OK", usuario: { id: 7 }, x: "" });
+    const padded = text.replace('"x":""', `"x":"${"a".repeat(MAX - text.length - 1)}"`);
+    service.handle((_q, res) => res.end(padded));
+    const login = await MV2.login("ana@morvane.test", "Secreta.1", false);
+    expect(login).toMatchObject({ ok: true, value: { id: 7 } });
+  });
+});

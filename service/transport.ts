@@ -1,0 +1,83 @@
+import { settings } from "@/service/settings";
+import type { TransportFailure } from "@/service/types";
+
+/** Larger replies are refused: read whole, a runaway list would take hundreds of megabytes. */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
+
+export function transportFailure(reason: TransportFailure["reason"], cause: unknown): TransportFailure {
+  return { kind: "transport", reason, cause: cause instanceof Error ? cause.message : String(cause) };
+}
+
+// React Native's URL class lacks `origin`, so the origin is cut from the text.
+function originOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : "";
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+class TooLarge extends Error {}
+
+async function readCapped(response: Response, controller: AbortController): Promise<string> {
+  const declared = Number(response.headers.get("content-length"));
+  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw new TooLarge(`${declared} bytes anunciados`);
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // Without a stream (the phones' fetch) the text arrives whole; it is still refused.
+    const text = await response.text();
+    if (text.length > MAX_REPLY_BYTES) throw new TooLarge(`${text.length} caracteres`);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let bytes = 0;
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_REPLY_BYTES) {
+      controller.abort();
+      throw new TooLarge(`más de ${MAX_REPLY_BYTES} bytes`);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * POSTs a JSON text and reads the reply's text. Never rejects. A redirect is never followed
+ * elsewhere: the body carries passwords and the header the session. Where the platform follows
+ * redirects itself, a reply from another origin is still refused.
+ */
+export async function postText(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<{ ok: true; text: string } | { ok: false; failure: TransportFailure }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.REQUEST_TIMEOUT_MS);
+  try {
+    // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser).
+    const response = await fetch(url, { method: "POST", headers, body, redirect: "manual", signal: controller.signal });
+    const finalUrl = typeof response.url === "string" ? response.url : "";
+    if (
+      response.type === "opaqueredirect" ||
+      REDIRECTS.has(response.status) ||
+      response.redirected ||
+      (finalUrl !== "" && originOf(finalUrl) !== originOf(url))
+    ) {
+      controller.abort();
+      return { ok: false, failure: transportFailure("redirected", `respuesta desde ${originOf(finalUrl)}`) };
+    }
+    return { ok: true, text: await readCapped(response, controller) };
+  } catch (e) {
+    if (e instanceof TooLarge) return { ok: false, failure: transportFailure("too-large", e) };
+    return { ok: false, failure: transportFailure(timedOut ? "timeout" : "cannot-connect", e) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
