@@ -10,6 +10,8 @@ const usuario = {
   id: 7,
   session: "tok-session-7",
   token: "tok-api-7",
+  codigo_serie: "ser-7-credencial",
+  rut: "11.111.111-1",
   mail: "ana@morvane.test",
   extra_member: { nested: [1, "dos"] },
 };
@@ -126,22 +128,39 @@ describe("order of operations", () => {
 });
 
 describe("secrets", () => {
-  test("the session token and the user's token never reach the plain record", async () => {
+  const SECRETS = ["tok-session-7", "tok-api-7", "ser-7-credencial", "11.111.111-1"];
+  const expectNoSecret = (plain: string | null) => {
+    for (const secret of SECRETS) expect(plain).not.toContain(secret);
+  };
+
+  test("the tokens, the credential serial and the RUT never reach the plain record", async () => {
     await Storage.setRecord("usuario", usuario);
     const plain = await AsyncStorage.getItem("usuario");
-    expect(plain).not.toContain("tok-session-7");
-    expect(plain).not.toContain("tok-api-7");
+    expectNoSecret(plain);
     expect(JSON.parse(plain!)).toMatchObject({ id: 7, extra_member: { nested: [1, "dos"] } });
+    SessionContext.usuario = null;
+    expect(await Storage.getUsuario()).toEqual(usuario);
   });
 
   test("an old record holding the secrets in plain storage is migrated on first read", async () => {
     await AsyncStorage.setItem("usuario", JSON.stringify(usuario));
     expect(await Storage.getUsuario()).toEqual(usuario);
-    const plain = await AsyncStorage.getItem("usuario");
-    expect(plain).not.toContain("tok-session-7");
-    expect(plain).not.toContain("tok-api-7");
+    expectNoSecret(await AsyncStorage.getItem("usuario"));
     SessionContext.usuario = null;
     expect(await Storage.getUsuario()).toEqual(usuario);
+  });
+
+  test.each<[string, unknown]>([
+    ["a number", 4455667788],
+    ["a text that looks encoded", "json:123"],
+    ["a record", { serie: "x", n: 1 }],
+  ])("secrets migrated from the plain record keep their JSON value: %s", async (_name, value) => {
+    const viejo = { id: 7, codigo_serie: value };
+    await AsyncStorage.setItem("usuario", JSON.stringify(viejo));
+    expect(await Storage.getUsuario()).toEqual(viejo);
+    expect(JSON.parse((await AsyncStorage.getItem("usuario"))!)).toEqual({ id: 7 });
+    SessionContext.usuario = null;
+    expect(await Storage.getUsuario()).toEqual(viejo);
   });
 
   test("clearSessionData forgets the secrets too", async () => {
@@ -154,6 +173,36 @@ describe("secrets", () => {
 
 describe("resetSession", () => {
   const navigation = () => ({ dispatch: jest.fn() });
+
+  // The client's failed replies remember the session header they were asked under; B is
+  // the user signed in when the reply is handled.
+  const B = { ...usuario, session: "tok-b" };
+  test.each<[string, { id: number; session?: string } | null, boolean]>([
+    ["asked under an earlier session: ignored", { id: 1, session: "tok-a" }, false],
+    ["asked while nobody was signed in: ignored", null, false],
+    ["asked under the current session: it ends", B, true],
+  ])("a session failure %s", async (_name, asker, acts) => {
+    const { startTestServer } = require("@/service/testServer") as typeof import("@/service/testServer");
+    const { JSON_request } = require("@/service/JSON_request") as typeof import("@/service/JSON_request");
+    const srv = await startTestServer();
+    try {
+      srv.json({ estado: "SESSION_EXPIRED", error: "Su sesión expiró" });
+      SessionContext.usuario = asker;
+      const outcome = await JSON_request(`${srv.url}app_movil/Apertura_Puerta`, {});
+      void Storage.setItem("LOGIN_STATUS", "LOGGED");
+      void Storage.setRecord("usuario", B);
+      SessionContext.usuario = B;
+      const nav = navigation();
+      const toast = jest.fn();
+      Storage.resetSession(outcome.ok ? null : outcome.failure, nav, toast);
+      expect(nav.dispatch).toHaveBeenCalledTimes(acts ? 1 : 0);
+      expect(toast).toHaveBeenCalledTimes(acts ? 1 : 0);
+      expect(await Storage.getLoginStatus()).toBe(acts ? "NOT_LOGGED" : "LOGGED");
+      expect(SessionContext.usuario).toEqual(acts ? null : B);
+    } finally {
+      await srv.close();
+    }
+  });
 
   test.each<[string, ServiceFailure | undefined, string | null]>([
     ["SESSION_EXPIRED shows the reply's text", { estado: "SESSION_EXPIRED", error: "Su sesión expiró" }, "Su sesión expiró"],

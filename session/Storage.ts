@@ -4,9 +4,10 @@ import { secureStore } from "@/session/secureStore";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
 import type { ServiceFailure } from "@/service/types";
-import { isServiceReply } from "@/service/types";
+import { SESSION_STATUSES, isServiceReply } from "@/service/types";
+import { currentSessionHeader, sessionCarried } from "@/service/JSON_request";
 import { showToast } from "@/platform/toast";
-import { logWarn } from "@/platform/log";
+import { logDebug, logWarn } from "@/platform/log";
 import type { ResettableNavigation } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
 
@@ -19,9 +20,28 @@ export type StoreKey =
   | "version"
   | "actual_os";
 
-/** Members of `usuario` that are kept in the secure store instead of the record. */
-const SECRET_MEMBERS = ["session", "token"] as const;
+/**
+ * Members of `usuario` that are kept in the secure store instead of the record: the tokens,
+ * the credential serial (anyone holding it can show the user's credential) and the RUT.
+ */
+const SECRET_MEMBERS = ["session", "token", "codigo_serie", "rut"] as const;
 const secretKey = (member: string) => `usuario.${member}`;
+
+// The secure store holds texts; a member that came as another JSON value is kept encoded,
+// marked so that it reads back as it came.
+const ENCODED = "json:";
+function encodeSecret(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === "string" && !v.startsWith(ENCODED) ? v : ENCODED + JSON.stringify(v);
+}
+function decodeSecret(text: string): unknown {
+  if (!text.startsWith(ENCODED)) return text;
+  try {
+    return JSON.parse(text.slice(ENCODED.length));
+  } catch {
+    return text;
+  }
+}
 
 export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingrese nuevamente";
 
@@ -51,13 +71,13 @@ async function readUsuario(): Promise<Usuario | null> {
   if (!isUsuario(record)) return null;
   const migrated = SECRET_MEMBERS.some((m) => m in record);
   for (const m of SECRET_MEMBERS) {
-    const inRecord = record[m];
-    if (typeof inRecord === "string") {
+    const inRecord = encodeSecret(record[m]);
+    if (inRecord !== null) {
       // An older record still holding a secret in plain storage: move it.
       await secureStore.set(secretKey(m), inRecord);
     } else {
       const kept = await secureStore.get(secretKey(m));
-      if (kept != null) record[m] = kept;
+      if (kept != null) (record as Record<string, unknown>)[m] = decodeSecret(kept);
     }
   }
   if (migrated) await AsyncStorage.setItem("usuario", JSON.stringify(withoutSecrets(record)));
@@ -73,8 +93,8 @@ function withoutSecrets(record: Record<string, unknown>): Record<string, unknown
 async function writeRecord(key: StoreKey, record: Record<string, unknown>): Promise<void> {
   if (key !== "usuario") return AsyncStorage.setItem(key, JSON.stringify(record));
   for (const m of SECRET_MEMBERS) {
-    const v = record[m];
-    if (typeof v === "string") await secureStore.set(secretKey(m), v);
+    const v = encodeSecret(record[m]);
+    if (v !== null) await secureStore.set(secretKey(m), v);
     else await secureStore.remove(secretKey(m));
   }
   await AsyncStorage.setItem(key, JSON.stringify(withoutSecrets(record)));
@@ -160,6 +180,13 @@ export class Storage {
   ): void {
     if (!isServiceReply(failure)) return;
     const { estado } = failure;
+    if (!(SESSION_STATUSES as readonly string[]).includes(estado)) return;
+    // A late failure of a request sent under an earlier session says nothing of the current one.
+    const carried = sessionCarried(failure);
+    if (carried !== undefined && carried !== currentSessionHeader()) {
+      logDebug("fallo de una sesión anterior ignorado", estado);
+      return;
+    }
     if (estado === "SESSION_NOT_FOUND" || estado === "SESSION_EXPIRED") {
       toast(typeof failure.error === "string" && failure.error !== "" ? failure.error : SESSION_MISSING_TEXT);
     } else if (estado === "SESSION_MISSING") {

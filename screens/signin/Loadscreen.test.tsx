@@ -58,7 +58,13 @@ beforeEach(async () => {
 const abrir = () => H.renderRaiz("Splash", { Splash: Loadscreen, HomePage: HomeQueLee });
 const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
 
-const usuario = { id: 1, mail: "ana@morvane.test", nombre_usuario: "ana", extra: { guardado: true } };
+const usuario = { id: 1, session: "tok-ana", mail: "ana@morvane.test", nombre_usuario: "ana", extra: { guardado: true } };
+const { session: _secreto, ...sinSecreto } = usuario;
+/** The record as the store keeps it: the secret apart, in the secure store. */
+const guardado = (): [string, string][] => {
+  (require("expo-secure-store") as { __items: Map<string, string> }).__items.set("usuario.session", usuario.session);
+  return [["usuario", JSON.stringify(sinSecreto)]];
+};
 const area = { id_base_datos: 101, id_perfil: 9, cliente: { razon_social: "Andes Consultores SpA" } };
 
 describe("the session decision, 2000 ms after the splash is shown", () => {
@@ -73,11 +79,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
   });
 
   test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {
-    await AsyncStorage.multiSet([
-      ["LOGIN_STATUS", "LOGGED"],
-      ["usuario", JSON.stringify(usuario)],
-      ["areaTrabajo", JSON.stringify(area)],
-    ]);
+    await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...guardado(), ["areaTrabajo", JSON.stringify(area)]]);
     abrir();
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(JSON.parse(H.textoDe("sonda.params.HomePage"))).toEqual({ usuario });
@@ -86,16 +88,23 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     expect(areaAlAbrir).toEqual([area]);
   });
 
-  test.each<[string, [string, string][]]>([
-    ["a stored user without LOGIN_STATUS", [["usuario", JSON.stringify(usuario)]]],
-    ["LOGGED without a stored user", [["LOGIN_STATUS", "LOGGED"]]],
-    ["a stored user marked NOT_LOGGED", [["LOGIN_STATUS", "NOT_LOGGED"], ["usuario", JSON.stringify(usuario)]]],
-    ["a damaged user record", [["LOGIN_STATUS", "LOGGED"], ["usuario", "{no es json"]]],
+  test.each<[string, () => [string, string][]]>([
+    ["a stored user without LOGIN_STATUS", () => guardado()],
+    ["LOGGED without a stored user", () => [["LOGIN_STATUS", "LOGGED"]]],
+    ["a stored user marked NOT_LOGGED", () => [["LOGIN_STATUS", "NOT_LOGGED"], ...guardado()]],
+    ["a damaged user record", () => [["LOGIN_STATUS", "LOGGED"], ["usuario", "{no es json"]]],
+    // A new browser tab: the record is in the lasting store, the secret died with the old tab.
+    [
+      "a stored user whose session secret is missing",
+      () => [["LOGIN_STATUS", "LOGGED"], ["usuario", JSON.stringify(sinSecreto)], ["areaTrabajo", JSON.stringify(area)]],
+    ],
   ])("%s goes to Login", async (_caso, pares) => {
-    await AsyncStorage.multiSet(pares);
+    await AsyncStorage.multiSet(pares());
     abrir();
     await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
     expect(H.textoDe("sonda.pila")).toBe("Login");
+    // Never a user in memory without the token that every request needs.
+    expect(SessionContext.usuario?.session ?? "sin usuario").not.toBeUndefined();
   });
 });
 

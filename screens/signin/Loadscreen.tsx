@@ -40,7 +40,11 @@ export async function comprobarVersion(): Promise<void> {
 export async function LoginSesion(navigation: ResettableNavigation): Promise<void> {
   const usuario = await Storage.getUsuario();
   const estado = await Storage.getLoginStatus();
-  if (!usuario || estado === "NOT_LOGGED") {
+  // The record without its secret (a new browser tab, a keychain lost to a restore) is no
+  // session: the shell would fail on its first request.
+  const conSesion = typeof usuario?.session === "string" && usuario.session !== "";
+  if (!usuario || !conSesion || estado === "NOT_LOGGED") {
+    if (usuario && !conSesion) SessionContext.usuario = null;
     resetTo(navigation, "Login");
     return;
   }
