@@ -1,7 +1,7 @@
 import { SessionContext } from "@/session/SessionContext";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { logDebug } from "@/platform/log";
-import { postText, transportFailure } from "@/service/transport";
+import { describeFailure, postText, transportFailure } from "@/service/transport";
 import type { Outcome, ServiceReply } from "@/service/types";
 import { SESSION_STATUSES, isServiceReply } from "@/service/types";
 
@@ -35,14 +35,19 @@ export function sessionCarried(failure: unknown): string | undefined {
 }
 
 /**
- * POSTs `body` (plus `app_version` and `app_os`, last) to `url`. Never rejects.
+ * POSTs `body` (plus `app_version` and `app_os`, last) to `url`. Never rejects. The session
+ * header is the current one unless `options.session` names the session the request is for.
  * A request without an answer after the time limit is aborted: a wait that never
  * ends would leave the screen's spinner turning forever.
  */
-export async function JSON_request(url: string, body: Record<string, unknown>): Promise<Outcome<ServiceReply>> {
+export async function JSON_request(
+  url: string,
+  body: Record<string, unknown>,
+  options: { session?: string } = {},
+): Promise<Outcome<ServiceReply>> {
   const info = deviceInfo();
   const payload = { ...body, app_version: info.version, app_os: info.os };
-  const session = currentSessionHeader();
+  const session = options.session ?? currentSessionHeader();
   const headers: Record<string, string> = {
     "Content-Type": "application/json",
     session,
@@ -51,7 +56,7 @@ export async function JSON_request(url: string, body: Record<string, unknown>): 
 
   const sent = await postText(url, headers, JSON.stringify(payload));
   if (!sent.ok) {
-    logDebug(`sin respuesta de ${url}`, `${sent.failure.reason}: ${sent.failure.cause}`);
+    logDebug(`sin respuesta de ${url}`, describeFailure(sent.failure));
     return sent;
   }
 

@@ -12,8 +12,9 @@ async function call<T>(
   body: Record<string, unknown>,
   onError: ErrorRule,
   pick: (reply: ServiceReply) => T,
+  session?: string,
 ): Promise<Outcome<T>> {
-  const outcome = await JSON_request(url, body);
+  const outcome = await JSON_request(url, body, session === undefined ? {} : { session });
   if (!outcome.ok) return outcome;
   const reply = outcome.value;
   if (reply.estado === "ERROR" && onError !== "asOk") {
@@ -54,8 +55,9 @@ export class MV2_API {
     return call(P.API_LOGIN, { username: email, password, remember_me: remember }, "error", member<Usuario>("usuario"));
   }
 
-  static logout(): Promise<Outcome<unknown>> {
-    return call(P.API_LOGOUT, {}, "error", member<unknown>("usuario"));
+  /** `session`: the session to end, when the phone has already forgotten it. */
+  static logout(session?: string): Promise<Outcome<unknown>> {
+    return call(P.API_LOGOUT, {}, "error", member<unknown>("usuario"), session);
   }
 
   static getInstanciasUsuario(usuario: Usuario): Promise<Outcome<Instancia[] | undefined>> {

@@ -8,6 +8,20 @@ export function transportFailure(reason: TransportFailure["reason"], cause: unkn
   return { kind: "transport", reason, cause: cause instanceof Error ? cause.message : String(cause) };
 }
 
+const REASONS: Record<TransportFailure["reason"], string> = {
+  "cannot-connect": "sin conexión",
+  timeout: "tiempo agotado",
+  "bad-data": "respuesta ilegible",
+  "no-request": "no enviada",
+  redirected: "redirigida a otro origen",
+  "too-large": "respuesta demasiado grande",
+};
+
+/** For the developer log: what went wrong, in the log's language, and the platform's error. */
+export function describeFailure(f: TransportFailure): string {
+  return `${REASONS[f.reason]}: ${f.cause}`;
+}
+
 // React Native's URL class lacks `origin`, so the origin is cut from the text.
 function originOf(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Kit } from "@/screens/profile/testing/kit";
 import { PASSWORD, TABS, arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
@@ -196,11 +197,39 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     await abrirPerfil();
     if (rule) kit.svc.control.apply({ rules: [rule as never] });
     const logout = jest.spyOn(kit.MV2_API, "logout");
-    fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
-    fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
+    // The second press of a burst lands on the link the first one has just taken away.
+    const enlace = screen.getByTestId("perfil.cerrarSesion");
+    fireEvent.press(enlace);
+    fireEvent.press(enlace);
     await enLogin();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["a logout that never answers", { path: "app_movil/logout", fault: "hang" }, false],
+    ["a slow logout", { path: "app_movil/logout", delay: 600 }, true],
+  ])("%s: nothing of the session is stored a moment after the press", async (_n, rule, answers) => {
+    const usuario = await abrirPerfil();
+    kit.svc.control.apply({ rules: [rule as never] });
+    fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 50)));
+    const secure = (require("expo-secure-store") as { __items: Map<string, string> }).__items;
+    expect(await AsyncStorage.multiGet(["usuario", "areaTrabajo", "instancia", "LOGIN_STATUS"])).toEqual([
+      ["usuario", null],
+      ["areaTrabajo", null],
+      ["instancia", null],
+      ["LOGIN_STATUS", "NOT_LOGGED"],
+    ]);
+    expect([...secure.keys()]).toEqual([]);
+    expect(screen.getByTestId("login.pantalla").props.children).toBe("Login@0");
+    if (!answers) return;
+    // The logout, sent after the phone forgot the session, still carried it and ended it.
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 900)));
+    kit.SessionContext.usuario = usuario;
+    const tras = await kit.MV2_API.getInvitacionesUsuario();
+    expect(tras).toMatchObject({ ok: false, failure: { estado: expect.stringMatching(/^SESSION_/) } });
+    kit.SessionContext.usuario = null;
   });
 
   test("also after a change when logout fails", async () => {

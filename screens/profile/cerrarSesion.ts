@@ -1,14 +1,18 @@
 import type { ResettableNavigation } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
 import { MV2_API } from "@/service/MV2_API";
+import { currentSessionHeader } from "@/service/JSON_request";
 import { Storage } from "@/session/Storage";
 
 /**
- * Signs out. The session is forgotten whatever the service answers: a sign-out that
- * fails offline or with an expired session must not leave the user signed in.
+ * Signs out. The phone forgets the session before it tells the service: an app killed while
+ * logout waits for an answer must not stay signed in. Whatever logout answers changes nothing.
+ * The promise ends once the session is forgotten, not when logout is answered.
  */
-export async function CerrarSesion(navigation: ResettableNavigation): Promise<void> {
-  await MV2_API.logout();
-  await Storage.clearSessionData();
+export function CerrarSesion(navigation: ResettableNavigation): Promise<void> {
+  const session = currentSessionHeader();
+  const cleared = Storage.clearSessionData();
   resetTo(navigation, "Login");
+  void MV2_API.logout(session);
+  return cleared;
 }

@@ -1,5 +1,5 @@
 import { API_RECOVERY, API_TOKEN_MV } from "@/service/paths";
-import { postText } from "@/service/transport";
+import { describeFailure, postText } from "@/service/transport";
 import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
 
@@ -25,7 +25,7 @@ export async function pedirRecuperacion(mail: string): Promise<RespuestaRecupera
     JSON.stringify({ mail, api_token: API_TOKEN_MV }),
   );
   if (!sent.ok) {
-    logDebug("la solicitud de recuperación no obtuvo respuesta", `${sent.failure.reason}: ${sent.failure.cause}`);
+    logDebug("la solicitud de recuperación no obtuvo respuesta", describeFailure(sent.failure));
     return null;
   }
   let reply: unknown;
