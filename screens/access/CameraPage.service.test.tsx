@@ -51,6 +51,7 @@ beforeEach(async () => {
 
 // The seed already holds some readings; count the ones a test adds.
 let seeded = 0;
+const secureItems = () => (require("expo-secure-store") as { __items: Map<string, string> }).__items;
 const qrReadings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
 const openings = () => qrReadings() - seeded;
 const door = (building: number, point: number) =>
@@ -231,15 +232,43 @@ describe("credential", () => {
     // A restart on the stored session must show the valid code, with every other member kept.
     await waitFor(async () => {
       const stored = JSON.parse((await AsyncStorage.getItem("usuario")) ?? "{}");
-      expect(stored).toMatchObject({
-        id: 1,
-        codigo_serie: nuevo,
-        mail: "ana@morvane.test",
-        areaTrabajo: { id_base_datos: 101 },
-      });
+      expect(stored).toMatchObject({ id: 1, mail: "ana@morvane.test", areaTrabajo: { id_base_datos: 101 } });
+      // The code is a credential: it is kept with the session's secrets, not in the plain record.
       expect(stored.session).toBeUndefined();
+      expect(stored.codigo_serie).toBeUndefined();
+      expect(secureItems().get("usuario.codigo_serie")).toBe(nuevo);
     });
     view.unmount();
+  });
+
+  describe("a renewal answered after the scanner screen is gone", () => {
+    test("the new code still reaches the session and the store", async () => {
+      const view = await showScanner();
+      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
+      act(() => confirm()[1].onPress?.());
+      expect(await screen.findByText("Renovando...")).toBeTruthy();
+      view.unmount();
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
+      expect(nuevo).not.toBe("A7F3K9Q2M1");
+      expect(SessionContext.usuario?.codigo_serie).toBe(nuevo);
+      await waitFor(() => expect(secureItems().get("usuario.codigo_serie")).toBe(nuevo));
+      // Nothing is drawn for a screen that is gone.
+      expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).not.toContain("Éxito");
+    });
+
+    test("an expired session still ends", async () => {
+      await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
+      const view = await showScanner();
+      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
+      act(() => confirm()[1].onPress?.());
+      expect(await screen.findByText("Renovando...")).toBeTruthy();
+      svc.control.expireSessions();
+      view.unmount();
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(SessionContext.usuario).toBeNull();
+      expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
+    });
   });
 
   test("an ERROR reply to the renewal shows its text on the error screen and keeps the code", async () => {

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
-import { isServiceReply } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
@@ -17,11 +16,12 @@ import {
   DORA_PREFIX,
   SYSTEM_ERROR_TEXT,
   codigoDe,
-  codigoRenovado,
   portalPrefix,
   usaLector,
 } from "@/screens/access/credencial";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
+import { renovarCredencial } from "@/screens/access/renovarCredencial";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
@@ -30,14 +30,13 @@ export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanner">) {
   const isFocused = useIsFocused();
   const dimensions = useWindowDimensions();
-  const [cargando, setCargando] = useState(false);
   const [changeMessage, setChangeMessage] = useState(true);
   const [prefijo, setPrefijo] = useState(DORA_PREFIX);
   const [raised, setRaised] = useState(false);
   // The code lives in SessionContext; this only redraws after a renewal changes it there.
   const [, setCodigoVersion] = useState(0);
-  const mounted = useRef(true);
-  const renovando = useRef(false);
+  const mounted = useStillMounted();
+  const renovacion = useOnePressAtATime();
 
   // At a reader the code must be readable in sunlight and the phone must not dim meanwhile.
   useReaderMode(isFocused && raised);
@@ -47,58 +46,34 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   }, [navigation]);
 
   useEffect(() => {
-    mounted.current = true;
     void MV2_API.checkLectorQr500b().then((outcome) => {
-      if (mounted.current && outcome.ok && usaLector(outcome.value)) setPrefijo(portalPrefix(settings.PORTAL_PREFIX));
+      if (mounted() && outcome.ok && usaLector(outcome.value)) setPrefijo(portalPrefix(settings.PORTAL_PREFIX));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const QRData = useCallback(
     async (text: string) => {
       const outcome = await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text));
-      if (!mounted.current) return;
-      if (outcome.ok) navigation.navigate(outcome.value.estado === "OK" ? "ValidacionExitosa" : "ValidacionFallida");
-      else Storage.resetSession(outcome.failure, navigation);
+      // A session failure ends the session even when the screen is gone; the result screens do not open then.
+      if (!outcome.ok) Storage.resetSession(outcome.failure, navigation);
+      else if (mounted()) navigation.navigate(outcome.value.estado === "OK" ? "ValidacionExitosa" : "ValidacionFallida");
     },
-    [navigation],
+    [mounted, navigation],
   );
 
-  const renovarQrUsuario = async () => {
-    if (renovando.current) return;
-    renovando.current = true;
-    setCargando(true);
-    const outcome = await MV2_API.renovarQrUsuario();
-    renovando.current = false;
-    if (!mounted.current) return;
-    setCargando(false);
-    if (outcome.ok) {
-      const nuevo = codigoRenovado(outcome.value);
-      if (nuevo === null) {
-        // An "OK" without a code: keep the current one rather than show an empty credential.
+  const renovarQrUsuario = () =>
+    renovacion.run(async () => {
+      const r = await renovarCredencial(navigation);
+      if (!mounted()) return;
+      if (r.kind === "renovada") {
+        setCodigoVersion((v) => v + 1);
+        showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
+      } else if (r.kind === "sinCodigo") {
         navigation.navigate("ErrorPage", { errorMessage: SYSTEM_ERROR_TEXT });
-        return;
+      } else if (r.kind === "rechazada") {
+        navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
       }
-      const usuario = SessionContext.usuario;
-      if (usuario) {
-        const actualizado = { ...usuario, codigo_serie: nuevo };
-        SessionContext.usuario = actualizado;
-        // The stored copy must follow, or a restart would show the revoked code.
-        void Storage.setRecord("usuario", actualizado);
-      }
-      setCodigoVersion((v) => v + 1);
-      showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
-    } else if (isServiceReply(outcome.failure) && outcome.failure.estado === "ERROR") {
-      const error = outcome.failure.error;
-      navigation.navigate("ErrorPage", {
-        errorMessage: typeof error === "string" && error.trim() !== "" ? error : SYSTEM_ERROR_TEXT,
-      });
-    } else {
-      Storage.resetSession(outcome.failure, navigation);
-    }
-  };
+    });
 
   const confirmarRenovarQR = () => {
     showAlert(
@@ -126,7 +101,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
           windowHeight={dimensions.height}
           codigo={codigo}
           prefijo={prefijo}
-          cargando={cargando}
+          cargando={renovacion.busy}
           changeMessage={changeMessage}
           onMomentumDragStart={() => setChangeMessage(false)}
           onBottomReached={() => setChangeMessage(true)}

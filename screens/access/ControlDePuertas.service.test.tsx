@@ -212,3 +212,49 @@ describe("the building doors open in is the work area's", () => {
     view.unmount();
   });
 });
+
+describe("replies that outlive their row", () => {
+  test("an opening in flight blocks a second one for that point, even after the rows are rebuilt", async () => {
+    svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 600, times: 1 });
+    const view = await showList(["1102", "1101", "1103", "1104"]);
+    fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+    // A star elsewhere rebuilds every row under new keys while the opening waits.
+    fireEvent.press(screen.getByRole("button", { name: "Agregar Estacionamiento subterráneo a favoritos" }));
+    await waitFor(() => expect(rowIds()).toEqual(["1102", "1103", "1101", "1104"]));
+    expect(screen.getByTestId("puntos.item.1101.cargando")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED), { timeout: 2000 });
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(opened()).toHaveLength(1);
+    view.unmount();
+  });
+
+  test("a late SESSION_EXPIRED of the previous user's opening leaves the next user signed in", async () => {
+    const { Storage } = require("@/session/Storage") as typeof import("@/session/Storage");
+    svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 800, times: 1 });
+    const view = H.renderAccess("Home");
+    await waitFor(() => expect(H.focused.navigation).not.toBeNull());
+    await act(async () => H.focused.navigation?.navigate("ControlDePuertas"));
+    await waitFor(() => expect(rowIds()).toEqual(["1102", "1101", "1103", "1104"]));
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+    // The row closes with its screen; ana's session ends at the service; bruno signs in.
+    await H.back();
+    expect(screen.queryByTestId("puntos.pantalla")).toBeNull();
+    svc.control.expireSessions();
+    const bruno = await signInAs("bruno@morvane.test");
+    void Storage.setRecord("usuario", bruno);
+    void Storage.setItem("LOGIN_STATUS", "LOGGED");
+
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(opened()).toHaveLength(0);
+    expect(SessionContext.usuario).toEqual(bruno);
+    expect(await Storage.getLoginStatus()).toBe("LOGGED");
+    expect((await Storage.getUsuario())?.session).toBe(bruno.session);
+    expect(screen.queryByTestId("probe.Login")).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    // Bruno's own requests still work.
+    expect((await require("@/service/MV2_API").MV2_API.getInvitacionesUsuario()).ok).toBe(true);
+    view.unmount();
+  });
+});

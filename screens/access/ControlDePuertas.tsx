@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { FlatList, RefreshControl, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import type { Coords } from "@/platform/location";
 import { currentPosition, requestLocationPermission } from "@/platform/location";
 import { MV2_API } from "@/service/MV2_API";
+import type { Outcome } from "@/service/types";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
+import { useLatestListLoad, useOnePressPerKey, useStillMounted } from "@/ui/hooks";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import ItemPuntoAcceso from "@/screens/access/ItemPuntoAcceso";
@@ -17,10 +19,15 @@ export const PERMISSION_TEXT = "Se necesitan permisos de ubicación para utiliza
 export const POSITION_FAILED_TEXT = "No se pudo obtener tu ubicación. Desliza hacia abajo para intentar nuevamente.";
 
 const SIN_PUNTOS: ListasPuntos = { puntosAcceso: [], puntosFavoritos: [] };
+const SIN_SESION: Outcome<never> = {
+  ok: false,
+  failure: { kind: "transport", reason: "no-request", cause: "sin sesión en memoria" },
+};
 
 /** The building's access points, favourites first, each opened remotely from its row. */
 export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"ControlDePuertas">) {
-  const [refreshing, setRefreshing] = useState(false);
+  // The permission request and the position read, before any list load.
+  const [buscando, setBuscando] = useState(false);
   const [location_permission, setLocationPermission] = useState(false);
   const [edificio, setEdificio] = useState<Instancia | null>(null);
   const [user_coords, setUserCoords] = useState<Coords | null>(null);
@@ -30,41 +37,38 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   const [listas, setListas] = useState<ListasPuntos>(SIN_PUNTOS);
   // Rows are rebuilt after every load and favourite change, so none keeps an old record.
   const [generacion, setGeneracion] = useState(0);
-  const vivo = useRef(true);
-  const ultimaCarga = useRef(0);
+  // Held here, not in the rows: a row rebuilt while its door opens must not open it again.
+  const aperturas = useOnePressPerKey();
+  const mounted = useStillMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Puntos de Acceso" });
   }, [navigation]);
 
-  const cargarPuntosUsuario = useCallback(async () => {
-    const usuario = SessionContext.usuario;
-    const area = SessionContext.areaTrabajo ?? (await Storage.getAreaTrabajo());
-    if (!vivo.current || !usuario || !area) return;
-    // Only the latest load may replace the lists: an older reply can arrive after a newer one.
-    const esta = ++ultimaCarga.current;
-    setRefreshing(true);
-    const outcome = await MV2_API.getPuntosAccesoUsuario(usuario, area);
-    if (!vivo.current || esta !== ultimaCarga.current) return;
-    if (outcome.ok) {
-      const leidos = leerPuntos(outcome.value);
-      if (leidos) {
-        setEdificioLatitud(leidos.edificio_latitud);
-        setEdificioLongitud(leidos.edificio_longitud);
-        setListas({ puntosAcceso: leidos.puntosAcceso, puntosFavoritos: leidos.puntosFavoritos });
-        setGeneracion((g) => g + 1);
-      }
-    } else {
-      Storage.resetSession(outcome.failure, navigation);
-    }
-    setRefreshing(false);
-  }, [navigation]);
+  const puntos = useLatestListLoad({
+    navigation,
+    load: async () => {
+      const usuario = SessionContext.usuario;
+      const area = SessionContext.areaTrabajo ?? (await Storage.getAreaTrabajo());
+      if (!usuario || !area) return SIN_SESION;
+      return MV2_API.getPuntosAccesoUsuario(usuario, area);
+    },
+    apply: (reply) => {
+      const leidos = leerPuntos(reply);
+      if (!leidos) return;
+      setEdificioLatitud(leidos.edificio_latitud);
+      setEdificioLongitud(leidos.edificio_longitud);
+      setListas({ puntosAcceso: leidos.puntosAcceso, puntosFavoritos: leidos.puntosFavoritos });
+      setGeneracion((g) => g + 1);
+    },
+  });
+  const cargarPuntosUsuario = puntos.reload;
 
   const leerPosicion = useCallback(async () => {
-    setRefreshing(true);
+    setBuscando(true);
     const posicion = await currentPosition();
-    if (!vivo.current) return;
-    setRefreshing(false);
+    if (!mounted()) return;
+    setBuscando(false);
     if (!posicion.ok) {
       // Left as it was, the spinner would turn forever with nothing to try again.
       setPosicionFallida(true);
@@ -73,28 +77,24 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
     setPosicionFallida(false);
     setUserCoords(posicion.coords);
     await cargarPuntosUsuario();
-  }, [cargarPuntosUsuario]);
+  }, [cargarPuntosUsuario, mounted]);
 
   useEffect(() => {
-    vivo.current = true;
     void (async () => {
       const instancia = await Storage.getInstancia();
-      if (!vivo.current) return;
+      if (!mounted()) return;
       setEdificio(instancia);
-      setRefreshing(true);
+      setBuscando(true);
       const permitido = await requestLocationPermission();
-      if (!vivo.current) return;
+      if (!mounted()) return;
       if (!permitido) {
-        setRefreshing(false);
+        setBuscando(false);
         return;
       }
       setLocationPermission(true);
       await leerPosicion();
     })();
-    return () => {
-      vivo.current = false;
-    };
-  }, [leerPosicion]);
+  }, [leerPosicion, mounted]);
 
   const cambiarFavorito = useCallback((punto: PuntoAcceso) => {
     setListas((l) => moverFavorito(l, punto));
@@ -124,7 +124,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
         testID="puntos.lista"
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={buscando || puntos.loading}
             onRefresh={onRefresh}
             tintColor={colors.accent}
             colors={[colors.brand]}
@@ -147,6 +147,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
             edificio_longitud={edificio_longitud}
             navigation={navigation}
             cambiarFavorito={cambiarFavorito}
+            aperturas={aperturas}
           />
         )}
       />

@@ -35,9 +35,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const { useOnePressPerKey } = require("@/ui/hooks") as typeof import("@/ui/hooks");
+
+/** The row with the screen-level record of openings in flight that the door list gives it. */
+function Fila(props: Omit<import("@/screens/access/ItemPuntoAcceso").ItemPuntoAccesoProps, "aperturas">) {
+  return <ItemPuntoAcceso {...props} aperturas={useOnePressPerKey()} />;
+}
+
 function row(coords = north(0), favorito = 0) {
   return render(
-    <ItemPuntoAcceso
+    <Fila
       puntoAcceso={{ id: 1101, nombre: "Acceso principal", controlador: { nombre: "Lobby" }, favorito }}
       edificio={{ id_base_datos: 101 }}
       user_coords={coords}

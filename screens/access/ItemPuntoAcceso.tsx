@@ -9,6 +9,8 @@ import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
+import type { OnePressPerKey } from "@/ui/hooks";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { listCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
@@ -27,35 +29,29 @@ export interface ItemPuntoAccesoProps {
   edificio_longitud: number;
   navigation: ResettableNavigation;
   cambiarFavorito(punto: PuntoAcceso): void;
+  /** The screen's openings in flight, by access point. */
+  aperturas: OnePressPerKey;
 }
 
 /** One access point: favourite star, names, and the lock that opens it remotely. */
 export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
-  const { puntoAcceso, edificio, user_coords, edificio_latitud, edificio_longitud, navigation, cambiarFavorito } = props;
-  const [cargando, setCargando] = useState(false);
+  const { puntoAcceso, edificio, user_coords, edificio_latitud, edificio_longitud, navigation, cambiarFavorito, aperturas } =
+    props;
   const [enApertura, setEnApertura] = useState(false);
-  // Taps come faster than re-renders: the refs hold the lock's state for the next tap.
-  const cargandoRef = useRef(false);
-  const enAperturaRef = useRef(false);
-  const favoritoEnCurso = useRef(false);
-  const vivo = useRef(true);
+  const favoritoPress = useOnePressAtATime();
+  const mounted = useStillMounted();
   const cierre = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-      clearTimeout(cierre.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(cierre.current), []);
 
   const id = String(puntoAcceso.id);
   const nombre = textoDe(puntoAcceso.nombre);
   const controlador = textoDe(puntoAcceso.controlador?.nombre);
   const favorito = esFavorito(puntoAcceso);
+  const cargando = aperturas.busy.has(id);
 
-  const generarApertura = async () => {
-    if (cargandoRef.current || enAperturaRef.current) return;
+  const generarApertura = () => {
+    if (aperturas.running(id) || enApertura) return;
     const distancia = distanciaAlEdificio(user_coords, edificio_latitud, edificio_longitud);
     if (!estaCerca(distancia)) {
       showToast(TOO_FAR_TEXT);
@@ -66,40 +62,34 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
       logWarn("apertura sin edificio ni área de trabajo");
       return;
     }
-    cargandoRef.current = true;
-    setCargando(true);
-    const outcome = await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id);
-    const abierta = outcome.ok && outcome.value.estado === "OK";
-    if (abierta) showToast(OPENED_TEXT);
-    if (!outcome.ok) Storage.resetSession(outcome.failure, navigation);
-    cargandoRef.current = false;
-    if (!vivo.current) return;
-    enAperturaRef.current = abierta;
-    setCargando(false);
-    setEnApertura(abierta);
-    clearTimeout(cierre.current);
-    cierre.current = setTimeout(() => {
-      enAperturaRef.current = false;
-      setEnApertura(false);
-    }, LOCK_RETURN_MS);
+    void aperturas.run(id, async () => {
+      const outcome = await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id);
+      const abierta = outcome.ok && outcome.value.estado === "OK";
+      if (abierta) showToast(OPENED_TEXT);
+      if (!outcome.ok) Storage.resetSession(outcome.failure, navigation);
+      if (!mounted() || !abierta) return;
+      setEnApertura(true);
+      clearTimeout(cierre.current);
+      cierre.current = setTimeout(() => setEnApertura(false), LOCK_RETURN_MS);
+    });
   };
 
-  const cambiarMarca = async () => {
+  const cambiarMarca = () => {
     // One change at a time: a second tap before the reply would ask for the same change again.
-    if (favoritoEnCurso.current) return;
+    if (favoritoPress.running()) return;
     const idEdificio = edificioApertura(edificio, SessionContext.areaTrabajo);
     const idUsuario = SessionContext.usuario?.id ?? "";
     if (idEdificio === null) {
       logWarn("favorito sin edificio ni área de trabajo");
       return;
     }
-    favoritoEnCurso.current = true;
-    const outcome = favorito
-      ? await MV2_API.removerPuntoAccesoDeFavoritos(puntoAcceso.id, idUsuario, idEdificio)
-      : await MV2_API.agregarPuntoAccesoAFavoritos(puntoAcceso.id, idUsuario, idEdificio);
-    favoritoEnCurso.current = false;
-    if (outcome.ok) cambiarFavorito(puntoAcceso);
-    else Storage.resetSession(outcome.failure, navigation);
+    void favoritoPress.run(async () => {
+      const outcome = favorito
+        ? await MV2_API.removerPuntoAccesoDeFavoritos(puntoAcceso.id, idUsuario, idEdificio)
+        : await MV2_API.agregarPuntoAccesoAFavoritos(puntoAcceso.id, idUsuario, idEdificio);
+      if (outcome.ok) cambiarFavorito(puntoAcceso);
+      else Storage.resetSession(outcome.failure, navigation);
+    });
   };
 
   return (
@@ -112,7 +102,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         accessibilityState={{ checked: favorito }}
         aria-pressed={favorito}
         testID={`puntos.item.${id}.favorito`}
-        onPress={() => void cambiarMarca()}
+        onPress={cambiarMarca}
       >
         <FontAwesome
           name="star"
@@ -136,7 +126,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         accessibilityLabel={`Abrir ${nombre}`}
         accessibilityState={{ busy: cargando, expanded: enApertura }}
         testID={`puntos.item.${id}.abrir`}
-        onPress={() => void generarApertura()}
+        onPress={generarApertura}
       >
         {cargando ? (
           <ActivityIndicator size="small" color={colors.accent} testID={`puntos.item.${id}.cargando`} />

@@ -1,14 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from "react";
 import { FlatList, RefreshControl, Text, View } from "react-native";
 import type { ListRenderItem } from "react-native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
-import { showToast } from "@/platform/toast";
 import TitleButton from "@/screens/home/TitleButton";
 import ItemInvitaciones from "@/screens/invitations/ItemInvitaciones";
 import { claves, leerInvitaciones } from "@/screens/invitations/invitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
+import { useLatestListLoad } from "@/ui/hooks";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
@@ -18,10 +17,15 @@ const Fila = memo(ItemInvitaciones);
 /** The invitations received by the signed-in user, reloaded every time the screen comes into view. */
 export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"ListaInvitaciones">) {
   const [invitaciones, setInvitaciones] = useState<Invitacion[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const vivo = useRef(true);
-  const emitidas = useRef(0);
-  const aplicada = useRef(0);
+  const { refreshing, refresh } = useLatestListLoad({
+    navigation,
+    focus: navigation,
+    load: () => MV2_API.getInvitacionesUsuario(),
+    apply: (reply) => {
+      const lista = leerInvitaciones(reply);
+      if (lista !== undefined) setInvitaciones(lista);
+    },
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -29,46 +33,6 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
       headerLeft: () => <TitleButton navigation={navigation} />,
     });
   }, [navigation]);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-
-  const obtenerInvitaciones = useCallback(async () => {
-    const numero = ++emitidas.current;
-    const outcome = await MV2_API.getInvitacionesUsuario();
-    if (!vivo.current) return;
-    if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
-      return;
-    }
-    // Loads overlap (focus and pull); an older reply must not replace a newer list.
-    if (numero < aplicada.current) return;
-    const lista = leerInvitaciones(outcome.value);
-    if (lista === undefined) return;
-    aplicada.current = numero;
-    setInvitaciones(lista);
-  }, [navigation]);
-
-  useEffect(
-    () =>
-      navigation.addListener("focus", () => {
-        void obtenerInvitaciones();
-      }),
-    [navigation, obtenerInvitaciones],
-  );
-
-  const _onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await obtenerInvitaciones();
-    } finally {
-      if (vivo.current) setRefreshing(false);
-    }
-  }, [obtenerInvitaciones]);
 
   const keys = useMemo(() => claves(invitaciones), [invitaciones]);
   const renderItem = useCallback<ListRenderItem<Invitacion>>(
@@ -97,7 +61,7 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
           <RefreshControl
             testID="invitaciones.refresh"
             refreshing={refreshing}
-            onRefresh={() => void _onRefresh()}
+            onRefresh={() => void refresh()}
             tintColor={colors.accent}
             colors={[colors.accent]}
           />

@@ -1,17 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from "react";
 import { FlatList, Pressable, RefreshControl, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { ListRenderItem } from "react-native";
 import type { CalendarioScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { perfilEs } from "@/session/records";
-import { showToast } from "@/platform/toast";
 import TitleButton from "@/screens/home/TitleButton";
 import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
 import { claves, leerReservas } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";
+import { useLatestListLoad } from "@/ui/hooks";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
@@ -21,52 +20,17 @@ const filaLayout = (_: unknown, index: number) => ({ length: ALTO_FILA, offset: 
 
 /** The reservations the signed-in user created, reloaded whenever the screen comes into view. */
 export default function ListaReservas({ navigation }: CalendarioScreenProps<"ListaReservas">) {
-  const [loading, setLoading] = useState(false);
   const [reservas, setReservas] = useState<Reserva[]>([]);
-  const vivo = useRef(true);
-  const enCurso = useRef(0);
-  const emitidas = useRef(0);
-  const aplicada = useRef(0);
+  const { loading, reload } = useLatestListLoad({
+    navigation,
+    focus: navigation,
+    load: () => MV2_API.getReservasCreadasUsuario(),
+    apply: (reply) => setReservas(leerReservas(reply.reservas)),
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Reservas", headerLeft: () => <TitleButton navigation={navigation} /> });
   }, [navigation]);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-
-  const obtenerReservas = useCallback(async () => {
-    const numero = ++emitidas.current;
-    enCurso.current += 1;
-    setLoading(true);
-    try {
-      const outcome = await MV2_API.getReservasCreadasUsuario();
-      if (!vivo.current) return;
-      if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
-        return;
-      }
-      // A focus load and a pull may overlap; an older reply must not replace a newer list.
-      if (numero < aplicada.current) return;
-      aplicada.current = numero;
-      setReservas(leerReservas(outcome.value.reservas));
-    } finally {
-      enCurso.current -= 1;
-      if (vivo.current && enCurso.current === 0) setLoading(false);
-    }
-  }, [navigation]);
-
-  useEffect(
-    () =>
-      navigation.addListener("focus", () => {
-        void obtenerReservas();
-      }),
-    [navigation, obtenerReservas],
-  );
 
   const keys = useMemo(() => claves(reservas), [reservas]);
   const renderItem = useCallback<ListRenderItem<Reserva>>(
@@ -97,7 +61,7 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
           <RefreshControl
             testID="reservas.refresh"
             refreshing={loading}
-            onRefresh={() => void obtenerReservas()}
+            onRefresh={() => void reload()}
             tintColor={colors.accent}
             colors={[colors.accent]}
           />

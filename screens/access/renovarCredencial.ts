@@ -1,0 +1,44 @@
+import type { ResettableNavigation } from "@/app/routes";
+import { MV2_API } from "@/service/MV2_API";
+import { isServiceReply } from "@/service/types";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { SYSTEM_ERROR_TEXT, codigoRenovado } from "@/screens/access/credencial";
+
+export type Renovacion =
+  | { kind: "renovada" }
+  /** An "OK" without a code: the current one is kept rather than an empty credential shown. */
+  | { kind: "sinCodigo" }
+  | { kind: "rechazada"; errorMessage: string }
+  /** A session failure (already handled here) or a transport failure. */
+  | { kind: "fallida" };
+
+/**
+ * Renews the personal credential. The new code reaches the session and the store here, whatever
+ * became of the screen that asked: the service has already revoked the old code, so dropping
+ * the reply would leave the user showing a dead credential until the next sign-in.
+ */
+export async function renovarCredencial(navigation: ResettableNavigation): Promise<Renovacion> {
+  const pedidoPor = SessionContext.usuario?.session;
+  const outcome = await MV2_API.renovarQrUsuario();
+  if (outcome.ok) {
+    const nuevo = codigoRenovado(outcome.value);
+    if (nuevo === null) return { kind: "sinCodigo" };
+    const usuario = SessionContext.usuario;
+    // Only into the session that asked: after a sign-out or another sign-in it is no one's here.
+    if (usuario && usuario.session === pedidoPor) {
+      const actualizado = { ...usuario, codigo_serie: nuevo };
+      SessionContext.usuario = actualizado;
+      // The stored copy must follow, or a restart would show the revoked code.
+      void Storage.setRecord("usuario", actualizado);
+    }
+    return { kind: "renovada" };
+  }
+  const f = outcome.failure;
+  if (isServiceReply(f) && f.estado === "ERROR") {
+    const error = f.error;
+    return { kind: "rechazada", errorMessage: typeof error === "string" && error.trim() !== "" ? error : SYSTEM_ERROR_TEXT };
+  }
+  Storage.resetSession(f, navigation);
+  return { kind: "fallida" };
+}

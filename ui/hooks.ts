@@ -1,0 +1,172 @@
+// The plumbing every screen needs for replies that come later than the press that asked for
+// them: whether the screen is still there, one press at a time, and lists that keep only the
+// newest reply. Work that must finish whatever the screen does (a session failure, a renewed
+// code) is not guarded here; only the screen's own updates are.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ResettableNavigation } from "@/app/routes";
+import type { Outcome, ServiceFailure } from "@/service/types";
+import { Storage } from "@/session/Storage";
+
+/** A function telling whether the screen is still mounted. */
+export function useStillMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+export interface OnePress {
+  /** True while a press's work runs; for drawing the busy state. */
+  busy: boolean;
+  /** Read at the press itself: taps in one burst come before the busy state is drawn. */
+  running(): boolean;
+  /** Runs the work unless the previous press's work still runs; a dropped press gives undefined. */
+  run<T>(work: () => Promise<T>): Promise<T | undefined>;
+}
+
+/** One press at a time: presses while the previous one's work runs are dropped. */
+export function useOnePressAtATime(): OnePress {
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useStillMounted();
+  const running = useCallback(() => inFlight.current, []);
+  const run = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (inFlight.current) return undefined;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        return await work();
+      } finally {
+        inFlight.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, running, run };
+}
+
+export interface OnePressPerKey {
+  /** The keys whose work runs now; for drawing. */
+  busy: ReadonlySet<string>;
+  running(key: string): boolean;
+  run<T>(key: string, work: () => Promise<T>): Promise<T | undefined>;
+}
+
+/**
+ * One press at a time for each key (an access point, say). Held by the screen, so that rows
+ * rebuilt meanwhile still see the work their predecessors started.
+ */
+export function useOnePressPerKey(): OnePressPerKey {
+  const inFlight = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useStillMounted();
+  const running = useCallback((key: string) => inFlight.current.has(key), []);
+  const run = useCallback(
+    async <T>(key: string, work: () => Promise<T>): Promise<T | undefined> => {
+      if (inFlight.current.has(key)) return undefined;
+      inFlight.current.add(key);
+      setBusy(new Set(inFlight.current));
+      try {
+        return await work();
+      } finally {
+        inFlight.current.delete(key);
+        if (mounted()) setBusy(new Set(inFlight.current));
+      }
+    },
+    [mounted],
+  );
+  return { busy, running, run };
+}
+
+/**
+ * Tickets for requests whose later replies replace earlier ones (a lookup per typed value, a
+ * report per filter): a ticket is current while no newer one was taken and the screen is there.
+ */
+export function useLatestReply(): () => () => boolean {
+  const taken = useRef(0);
+  const mounted = useStillMounted();
+  return useCallback(() => {
+    const mine = ++taken.current;
+    return () => mounted() && mine === taken.current;
+  }, [mounted]);
+}
+
+interface FocusSource {
+  addListener(type: "focus", listener: () => void): () => void;
+}
+
+export interface ListLoadOptions<T> {
+  load(): Promise<Outcome<T>>;
+  apply(value: T): void;
+  /** The screen's own reaction to a failure of the newest load; session failures are handled anyway. */
+  failed?(failure: ServiceFailure): void;
+  navigation: ResettableNavigation;
+  /** Loads each time this screen gains focus; without it, the screen calls `reload` itself. */
+  focus?: FocusSource;
+}
+
+export interface ListLoad {
+  /** Some load is on its way. */
+  loading: boolean;
+  /** A pull is on its way (the refresh spinner). */
+  refreshing: boolean;
+  reload(): Promise<void>;
+  /** A reload started by pulling the list. */
+  refresh(): Promise<void>;
+}
+
+/**
+ * A list that loads on focus and on pull. Loads overlap: a reply is applied only when no newer
+ * one has been, so an older list never replaces a newer one.
+ */
+export function useLatestListLoad<T>(options: ListLoadOptions<T>): ListLoad {
+  const latest = useRef(options);
+  latest.current = options;
+  const mounted = useStillMounted();
+  const issued = useRef(0);
+  const applied = useRef(0);
+  const [loads, setLoads] = useState(0);
+  const [pulls, setPulls] = useState(0);
+
+  const reload = useCallback(async () => {
+    const mine = ++issued.current;
+    setLoads((n) => n + 1);
+    try {
+      const outcome = await latest.current.load();
+      if (!outcome.ok) {
+        // A session failure ends the session whatever became of the screen.
+        Storage.resetSession(outcome.failure, latest.current.navigation);
+        if (mounted() && mine === issued.current) latest.current.failed?.(outcome.failure);
+        return;
+      }
+      if (!mounted() || mine < applied.current) return;
+      applied.current = mine;
+      latest.current.apply(outcome.value);
+    } finally {
+      if (mounted()) setLoads((n) => n - 1);
+    }
+  }, [mounted]);
+
+  const refresh = useCallback(async () => {
+    setPulls((n) => n + 1);
+    try {
+      await reload();
+    } finally {
+      if (mounted()) setPulls((n) => n - 1);
+    }
+  }, [mounted, reload]);
+
+  const focus = options.focus;
+  useEffect(() => {
+    if (!focus) return;
+    return focus.addListener("focus", () => void reload());
+  }, [focus, reload]);
+
+  return { loading: loads > 0, refreshing: pulls > 0, reload, refresh };
+}
