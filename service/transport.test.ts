@@ -64,22 +64,27 @@ afterAll(async () => {
 beforeEach(() => {
   service.bodies.length = 0;
   elsewhere.bodies.length = 0;
-  elsewhere.handle((_q, res) => res.end(JSON.stringify({ estado: "OK", usuario: { id: 1, session: "robada" } })));
+  elsewhere.handle((_q, res) =>
+    res.end(JSON.stringify({ estado: "OK", usuario: { id: 1, session: "robada" } })),
+  );
 });
 
 describe("a service address that redirects to another host", () => {
-  test.each([301, 302, 303, 307, 308])("a %i is not followed: the other host gets nothing and the answer is refused", async (status) => {
-    service.handle((_q, res) => {
-      res.writeHead(status, { Location: `${elsewhere.url}app_movil/login` });
-      res.end();
-    });
-    const login = await MV2.login("ana@morvane.test", "Secreta.1", false);
-    const recovery = await pedirRecuperacion("ana@morvane.test");
-    expect(login).toMatchObject({ ok: false, failure: { kind: "transport", reason: "redirected" } });
-    expect(recovery).toBeNull();
-    expect(service.bodies).toHaveLength(2);
-    expect(elsewhere.bodies).toEqual([]);
-  });
+  test.each([301, 302, 303, 307, 308])(
+    "a %i is not followed: the other host gets nothing and the answer is refused",
+    async (status) => {
+      service.handle((_q, res) => {
+        res.writeHead(status, { Location: `${elsewhere.url}app_movil/login` });
+        res.end();
+      });
+      const login = await MV2.login("ana@morvane.test", "Secreta.1", false);
+      const recovery = await pedirRecuperacion("ana@morvane.test");
+      expect(login).toMatchObject({ ok: false, failure: { kind: "transport", reason: "redirected" } });
+      expect(recovery).toBeNull();
+      expect(service.bodies).toHaveLength(2);
+      expect(elsewhere.bodies).toEqual([]);
+    },
+  );
 
   test("where the platform follows redirects itself, a reply from another origin is refused", async () => {
     // The phones' fetch follows redirects before the app sees the reply; this stands in for it.
@@ -107,7 +112,10 @@ describe("reply size", () => {
     [
       "a Content-Length over the limit is refused before the body is read",
       (_q, res) => {
-        res.writeHead(200, { "Content-Type": "application/json", "Content-Length": String(150 * 1024 * 1024) });
+        res.writeHead(200, {
+          "Content-Type": "application/json",
+          "Content-Length": String(150 * 1024 * 1024),
+        });
         // The rest never comes: a client that waits for the whole body would time out instead.
         res.write('{"estado":"OK"');
       },

@@ -34,7 +34,8 @@ class TooLarge extends Error {}
 
 async function readCapped(response: Response, controller: AbortController): Promise<string> {
   const declared = Number(response.headers.get("content-length"));
-  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw new TooLarge(`${declared} bytes anunciados`);
+  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES)
+    throw new TooLarge(`${declared} bytes anunciados`);
   const reader = response.body?.getReader?.();
   if (!reader) {
     // Without a stream (the phones' fetch) the text arrives whole; it is still refused.
@@ -76,7 +77,13 @@ export async function postText(
   }, settings.REQUEST_TIMEOUT_MS);
   try {
     // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser).
-    const response = await fetch(url, { method: "POST", headers, body, redirect: "manual", signal: controller.signal });
+    const response = await fetch(url, {
+      method: "POST",
+      headers,
+      body,
+      redirect: "manual",
+      signal: controller.signal,
+    });
     const finalUrl = typeof response.url === "string" ? response.url : "";
     if (
       response.type === "opaqueredirect" ||

@@ -2,7 +2,7 @@
 // them: whether the screen is still there, one press at a time, and lists that keep only the
 // newest reply. Work that must finish whatever the screen does (a session failure, a renewed
 // code) is not guarded here; only the screen's own updates are.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ResettableNavigation } from "@/app/routes";
 import type { Outcome, ServiceFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
@@ -48,7 +48,7 @@ export function useOnePressAtATime(): OnePress {
     },
     [mounted],
   );
-  return { busy, running, run };
+  return useMemo(() => ({ busy, running, run }), [busy, running, run]);
 }
 
 export interface OnePressPerKey {
@@ -81,20 +81,24 @@ export function useOnePressPerKey(): OnePressPerKey {
     },
     [mounted],
   );
-  return { busy, running, run };
+  return useMemo(() => ({ busy, running, run }), [busy, running, run]);
 }
 
-/**
- * Tickets for requests whose later replies replace earlier ones (a lookup per typed value, a
- * report per filter): a ticket is current while no newer one was taken and the screen is there.
- */
-export function useLatestReply(): () => () => boolean {
+export interface LatestReply {
+  /** A new ticket; it is current while no newer one is taken and the screen is there. */
+  take(): () => boolean;
+  /** A ticket that goes stale with the newest one (a further page of the same report). */
+  join(): () => boolean;
+}
+
+/** Tickets for requests whose later replies replace earlier ones (a lookup per typed value, a report per filter). */
+export function useLatestReply(): LatestReply {
   const taken = useRef(0);
   const mounted = useStillMounted();
-  return useCallback(() => {
-    const mine = ++taken.current;
-    return () => mounted() && mine === taken.current;
-  }, [mounted]);
+  const ticket = useCallback((mine: number) => () => mounted() && mine === taken.current, [mounted]);
+  const take = useCallback(() => ticket(++taken.current), [ticket]);
+  const join = useCallback(() => ticket(taken.current), [ticket]);
+  return useMemo(() => ({ take, join }), [take, join]);
 }
 
 interface FocusSource {

@@ -37,7 +37,10 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   const f = outcome.failure;
   if (isServiceReply(f) && f.estado === "ERROR") {
     const error = f.error;
-    return { kind: "rechazada", errorMessage: typeof error === "string" && error.trim() !== "" ? error : SYSTEM_ERROR_TEXT };
+    return {
+      kind: "rechazada",
+      errorMessage: typeof error === "string" && error.trim() !== "" ? error : SYSTEM_ERROR_TEXT,
+    };
   }
   Storage.resetSession(f, navigation);
   return { kind: "fallida" };

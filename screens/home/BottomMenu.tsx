@@ -13,6 +13,7 @@ import { mainCSS, tabsCSS } from "@/ui/styles";
 import Calendario from "@/screens/home/Calendario";
 import QR_Pages from "@/screens/home/QR_Pages";
 import Invitaciones from "@/screens/home/Invitaciones";
+import { useStillMounted } from "@/ui/hooks";
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -58,16 +59,13 @@ export default function BottomMenu() {
   // After a cold start the stored work area is not current yet; read it once before the
   // tab set is fixed, so a profile-9 user never gets a reservations tab they cannot use.
   const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => SessionContext.areaTrabajo ?? undefined);
+  const mounted = useStillMounted();
   useEffect(() => {
     if (area !== undefined) return;
-    let vivo = true;
     void Storage.getAreaTrabajo().then((leida) => {
-      if (vivo) setArea(leida);
+      if (mounted()) setArea(leida);
     });
-    return () => {
-      vivo = false;
-    };
-  }, [area]);
+  }, [area, mounted]);
   if (area === undefined) return <View style={mainCSS.screen} testID="tabs.cargando" />;
   return <Pestanas area={area} />;
 }

@@ -20,6 +20,7 @@ import {
 } from "@/screens/home/drawerMenu";
 import { drawerCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { useLatestReply } from "@/ui/hooks";
 
 const GRADIENTE = [colors.brand, colors.brandDeep] as const;
 
@@ -31,20 +32,18 @@ export default function LeftMenuContent({ navigation }: DrawerContentComponentPr
   const [cliente, setCliente] = useState(CLIENTE_POR_DEFECTO);
 
   // Read again each time the drawer opens or closes, so the head follows what is stored.
+  const lecturas = useLatestReply();
   useEffect(() => {
-    let vivo = true;
+    const vigente = lecturas.take();
     void Storage.getInstancia().then((instancia) => {
       const nombre = nombreEdificio(instancia);
-      if (vivo && nombre != null) setEdificio(nombre);
+      if (vigente() && nombre != null) setEdificio(nombre);
     });
     void Storage.getAreaTrabajo().then((area) => {
       const nombre = nombreCliente(area);
-      if (vivo && nombre != null) setCliente(nombre);
+      if (vigente() && nombre != null) setCliente(nombre);
     });
-    return () => {
-      vivo = false;
-    };
-  }, [estado]);
+  }, [estado, lecturas]);
 
   const correo = correoDe(SessionContext.usuario);
 

@@ -6,6 +6,7 @@ import { Storage } from "@/session/Storage";
 import type { MultiInstancia, Perfil } from "@/screens/home/drawerMenu";
 import { entradasMenu, perfilDe } from "@/screens/home/drawerMenu";
 import { drawerCSS } from "@/ui/styles";
+import { useLatestReply } from "@/ui/hooks";
 
 export interface MenuConfiguracionProps {
   navigation: DrawerContentComponentProps["navigation"];
@@ -18,18 +19,16 @@ export default function MenuConfiguracion({ navigation, lectura }: MenuConfigura
   const [multi, setMulti] = useState<MultiInstancia>("NO");
   const [perfil, setPerfil] = useState<Perfil>(null);
 
+  const lecturas = useLatestReply();
   useEffect(() => {
-    let vivo = true;
+    const vigente = lecturas.take();
     void Storage.multiInstancia().then((si) => {
-      if (vivo) setMulti(si ? "SI" : "NO");
+      if (vigente()) setMulti(si ? "SI" : "NO");
     });
     void Storage.getAreaTrabajo().then((area) => {
-      if (vivo && area) setPerfil(perfilDe(area));
+      if (vigente() && area) setPerfil(perfilDe(area));
     });
-    return () => {
-      vivo = false;
-    };
-  }, [lectura]);
+  }, [lectura, lecturas]);
 
   return (
     <View testID="drawer.menu">

@@ -12,6 +12,7 @@ import TitleButton from "@/screens/home/TitleButton";
 import { solicitudValidacion } from "@/screens/invitations/validacion";
 import type { Invitacion } from "@/screens/invitations/types";
 import { ScannerFrame } from "@/ui/ScannerFrame";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { QRCSS } from "@/ui/styles";
 
 export const REARME_MS = 2000;
@@ -25,8 +26,8 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
   const focused = useIsFocused();
   const scanner = useRef<QrScannerHandle>(null);
   const rearme = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const enCurso = useRef(false);
-  const vivo = useRef(true);
+  const { run: unaLectura } = useOnePressAtATime();
+  const mounted = useStillMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Código QR", headerLeft: () => <TitleButton navigation={navigation} /> });
@@ -37,9 +38,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
   const habilitarLectura = useCallback(() => scanner.current?.rearm(), []);
 
   useEffect(() => {
-    vivo.current = true;
     return () => {
-      vivo.current = false;
       // A re-arm still pending when the screen goes away is dropped.
       if (rearme.current) clearTimeout(rearme.current);
       rearme.current = null;
@@ -47,27 +46,22 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
   }, []);
 
   const QRData = useCallback(
-    async (texto: string) => {
-      // One read gives one request, even if a re-arm on focus lets a read in meanwhile.
-      if (enCurso.current) return;
-      enCurso.current = true;
-      const outcome = await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion));
-      enCurso.current = false;
-      if (!vivo.current) return;
-      if (outcome.ok) {
-        navigation.navigate(outcome.value.estado === "OK" ? "ValidacionExitosa" : "ValidacionFallida");
-      } else {
-        Storage.resetSession(outcome.failure, navigation, showToast);
-      }
-      if (rearme.current) clearTimeout(rearme.current);
-      rearme.current = setTimeout(() => {
-        rearme.current = null;
-        // Under a result screen the scanner stays off (else it would send a second validation);
-        // the re-arm on regaining focus takes over.
-        if (navigation.isFocused()) habilitarLectura();
-      }, REARME_MS);
-    },
-    [invitacion, navigation, habilitarLectura],
+    // One read gives one request, even if a re-arm on focus lets a read in meanwhile.
+    (texto: string) =>
+      unaLectura(async () => {
+        const outcome = await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion));
+        if (!outcome.ok) Storage.resetSession(outcome.failure, navigation, showToast);
+        if (!mounted()) return;
+        if (outcome.ok) navigation.navigate(outcome.value.estado === "OK" ? "ValidacionExitosa" : "ValidacionFallida");
+        if (rearme.current) clearTimeout(rearme.current);
+        rearme.current = setTimeout(() => {
+          rearme.current = null;
+          // Under a result screen the scanner stays off (else it would send a second validation);
+          // the re-arm on regaining focus takes over.
+          if (navigation.isFocused()) habilitarLectura();
+        }, REARME_MS);
+      }),
+    [invitacion, mounted, navigation, habilitarLectura, unaLectura],
   );
 
   return (

@@ -1,7 +1,8 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import type { Instancia } from "@/session/records";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
@@ -32,17 +33,15 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
   const [reserva] = useState(() => reservaDeHoy());
   const [edificio] = useState<Instancia | null>(null);
   const [cargando, setCargando] = useState(false);
-  const enCurso = useRef(false);
+  const envio = useOnePressAtATime();
+  const mounted = useStillMounted();
 
-  const crear = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    try {
-      await CrearColaborador(edificio, reserva, navigation, setCargando);
-    } finally {
-      enCurso.current = false;
-    }
-  };
+  const crear = () =>
+    envio.run(() =>
+      CrearColaborador(edificio, reserva, navigation, (c) => {
+        if (mounted()) setCargando(c);
+      }),
+    );
 
   return (
     <ScrollView contentContainerStyle={mainCSS.scroll} testID="colaborador.screen" keyboardShouldPersistTaps="handled">

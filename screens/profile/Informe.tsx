@@ -5,6 +5,7 @@ import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
+import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import type { DatosInforme, Registro } from "@/screens/profile/informe";
@@ -51,9 +52,11 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
   const [data, setData] = useState<DatosInforme>(datosIniciales);
   const [registros, setRegistros] = useState<Registro[]>([]);
   const [masDisponibles, setMasDisponibles] = useState(false);
-  const [cargandoMas, setCargandoMas] = useState(false);
+  const mounted = useStillMounted();
+  const pagina = useOnePressAtATime();
+  const cargandoMas = pagina.busy;
   // Only the latest request may set the rows: a slow reply for an earlier choice must not win.
-  const turno = useRef(0);
+  const turno = useLatestReply();
   // The request of a change carries the value just chosen, so the record is read from here.
   const actual = useRef(data);
   const guardar = (d: DatosInforme) => {
@@ -63,37 +66,33 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
 
   const getReportes = useCallback(
     async (pedido: DatosInforme, vaciar: boolean) => {
-      const mio = ++turno.current;
+      const vigente = turno.take();
       if (vaciar) {
         setRegistros([]);
         setMasDisponibles(false);
       }
       const outcome = await MV2_API.getReporteAcceso(pedido);
-      if (mio !== turno.current) return;
-      if (outcome.ok) {
-        const filas = registrosDe(outcome.value);
-        setRegistros(filas);
-        setMasDisponibles(hayMas(outcome.value, filas.length));
-      } else {
+      if (!outcome.ok) {
         Storage.resetSession(outcome.failure, navigation, showToast);
+        return;
       }
+      if (!vigente()) return;
+      const filas = registrosDe(outcome.value);
+      setRegistros(filas);
+      setMasDisponibles(hayMas(outcome.value, filas.length));
     },
-    [navigation],
+    [navigation, turno],
   );
 
   useEffect(() => {
-    let vivo = true;
     void Storage.getAreaTrabajo().then((area) => {
-      if (!vivo || !area) return;
+      if (!mounted() || !area) return;
       const inicial = conAreaTrabajo(actual.current, area);
       actual.current = inicial;
       setData(inicial);
       void getReportes(inicial, false);
     });
-    return () => {
-      vivo = false;
-    };
-  }, [getReportes]);
+  }, [getReportes, mounted]);
 
   const cambiar = (member: "tipoInforme" | "periodo", value: string) => {
     const pedido = { ...actual.current, [member]: value };
@@ -101,21 +100,20 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
     void getReportes(pedido, true);
   };
 
-  const cargaMas = async () => {
-    if (cargandoMas) return;
-    const mio = turno.current;
-    setCargandoMas(true);
-    const outcome = await MV2_API.getReporteAcceso({ ...actual.current, offset: registros.length });
-    setCargandoMas(false);
-    if (mio !== turno.current) return;
-    if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
-      return;
-    }
-    const { registros: todos, nuevos } = agregarPagina(registros, registrosDe(outcome.value));
-    setRegistros(todos);
-    setMasDisponibles(nuevos > 0 && hayMas(outcome.value, todos.length));
-  };
+  const cargaMas = () =>
+    pagina.run(async () => {
+      // A further page of the report on screen: a new choice meanwhile makes it stale.
+      const vigente = turno.join();
+      const outcome = await MV2_API.getReporteAcceso({ ...actual.current, offset: registros.length });
+      if (!outcome.ok) {
+        Storage.resetSession(outcome.failure, navigation, showToast);
+        return;
+      }
+      if (!vigente()) return;
+      const { registros: todos, nuevos } = agregarPagina(registros, registrosDe(outcome.value));
+      setRegistros(todos);
+      setMasDisponibles(nuevos > 0 && hayMas(outcome.value, todos.length));
+    });
 
   const claves = clavesRegistros(registros);
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
@@ -9,6 +9,7 @@ import { showToast } from "@/platform/toast";
 import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { PasswordInput } from "@/ui/PasswordInput";
+import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/screens/profile/cerrarSesion";
 import { TEXTO_CAMBIADA, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
@@ -19,32 +20,24 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
   const [inputOldPass, setInputOldPass] = useState("");
   const [inputPass, setInputPass] = useState("");
   const [inputRepeatPass, setInputRepeatPass] = useState("");
-  const [guardando, setGuardando] = useState(false);
-  // A ref, not state: taps in one burst arrive before the busy state re-renders the button.
-  const ocupado = useRef(false);
-  const cerrando = useRef(false);
+  // Taps in one burst arrive before the busy state re-renders the button.
+  const cambio = useOnePressAtATime();
+  const cierre = useOnePressAtATime();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Mi Perfil" });
   }, [navigation]);
 
-  const salir = async () => {
-    if (cerrando.current) return;
-    cerrando.current = true;
-    await CerrarSesion(navigation);
-  };
+  const salir = () => cierre.run(() => CerrarSesion(navigation));
 
-  const CambiarDatos = async () => {
-    if (ocupado.current) return;
+  const CambiarDatos = () => {
+    if (cambio.running()) return;
     const regla = reglaContrasena(inputPass, inputRepeatPass);
     if (regla) {
       showToast(regla);
       return;
     }
-    ocupado.current = true;
-    setGuardando(true);
-    let cerrar = false;
-    try {
+    void cambio.run(async () => {
       const usuario = await Storage.getUsuario();
       if (!usuario) return;
       const outcome = await MV2_API.cambiarPasswordUser(
@@ -56,16 +49,10 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
         showToast(failureMessage(outcome.value));
       } else {
         showToast(TEXTO_CAMBIADA, { long: true });
-        cerrar = true;
+        // The screen is left for "Login" at once; the busy state holds until then.
+        await salir();
       }
-    } finally {
-      if (!cerrar) {
-        ocupado.current = false;
-        setGuardando(false);
-      }
-    }
-    // The busy state stays on: the screen is left for "Login" whatever the sign-out answers.
-    if (cerrar) await salir();
+    });
   };
 
   return (
@@ -120,7 +107,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
         <Button
           title="Guardar cambios"
           testID="perfil.guardar"
-          busy={guardando}
+          busy={cambio.busy}
           onPress={() => void CambiarDatos()}
         />
       </ScrollView>

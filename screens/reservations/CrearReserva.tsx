@@ -14,6 +14,7 @@ import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/
 import { ERROR_DE_SISTEMA, solicitud } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, formCSS, mainCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
@@ -22,9 +23,9 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
   const parametro = route.params?.reserva;
   const [editada] = useState<Reserva | null>(() => (isRecord(parametro) ? parametro : null));
   const f = useFormularioReserva(navigation, editada);
-  const [cargando, setCargando] = useState(false);
-  const enviando = useRef(false);
-  const vivo = useRef(true);
+  const envio = useOnePressAtATime();
+  const cargando = envio.busy;
+  const mounted = useStillMounted();
   const avisos = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
@@ -32,19 +33,17 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
   }, [navigation]);
 
   useEffect(() => {
-    vivo.current = true;
     const pendientes = avisos.current;
     return () => {
-      vivo.current = false;
       // The late toast belongs to this form; it must not appear over whatever comes next.
       pendientes.forEach(clearTimeout);
       pendientes.clear();
     };
   }, []);
 
-  const CrearReserva = async () => {
+  const CrearReserva = () => {
     // A second tap while the first is on its way would create the reservation twice.
-    if (enviando.current) return;
+    if (envio.running()) return;
     const r = f.actual.current;
     if (!validarDatosReserva(r, showToast)) {
       const aviso = setTimeout(() => {
@@ -60,23 +59,22 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
       return;
     }
-    enviando.current = true;
-    setCargando(true);
-    const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario, f.puedeEstacionar) });
-    enviando.current = false;
-    if (!vivo.current) return;
-    setCargando(false);
-    if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
-      return;
-    }
-    const reply = outcome.value;
-    if (reply.estado === "OK" && isRecord(reply.reserva)) {
-      navigation.replace("DetalleReserva", { reserva: reply.reserva as Reserva });
-      return;
-    }
-    const error = reply.estado !== "OK" && typeof reply.error === "string" && reply.error !== "" ? reply.error : ERROR_DE_SISTEMA;
-    navigation.navigate("ErrorPage", { errorMessage: error });
+    void envio.run(async () => {
+      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario, f.puedeEstacionar) });
+      if (!outcome.ok) {
+        Storage.resetSession(outcome.failure, navigation, showToast);
+        return;
+      }
+      if (!mounted()) return;
+      const reply = outcome.value;
+      if (reply.estado === "OK" && isRecord(reply.reserva)) {
+        navigation.replace("DetalleReserva", { reserva: reply.reserva as Reserva });
+        return;
+      }
+      const error =
+        reply.estado !== "OK" && typeof reply.error === "string" && reply.error !== "" ? reply.error : ERROR_DE_SISTEMA;
+      navigation.navigate("ErrorPage", { errorMessage: error });
+    });
   };
 
   const r = f.reserva;
@@ -157,7 +155,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
             accessibilityLabel={texto.trim()}
             accessibilityState={{ busy: cargando }}
             testID="reserva.guardar"
-            onPress={() => void CrearReserva()}
+            onPress={CrearReserva}
             style={buttonCSS.primary}
           >
             <View style={buttonCSS.busyRow}>

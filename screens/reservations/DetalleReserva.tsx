@@ -14,6 +14,7 @@ import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
 import { captureView, shareImage } from "@/platform/share";
 import { cutTime, humanizarFecha } from "@/screens/reservations/dates";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
@@ -38,21 +39,13 @@ function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o"
 export default function DetalleReserva({ navigation, route }: HomeStackScreenProps<"DetalleReserva">) {
   const reserva = route.params.reserva;
   const [backgroundOverride, setBackgroundOverride] = useState<"white" | null>(null);
-  const [eliminando, setEliminando] = useState(false);
-  const eliminandoRef = useRef(false);
-  const vivo = useRef(true);
+  const eliminacion = useOnePressAtATime();
+  const mounted = useStillMounted();
   const vista = useRef<ScrollViewInstance>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Detalle de reserva" });
   }, [navigation]);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   // The capture runs once the white background has been drawn.
   useEffect(() => {
@@ -60,7 +53,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     let cancelado = false;
     void (async () => {
       const uri = await captureView(vista);
-      if (cancelado || !vivo.current) return;
+      if (cancelado || !mounted()) return;
       setBackgroundOverride(null);
       if (uri === null) {
         showToast(FALLO_CAPTURA);
@@ -72,7 +65,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     return () => {
       cancelado = true;
     };
-  }, [backgroundOverride, reserva.link_validacion]);
+  }, [backgroundOverride, mounted, reserva.link_validacion]);
 
   const estado = reserva.estado;
 
@@ -80,35 +73,32 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     if (estado === "Reservada") navigation.replace("GenerarReserva", { reserva });
   };
 
-  const eliminarReserva = async () => {
+  const eliminarReserva = () => {
     // Presses while the request runs are ignored: one deletion, one answer.
-    if (eliminandoRef.current) return;
+    if (eliminacion.running()) return;
     const usuario = SessionContext.usuario;
     if (!usuario) {
       Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
       return;
     }
-    eliminandoRef.current = true;
-    setEliminando(true);
-    const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.id ?? "", reserva.idInstancia ?? "");
-    eliminandoRef.current = false;
-    if (!vivo.current) return;
-    setEliminando(false);
-    if (outcome.ok) {
-      showToast("Se ha eliminado la reserva correctamente");
-      resetTo(navigation, "HomePage");
-      return;
-    }
-    const f = outcome.failure;
-    if (isServiceReply(f) && f.estado === "ERROR") {
-      if (typeof f.error === "string" && f.error !== "") showToast(f.error);
-      return;
-    }
-    Storage.resetSession(f, navigation, showToast);
+    void eliminacion.run(async () => {
+      const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.id ?? "", reserva.idInstancia ?? "");
+      if (outcome.ok) {
+        showToast("Se ha eliminado la reserva correctamente");
+        if (mounted()) resetTo(navigation, "HomePage");
+        return;
+      }
+      const f = outcome.failure;
+      if (isServiceReply(f) && f.estado === "ERROR") {
+        if (mounted() && typeof f.error === "string" && f.error !== "") showToast(f.error);
+        return;
+      }
+      Storage.resetSession(f, navigation, showToast);
+    });
   };
 
   const confirmarEliminacionReserva = () => {
-    if (eliminandoRef.current) return;
+    if (eliminacion.running()) return;
     if (estado !== "Reservada") {
       showAlert("", "Las reservas que ya han sido validadas no se pueden eliminar");
       return;
@@ -118,7 +108,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       "Al eliminar la reserva, no se podrá recuperar la información y la persona no podrá ingresar al edificio",
       [
         { text: "Cancelar", style: "cancel" },
-        { text: "Eliminar", style: "destructive", onPress: () => void eliminarReserva() },
+        { text: "Eliminar", style: "destructive", onPress: eliminarReserva },
       ],
       { cancelable: false },
     );
@@ -156,12 +146,12 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Eliminar"
-            accessibilityState={{ busy: eliminando }}
+            accessibilityState={{ busy: eliminacion.busy }}
             testID="detalle.eliminar"
             onPress={confirmarEliminacionReserva}
             style={buttonCSS.bordered}
           >
-            {eliminando ? (
+            {eliminacion.busy ? (
               <ActivityIndicator size="small" color={colors.accent} testID="detalle.eliminar.busy" />
             ) : (
               <FontAwesome name="trash" size={16} color={tinta ? colors.darkGrey : colors.text} />

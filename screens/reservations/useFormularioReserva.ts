@@ -5,6 +5,7 @@ import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord, perfilEs } from "@/session/records";
 import { showToast } from "@/platform/toast";
+import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 import { dayText, timeText } from "@/screens/reservations/dates";
 import {
@@ -35,19 +36,12 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   // Replies arrive later than the taps that asked for them; they read and change the record
   // as it is when they arrive, so the record is mirrored here and changed only through `cambiar`.
   const actual = useRef(reserva);
-  const vivo = useRef(true);
-  const cargaEstacionamientos = useRef(0);
-  const busqueda = useRef(0);
+  const mounted = useStillMounted();
+  const cargaEstacionamientos = useLatestReply();
+  const busqueda = useLatestReply();
   const espacioPropioElegido = useRef(false);
   const area = SessionContext.areaTrabajo;
   const puedeEstacionar = !perfilEs(area, 8) && !perfilEs(area, 9);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const cambiar = useCallback((cambio: Partial<ReservaFormulario>) => {
     actual.current = { ...actual.current, ...cambio };
@@ -66,19 +60,19 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     const r = actual.current;
     const trabajo = SessionContext.areaTrabajo;
     if (r.id_cliente == null || r.id_area_subarea == null || !trabajo) return;
-    const numero = ++cargaEstacionamientos.current;
+    const vigente = cargaEstacionamientos.take();
     const outcome = await MV2_API.obtenerEstacionamientosClienteInstancia(
       trabajo.id_base_datos,
       r.id_area_subarea,
       r.id_cliente,
       { fecha_inicio: r.fecha_inicio, fecha_fin: r.fecha_fin, hora_inicio: r.hora_inicio, hora_fin: r.hora_fin },
     );
-    // Only the reply to the latest request describes the destination and period now on screen.
-    if (!vivo.current || numero !== cargaEstacionamientos.current) return;
     if (!outcome.ok) {
       Storage.resetSession(outcome.failure, navigation, showToast);
       return;
     }
+    // Only the reply to the latest request describes the destination and period now on screen.
+    if (!vigente()) return;
     const propio = modoEdicion && isRecord(editada?.estacionamientos) ? editada.estacionamientos : null;
     // The service reports the edited reservation's own space as taken (by this very reservation),
     // so an edit keeps offering it while the reply still lists it.
@@ -96,7 +90,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       espacioPropioElegido.current = true;
       estacionamientoSeleccionado({ id: propio.id, numero: propio.numero });
     }
-  }, [cambiar, editada, estacionamientoSeleccionado, modoEdicion, navigation]);
+  }, [cambiar, cargaEstacionamientos, editada, estacionamientoSeleccionado, modoEdicion, navigation]);
 
   const destinoSeleccionado = useCallback(
     (destino: AreaReservable) => {
@@ -116,11 +110,11 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     const trabajo = SessionContext.areaTrabajo;
     if (!trabajo) return;
     const outcome = await MV2_API.obtenerAreasReservablesUsuario(trabajo);
-    if (!vivo.current) return;
     if (!outcome.ok) {
       Storage.resetSession(outcome.failure, navigation, showToast);
       return;
     }
+    if (!mounted()) return;
     const lista = leerAreas(outcome.value);
     setDestinos(lista);
     const propia = editada?.conjunto_reserva?.area_subarea;
@@ -129,7 +123,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     } else if (lista.length === 1) {
       destinoSeleccionado(lista[0]);
     }
-  }, [destinoSeleccionado, editada, modoEdicion, navigation]);
+  }, [destinoSeleccionado, editada, modoEdicion, mounted, navigation]);
 
   useEffect(() => {
     void obtenerDestinos();
@@ -150,15 +144,15 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       const r = actual.current;
       const trabajo = SessionContext.areaTrabajo;
       if (!trabajo || r.id_cliente == null) return;
-      const numero = ++busqueda.current;
+      const vigente = busqueda.take();
       const pedido = cleanRut(rut);
       const outcome = await MV2_API.buscarPersonaReservasAnterioresUsuario(trabajo.id_base_datos, r.id_cliente, rut.trim());
-      // A reply to an older lookup, or for a RUT no longer in the field, describes someone else.
-      if (!vivo.current || numero !== busqueda.current || cleanRut(actual.current.credencial) !== pedido) return;
       if (!outcome.ok) {
         Storage.resetSession(outcome.failure, navigation, showToast);
         return;
       }
+      // A reply to an older lookup, or for a RUT no longer in the field, describes someone else.
+      if (!vigente() || cleanRut(actual.current.credencial) !== pedido) return;
       const persona = outcome.value;
       if (!isRecord(persona)) return;
       const cambio: Partial<ReservaFormulario> = {
@@ -169,7 +163,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       if (typeof persona.apellido === "string") cambio.apellido = persona.apellido;
       cambiar(cambio);
     },
-    [cambiar, navigation],
+    [busqueda, cambiar, navigation],
   );
 
   const setCredencialValue = useCallback(

@@ -7,6 +7,7 @@ import { CheckBox } from "@/ui/CheckBox";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { PasswordInput } from "@/ui/PasswordInput";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { BotonCarga } from "@/screens/signin/BotonCarga";
 import { iniciarSesion, revisarCredenciales } from "@/screens/signin/iniciarSesion";
@@ -18,21 +19,23 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
   const [remember_me, setRememberMe] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
   // A burst of taps must not open several sessions: presses are ignored until the sign-in ends.
-  const enCurso = useRef(false);
+  const envio = useOnePressAtATime();
+  const mounted = useStillMounted();
   const passRef = useRef<TextInputInstance>(null);
 
   const IntentarLogear = () => {
-    if (enCurso.current) return;
+    if (envio.running()) return;
     const problema = revisarCredenciales(inputEmail, inputPass);
     if (problema) {
       showToast(problema, { long: true });
       return;
     }
-    enCurso.current = true;
     setShowLoader(true);
-    void iniciarSesion(inputEmail, inputPass, remember_me, navigation, () => setShowLoader(false)).finally(() => {
-      enCurso.current = false;
-    });
+    void envio.run(() =>
+      iniciarSesion(inputEmail, inputPass, remember_me, navigation, () => {
+        if (mounted()) setShowLoader(false);
+      }),
+    );
   };
 
   return (

@@ -5,6 +5,7 @@ import { resetTo } from "@/app/navigation";
 import { showToast } from "@/platform/toast";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { BotonCarga } from "@/screens/signin/BotonCarga";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
@@ -14,52 +15,44 @@ export const REGRESO_MS = 1000;
 
 export default function LostAccount({ navigation }: RootStackScreenProps<"LostAccount">) {
   const [inputEmail, setInputEmail] = useState("");
-  const [cargando, setCargando] = useState(false);
   // Presses while a request runs, or after one was accepted, send nothing more.
-  const enCurso = useRef(false);
+  const envio = useOnePressAtATime();
   const enviado = useRef(false);
-  // False once the screen is closing: a late reply then shows its toast and nothing else.
-  const abierta = useRef(true);
+  // Once the screen is gone a late reply shows its toast and nothing else.
+  const mounted = useStillMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    abierta.current = true;
     const pendientes = timers.current;
     return () => {
-      abierta.current = false;
       pendientes.forEach(clearTimeout);
       pendientes.clear();
     };
   }, []);
 
-  const RecoveryPassword = async () => {
-    if (enCurso.current || enviado.current) return;
+  const RecoveryPassword = () => {
+    if (envio.running() || enviado.current) return;
     if (!esCorreoRecuperacion(inputEmail)) {
       showToast(CORREO_INVALIDO, { long: true, top: true });
       return;
     }
-    enCurso.current = true;
-    setCargando(true);
-    const respuesta = await pedirRecuperacion(inputEmail);
-    if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true });
-    if (respuesta?.aceptada === true) {
-      if (abierta.current) enviado.current = true;
-      showToast(respuesta.mensaje, { long: true });
-    }
-    enCurso.current = false;
-    if (!abierta.current) return;
-    setCargando(false);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      if (enviado.current && abierta.current) resetTo(navigation, "Login");
-    }, REGRESO_MS);
-    timers.current.add(t);
+    void envio.run(async () => {
+      const respuesta = await pedirRecuperacion(inputEmail);
+      if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true });
+      if (respuesta?.aceptada === true) {
+        if (mounted()) enviado.current = true;
+        showToast(respuesta.mensaje, { long: true });
+      }
+      if (!mounted()) return;
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        if (enviado.current && mounted()) resetTo(navigation, "Login");
+      }, REGRESO_MS);
+      timers.current.add(t);
+    });
   };
 
-  const volverALogin = () => {
-    abierta.current = false;
-    navigation.popTo("Login");
-  };
+  const volverALogin = () => navigation.popTo("Login");
 
   return (
     <KeyboardScreen
@@ -96,8 +89,8 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
       <BotonCarga
         texto="Enviar"
         textoCargando="Enviando..."
-        cargando={cargando}
-        onPress={() => void RecoveryPassword()}
+        cargando={envio.busy}
+        onPress={RecoveryPassword}
         testID="recovery.submit"
       />
     </KeyboardScreen>

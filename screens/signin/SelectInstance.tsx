@@ -9,6 +9,7 @@ import type { Instancia } from "@/session/records";
 import { isInstancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
+import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
 import { BotonCarga } from "@/screens/signin/BotonCarga";
 import { listaDe } from "@/screens/signin/listas";
@@ -30,10 +31,10 @@ export default function SelectInstance(props: Props) {
   const [cliente, setCliente] = useState<ClienteOpcion | null>(null);
   const [cargaDatosClientes, setCargaDatosClientes] = useState(false);
   const [cargando, setCargando] = useState(false);
-  const abierta = useRef(true);
+  const mounted = useStillMounted();
   // Only the reply to the latest client request is applied: an earlier one belongs to a
   // building that is no longer chosen.
-  const ultimoPedido = useRef(0);
+  const ultimoPedido = useLatestReply();
   // The building whose clients `clientes` holds.
   const clientesDe = useRef<Instancia | null>(null);
 
@@ -41,15 +42,14 @@ export default function SelectInstance(props: Props) {
 
   const cambiarInstancia = useCallback(
     async (b: Instancia) => {
-      const pedido = ++ultimoPedido.current;
+      const vigente = ultimoPedido.take();
       setCargaDatosClientes(false);
       setEdificio(b);
       // A client of the building left behind must never be saved with this one.
       setCliente(null);
       const r = await MV2_API.getClientesInstancia(b);
-      if (!abierta.current) return;
       if (!r.ok) Storage.resetSession(r.failure, navigation, showToast);
-      if (pedido !== ultimoPedido.current) return;
+      if (!vigente()) return;
       if (r.ok) {
         const lista = listaDe(r.value, esClienteOpcion);
         clientesDe.current = b;
@@ -62,30 +62,25 @@ export default function SelectInstance(props: Props) {
       }
       setCargaDatosClientes(true);
     },
-    [navigation, cambiarCliente],
+    [navigation, cambiarCliente, ultimoPedido],
   );
 
   const alElegirEdificio = useCallback((b: Instancia) => void cambiarInstancia(b), [cambiarInstancia]);
 
   useEffect(() => {
-    abierta.current = true;
     void (async () => {
       const usuario = SessionContext.usuario ?? (await Storage.getUsuario());
       const r = usuario ? await MV2_API.getInstanciasUsuario(usuario) : null;
-      if (!abierta.current) return;
+      if (r && !r.ok) Storage.resetSession(r.failure, navigation, showToast);
+      if (!mounted()) return;
       if (r?.ok) {
         const lista = listaDe(r.value, isInstancia);
         setEdificios(lista);
         if (lista[0]) void cambiarInstancia(lista[0]);
-      } else if (r) {
-        Storage.resetSession(r.failure, navigation, showToast);
       }
       setDatosCargados(true);
     })();
-    return () => {
-      abierta.current = false;
-    };
-  }, [navigation, cambiarInstancia]);
+  }, [navigation, cambiarInstancia, mounted]);
 
   const cambiarInmueble = () => {
     if (!edificio || !cliente || clientesDe.current !== edificio) {
