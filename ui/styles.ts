@@ -209,6 +209,7 @@ export const formCSS = StyleSheet.create({
 
 export const QRCSS = StyleSheet.create({
   detailCode: { alignSelf: "center", marginTop: 20 },
+  tooLong: { color: colors.darkGrey, fontSize: fontSize.body, textAlign: "center", padding: spacing.lg },
   container: { flex: 1, backgroundColor: colors.screen },
   camera: { flex: 1 },
   overlay: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center" },

@@ -174,6 +174,18 @@ describe("credential", () => {
     view.unmount();
   });
 
+  test("a code too long for a QR image shows the text fallback; the scanner and the renewal stay", async () => {
+    SessionContext.usuario = { ...SessionContext.usuario!, codigo_serie: "X".repeat(2400) };
+    const view = await showScanner();
+    expect(screen.getByTestId("credencial.qr.texto").props.children).toBe(
+      "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.",
+    );
+    expect(view.UNSAFE_queryAllByType(QRCode)).toEqual([]);
+    expect(screen.getByTestId("camara.marco")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Renovar código de acceso" })).toBeTruthy();
+    view.unmount();
+  });
+
   test("a user without a personal code sees no panel; the scanner is unchanged", async () => {
     await signInAs("carla@morvane.test");
     const view = await showScanner();

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Animated, PanResponder, Pressable, Text, View } from "react-native";
-import QRCode from "react-native-qrcode-svg";
+import { CodigoQR } from "@/ui/CodigoQR";
 import { Button } from "@/ui/Button";
 import { mainCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
@@ -150,7 +150,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
           ) : (
             <>
               <View testID="credencial.qr" accessible accessibilityRole="image" accessibilityLabel="Código QR de acceso personal">
-                <QRCode value={value} size={210} quietZone={20} color={colors.black} backgroundColor={colors.white} ecl="M" />
+                <CodigoQR value={value} size={210} quietZone={20} ecl="M" testID="credencial.qr" />
               </View>
               <Button
                 title=" Renovar "

@@ -101,6 +101,19 @@ test.each<[string, Partial<Reserva>]>([
   view.unmount();
 });
 
+test("a QR value too long for a QR image shows the text fallback and the rest of the detail", async () => {
+  const largo = reserva("Reservada", {
+    conjunto_reserva: { QR: "Q".repeat(2400), codigo_reserva: "R4K7QX", area_subarea: { id: 5101, nombre: "Sala 12" } },
+  });
+  const view = await openDetail(largo);
+  expect(screen.getByTestId("detalle.qr.texto").props.children).toBe(
+    "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.",
+  );
+  expect(text("detalle.codigo.valor")).toBe("R4K7QX");
+  expect(screen.getByTestId("detalle.compartir")).toBeTruthy();
+  view.unmount();
+});
+
 test("a Terminada reservation has neither Editar nor Eliminar", async () => {
   const view = await openDetail(reserva("Terminada"));
   expect(screen.queryByTestId("detalle.editar")).toBeNull();

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
 import type { ScrollViewInstance } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import QRCode from "react-native-qrcode-svg";
+import { CodigoQR } from "@/ui/CodigoQR";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
 import { MV2_API } from "@/service/MV2_API";
@@ -129,7 +129,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     >
       <View style={[QRCSS.codeBox, QRCSS.detailCode]} testID="detalle.qr">
         {/* A reservation without a code still draws; the empty code is a blank square. */}
-        <QRCode value={qr === "" ? " " : qr} size={180} quietZone={10} />
+        <CodigoQR value={qr === "" ? " " : qr} size={180} quietZone={10} testID="detalle.qr" />
       </View>
       {estado !== "Terminada" ? (
         <View style={mainCSS.buttonPair}>
