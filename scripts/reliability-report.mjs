@@ -84,6 +84,38 @@ const JEST_GROUPS = [
   },
 ];
 
+/** Replies that come after their screen or their session is gone, and the transport and store faults found with them. */
+const LATE_GROUPS = [
+  {
+    heading: "Replies that outlive their screen or their session",
+    file: /(session\/Storage\.test\.ts|screens\/access\/ControlDePuertas\.service\.test\.tsx|screens\/access\/CameraPage\.service\.test\.tsx|screens\/profile\/MiPerfil\.test\.tsx)$/,
+    title: /session failure asked|outlive their row|after the scanner screen is gone|moment after the press/,
+    how: "screens against the stand-in service, whose delay and hang controls hold the reply while the screen closes, the session expires or another user signs in",
+  },
+  {
+    heading: "Replies that outlive their screen or their session",
+    file: /ui\/hooks\.test\.tsx$/,
+    how: "the shared hooks rendered alone, with replies settled by hand in both orders and after unmount",
+  },
+  {
+    heading: "Redirects, reply size, secrets at rest and long QR values",
+    file: /service\/transport\.test\.ts$/,
+    how: "two loopback servers, one answering each redirect status towards the other; replies announced or streamed past the size limit",
+  },
+  {
+    heading: "Redirects, reply size, secrets at rest and long QR values",
+    file: /screens\/signin\/Loadscreen\.test\.tsx$/,
+    title: /session secret is missing/,
+    how: "the splash over a store holding the record without its secret, as a new browser tab finds it",
+  },
+  {
+    heading: "Redirects, reply size, secrets at rest and long QR values",
+    file: /(ui\/qrCapacidad\.test\.ts|screens\/.*\.test\.tsx)$/,
+    title: /too long for a QR image|the check agrees with the generator/,
+    how: "the QR size check against the generator at each capacity edge; the credential panel and the reservation detail given a 2,400-byte value",
+  },
+];
+
 /** The browser groups: a describe title of the reliability browser tests, and how its cases are run. */
 const WEB_HOW = [
   [/hung request/, "Chromium on Playwright's clock; the stand-in holds the request open (fault hang)"],
@@ -108,14 +140,14 @@ function readJson(path) {
   }
 }
 
-function jestSection(results) {
+function jestSection(results, groups) {
   if (!results) return [`_No jest results at \`${relative(root, JEST)}\` in this run._`, ""];
   // Each file runs once per platform project; the same case is counted over both runs.
   const rows = new Map();
   for (const file of results.testResults ?? []) {
     const name = relative(root, file.name).split("\\").join("/");
     for (const a of file.assertionResults ?? []) {
-      const group = JEST_GROUPS.find((g) => g.file.test(name) && (!g.title || g.title.test(a.fullName)));
+      const group = groups.find((g) => g.file.test(name) && (!g.title || g.title.test(a.fullName)));
       if (!group) continue;
       const key = `${group.heading}\u0000${name}\u0000${a.fullName}`;
       const row = rows.get(key) ?? { group, name, title: a.fullName, runs: 0, passed: 0, ms: 0, failure: "" };
@@ -127,7 +159,7 @@ function jestSection(results) {
     }
   }
   const out = [];
-  for (const heading of [...new Set(JEST_GROUPS.map((g) => g.heading))]) {
+  for (const heading of [...new Set(groups.map((g) => g.heading))]) {
     const mine = [...rows.values()].filter((r) => r.group.heading === heading);
     out.push(`### ${heading}`, "");
     if (mine.length === 0) {
@@ -218,7 +250,10 @@ export function buildReport(jest, web, when = new Date()) {
     "",
     "## Bad inputs",
     "",
-    ...jestSection(jest),
+    ...jestSection(jest, JEST_GROUPS),
+    "## Late replies, redirects, reply size and secrets at rest",
+    "",
+    ...jestSection(jest, LATE_GROUPS),
     "## Faults of the service, sessions ending, load and restarts (browser)",
     "",
     ...webSection(web),
