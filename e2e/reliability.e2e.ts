@@ -822,3 +822,35 @@ test("no secret reaches the console, the screen or the plain store during sign-i
     `${lines.length} console lines and ${texts.length} screen texts searched for the session token, the user token and both passwords: none found`,
   );
 });
+
+test("a new tab of a signed-in browser opens on Login, and the plain store holds no credential", async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  await signIn(page, "ana@morvane.test");
+  const { local } = await stores(page);
+  const record = JSON.parse(local.usuario ?? "{}") as Record<string, unknown>;
+  // The seeded credential serial and RUT of ana: both are kept with the secrets, not in the record.
+  expect(record).toMatchObject({ id: 1, mail: "ana@morvane.test" });
+  for (const member of ["session", "token", "codigo_serie", "rut"]) expect(record).not.toHaveProperty(member);
+
+  // A new tab shares the lasting store but not the tab's secrets: without them it is signed out.
+  const second = await page.context().newPage();
+  const secondErrors = watchErrors(second);
+  const sessionHeaders: string[] = [];
+  second.on("request", (r) => {
+    if (r.method() === "POST") sessionHeaders.push(r.headers().session ?? "");
+  });
+  await second.goto("/");
+  await expect(second.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByTestId("tabs.QRScan")).toHaveCount(0);
+  // The first tab is still signed in.
+  await page.reload();
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  expect([...errors, ...secondErrors]).toEqual([]);
+  figure(
+    info,
+    `new tab on Login; its requests carried the session header ${JSON.stringify([...new Set(sessionHeaders)])}; the first tab stayed signed in`,
+  );
+  await second.close();
+});

@@ -100,7 +100,7 @@ const LATE_GROUPS = [
   {
     heading: "Redirects, reply size, secrets at rest and long QR values",
     file: /service\/transport\.test\.ts$/,
-    how: "two loopback servers, one answering each redirect status towards the other; replies announced or streamed past the size limit",
+    how: "two loopback servers, one answering each redirect status towards the other; replies past the size limit, announced in the header or not",
   },
   {
     heading: "Redirects, reply size, secrets at rest and long QR values",

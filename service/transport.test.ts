@@ -121,7 +121,7 @@ describe("reply size", () => {
       },
     ],
     [
-      "a chunked reply is counted while it is read and refused past the limit",
+      "a reply without a declared size is refused once read past the limit",
       (_q, res) => {
         res.writeHead(200, { "Content-Type": "application/json" });
         res.end(big());

@@ -32,31 +32,13 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 class TooLarge extends Error {}
 
-async function readCapped(response: Response, controller: AbortController): Promise<string> {
+async function readCapped(response: Response): Promise<string> {
   const declared = Number(response.headers.get("content-length"));
-  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES)
-    throw new TooLarge(`${declared} bytes anunciados`);
-  const reader = response.body?.getReader?.();
-  if (!reader) {
-    // Without a stream (the phones' fetch) the text arrives whole; it is still refused.
-    const text = await response.text();
-    if (text.length > MAX_REPLY_BYTES) throw new TooLarge(`${text.length} caracteres`);
-    return text;
-  }
-  const decoder = new TextDecoder();
-  let bytes = 0;
-  let text = "";
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    bytes += value.byteLength;
-    if (bytes > MAX_REPLY_BYTES) {
-      controller.abort();
-      throw new TooLarge(`más de ${MAX_REPLY_BYTES} bytes`);
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
+  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw new TooLarge(`${declared} bytes anunciados`);
+  // The phones' fetch hands the text over whole, so an undeclared size is checked once it is read.
+  const text = await response.text();
+  if (text.length > MAX_REPLY_BYTES) throw new TooLarge(`${text.length} caracteres`);
+  return text;
 }
 
 /**
@@ -94,7 +76,7 @@ export async function postText(
       controller.abort();
       return { ok: false, failure: transportFailure("redirected", `respuesta desde ${originOf(finalUrl)}`) };
     }
-    return { ok: true, text: await readCapped(response, controller) };
+    return { ok: true, text: await readCapped(response) };
   } catch (e) {
     if (e instanceof TooLarge) return { ok: false, failure: transportFailure("too-large", e) };
     return { ok: false, failure: transportFailure(timedOut ? "timeout" : "cannot-connect", e) };
