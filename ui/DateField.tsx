@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from "react";
 import { Platform } from "react-native";
 import DateTimePicker from "@react-native-community/datetimepicker";
 import type { DateTimePickerEvent } from "@react-native-community/datetimepicker";
@@ -25,14 +26,21 @@ export function pickerStyle(os: string = Platform.OS): "dialog" | "inline" {
 
 /** A date or time picker in the platform's default display, Spanish, 24-hour clock. */
 export function DateField({ mode, value, minimumDate, onValue, onClose, testID, accessibilityLabel }: DateFieldProps) {
-  const onChange = (event: DateTimePickerEvent, date?: Date) => {
+  // The Android component re-opens its dialog, with the prop value, whenever onChange changes
+  // identity; one handler for the field's life reads the latest callbacks instead.
+  const latest = useRef({ onValue, onClose });
+  useLayoutEffect(() => {
+    latest.current = { onValue, onClose };
+  });
+  const onChange = useCallback((event: DateTimePickerEvent, date?: Date) => {
+    const { onValue: store, onClose: close } = latest.current;
     if (pickerStyle() === "dialog") {
-      onClose();
-      if (event.type === "set" && date) onValue(date);
+      close();
+      if (event.type === "set" && date) store(date);
       return;
     }
-    if (date) onValue(date);
-  };
+    if (date) store(date);
+  }, []);
   return (
     <DateTimePicker
       testID={testID}

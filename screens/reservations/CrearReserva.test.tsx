@@ -11,7 +11,7 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
-jest.mock("@react-native-community/datetimepicker", () => require("@/screens/reservations/testing/datetimepickerMock"));
+jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
 let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;

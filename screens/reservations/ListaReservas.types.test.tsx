@@ -14,7 +14,7 @@ jest.mock(
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () =>
-  require("@/screens/reservations/testing/datetimepickerMock"),
+  require("@/platform/testing/datetimepicker"),
 );
 jest.setTimeout(60_000);
 
