@@ -7,6 +7,8 @@ import {
   currentPosition,
   requestLocationPermission,
 } from "@/platform/location";
+import { phoneAlert } from "@/platform/testing/alert";
+import { phoneLocation } from "@/platform/testing/location";
 
 jest.mock("expo-location", () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -19,29 +21,71 @@ const L = Location as jest.Mocked<typeof Location>;
 const at = (latitude: unknown, longitude: unknown) =>
   ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
 
+async function waitForAlert(): Promise<void> {
+  for (let i = 0; i < 20 && phoneAlert.shown.length === 0; i++) await Promise.resolve();
+  expect(phoneAlert.shown).toHaveLength(1);
+}
+
 beforeEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllMocks();
+  phoneAlert.install();
   L.getLastKnownPositionAsync.mockResolvedValue(null);
 });
 
 describe("permission", () => {
   if (Platform.OS === "android") {
+    const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+    const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
+
+    /** Asks, acknowledging the rationale the way a user does. */
+    async function ask(): Promise<boolean> {
+      const answer = requestLocationPermission();
+      await waitForAlert();
+      expect(phoneAlert.shown[0]).toMatchObject({ title: RATIONALE_TITLE, message: RATIONALE_MESSAGE });
+      expect(phoneLocation.dialogs).toBe(0);
+      phoneAlert.press("Aceptar");
+      return answer;
+    }
+
     test.each([
-      [PermissionsAndroid.RESULTS.GRANTED, true],
-      [PermissionsAndroid.RESULTS.DENIED, false],
-      [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
-    ])("Android asks for fine location with the rationale; %s gives %s", async (answer, expected) => {
-      const request = jest.spyOn(PermissionsAndroid, "request").mockResolvedValue(answer);
-      await expect(requestLocationPermission()).resolves.toBe(expected);
-      expect(request).toHaveBeenCalledWith(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-        expect.objectContaining({ title: RATIONALE_TITLE, message: RATIONALE_MESSAGE }),
-      );
+      [31, "precise", true],
+      [34, "precise", true],
+      [30, "precise", true],
+      [34, "approximate", false],
+      [34, "deny", false],
+      [34, "deny-for-good", false],
+    ] as const)("Android API %i, the user choosing %s: granted %s", async (sdk, choice, expected) => {
+      phoneLocation.reset({ sdk, choice });
+      await expect(ask()).resolves.toBe(expected);
+      expect(phoneLocation.requests).toEqual([[FINE, COARSE]]);
+      expect(phoneLocation.dialogs).toBe(1);
+      if (choice === "approximate") expect(phoneLocation.granted(COARSE)).toBe(true);
+    });
+
+    test("a permission already granted is not asked again", async () => {
+      phoneLocation.reset({ choice: "precise" });
+      await ask();
+      await expect(requestLocationPermission()).resolves.toBe(true);
+      expect(phoneAlert.shown).toHaveLength(0);
+      expect(phoneLocation.dialogs).toBe(1);
+    });
+
+    test("closing the rationale still goes on to the system dialog", async () => {
+      phoneLocation.reset({ choice: "precise" });
+      const answer = requestLocationPermission();
+      await waitForAlert();
+      phoneAlert.dismiss();
+      await expect(answer).resolves.toBe(true);
     });
 
     test("a failing Android request leaves the permission refused", async () => {
-      jest.spyOn(PermissionsAndroid, "request").mockRejectedValue(new Error("no activity"));
-      await expect(requestLocationPermission()).resolves.toBe(false);
+      phoneLocation.reset();
+      jest.spyOn(PermissionsAndroid, "requestMultiple").mockRejectedValue(new Error("no activity"));
+      const answer = requestLocationPermission();
+      await waitForAlert();
+      phoneAlert.press("Aceptar");
+      await expect(answer).resolves.toBe(false);
     });
   } else {
     test("iOS answers at once and the position request waits for the authorization dialog", async () => {

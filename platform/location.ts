@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from "react-native";
+import { Alert, PermissionsAndroid, Platform } from "react-native";
 import * as Location from "expo-location";
 import { logWarn } from "@/platform/log";
 
@@ -21,16 +21,29 @@ export const RATIONALE_MESSAGE = "Esta funcionalidad necesita acceder a tu ubica
 // dialog is still up would fail; the position request waits for it instead.
 let pendingAuthorization: Promise<unknown> | null = null;
 
-/** Asks for location use. Android: fine location with a rationale; iOS: when in use, answered at once; web: the browser. */
+/** The rationale before the system dialog; resolves when it is acknowledged. */
+function explain(): Promise<void> {
+  return new Promise((done) =>
+    Alert.alert(RATIONALE_TITLE, RATIONALE_MESSAGE, [{ text: "Aceptar", onPress: () => done() }], {
+      cancelable: true,
+      onDismiss: () => done(),
+    }),
+  );
+}
+
+/**
+ * Asks for location use. Android: fine and coarse in one request (from Android 12 a request for
+ * fine alone is ignored), granted only with fine; iOS: when in use, answered at once; web: the browser.
+ */
 export async function requestLocationPermission(): Promise<boolean> {
   try {
     if (Platform.OS === "android") {
-      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-        title: RATIONALE_TITLE,
-        message: RATIONALE_MESSAGE,
-        buttonPositive: "Aceptar",
-      });
-      return answer === PermissionsAndroid.RESULTS.GRANTED;
+      const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
+      if (await PermissionsAndroid.check(FINE)) return true;
+      await explain();
+      const answer = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
+      // Approximate location alone is too coarse to tell whether the phone is at the building.
+      return answer[FINE] === PermissionsAndroid.RESULTS.GRANTED;
     }
     if (Platform.OS === "ios") {
       pendingAuthorization = Location.requestForegroundPermissionsAsync().catch((e: unknown) =>

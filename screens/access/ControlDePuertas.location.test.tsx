@@ -1,0 +1,65 @@
+import { Platform } from "react-native";
+import { screen, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { startScripted } from "@/service/testing/standIn";
+import { phoneAlert } from "@/platform/testing/alert";
+import { phoneLocation } from "@/platform/testing/location";
+import type { LocationChoice } from "@/platform/testing/location";
+
+// The real location layer over phone-like permission and position doubles.
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
+jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
+jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+
+type Srv = Awaited<ReturnType<typeof startScripted>>;
+let srv: Srv;
+let H: typeof import("@/screens/access/testing/harness");
+let SessionContext: typeof import("@/session/SessionContext").SessionContext;
+
+beforeAll(async () => {
+  srv = await startScripted();
+  srv.respond(() => ({
+    text: JSON.stringify({
+      estado: "OK",
+      direccion: { latitud: -33.4169, longitud: -70.6016 },
+      puntos_acceso: [{ id: 3, nombre: "Punto 3", controlador: { nombre: "C3" }, favorito: 0 }],
+      puntos_favoritos: [],
+    }),
+  }));
+  H = require("@/screens/access/testing/harness");
+  SessionContext = require("@/session/SessionContext").SessionContext;
+});
+afterAll(() => srv.close());
+beforeEach(async () => {
+  srv.received.length = 0;
+  jest.restoreAllMocks();
+  phoneAlert.install();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem("instancia", JSON.stringify({ id_base_datos: 101 }));
+  SessionContext.usuario = { id: 1, session: "tok-1" };
+  SessionContext.areaTrabajo = { id_base_datos: 101 };
+});
+
+const listCalls = () => srv.received.filter((r) => r.url.endsWith("get_puntos_acceso_usuario"));
+const onAndroid = Platform.OS === "android" ? test.each : test.skip.each;
+
+onAndroid([
+  ["precise", true],
+  ["approximate", false],
+  ["deny", false],
+] as [LocationChoice, boolean][])("Android 12, the user choosing %s location: list shown %s", async (choice, listed) => {
+  phoneLocation.reset({ sdk: 31, choice });
+  const view = H.renderAccess("ControlDePuertas");
+  await waitFor(() => expect(phoneAlert.shown).toHaveLength(1));
+  phoneAlert.press("Aceptar");
+  if (listed) {
+    expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
+  } else {
+    expect(await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(listCalls()).toHaveLength(0);
+  }
+  view.unmount();
+});
