@@ -18,6 +18,9 @@ jest.mock("expo-secure-store", () => {
     }),
   };
 });
+// Native modules without a JavaScript side get doubles that answer as the phones do.
+jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
+jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
 // Real HTTP to loopback servers (the stand-in service or a scripted one).
 Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });

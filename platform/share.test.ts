@@ -1,38 +1,50 @@
-import { Platform, Share } from "react-native";
+import { Platform } from "react-native";
 import type { HostInstance } from "react-native";
-import { captureRef } from "react-native-view-shot";
-import * as Sharing from "expo-sharing";
 import { captureView, shareImage } from "@/platform/share";
+import { shareSheet } from "@/platform/testing/share";
 
-jest.mock("react-native-view-shot", () => ({ captureRef: jest.fn() }));
-jest.mock("expo-sharing", () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock("react-native-view-shot", () => require("@/platform/testing/share").viewShotDouble());
+jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
+jest.mock("expo-sharing", () => require("@/platform/testing/share").expoSharingDouble());
 
-const request = { title: "Invitacion Morvane", message: "Link de autovalidación:\n\nhttp://x/y", link: "http://x/y" };
+const link = "https://morvane.test/validar/abc";
+const request = { title: "Invitacion Morvane", message: `Link de autovalidación:\n\n${link}`, link };
+const view = { current: {} as HostInstance };
 
 beforeEach(() => {
-  (captureRef as jest.Mock).mockReset();
-  (Sharing.shareAsync as jest.Mock).mockClear();
+  shareSheet.reset();
+  shareSheet.installReactNativeShare();
 });
 
-test("a capture gives the PNG file's location, or null when the view is gone or the capture fails", async () => {
-  (captureRef as jest.Mock).mockResolvedValueOnce("file:///tmp/a.png").mockRejectedValueOnce(new Error("no"));
-  const ref = { current: {} as HostInstance };
-  await expect(captureView(ref)).resolves.toBe("file:///tmp/a.png");
-  expect((captureRef as jest.Mock).mock.calls[0][1]).toMatchObject({ format: "png", result: "tmpfile" });
-  await expect(captureView(ref)).resolves.toBeNull();
+describe.each([
+  ["internal", false],
+  ["external", true],
+])("a capture when the %s cache has more room", (_where, externalCacheRoomier) => {
+  test("reaches the chosen app with the image and the link together", async () => {
+    shareSheet.reset({ externalCacheRoomier });
+    const uri = await captureView(view);
+    expect(uri).not.toBeNull();
+    await shareImage(uri as string, request);
+    expect(shareSheet.received).toHaveLength(1);
+    const [got] = shareSheet.received;
+    expect(got.text).toBe(request.message);
+    expect(got.image).not.toBeNull();
+    // Android draws the title over its chooser; iOS's sheet has none.
+    expect(got.title).toBe(Platform.OS === "android" ? "Invitacion Morvane" : null);
+  });
+});
+
+test("a capture of a view that is gone, or that fails, gives null", async () => {
+  const { captureRef } = jest.requireMock<{ captureRef: jest.Mock }>("react-native-view-shot");
+  captureRef.mockRejectedValueOnce(new Error("no"));
+  await expect(captureView(view)).resolves.toBeNull();
   await expect(captureView({ current: null })).resolves.toBeNull();
 });
 
-test("the share sheet gets the file and, where the platform takes it, the message; a failure does not throw", async () => {
-  const spy = jest.spyOn(Share, "share").mockResolvedValue({ action: "sharedAction", activityType: undefined });
-  await shareImage("file:///tmp/a.png", request);
-  if (Platform.OS === "ios") {
-    expect(spy).toHaveBeenCalledWith({ url: "file:///tmp/a.png", message: request.message, title: request.title });
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
-    spy.mockRejectedValueOnce(new Error("closed"));
-  } else {
-    expect(Sharing.shareAsync).toHaveBeenCalledWith("file:///tmp/a.png", expect.objectContaining({ dialogTitle: "Invitacion Morvane", mimeType: "image/png" }));
-    (Sharing.shareAsync as jest.Mock).mockRejectedValueOnce(new Error("unavailable"));
-  }
-  await expect(shareImage("file:///tmp/a.png", request)).resolves.toBeUndefined();
+test.each([
+  ["closed without sharing", "dismissed" as const],
+  ["failing to open", new Error("no activity")],
+])("a sheet %s does not throw", async (_name, answer) => {
+  shareSheet.answerNext(answer);
+  await expect(shareImage((await captureView(view)) as string, request)).resolves.toBeUndefined();
 });

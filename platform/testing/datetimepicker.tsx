@@ -56,7 +56,9 @@ function AndroidPicker(props: PickerProps) {
     setDialog(null);
     dialog.onChange?.(event, date);
   };
-  return <View testID={testID} onChange={report as never} />;
+  // A host view has no onChange of its own; tests fire "change" on it as the dialog's answer.
+  const answer = { onChange: report } as object;
+  return <View testID={testID} {...answer} />;
 }
 
 export default function DateTimePicker(props: PickerProps) {

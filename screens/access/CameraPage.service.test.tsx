@@ -1,4 +1,6 @@
-import { Alert } from "react-native";
+import { Alert, AppState } from "react-native";
+import type { AppStateStatus } from "react-native";
+import { phoneScreen } from "@/platform/testing/device";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import QRCode from "react-native-qrcode-svg";
@@ -16,10 +18,9 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
-jest.mock("expo-keep-awake", () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
+jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
+jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
+jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/access/testing/harness");
@@ -307,27 +308,40 @@ describe("credential", () => {
     view.unmount();
   });
 
-  test("a raised panel holds reader mode only while the scanner shows", async () => {
-    const keepAwake: Record<
-      "activateKeepAwakeAsync" | "deactivateKeepAwake",
-      jest.Mock
-    > = require("expo-keep-awake");
-    keepAwake.activateKeepAwakeAsync.mockClear();
-    keepAwake.deactivateKeepAwake.mockClear();
-    // Awake while the last call was an activation.
-    const last = () =>
-      keepAwake.activateKeepAwakeAsync.mock.calls.length > keepAwake.deactivateKeepAwake.mock.calls.length;
+  test("a raised panel holds reader mode and capture privacy only while the scanner shows", async () => {
+    phoneScreen.reset();
+    const appState: ((s: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      appState.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => appState.splice(appState.indexOf(listener as (s: AppStateStatus) => void), 1) };
+    });
+    const protectedNow = () =>
+      phoneScreen.screenshot() === "blank" && phoneScreen.switcherSnapshot() !== "content";
     const view = await showScanner();
-    expect(keepAwake.activateKeepAwakeAsync).not.toHaveBeenCalled();
+    expect(phoneScreen.awake).toBe(false);
+    expect(protectedNow()).toBe(false);
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
-    await waitFor(() => expect(last()).toBe(true));
+    await waitFor(() => expect(phoneScreen.awake).toBe(true));
+    await waitFor(() => expect(protectedNow()).toBe(true));
+    expect(phoneScreen.brightness).toBe(1);
+    // Going to the background ends reader mode; the switcher's snapshot is taken then, so privacy stays.
+    await act(async () => appState.forEach((l) => l("background")));
+    await waitFor(() => expect(phoneScreen.awake).toBe(false));
+    expect(protectedNow()).toBe(true);
+    await act(async () => appState.forEach((l) => l("active")));
+    await waitFor(() => expect(phoneScreen.awake).toBe(true));
     await H.goToTab("Reservas");
-    await waitFor(() => expect(last()).toBe(false));
+    await waitFor(() => expect(phoneScreen.awake).toBe(false));
+    await waitFor(() => expect(protectedNow()).toBe(false));
+    expect(phoneScreen.brightness).toBe(0.3);
     await H.goToTab("QRScan");
-    await waitFor(() => expect(last()).toBe(true));
+    await waitFor(() => expect(protectedNow()).toBe(true));
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
-    await waitFor(() => expect(last()).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(phoneScreen.awake).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(phoneScreen.screenshot()).toBe("content"));
+    expect(phoneScreen.switcherSnapshot()).toBe("content");
     view.unmount();
+    spy.mockRestore();
   });
 
   test("the header text turns when the panel is raised and back when it is lowered", async () => {

@@ -23,6 +23,7 @@ import { PanelCredencial } from "@/screens/access/PanelCredencial";
 import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
+import { useCapturePrivacy } from "@/platform/screenPrivacy";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 
@@ -40,6 +41,8 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
 
   // At a reader the code must be readable in sunlight and the phone must not dim meanwhile.
   useReaderMode(isFocused && raised);
+  // The code is a standing key to the building: no screenshot, recording or switcher snapshot of it.
+  useCapturePrivacy(isFocused && raised);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Código QR", headerLeft: () => <TitleButton navigation={navigation} /> });
