@@ -4,20 +4,8 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
-// The keychain / keystore is native; tests get an in-memory one, emptied with AsyncStorage.clear().
-jest.mock("expo-secure-store", () => {
-  const items = new Map();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (k) => (items.has(k) ? items.get(k) : null)),
-    setItemAsync: jest.fn(async (k, v) => {
-      items.set(k, String(v));
-    }),
-    deleteItemAsync: jest.fn(async (k) => {
-      items.delete(k);
-    }),
-  };
-});
+// The keychain / keystore is native; tests get an in-memory one that keeps items as the phones do.
+jest.mock("expo-secure-store", () => require("@/platform/testing/secureStore").secureStoreDouble());
 // Native modules without a JavaScript side get doubles that answer as the phones do.
 jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());

@@ -103,7 +103,7 @@ test("no secret reaches a log line or a toast during sign-in, use and sign-out",
   await MV2_API.logout();
   await CerrarSesion(navigation);
   expect(await AsyncStorage.getItem("usuario")).toBeNull();
-  expect(await SecureStore.getItemAsync("usuario.session")).toBeNull();
+  expect(await require("@/session/secureStore").secureStore.get("usuario.session")).toBeNull();
 
   const lines = printed();
   const toasts = (showToast as jest.Mock).mock.calls.map((c) => JSON.stringify(c));

@@ -1,0 +1,48 @@
+import { Platform } from "react-native";
+import * as SecureStore from "expo-secure-store";
+import { secureStore } from "@/session/secureStore";
+import { itemId } from "@/platform/testing/secureStore";
+import type { StoredItem } from "@/platform/testing/secureStore";
+
+const items = (SecureStore as unknown as { __items: Map<string, StoredItem> }).__items;
+const THIS_DEVICE = Platform.OS === "ios" ? SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY : null;
+
+/** Every item of the store as [where, value, accessibility]. */
+const dump = () => [...items.entries()].map(([id, it]) => [id, it.value, it.accessible]);
+
+beforeEach(() => items.clear());
+
+test("a new secret is kept on this device only, and readable back", async () => {
+  await secureStore.set("usuario.session", "tok-1");
+  expect(await secureStore.get("usuario.session")).toBe("tok-1");
+  expect(dump()).toEqual([[itemId("usuario.session", "morvane"), "tok-1", THIS_DEVICE]]);
+});
+
+test("an item an older build wrote is moved on its first read, then read from its new place", async () => {
+  // What older builds did: the default service and accessibility.
+  await SecureStore.setItemAsync("usuario.session", "tok-viejo");
+  expect(await secureStore.get("usuario.session")).toBe("tok-viejo");
+  expect(dump()).toEqual([[itemId("usuario.session", "morvane"), "tok-viejo", THIS_DEVICE]]);
+  const reads = (SecureStore.getItemAsync as jest.Mock).mock.calls.length;
+  expect(await secureStore.get("usuario.session")).toBe("tok-viejo");
+  expect((SecureStore.getItemAsync as jest.Mock).mock.calls.length - reads).toBe(1);
+});
+
+test("a move that fails keeps the old item and still answers with it", async () => {
+  await SecureStore.setItemAsync("usuario.session", "tok-viejo");
+  (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error("errSecInteractionNotAllowed"));
+  expect(await secureStore.get("usuario.session")).toBe("tok-viejo");
+  expect(await SecureStore.getItemAsync("usuario.session")).toBe("tok-viejo");
+});
+
+test.each([
+  ["a write", () => secureStore.set("usuario.session", "tok-nuevo"), "tok-nuevo"],
+  ["a removal", () => secureStore.remove("usuario.session"), null],
+])("%s leaves no legacy copy that a later read could bring back", async (_name, act, expected) => {
+  await SecureStore.setItemAsync("usuario.session", "tok-viejo");
+  await act();
+  await secureStore.remove("usuario.session");
+  if (expected) await secureStore.set("usuario.session", expected);
+  expect(await secureStore.get("usuario.session")).toBe(expected);
+  expect(await SecureStore.getItemAsync("usuario.session")).toBeNull();
+});
