@@ -40,5 +40,6 @@ module.exports = function withTransportRules(config) {
   });
   return config;
 };
+module.exports.isDevelopmentHost = isDevelopmentHost;
 module.exports.cleartextOff = cleartextOff;
 module.exports.transportSecurity = transportSecurity;

@@ -15,7 +15,7 @@ function findFile(dir, name) {
   throw new Error(`${name} not generated`);
 }
 
-test("the native projects register the app as razivide, with backups off and Spanish permission texts", () => {
+test("the native projects register the app as razivide, with backups off, Spanish permission texts, only the permissions it uses and no URL scheme", () => {
   const dir = mkdtempSync(join(tmpdir(), "razivide-prebuild-"));
   try {
     for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets"]) cpSync(join(root, f), join(dir, f), { recursive: true });
@@ -40,6 +40,15 @@ test("the native projects register the app as razivide, with backups off and Spa
     assert.match(manifest, /android:allowBackup="false"/);
     assert.match(manifest, /RECORD_AUDIO" tools:node="remove"/);
     assert.match(manifest, /ACCESS_BACKGROUND_LOCATION" tools:node="remove"/);
+    // Android 12 ignores a fine-location request unless coarse is declared and asked with it.
+    for (const p of ["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION"]) {
+      assert.match(manifest, new RegExp(`<uses-permission android:name="android.permission.${p}"/>`));
+    }
+    // The brightness module asks for system-settings writes; the window brightness needs none.
+    assert.match(manifest, /WRITE_SETTINGS" tools:node="remove"/);
+    const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
+    assert.ok(filters.length > 0);
+    for (const f of filters) assert.doesNotMatch(f, /android:scheme/);
 
     const plist = readFileSync(findFile(join(dir, "ios"), "Info.plist"), "utf8");
     assert.match(plist, /NSCameraUsageDescription<\/key>\s*<string>razivide usa la cámara/);
@@ -47,6 +56,7 @@ test("the native projects register the app as razivide, with backups off and Spa
     assert.doesNotMatch(plist, /NSLocationAlwaysUsageDescription/);
     assert.doesNotMatch(plist, /Allow \$\(PRODUCT_NAME\)/);
     assert.match(plist, /NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    assert.doesNotMatch(plist, /CFBundleURLTypes|CFBundleURLSchemes/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
