@@ -1,5 +1,5 @@
 import { createRef } from "react";
-import { Linking } from "react-native";
+import { Linking, Platform } from "react-native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { QrScannerHandle } from "@/platform/QrScanner";
 
@@ -99,6 +99,29 @@ test.each([
     expect(open).toHaveBeenCalledTimes(1);
     expect(camera.requests).toBe(0);
   }
+  open.mockRestore();
+  view.unmount();
+});
+
+test("a camera refused until the platform stops asking sends the user to the settings, not to a dialog that never shows", async () => {
+  camera.setPermission({ granted: false, status: "undetermined" });
+  camera.userChooses("deny");
+  const open = jest.spyOn(Linking, "openSettings").mockResolvedValue(undefined);
+  const view = render(<QrScanner active onRead={jest.fn()} />);
+  await waitFor(() => expect(camera.dialogs).toBe(1));
+  if (Platform.OS === "android") {
+    // Android lets the app ask once more; that second refusal is final.
+    fireEvent.press(await screen.findByRole("button", { name: CAMERA_ASK_TEXT }));
+    await waitFor(() => expect(camera.dialogs).toBe(2));
+  }
+  fireEvent.press(await screen.findByRole("button", { name: CAMERA_SETTINGS_TEXT }));
+  expect(open).toHaveBeenCalledTimes(1);
+  const dialogs = camera.dialogs;
+  view.rerender(<QrScanner active={false} onRead={jest.fn()} />);
+  view.rerender(<QrScanner active onRead={jest.fn()} />);
+  expect(await screen.findByRole("button", { name: CAMERA_SETTINGS_TEXT })).toBeTruthy();
+  expect(camera.dialogs).toBe(dialogs);
+  expect(camera.mounted).toBe(false);
   open.mockRestore();
   view.unmount();
 });

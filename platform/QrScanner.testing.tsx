@@ -3,8 +3,11 @@
 //   jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 //   const { camera } = require("@/platform/QrScanner.testing");
 //   camera.read("101-1101");
+// Permissions answer as the phones do: a permission refused for good (canAskAgain false) is
+// never asked again: the request returns the refusal at once and no dialog shows. Android makes
+// a second refusal final by itself (Android 11 and later); iOS asks only once.
 import { useCallback, useEffect, useState } from "react";
-import { View } from "react-native";
+import { Platform, View } from "react-native";
 
 export interface PermissionDouble {
   granted: boolean;
@@ -17,8 +20,14 @@ type ScanListener = ((result: { type: string; data: string }) => void) | undefin
 
 const granted = (): PermissionDouble => ({ granted: true, status: "granted", canAskAgain: true, expires: "never" });
 
+/** What the user taps in the system dialog. */
+export type CameraChoice = "allow" | "deny" | "deny-for-good";
+
 const state = {
   permission: granted(),
+  /** When set, the dialog's answer follows this choice instead of `answer`. */
+  choice: null as CameraChoice | null,
+  dialogs: 0,
   /** What a permission request answers with. */
   answer: granted(),
   requests: 0,
@@ -45,6 +54,14 @@ export const camera = {
   get requests(): number {
     return state.requests;
   },
+  /** System permission dialogs shown. */
+  get dialogs(): number {
+    return state.dialogs;
+  },
+  /** The user's answer to every dialog from now on. */
+  userChooses(choice: CameraChoice): void {
+    state.choice = choice;
+  },
   setPermission(p: Partial<PermissionDouble>, answer: Partial<PermissionDouble> = p): void {
     state.permission = { ...granted(), ...p };
     state.answer = { ...granted(), ...answer };
@@ -54,9 +71,19 @@ export const camera = {
     state.permission = granted();
     state.answer = granted();
     state.requests = 0;
+    state.dialogs = 0;
+    state.choice = null;
     state.listener = undefined;
   },
 };
+
+function dialogAnswer(before: PermissionDouble): PermissionDouble {
+  if (state.choice === null) return state.answer;
+  if (state.choice === "allow") return granted();
+  // A second refusal on Android is final; iOS never shows its dialog twice.
+  const final = state.choice === "deny-for-good" || Platform.OS === "ios" || before.status === "denied";
+  return { granted: false, status: "denied", canAskAgain: !final, expires: "never" };
+}
 
 function CameraView(props: { onBarcodeScanned?: ScanListener; testID?: string }) {
   const { onBarcodeScanned } = props;
@@ -84,9 +111,12 @@ function useCameraPermissions() {
   }, []);
   const request = useCallback(async () => {
     state.requests += 1;
-    state.permission = state.answer;
-    setPermission(state.answer);
-    return state.answer;
+    if (!state.permission.granted && state.permission.canAskAgain) {
+      state.dialogs += 1;
+      state.permission = dialogAnswer(state.permission);
+    }
+    setPermission(state.permission);
+    return state.permission;
   }, []);
   const get = useCallback(async () => {
     setPermission(state.permission);
