@@ -94,7 +94,11 @@ export async function currentPosition(): Promise<PositionOutcome> {
       // The web adapter hands these to navigator.geolocation; its own default maximumAge is Infinity.
       const options =
         Platform.OS === "web"
-          ? ({ accuracy: Location.Accuracy.Balanced, maximumAge: 0, timeout: POSITION_TIMEOUT_MS } as Location.LocationOptions)
+          ? ({
+              accuracy: Location.Accuracy.Balanced,
+              maximumAge: 0,
+              timeout: POSITION_TIMEOUT_MS,
+            } as Location.LocationOptions)
           : { accuracy: Location.Accuracy.Balanced };
       const coords = toCoords(await Location.getCurrentPositionAsync(options));
       return coords ? { ok: true, coords } : { ok: false, reason: "unavailable" };

@@ -1,25 +1,20 @@
 import { Platform } from "react-native";
 import { renderHook } from "@testing-library/react-native";
+import { phoneScreen } from "@/platform/testing/device";
 
-const device = { brightness: 0.3, available: true };
-jest.mock("expo-brightness", () => ({
-  isAvailableAsync: jest.fn(async () => device.available),
-  getBrightnessAsync: jest.fn(async () => device.brightness),
-  setBrightnessAsync: jest.fn(async (v: number) => {
-    device.brightness = v;
-  }),
-  restoreSystemBrightnessAsync: jest.fn(async () => {
-    device.brightness = 0.3;
-  }),
-}));
-jest.mock("expo-keep-awake", () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
-jest.mock("expo-haptics", () => ({
-  notificationAsync: jest.fn(async () => undefined),
-  NotificationFeedbackType: { Success: "success", Error: "error" },
-}));
+jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
+jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
+jest.mock("expo-haptics", () => require("@/platform/testing/device").hapticsDouble());
+
+// What the user sees of the screen, kept by the device double.
+const device = {
+  get brightness(): number {
+    return phoneScreen.brightness;
+  },
+  set available(on: boolean) {
+    (require("expo-brightness").isAvailableAsync as jest.Mock).mockResolvedValue(on);
+  },
+};
 
 let R: typeof import("@/platform/readerMode");
 let keepAwake: { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
@@ -32,7 +27,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.clearAllMocks();
-  device.brightness = 0.3;
+  phoneScreen.reset();
   device.available = true;
 });
 // Every test leaves reader mode, so the next starts from the state of a fresh start.

@@ -34,7 +34,12 @@ test("a release bundle without a service address, or with a local one, stops wit
     const r = exportBundle(platform, host);
     try {
       assert.notEqual(r.status, 0, `${platform} ${host} was bundled`);
-      assert.match(r.text, new RegExp(`EXPO_PUBLIC_API_HOST .*una compilación de publicación para ${platform} necesita la dirección https://`));
+      assert.match(
+        r.text,
+        new RegExp(
+          `EXPO_PUBLIC_API_HOST .*una compilación de publicación para ${platform} necesita la dirección https://`,
+        ),
+      );
     } finally {
       rmSync(r.out, { recursive: true, force: true });
     }

@@ -38,7 +38,12 @@ test("a re-render of the form leaves an open dialog alone, and the answer reache
   view.rerender(<Form {...later} />);
   if (Platform.OS === "android") expect(openings).toHaveLength(1);
   act(() => {
-    fireEvent(screen.getByTestId("campo"), "change", { type: "set", nativeEvent: { timestamp: chosen.getTime() } }, chosen);
+    fireEvent(
+      screen.getByTestId("campo"),
+      "change",
+      { type: "set", nativeEvent: { timestamp: chosen.getTime() } },
+      chosen,
+    );
   });
   expect(first.onValue).not.toHaveBeenCalled();
   expect(later.onValue).toHaveBeenCalledWith(chosen);
@@ -56,7 +61,10 @@ onAndroid("a cancelled dialog stores nothing and only closes", () => {
   const props = { onValue: jest.fn(), onClose: jest.fn() };
   render(<Form {...props} />);
   act(() => {
-    fireEvent(screen.getByTestId("campo"), "change", { type: "dismissed", nativeEvent: { timestamp: stored.getTime() } });
+    fireEvent(screen.getByTestId("campo"), "change", {
+      type: "dismissed",
+      nativeEvent: { timestamp: stored.getTime() },
+    });
   });
   expect(props.onValue).not.toHaveBeenCalled();
   expect(props.onClose).toHaveBeenCalledTimes(1);

@@ -25,7 +25,15 @@ export function pickerStyle(os: string = Platform.OS): "dialog" | "inline" {
 }
 
 /** A date or time picker in the platform's default display, Spanish, 24-hour clock. */
-export function DateField({ mode, value, minimumDate, onValue, onClose, testID, accessibilityLabel }: DateFieldProps) {
+export function DateField({
+  mode,
+  value,
+  minimumDate,
+  onValue,
+  onClose,
+  testID,
+  accessibilityLabel,
+}: DateFieldProps) {
   // The Android component re-opens its dialog, with the prop value, whenever onChange changes
   // identity; one handler for the field's life reads the latest callbacks instead.
   const latest = useRef({ onValue, onClose });

@@ -62,7 +62,10 @@ class UnavailabilityError extends Error {
 export function screenCaptureDouble() {
   const iosOnly = (name: string, run: () => void) =>
     jest.fn(async () => {
-      if (Platform.OS !== "ios") throw new UnavailabilityError(`The method or property ScreenCapture.${name} is not available on ${Platform.OS}`);
+      if (Platform.OS !== "ios")
+        throw new UnavailabilityError(
+          `The method or property ScreenCapture.${name} is not available on ${Platform.OS}`,
+        );
       run();
     });
   return {
@@ -76,8 +79,14 @@ export function screenCaptureDouble() {
       state.captureKeys.delete(key);
       if (state.captureKeys.size === 0) state.secureWindow = false;
     }),
-    enableAppSwitcherProtectionAsync: iosOnly("enableAppSwitcherProtectionAsync", () => (state.switcherBlur = true)),
-    disableAppSwitcherProtectionAsync: iosOnly("disableAppSwitcherProtectionAsync", () => (state.switcherBlur = false)),
+    enableAppSwitcherProtectionAsync: iosOnly(
+      "enableAppSwitcherProtectionAsync",
+      () => (state.switcherBlur = true),
+    ),
+    disableAppSwitcherProtectionAsync: iosOnly(
+      "disableAppSwitcherProtectionAsync",
+      () => (state.switcherBlur = false),
+    ),
   };
 }
 

@@ -61,8 +61,7 @@ function ask(perms: Permission[]): Record<string, PermissionStatus> {
   state.dialogs += 1;
   for (const p of shown) {
     const grant =
-      state.choice === "precise" ||
-      (state.choice === "approximate" && (p === COARSE || state.sdk < 31));
+      state.choice === "precise" || (state.choice === "approximate" && (p === COARSE || state.sdk < 31));
     if (grant) state.granted.add(p);
     else if (state.choice === "deny-for-good") state.refusedForGood.add(p);
     out[p] = grant ? GRANTED : state.choice === "deny-for-good" ? NEVER_ASK_AGAIN : DENIED;
@@ -103,7 +102,9 @@ function foreground(): boolean {
 }
 
 function unauthorized(): Error {
-  return Object.assign(new Error("Not authorized to use location services"), { code: "ERR_LOCATION_UNAUTHORIZED" });
+  return Object.assign(new Error("Not authorized to use location services"), {
+    code: "ERR_LOCATION_UNAUTHORIZED",
+  });
 }
 
 const permission = () => {
@@ -138,7 +139,17 @@ export function expoLocationDouble() {
     }),
     getCurrentPositionAsync: jest.fn(async () => {
       if (!foreground()) throw unauthorized();
-      return { coords: { ...state.coords, accuracy: 20, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: Date.now() };
+      return {
+        coords: {
+          ...state.coords,
+          accuracy: 20,
+          altitude: null,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        },
+        timestamp: Date.now(),
+      };
     }),
   };
 }

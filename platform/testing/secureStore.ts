@@ -36,7 +36,8 @@ const VALID_KEY = /^[\w.-]+$/;
 export function secureStoreDouble() {
   const items = new Map<string, StoredItem>();
   const check = (key: string) => {
-    if (typeof key !== "string" || !VALID_KEY.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    if (typeof key !== "string" || !VALID_KEY.test(key))
+      throw new Error(`Invalid key provided to SecureStore: ${key}`);
   };
   const constants = Platform.OS === "ios" ? ACCESSIBLE : {};
   return {
@@ -48,7 +49,8 @@ export function secureStoreDouble() {
     }),
     setItemAsync: jest.fn(async (key: string, value: string, o: SecureStoreOptions = {}) => {
       check(key);
-      if (typeof value !== "string") throw new Error("Invalid value provided to SecureStore. Values must be strings");
+      if (typeof value !== "string")
+        throw new Error("Invalid value provided to SecureStore. Values must be strings");
       const id = itemId(key, o.keychainService);
       const existing = items.get(id);
       if (Platform.OS === "ios" && existing) {

@@ -76,8 +76,10 @@ const pathOf = (url: string) => url.replace(/^file:\/\//, "");
 
 /** The FileProvider's content address for a file, or null where its paths do not reach. */
 function providerUri(path: string): string | null {
-  if (path.startsWith(`${INTERNAL_CACHE}/`)) return `content://${PACKAGE}.rnshare.fileprovider/rnshare2${path.slice(INTERNAL_CACHE.length)}`;
-  if (path.startsWith(SHARED_DOWNLOAD)) return `content://${PACKAGE}.rnshare.fileprovider/rnshare1/${path.slice(SHARED_DOWNLOAD.length)}`;
+  if (path.startsWith(`${INTERNAL_CACHE}/`))
+    return `content://${PACKAGE}.rnshare.fileprovider/rnshare2${path.slice(INTERNAL_CACHE.length)}`;
+  if (path.startsWith(SHARED_DOWNLOAD))
+    return `content://${PACKAGE}.rnshare.fileprovider/rnshare1/${path.slice(SHARED_DOWNLOAD.length)}`;
   return null;
 }
 
@@ -88,7 +90,12 @@ export function viewShotDouble() {
       n += 1;
       if (options.result === "data-uri") return `data:image/${options.format ?? "png"};base64,${PNG}`;
       if (options.result === "base64") return PNG;
-      const dir = Platform.OS === "ios" ? `${IOS_TMP}/ReactNative` : state.externalCacheRoomier ? EXTERNAL_CACHE : INTERNAL_CACHE;
+      const dir =
+        Platform.OS === "ios"
+          ? `${IOS_TMP}/ReactNative`
+          : state.externalCacheRoomier
+            ? EXTERNAL_CACHE
+            : INTERNAL_CACHE;
       return `file://${dir}/ReactNative-snapshot-image${n}.${options.format ?? "png"}`;
     }),
   };
@@ -140,7 +147,12 @@ export function expoSharingDouble() {
       state.received.push({
         title: Platform.OS === "android" ? (o.dialogTitle ?? null) : null,
         text: null,
-        image: Platform.OS === "android" ? (url.startsWith("file://") ? `content://${PACKAGE}.SharingFileProvider${pathOf(url)}` : null) : url,
+        image:
+          Platform.OS === "android"
+            ? url.startsWith("file://")
+              ? `content://${PACKAGE}.SharingFileProvider${pathOf(url)}`
+              : null
+            : url,
       });
     }),
   };

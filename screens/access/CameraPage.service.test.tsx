@@ -310,11 +310,14 @@ describe("credential", () => {
 
   test("a raised panel holds reader mode and capture privacy only while the scanner shows", async () => {
     phoneScreen.reset();
-    const appState: ((s: AppStateStatus) => void)[] = [];
-    const spy = jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
-      appState.push(listener as (s: AppStateStatus) => void);
-      return { remove: () => appState.splice(appState.indexOf(listener as (s: AppStateStatus) => void), 1) };
-    });
+    // React Native's jest setup makes AppState.addEventListener a mock; its calls hold the listeners.
+    (AppState.addEventListener as jest.Mock).mockClear();
+    const appState = {
+      forEach: (emit: (l: (s: AppStateStatus) => void) => void) =>
+        (AppState.addEventListener as jest.Mock).mock.calls
+          .filter(([type]) => type === "change")
+          .forEach(([, listener]) => emit(listener)),
+    };
     const protectedNow = () =>
       phoneScreen.screenshot() === "blank" && phoneScreen.switcherSnapshot() !== "content";
     const view = await showScanner();
@@ -341,7 +344,6 @@ describe("credential", () => {
     await waitFor(() => expect(phoneScreen.screenshot()).toBe("content"));
     expect(phoneScreen.switcherSnapshot()).toBe("content");
     view.unmount();
-    spy.mockRestore();
   });
 
   test("the header text turns when the panel is raised and back when it is lowered", async () => {

@@ -10,7 +10,10 @@ import type { LocationChoice } from "@/platform/testing/location";
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
@@ -49,17 +52,22 @@ onAndroid([
   ["precise", true],
   ["approximate", false],
   ["deny", false],
-] as [LocationChoice, boolean][])("Android 12, the user choosing %s location: list shown %s", async (choice, listed) => {
-  phoneLocation.reset({ sdk: 31, choice });
-  const view = H.renderAccess("ControlDePuertas");
-  await waitFor(() => expect(phoneAlert.shown).toHaveLength(1));
-  phoneAlert.press("Aceptar");
-  if (listed) {
-    expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
-  } else {
-    expect(await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(listCalls()).toHaveLength(0);
-  }
-  view.unmount();
-});
+] as [LocationChoice, boolean][])(
+  "Android 12, the user choosing %s location: list shown %s",
+  async (choice, listed) => {
+    phoneLocation.reset({ sdk: 31, choice });
+    const view = H.renderAccess("ControlDePuertas");
+    await waitFor(() => expect(phoneAlert.shown).toHaveLength(1));
+    phoneAlert.press("Aceptar");
+    if (listed) {
+      expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
+    } else {
+      expect(
+        await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo."),
+      ).toBeTruthy();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(listCalls()).toHaveLength(0);
+    }
+    view.unmount();
+  },
+);
