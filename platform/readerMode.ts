@@ -3,20 +3,14 @@ import { AppState, Platform } from "react-native";
 import * as Brightness from "expo-brightness";
 import { activateKeepAwakeAsync, deactivateKeepAwake } from "expo-keep-awake";
 import * as Haptics from "expo-haptics";
-import { logDebug } from "@/platform/log";
+import { serial } from "@/platform/serial";
 
 const KEEP_AWAKE_TAG = "credencial";
 
 let on = false;
 let saved: number | null = null;
-// Enter and leave may be asked for faster than the device answers; one queue keeps them in order,
-// so the brightness put back is always the one found before the first raise.
-let queue: Promise<void> = Promise.resolve();
-
-function enqueue(step: () => Promise<void>): Promise<void> {
-  queue = queue.then(step).catch((e: unknown) => logDebug("modo lector", String(e)));
-  return queue;
-}
+// In order, so the brightness put back is always the one found before the first raise.
+const enqueue = serial("modo lector");
 
 async function enter(): Promise<void> {
   if (on) return;

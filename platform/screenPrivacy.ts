@@ -1,18 +1,13 @@
 import { useEffect } from "react";
 import { Platform } from "react-native";
 import * as ScreenCapture from "expo-screen-capture";
-import { logDebug } from "@/platform/log";
+import { serial } from "@/platform/serial";
 
 const TAG = "credencial";
 
 let on = false;
-// Raise and lower may come faster than the device answers; in order, the last one wins.
-let queue: Promise<void> = Promise.resolve();
-
-function enqueue(step: () => Promise<void>): Promise<void> {
-  queue = queue.then(step).catch((e: unknown) => logDebug("privacidad de pantalla", String(e)));
-  return queue;
-}
+// In order: the last of a quick raise and lower wins.
+const enqueue = serial("privacidad de pantalla");
 
 async function protect(): Promise<void> {
   if (on) return;
