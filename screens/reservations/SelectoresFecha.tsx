@@ -35,6 +35,9 @@ export interface SelectoresFechaProps {
 export default function SelectoresFecha({ reserva, onValue }: SelectoresFechaProps) {
   // lanzarDatePickerInicio, lanzarDatePickerFin, lanzarTimePickerInicio, lanzarTimePickerFin
   const [lanzar, setLanzar] = useState<Flags>(CERRADOS);
+  // A fallback for an unreadable stored value, fixed for the field's life: a new Date on every
+  // render would re-open an Android dialog at each re-render.
+  const [ahora] = useState(() => new Date());
   const dialogo = pickerStyle() === "dialog";
 
   const pulsar = (campo: CampoFecha) =>
@@ -42,7 +45,7 @@ export default function SelectoresFecha({ reserva, onValue }: SelectoresFechaPro
   const cerrar = (campo: CampoFecha) => setLanzar((f) => ({ ...f, [campo]: false }));
 
   const valorInicial = (s: Selector): Date =>
-    (s.modo === "date" ? parseDay(reserva[s.campo]) : atTime(reserva[s.campo])) ?? new Date();
+    (s.modo === "date" ? parseDay(reserva[s.campo]) : atTime(reserva[s.campo])) ?? ahora;
 
   const boton = (s: Selector) => (
     <Pressable
