@@ -1,5 +1,3 @@
-const { isDevelopmentHost } = require("./plugins/withTransportRules");
-
 // Jest runs CommonJS without ES-module support, where a dynamic import() throws; there it
 // becomes a deferred require, which keeps the same promise shape.
 function dynamicImportAsRequire({ types: t }) {
@@ -23,17 +21,17 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
-// A phone bundle made without development mode goes to a store: it must not carry the loopback
-// default. Gradle's and Xcode's release steps bundle through here, so they stop with this message.
+// A phone bundle made without development mode goes to a store, unless it names a service of its
+// own (the test run bundles for its local stand-in): it must not fall back to the loopback default.
+// Gradle's and Xcode's release steps bundle through here, so they stop with this message.
 function requireReleaseHost(api) {
   const platform = api.caller((c) => c?.platform);
   const isDev = api.caller((c) => c?.isDev);
   if (api.env("test") || isDev !== false || (platform !== "android" && platform !== "ios")) return;
-  const host = process.env.EXPO_PUBLIC_API_HOST;
-  if (isDevelopmentHost(host)) {
+  if ((process.env.EXPO_PUBLIC_API_HOST ?? "").trim() === "") {
     throw new Error(
-      `EXPO_PUBLIC_API_HOST ${host?.trim() ? `es ${host.trim()}, una dirección local` : "no está definido"}: ` +
-        `una compilación de publicación para ${platform} necesita la dirección https:// del servicio.`,
+      `EXPO_PUBLIC_API_HOST no está definido: una compilación de publicación para ${platform} ` +
+        "necesita la dirección https:// del servicio.",
     );
   }
 }

@@ -5,7 +5,6 @@ import { shareSheet } from "@/platform/testing/share";
 
 jest.mock("react-native-view-shot", () => require("@/platform/testing/share").viewShotDouble());
 jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
-jest.mock("expo-sharing", () => require("@/platform/testing/share").expoSharingDouble());
 
 const link = "https://morvane.test/validar/abc";
 const request = { title: "Invitacion Morvane", message: `Link de autovalidación:\n\n${link}`, link };

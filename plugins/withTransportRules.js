@@ -40,6 +40,5 @@ module.exports = function withTransportRules(config) {
   });
   return config;
 };
-module.exports.isDevelopmentHost = isDevelopmentHost;
 module.exports.cleartextOff = cleartextOff;
 module.exports.transportSecurity = transportSecurity;

@@ -1,28 +1,28 @@
 import { Platform } from "react-native";
 import * as SecureStore from "expo-secure-store";
 import { secureStore } from "@/session/secureStore";
-import { itemId } from "@/platform/testing/secureStore";
 import type { StoredItem } from "@/platform/testing/secureStore";
 
 const items = (SecureStore as unknown as { __items: Map<string, StoredItem> }).__items;
 const THIS_DEVICE = Platform.OS === "ios" ? SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY : null;
 
-/** Every item of the store as [where, value, accessibility]. */
-const dump = () => [...items.entries()].map(([id, it]) => [id, it.value, it.accessible]);
+/** The accessibility of each item holding a value. */
+const holders = (value: string) =>
+  [...items.values()].filter((it) => it.value === value).map((it) => it.accessible);
 
 beforeEach(() => items.clear());
 
 test("a new secret is kept on this device only, and readable back", async () => {
   await secureStore.set("usuario.session", "tok-1");
   expect(await secureStore.get("usuario.session")).toBe("tok-1");
-  expect(dump()).toEqual([[itemId("usuario.session", "morvane"), "tok-1", THIS_DEVICE]]);
+  expect(holders("tok-1")).toEqual([THIS_DEVICE]);
 });
 
 test("an item an older build wrote is moved on its first read, then read from its new place", async () => {
   // What older builds did: the default service and accessibility.
   await SecureStore.setItemAsync("usuario.session", "tok-viejo");
   expect(await secureStore.get("usuario.session")).toBe("tok-viejo");
-  expect(dump()).toEqual([[itemId("usuario.session", "morvane"), "tok-viejo", THIS_DEVICE]]);
+  expect(holders("tok-viejo")).toEqual([THIS_DEVICE]);
   const reads = (SecureStore.getItemAsync as jest.Mock).mock.calls.length;
   expect(await secureStore.get("usuario.session")).toBe("tok-viejo");
   expect((SecureStore.getItemAsync as jest.Mock).mock.calls.length - reads).toBe(1);

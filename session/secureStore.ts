@@ -9,9 +9,9 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-// Older builds wrote under the default service with the default accessibility. A write to an
-// existing keychain item keeps its accessibility, so items move to a new service instead: the
-// copy is made first and the old item deleted after, so a failure never loses the secret.
+// Older builds wrote under the default service with the default accessibility. An item's
+// accessibility cannot be read back, so its place tells an old item from a moved one: on first
+// read it is copied to our service, then deleted, so a failure never loses the secret.
 async function moveLegacy(key: string): Promise<string | null> {
   const old = await SecureStore.getItemAsync(key);
   if (old == null) return null;

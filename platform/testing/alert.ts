@@ -29,20 +29,16 @@ export const phoneAlert = {
   shown,
   install(): void {
     shown.length = 0;
-    jest
-      .spyOn(Alert, "alert")
-      .mockImplementation(
-        (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => {
-          const given = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
-          shown.push({
-            title,
-            message,
-            buttons: Platform.OS === "android" ? given.slice(0, 3) : given,
-            cancelable: Platform.OS === "android" && options?.cancelable === true,
-            onDismiss: options?.onDismiss,
-          });
-        },
-      );
+    jest.spyOn(Alert, "alert").mockImplementation((title, message, buttons, options?: AlertOptions) => {
+      const given: AlertButton[] = buttons && buttons.length > 0 ? [...buttons] : [{ text: "OK" }];
+      shown.push({
+        title: title ?? "",
+        message: message ?? undefined,
+        buttons: Platform.OS === "android" ? given.slice(0, 3) : given,
+        cancelable: Platform.OS === "android" && options?.cancelable === true,
+        onDismiss: options?.onDismiss,
+      });
+    });
   },
   /** Taps a button of the oldest alert. */
   press(text: string): void {

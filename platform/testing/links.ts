@@ -22,7 +22,6 @@ export const phoneLinks = {
         );
       }
       opened.push(url);
-      return true;
     });
   },
 };

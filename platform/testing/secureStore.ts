@@ -1,9 +1,9 @@
 // Stand-in for expo-secure-store, keeping what the keychain (iOS) and the keystore-backed
 // preferences (Android) keep. An item is found by its service ("app" unless given) and key,
-// whatever accessibility the reader asks for. iOS: a write to an existing item changes its data
-// only (SecItemUpdate), so the accessibility it was first written with stays; a new item takes
-// the asked one (WHEN_UNLOCKED unless given). Android has no such attribute and no constants
-// for it. The items live in `__items`, which tests clear between cases.
+// whatever accessibility the reader asks for; the accessibility an item holds cannot be read
+// back. iOS: a new item takes the asked accessibility (WHEN_UNLOCKED unless given); a write to an
+// existing one (SecItemUpdate) changes its data, and its accessibility only when one is given.
+// Android has no such attribute and no constants for it. The items live in `__items`, which tests clear between cases.
 //   jest.mock("expo-secure-store", () => require("@/platform/testing/secureStore").secureStoreDouble());
 import { Platform } from "react-native";
 
@@ -29,7 +29,7 @@ const ACCESSIBLE = {
 };
 
 /** Where an item lives: its service and its key. */
-export const itemId = (key: string, service = "app") => `${service}:${key}`;
+const itemId = (key: string, service = "app") => `${service}:${key}`;
 
 const VALID_KEY = /^[\w.-]+$/;
 
@@ -55,6 +55,7 @@ export function secureStoreDouble() {
       const existing = items.get(id);
       if (Platform.OS === "ios" && existing) {
         existing.value = value;
+        if (o.keychainAccessible !== undefined) existing.accessible = o.keychainAccessible;
         return;
       }
       const accessible = Platform.OS === "ios" ? (o.keychainAccessible ?? ACCESSIBLE.WHEN_UNLOCKED) : null;

@@ -6,12 +6,10 @@
 // elsewhere gets no address and the image is lost) and the message as EXTRA_TEXT; an inline image
 // is written to <cache>/Download, the internal cache only with useInternalStorage; the title is
 // the chooser's. iOS: the message and the file go to the activity sheet, which shows no title.
-// expo-sharing: the file alone on both platforms (EXTRA_STREAM only; activity items [url]).
 // React Native's Share: Android sends the message as text and drops the url; iOS takes both
 // and ignores the title.
 //   jest.mock("react-native-view-shot", () => require("@/platform/testing/share").viewShotDouble());
 //   jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
-//   jest.mock("expo-sharing", () => require("@/platform/testing/share").expoSharingDouble());
 import { Platform, Share } from "react-native";
 
 const PACKAGE = "test.morvane.razivide";
@@ -56,7 +54,7 @@ export const shareSheet = {
           ? { title: c.title ?? null, text: c.message ?? null, image: null }
           : { title: null, text: c.message ?? null, image: c.url ?? null },
       );
-      return { action: Share.sharedAction };
+      return { action: Share.sharedAction, activityType: undefined };
     });
   },
   /** The user closes the next sheet without sharing, or the platform fails to open it. */
@@ -137,23 +135,4 @@ export function reactNativeShareDouble() {
     return { success: true, message: "" };
   });
   return { __esModule: true, default: { open }, open };
-}
-
-export function expoSharingDouble() {
-  return {
-    isAvailableAsync: jest.fn(async () => true),
-    shareAsync: jest.fn(async (url: string, o: { dialogTitle?: string } = {}) => {
-      settle();
-      state.received.push({
-        title: Platform.OS === "android" ? (o.dialogTitle ?? null) : null,
-        text: null,
-        image:
-          Platform.OS === "android"
-            ? url.startsWith("file://")
-              ? `content://${PACKAGE}.SharingFileProvider${pathOf(url)}`
-              : null
-            : url,
-      });
-    }),
-  };
 }
