@@ -1,7 +1,7 @@
 // Stand-in for @react-native-community/datetimepicker that keeps the platforms apart as the
 // library does. iOS: an inline view whose onChange is the current prop. Android: the component
 // renders nothing and opens a system dialog from an effect whose dependencies are onChange, the
-// value's timestamp and the mode; every run re-opens the dialog with the prop value, and the
+// value's timestamp and the mode (and props the app does not pass); every run re-opens the dialog with the prop value, and the
 // dialog reports to the handler it was opened with. Here the open dialog is a host view (so tests
 // can find it by testID and fire "change" on it) and each opening is logged.
 //   jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
