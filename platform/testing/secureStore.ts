@@ -69,3 +69,10 @@ export function secureStoreDouble() {
 }
 
 export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+
+/** What the keychain holds for `key`, under whichever service: tests ask what is kept, not where. */
+export function storedSecret(key: string): string | undefined {
+  const { __items } = jest.requireMock("expo-secure-store") as ReturnType<typeof secureStoreDouble>;
+  for (const [id, item] of __items) if (id.endsWith(`:${key}`)) return item.value;
+  return undefined;
+}

@@ -6,6 +6,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import QRCode from "react-native-qrcode-svg";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { storedSecret } from "@/platform/testing/secureStore";
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
@@ -52,7 +53,6 @@ beforeEach(async () => {
 
 // The seed already holds some readings; count the ones a test adds.
 let seeded = 0;
-const secureItems = () => (require("expo-secure-store") as { __items: Map<string, string> }).__items;
 const qrReadings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
 const openings = () => qrReadings() - seeded;
 const door = (building: number, point: number) =>
@@ -249,7 +249,7 @@ describe("credential", () => {
       // The code is a credential: it is kept with the session's secrets, not in the plain record.
       expect(stored.session).toBeUndefined();
       expect(stored.codigo_serie).toBeUndefined();
-      expect(secureItems().get("usuario.codigo_serie")).toBe(nuevo);
+      expect(storedSecret("usuario.codigo_serie")).toBe(nuevo);
     });
     view.unmount();
   });
@@ -265,7 +265,7 @@ describe("credential", () => {
       const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
       expect(nuevo).not.toBe("A7F3K9Q2M1");
       expect(SessionContext.usuario?.codigo_serie).toBe(nuevo);
-      await waitFor(() => expect(secureItems().get("usuario.codigo_serie")).toBe(nuevo));
+      await waitFor(() => expect(storedSecret("usuario.codigo_serie")).toBe(nuevo));
       // Nothing is drawn for a screen that is gone.
       expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).not.toContain("Éxito");
     });

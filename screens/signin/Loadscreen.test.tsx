@@ -5,6 +5,7 @@ import { useRoute } from "@react-navigation/native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
+import { secureStore } from "@/session/secureStore";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -61,8 +62,8 @@ const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(o
 const usuario = { id: 1, session: "tok-ana", mail: "ana@morvane.test", nombre_usuario: "ana", extra: { guardado: true } };
 const { session: _secreto, ...sinSecreto } = usuario;
 /** The record as the store keeps it: the secret apart, in the secure store. */
-const guardado = (): [string, string][] => {
-  (require("expo-secure-store") as { __items: Map<string, string> }).__items.set("usuario.session", usuario.session);
+const guardado = async (): Promise<[string, string][]> => {
+  await secureStore.set("usuario.session", usuario.session);
   return [["usuario", JSON.stringify(sinSecreto)]];
 };
 const area = { id_base_datos: 101, id_perfil: 9, cliente: { razon_social: "Andes Consultores SpA" } };
@@ -79,7 +80,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
   });
 
   test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {
-    await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...guardado(), ["areaTrabajo", JSON.stringify(area)]]);
+    await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
     abrir();
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(JSON.parse(H.textoDe("sonda.params.HomePage"))).toEqual({ usuario });
@@ -88,10 +89,10 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     expect(areaAlAbrir).toEqual([area]);
   });
 
-  test.each<[string, () => [string, string][]]>([
+  test.each<[string, () => Promise<[string, string][]> | [string, string][]]>([
     ["a stored user without LOGIN_STATUS", () => guardado()],
     ["LOGGED without a stored user", () => [["LOGIN_STATUS", "LOGGED"]]],
-    ["a stored user marked NOT_LOGGED", () => [["LOGIN_STATUS", "NOT_LOGGED"], ...guardado()]],
+    ["a stored user marked NOT_LOGGED", async () => [["LOGIN_STATUS", "NOT_LOGGED"], ...(await guardado())]],
     ["a damaged user record", () => [["LOGIN_STATUS", "LOGGED"], ["usuario", "{no es json"]]],
     // A new browser tab: the record is in the lasting store, the secret died with the old tab.
     [
@@ -99,7 +100,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
       () => [["LOGIN_STATUS", "LOGGED"], ["usuario", JSON.stringify(sinSecreto)], ["areaTrabajo", JSON.stringify(area)]],
     ],
   ])("%s goes to Login", async (_caso, pares) => {
-    await AsyncStorage.multiSet(pares());
+    await AsyncStorage.multiSet(await pares());
     abrir();
     await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
     expect(H.textoDe("sonda.pila")).toBe("Login");
