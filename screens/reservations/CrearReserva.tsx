@@ -60,7 +60,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       return;
     }
     void envio.run(async () => {
-      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario, f.puedeEstacionar) });
+      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) });
       if (!outcome.ok) {
         Storage.resetSession(outcome.failure, navigation, showToast);
         return;

@@ -37,11 +37,6 @@ export function espaciosLibres(value: unknown): Estacionamiento[] {
   return records(value).filter((e) => isId(e.id) && (e.ocupado === false || e.ocupado === 0)) as Estacionamiento[];
 }
 
-/** Every space of a reply, free or not. */
-export function espaciosListados(value: unknown): Estacionamiento[] {
-  return records(value).filter((e) => isId(e.id)) as Estacionamiento[];
-}
-
 export const mismoId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
 /** Closed-box text once an area is chosen (names the client by `nombre`). */
@@ -112,11 +107,9 @@ export function reservaDesde(r: Reserva, now: Date = new Date()): ReservaFormula
 }
 
 /** The request record: the working record plus the creator, their token and a copy of `id`. */
-export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unknown }, conEstacionamiento: boolean): SolicitudReserva {
+export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unknown }): SolicitudReserva {
   return {
     ...r,
-    // A profile that may not book parking never sends a space, whatever the record holds.
-    id_estacionamiento: conEstacionamiento ? r.id_estacionamiento : null,
     id_usuario_creador: usuario.id,
     api_token: text(usuario.token),
     id_reserva: r.id,
