@@ -279,6 +279,22 @@ describe("date and time pickers", () => {
   });
 });
 
+test("the earliest day is worked out once per form, not at each drawing", async () => {
+  const view = await openForm("ana@morvane.test");
+  await chooseDestination(0);
+  fireEvent.press(screen.getByTestId("reserva.fechaInicio"));
+  const minimo = () => screen.UNSAFE_getByProps({ testID: "reserva.fechaInicio.picker", locale: "es" }).props.minimumDate as Date;
+  const first = minimo();
+  // The form stays open past midnight; typing draws it again.
+  jest.setSystemTime(new Date(day(1).getTime() + 5 * 60_000));
+  fireEvent.changeText(screen.getByTestId("reserva.nombre"), "Rosa");
+  expect(field("reserva.nombre").value).toBe("Rosa");
+  expect(minimo()).toBe(first);
+  expect(first.getTime()).toBe(day(0).getTime());
+  H.fijarReloj(NOW);
+  view.unmount();
+});
+
 describe("RUT and person lookup", () => {
   test.each<[string, string[], string, number]>([
     ["a valid RUT is formatted and looked up", ["123456785"], "12.345.678-5", 1],

@@ -12,6 +12,7 @@ import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
 import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/reservations/validacion";
 import { ERROR_DE_SISTEMA, solicitud } from "@/screens/reservations/reservas";
+import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
@@ -26,6 +27,9 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
   const envio = useOnePressAtATime();
   const cargando = envio.busy;
   const mounted = useStillMounted();
+  // A new day object at each drawing would count as a changed picker, and past midnight
+  // the form would stop offering the day it was opened on.
+  const [primerDia] = useState(startOfToday);
   const avisos = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
@@ -98,7 +102,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       ) : null}
       {conDestino ? (
         <View>
-          <SelectoresFecha reserva={r} onValue={f.setFecha} />
+          <SelectoresFecha reserva={r} primerDia={primerDia} onValue={f.setFecha} />
           <Text style={formCSS.sectionTitle}>Datos del invitado</Text>
           <FloatingLabelInput
             label="Correo electrónico"

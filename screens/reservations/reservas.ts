@@ -53,9 +53,16 @@ export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null):
   return e === null ? SIN_ESTACIONAMIENTO : `Estacionamiento ${e.numero ?? ""}`;
 }
 
+/**
+ * One hour later on the wall clock, wrapping past midnight. Adding an hour of milliseconds
+ * instead would skip or repeat an hour on the nights the clocks move.
+ */
+function unaHoraDespues(now: Date): string {
+  return `${String((now.getHours() + 1) % 24).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+}
+
 /** The working record of a new reservation, from the device clock. */
 export function reservaInicial(now: Date = new Date()): ReservaFormulario {
-  const later = new Date(now.getTime() + 60 * 60 * 1000);
   return {
     id: "",
     credencial: "",
@@ -65,7 +72,7 @@ export function reservaInicial(now: Date = new Date()): ReservaFormulario {
     fecha_inicio: dayText(now),
     fecha_fin: dayText(now),
     hora_inicio: timeText(now),
-    hora_fin: timeText(later),
+    hora_fin: unaHoraDespues(now),
     id_area_subarea: null,
     id_cliente: null,
     id_estacionamiento: null,
