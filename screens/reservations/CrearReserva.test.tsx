@@ -447,6 +447,25 @@ describe("submission", () => {
     view.unmount();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ["no answer in time", { delayMs: 3500 }],
+    ["a reply that is not JSON", { text: "<html>Bad gateway</html>" }],
+  ])("%s: a toast says the outcome is unknown, and the form stays with its data", async (_name, reply) => {
+    script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByText(" Crear Reserva ", {}, { timeout: 5000 })).toBeTruthy();
+    expect(showToast.mock.calls).toEqual([
+      ["No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo", { long: true }],
+    ]);
+    expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
+    expect(field("reserva.nombre").value).toBe("Rosa");
+    expect(field("reserva.apellido").value).toBe("Vera");
+    view.unmount();
+  });
+
   test("an expired session at submission ends it", async () => {
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);

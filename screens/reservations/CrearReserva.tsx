@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
+import { isTransportFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord } from "@/session/records";
@@ -11,7 +12,7 @@ import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamie
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
 import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/reservations/validacion";
-import { ERROR_DE_SISTEMA, solicitud } from "@/screens/reservations/reservas";
+import { ERROR_DE_SISTEMA, RESULTADO_DESCONOCIDO, solicitud } from "@/screens/reservations/reservas";
 import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
@@ -66,7 +67,9 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     void envio.run(async () => {
       const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) });
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        // The request may have reached the service and been saved: a blind retry could book twice.
+        if (isTransportFailure(outcome.failure)) showToast(RESULTADO_DESCONOCIDO, { long: true });
+        else Storage.resetSession(outcome.failure, navigation, showToast);
         return;
       }
       if (!mounted()) return;

@@ -15,6 +15,8 @@ export const TEXTO_DESTINO_INICIAL = "Selecciona un destino";
 export const TEXTO_ESTACIONAMIENTO_INICIAL = "Selecciona un estacionamiento";
 export const SIN_ESTACIONAMIENTO = "Sin estacionamiento";
 export const ERROR_DE_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
+export const RESULTADO_DESCONOCIDO =
+  "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo";
 
 const isId = (v: unknown): v is Id => typeof v === "number" || (typeof v === "string" && v !== "");
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
