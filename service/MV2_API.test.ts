@@ -4,7 +4,8 @@ import { address, startScripted } from "@/service/testing/standIn";
 // Point the client at a real HTTP server on loopback before its modules load.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400 }));
 jest.mock("@/platform/deviceInfo", () => ({
-  deviceInfo: () => ({ version: "1.2.3", os: "android", userAgent: "razivide-test/1.2.3" }),
+  userAgent: async () => "razivide-test/1.2.3",
+  deviceInfo: () => ({ version: "1.2.3", os: "android" }),
 }));
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
