@@ -62,11 +62,12 @@ export function phonePerTest(): void {
 
 /**
  * Chromium at phone size whose camera shows `video` (camera allowed), and, when given, a position
- * the app may read.
+ * the app may read; on the test build unless another address is given.
  */
 export async function openPhone(
-  opts: { video?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  opts: { video?: string; geolocation?: { latitude: number; longitude: number }; baseURL?: string } = {},
 ): Promise<Session> {
+  const baseURL = opts.baseURL ?? WEB_URL;
   const args = [
     "--disable-background-networking",
     "--disable-component-update",
@@ -82,14 +83,14 @@ export async function openPhone(
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
   opened.add(browser);
   const context = await browser.newContext({
-    baseURL: WEB_URL,
+    baseURL,
     viewport: VIEWPORT,
     locale: "es-CL",
     timezoneId: E2E_TIMEZONE,
     geolocation: opts.geolocation,
   });
   const permissions = [...(opts.video ? ["camera"] : []), ...(opts.geolocation ? ["geolocation"] : [])];
-  if (permissions.length) await context.grantPermissions(permissions, { origin: WEB_URL });
+  if (permissions.length) await context.grantPermissions(permissions, { origin: baseURL });
   return { browser, context, page: await context.newPage() };
 }
 

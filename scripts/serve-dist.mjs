@@ -62,5 +62,5 @@ export function serveDist(dir, port, host = "127.0.0.1") {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir = "dist", port = "8099"] = process.argv.slice(2);
-  serveDist(dir, Number(port)).then(() => console.log(`web app on http://127.0.0.1:${port}/`));
+  serveDist(dir, Number(port)).then((server) => console.log(`web app on http://127.0.0.1:${server.address().port}/`));
 }
