@@ -44,10 +44,6 @@ test("a bare export carries the QR decoder and reads a door code under the page'
   expect(readdirSync(dir)).not.toContain("zxing_reader.wasm");
   const session = await openPhone({ video: await codeVideo(doorQrText(101, 1101)), baseURL: appUrl });
   const { context, page } = session;
-  const refused: string[] = [];
-  page.on("console", (m) => {
-    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
-  });
   // The bare build speaks to the default address; the browser hands those calls to the test service.
   const defaultService = DEFAULT_API_HOST;
   await context.route(`${defaultService}**`, (route) =>
@@ -56,6 +52,6 @@ test("a bare export carries the QR decoder and reads a door code under the page'
   await signIn(page, "ana@morvane.test");
   await page.getByTestId("tabs.QRScan").click();
   await expect(visible(page, "camara.pantalla")).toBeVisible();
+  // Nothing the page's policy refused: checked for every phone after each test.
   await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 20_000 });
-  expect(refused).toEqual([]);
 });

@@ -50,13 +50,19 @@ export async function codeVideo(text: string): Promise<string> {
 }
 
 const opened = new Set<Browser>();
+// What the page's Content-Security-Policy refused during the test: a journey must need nothing it forbids.
+const refused: string[] = [];
 
 /** For the calling file: the service back at its seed before each test, and its phones closed after. */
 export function phonePerTest(): void {
-  test.beforeEach(resetService);
+  test.beforeEach(async () => {
+    refused.length = 0;
+    await resetService();
+  });
   test.afterEach(async () => {
     for (const browser of opened) await browser.close();
     opened.clear();
+    expect(refused, "requests the page's policy refused").toEqual([]);
   });
 }
 
@@ -91,7 +97,11 @@ export async function openPhone(
   });
   const permissions = [...(opts.video ? ["camera"] : []), ...(opts.geolocation ? ["geolocation"] : [])];
   if (permissions.length) await context.grantPermissions(permissions, { origin: baseURL });
-  return { browser, context, page: await context.newPage() };
+  const page = await context.newPage();
+  page.on("console", (m) => {
+    if (m.type() === "error" && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return { browser, context, page };
 }
 
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
