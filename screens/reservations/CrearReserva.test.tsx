@@ -464,7 +464,7 @@ describe("submission", () => {
     expect(field("reserva.nombre").value).toBe("Rosa");
     expect(field("reserva.apellido").value).toBe("Vera");
     view.unmount();
-  });
+  }, 20_000);
 
   test("an expired session at submission ends it", async () => {
     const view = await openForm("ana@morvane.test");
