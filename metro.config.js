@@ -16,5 +16,7 @@ function buildSettingsKey(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ""}|settings=${buildSettingsKey(process.env)}`;
+// The web QR decoder's binary ships as an asset of the bundle.
+config.resolver.assetExts = [...config.resolver.assetExts, "wasm"];
 
 module.exports = config;

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync }
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
-import { hermesBundle, preloadIconFont } from "../scripts/export-web.mjs";
+import { finishWebExport, hermesBundle } from "../scripts/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 
@@ -38,8 +38,8 @@ export function exportBoth(apiHost) {
   const app = join(OUT, "app");
   const baseline = join(OUT, "baseline");
   const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost });
-  // Our export is measured as it ships: with the page's font preload.
-  preloadIconFont(app);
+  // Our export is measured as it ships: with the page's font preload and policy.
+  finishWebExport(app, apiHost);
   const baseMs = expo(join(ROOT, "bench/baseline"), baseline, join(OUT, "logs/export-baseline.log"), {});
   // A stale transform cache once left an earlier build's address inlined; fail rather than measure it.
   if (!jsFiles(app).some((f) => readFileSync(f, "utf8").includes(apiHost)))

@@ -76,6 +76,8 @@ test("the scanner with its overlay, and the credential panel with a QR the reade
   await page.getByTestId("credencial.renovar").click();
   const confirm = page.getByRole("alertdialog", { name: "Renovar código de acceso" });
   await expect(confirm).toContainText("¿Esta seguro de renovar su código de acceso?");
+  // The labels read as the screen gives them, not in capitals.
+  await expect(confirm.getByRole("button")).toHaveText(["Cancelar", "Renovar"], { useInnerText: true });
   await confirm.getByRole("button", { name: "Renovar" }).click();
   const done = page.getByRole("alertdialog", { name: "Éxito" });
   await expect(done).toContainText("Acceso QR renovado.");

@@ -50,23 +50,30 @@ export async function codeVideo(text: string): Promise<string> {
 }
 
 const opened = new Set<Browser>();
+// What the page's Content-Security-Policy refused during the test: a journey must need nothing it forbids.
+const refused: string[] = [];
 
 /** For the calling file: the service back at its seed before each test, and its phones closed after. */
 export function phonePerTest(): void {
-  test.beforeEach(resetService);
+  test.beforeEach(async () => {
+    refused.length = 0;
+    await resetService();
+  });
   test.afterEach(async () => {
     for (const browser of opened) await browser.close();
     opened.clear();
+    expect(refused, "requests the page's policy refused").toEqual([]);
   });
 }
 
 /**
  * Chromium at phone size whose camera shows `video` (camera allowed), and, when given, a position
- * the app may read.
+ * the app may read; on the test build unless another address is given.
  */
 export async function openPhone(
-  opts: { video?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  opts: { video?: string; geolocation?: { latitude: number; longitude: number }; baseURL?: string } = {},
 ): Promise<Session> {
+  const baseURL = opts.baseURL ?? WEB_URL;
   const args = [
     "--disable-background-networking",
     "--disable-component-update",
@@ -82,15 +89,19 @@ export async function openPhone(
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
   opened.add(browser);
   const context = await browser.newContext({
-    baseURL: WEB_URL,
+    baseURL,
     viewport: VIEWPORT,
     locale: "es-CL",
     timezoneId: E2E_TIMEZONE,
     geolocation: opts.geolocation,
   });
   const permissions = [...(opts.video ? ["camera"] : []), ...(opts.geolocation ? ["geolocation"] : [])];
-  if (permissions.length) await context.grantPermissions(permissions, { origin: WEB_URL });
-  return { browser, context, page: await context.newPage() };
+  if (permissions.length) await context.grantPermissions(permissions, { origin: baseURL });
+  const page = await context.newPage();
+  page.on("console", (m) => {
+    if (m.type() === "error" && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return { browser, context, page };
 }
 
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });

@@ -8,7 +8,6 @@ export interface DeviceInfo {
   version: string;
   /** "android", "ios" or, for the web build, "web". */
   os: string;
-  userAgent: string;
 }
 
 let cached: DeviceInfo | null = null;
@@ -19,14 +18,38 @@ export function deviceInfo(): DeviceInfo {
     (Platform.OS !== "web" ? Application.nativeApplicationVersion : null) ??
     Constants.expoConfig?.version ??
     "1.0.0";
-  const os = Platform.OS;
-  let userAgent: string;
-  if (os === "web" && typeof navigator !== "undefined" && navigator.userAgent) {
-    userAgent = navigator.userAgent;
-  } else {
-    const model = Device.modelName ?? "desconocido";
-    userAgent = `razivide/${version} (${os} ${String(Platform.Version)}; ${model})`;
-  }
-  cached = { version, os, userAgent };
+  cached = { version, os: Platform.OS };
   return cached;
+}
+
+// A platform that never answers must not hold every request back.
+const AGENT_WAIT_MS = 2000;
+let agent: Promise<string> | null = null;
+
+/**
+ * The user-agent text device information reports: the web view's on iOS, the system's HTTP
+ * agent on Android, the browser's on the web. Asked once; a made-up text only when none comes.
+ */
+export function userAgent(): Promise<string> {
+  agent ??= readUserAgent();
+  return agent;
+}
+
+async function readUserAgent(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const reported = await Promise.race([
+      Constants.getWebViewUserAgentAsync(),
+      new Promise<null>((ok) => {
+        timer = setTimeout(() => ok(null), AGENT_WAIT_MS);
+      }),
+    ]);
+    if (typeof reported === "string" && reported.trim() !== "") return reported;
+  } catch {
+    // Falls through to the made-up text.
+  } finally {
+    clearTimeout(timer);
+  }
+  const { version, os } = deviceInfo();
+  return `razivide/${version} (${os} ${String(Platform.Version)}; ${Device.modelName ?? "desconocido"})`;
 }

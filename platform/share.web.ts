@@ -20,9 +20,12 @@ export async function captureView(ref: RefObject<HostInstance | null>): Promise<
   }
 }
 
+/** Decoded here rather than fetched: the page's policy lets fetch reach the service only. */
 async function toFile(dataUri: string): Promise<File> {
-  const blob = await (await fetch(dataUri)).blob();
-  return new File([blob], IMAGE_NAME, { type: "image/png" });
+  const m = /^data:[^,]*?(;base64)?,(.*)$/s.exec(dataUri);
+  if (!m) throw new Error("la captura no es una dirección data:");
+  const bytes = m[1] ? Uint8Array.from(atob(m[2]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[2]));
+  return new File([bytes], IMAGE_NAME, { type: "image/png" });
 }
 
 function download(dataUri: string): void {

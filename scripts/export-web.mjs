@@ -30,6 +30,25 @@ export function preloadIconFont(outDir) {
   writeFileSync(page, html.replace("</head>", `${link}</head>`));
 }
 
+const CONNECT_SRC = /(connect-src 'self') ([^;"]+)/;
+
+/**
+ * The page's policy lets it reach one service: the default address, as the page is written.
+ * A build for another address names that one instead.
+ */
+export function pinServiceOrigin(outDir, apiHost) {
+  const page = join(outDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  if (!CONNECT_SRC.test(html)) throw new Error(`no connect-src in the page's policy in ${page}`);
+  writeFileSync(page, html.replace(CONNECT_SRC, `$1 ${new URL(apiHost).origin}`));
+}
+
+/** What a web export of ours gets after Expo's own step. */
+export function finishWebExport(outDir, apiHost) {
+  preloadIconFont(outDir);
+  pinServiceOrigin(outDir, apiHost);
+}
+
 /** One Metro run for all the platforms asked: each one's bundle goes under _expo/static/js/<platform>. */
 export function exportApp(outDir, apiHost, platforms = ["web"]) {
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
@@ -37,7 +56,7 @@ export function exportApp(outDir, apiHost, platforms = ["web"]) {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost },
   });
-  if (platforms.includes("web")) preloadIconFont(outDir);
+  if (platforms.includes("web")) finishWebExport(outDir, apiHost);
 }
 
 export function exportWeb(outDir, apiHost) {

@@ -1,7 +1,7 @@
 // A small static server for the web export, with the single-page fallback.
 import { createServer } from "node:http";
 import { createReadStream, existsSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -17,17 +17,41 @@ const TYPES = {
   ".map": "application/json",
 };
 
+// The page's own policy travels in its meta tag; framing can only be refused by a header.
+const SECURITY_HEADERS = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+};
+
+/** The file a request path names inside `root`, or null when the path is malformed or leaves it. */
+export function fileFor(root, urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(urlPath ?? "/", "http://x").pathname);
+  } catch {
+    return null;
+  }
+  if (path.includes("\0")) return null;
+  const file = normalize(join(root, path));
+  // By whole segments: "/srv/dist-old" starts with "/srv/dist" but is not inside it.
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
 export function serveDist(dir, port, host = "127.0.0.1") {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
+    let file = fileFor(root, req.url);
+    if (file === null) {
+      res.writeHead(400, SECURITY_HEADERS).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
-    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" });
+    res.writeHead(200, {
+      ...SECURITY_HEADERS,
+      "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+      "Cache-Control": "no-store",
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
@@ -38,5 +62,5 @@ export function serveDist(dir, port, host = "127.0.0.1") {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir = "dist", port = "8099"] = process.argv.slice(2);
-  serveDist(dir, Number(port)).then(() => console.log(`web app on http://127.0.0.1:${port}/`));
+  serveDist(dir, Number(port)).then((server) => console.log(`web app on http://127.0.0.1:${server.address().port}/`));
 }

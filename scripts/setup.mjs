@@ -1,7 +1,6 @@
-// Installs what is missing: npm packages, Chromium and ffmpeg for the browser tests,
-// and the QR decoder's wasm the web build serves itself.
+// Installs what is missing: npm packages, and Chromium and ffmpeg for the browser tests.
 import { execSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, statSync } from "node:fs";
+import { existsSync, rmSync, statSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
 
 const run = (cmd) => execSync(cmd, { stdio: "inherit" });
@@ -39,7 +38,6 @@ if (missing.length > 0) {
   }
 }
 
-mkdirSync("public", { recursive: true });
-const wasm = "node_modules/zxing-wasm/dist/reader/zxing_reader.wasm";
-if (existsSync(wasm)) copyFileSync(wasm, "public/zxing_reader.wasm");
-else console.warn("setup: zxing_reader.wasm not found; QR reads on the web will not work");
+// The web QR decoder's binary now ships inside the bundle; a copy left in public/ by an
+// earlier set-up would hide an export that lacks it.
+rmSync("public/zxing_reader.wasm", { force: true });

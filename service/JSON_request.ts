@@ -1,5 +1,5 @@
 import { SessionContext } from "@/session/SessionContext";
-import { deviceInfo } from "@/platform/deviceInfo";
+import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 import { logDebug } from "@/platform/log";
 import { describeFailure, postText, transportFailure } from "@/service/transport";
 import type { Outcome, ServiceReply } from "@/service/types";
@@ -51,7 +51,7 @@ export async function JSON_request(
   const headers: Record<string, string> = {
     "Content-Type": "application/json",
     session,
-    "User-Agent": info.userAgent,
+    "User-Agent": await userAgent(),
   };
 
   const sent = await postText(url, headers, JSON.stringify(payload));

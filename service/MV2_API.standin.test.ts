@@ -4,7 +4,8 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 // The client's conversation with the stand-in service, over loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 jest.mock("@/platform/deviceInfo", () => ({
-  deviceInfo: () => ({ version: "1.0.0", os: "ios", userAgent: "razivide-test" }),
+  userAgent: async () => "razivide-test",
+  deviceInfo: () => ({ version: "1.0.0", os: "ios" }),
 }));
 
 let service: ServiceHandle;

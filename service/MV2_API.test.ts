@@ -4,7 +4,8 @@ import { address, startScripted } from "@/service/testing/standIn";
 // Point the client at a real HTTP server on loopback before its modules load.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400 }));
 jest.mock("@/platform/deviceInfo", () => ({
-  deviceInfo: () => ({ version: "1.2.3", os: "android", userAgent: "razivide-test/1.2.3" }),
+  userAgent: async () => "razivide-test/1.2.3",
+  deviceInfo: () => ({ version: "1.2.3", os: "android" }),
 }));
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
@@ -47,7 +48,7 @@ const calls = (): Call[] => [
   ["getInvitacionesUsuario", () => MV2.getInvitacionesUsuario(), "app_movil/sendToInvitations", { id_usuario: 5 }],
   ["editarReserva", () => MV2.editarReserva("db9", { a: 1 }, 44), "app_movil/editar_reserva", { id_instancia: "db9", reserva: { a: 1 }, id_reserva: 44 }],
   ["getReservasCreadasUsuario", () => MV2.getReservasCreadasUsuario(), "app_movil/obtenerReservasCreadasUsuario", { id_usuario: 5 }],
-  ["eliminarReserva", () => MV2.eliminarReserva(5, 44, "db9"), "app_movil/eliminar_reserva", { id_usuario: 5, id: 44, idInstancia: "db9" }],
+  ["eliminarReserva", () => MV2.eliminarReserva(5, "db9", 44), "app_movil/eliminar_reserva", { id_usuario: 5, id: 44, idInstancia: "db9" }],
   ["obtenerAreasReservablesUsuario", () => MV2.obtenerAreasReservablesUsuario(area), "app_movil/obtenerAreasReservablesUsuario", { areaTrabajo: area }],
   ["obtenerEstacionamientosClienteInstancia", () => MV2.obtenerEstacionamientosClienteInstancia("db9", 2, 8, { hora_fin: "10:00", fecha_inicio: "2026-12-01", otro: 1, fecha_fin: "2026-12-02", hora_inicio: "09:00" }), "app_movil/obtenerEstacionamientosClienteInstancia", { id_area: 2, id_instancia: "db9", id_cliente: 8, fecha_inicio: "2026-12-01", fecha_fin: "2026-12-02", hora_inicio: "09:00", hora_fin: "10:00" }],
   ["buscarPersonaReservasAnterioresUsuario", () => MV2.buscarPersonaReservasAnterioresUsuario("db9", 8, "11111111-1"), "app_movil/buscarDatosPersona", { id_instancia: "db9", id_cliente: 8, credencial: "11111111-1" }],

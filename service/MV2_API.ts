@@ -142,7 +142,7 @@ export class MV2_API {
     return call(P.API_OBTENER_RESERVAS_CREADAS, { id_usuario: usuario.id }, "reply", whole);
   }
 
-  static eliminarReserva(idUsuario: Id, idReserva: Id, idInstancia: Id): Promise<Outcome<ServiceReply>> {
+  static eliminarReserva(idUsuario: Id, idInstancia: Id, idReserva: Id): Promise<Outcome<ServiceReply>> {
     return call(P.API_ELIMINAR_RESERVA, { id_usuario: idUsuario, id: idReserva, idInstancia }, "reply", whole);
   }
 

@@ -7,7 +7,8 @@ import { address } from "@/service/testing/standIn";
 // another host and a reply of hundreds of megabytes.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/deviceInfo", () => ({
-  deviceInfo: () => ({ version: "1.2.3", os: "android", userAgent: "razivide-test/1.2.3" }),
+  userAgent: async () => "razivide-test/1.2.3",
+  deviceInfo: () => ({ version: "1.2.3", os: "android" }),
 }));
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;

@@ -188,7 +188,8 @@ export class Storage {
       return;
     }
     if (estado === "SESSION_NOT_FOUND" || estado === "SESSION_EXPIRED") {
-      toast(typeof failure.error === "string" && failure.error !== "" ? failure.error : SESSION_MISSING_TEXT);
+      // The reply's own words; a toast of blanks would tell the user nothing.
+      toast(typeof failure.error === "string" && failure.error.trim() !== "" ? failure.error : SESSION_MISSING_TEXT);
     } else if (estado === "SESSION_MISSING") {
       toast(SESSION_MISSING_TEXT);
     } else {

@@ -404,7 +404,7 @@ export const alertCSS = StyleSheet.create({
   message: { color: colors.text, fontSize: fontSize.body, marginBottom: spacing.lg },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", gap: spacing.sm },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { color: colors.brand, fontSize: fontSize.body, fontWeight: "bold", textTransform: "uppercase" },
+  buttonText: { color: colors.brand, fontSize: fontSize.body, fontWeight: "bold" },
   buttonCancel: { color: colors.textMuted },
   buttonDestructive: { color: colors.danger },
   toast: {

@@ -4,7 +4,7 @@
 import { JSON_request } from "@/service/JSON_request";
 import { API_GET_APP_VERSION } from "@/service/paths";
 import { settings } from "@/service/settings";
-import { deviceInfo } from "@/platform/deviceInfo";
+import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -15,9 +15,10 @@ const url = API_GET_APP_VERSION;
 // The plain side sends exactly what JSON_request sends, so the service does the same work.
 const info = deviceInfo();
 const body = JSON.stringify({ app_version: info.version, app_os: info.os });
-const headers = { "Content-Type": "application/json", session: "null", "User-Agent": info.userAgent };
+let headers: Record<string, string> | null = null;
 
 async function plain(): Promise<unknown> {
+  headers ??= { "Content-Type": "application/json", session: "null", "User-Agent": await userAgent() };
   const response = await fetch(url, { method: "POST", headers, body });
   return response.json();
 }

@@ -59,25 +59,6 @@ test("the list is asked for with the user and the work area's building", async (
   view.unmount();
 });
 
-test.each([
-  ["missing", undefined],
-  ["null", null],
-  ["an object", { a: punto(8) }],
-  ["a text", "8,9"],
-])("a puntos_acceso member that is %s reads as an empty list; the favourites still show", async (_n, value) => {
-  lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: value, puntos_favoritos: [punto(5, 1), punto(2, 1)] };
-  const view = await show();
-  await waitFor(() => expect(rowIds()).toEqual(["2", "5"]));
-  view.unmount();
-});
-
-test("a puntos_favoritos member that is not a list reads as empty", async () => {
-  lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(9), punto(4)], puntos_favoritos: { 1: punto(1, 1) } };
-  const view = await show();
-  await waitFor(() => expect(rowIds()).toEqual(["4", "9"]));
-  view.unmount();
-});
-
 test("a reply with two empty lists shows an empty list and no message", async () => {
   lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: [], puntos_favoritos: [] };
   const view = await show();
@@ -92,6 +73,10 @@ test.each([
   ["an ERROR reply", { estado: "ERROR", error: "Sin acceso" }],
   ["an unexpected status", { estado: "MANTENCION" }],
   ["a reply without direccion", { estado: "OK", puntos_acceso: [punto(7)], puntos_favoritos: [] }],
+  ["a reply without puntos_favoritos", { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(7)] }],
+  ["a reply without puntos_acceso", { estado: "OK", direccion: DIRECCION, puntos_favoritos: [punto(8, 1)] }],
+  ["a puntos_favoritos that is no list", { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(7)], puntos_favoritos: { 1: punto(1, 1) } }],
+  ["a puntos_acceso that is a text", { estado: "OK", direccion: DIRECCION, puntos_acceso: "7,9", puntos_favoritos: [] }],
 ])("after a load, a reload with %s leaves the lists as they were, with no message", async (_n, second) => {
   lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(3)], puntos_favoritos: [punto(1, 1)] };
   const view = await show();

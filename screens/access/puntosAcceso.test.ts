@@ -24,10 +24,19 @@ test.each([
   ["null", null],
   ["an object", { 0: p(1) }],
   ["a text", "1101,1102"],
-])("a list member that is %s reads as an empty list", (_name, value) => {
-  const r = leerPuntos({ estado: "OK", direccion: { latitud: 1, longitud: 2 }, puntos_acceso: value, puntos_favoritos: [p(5, 1)] });
-  expect(r?.puntosAcceso).toEqual([]);
-  expect(ids(r?.puntosFavoritos ?? [])).toEqual([5]);
+])("a reply whose list member is %s replaces nothing, whichever list it is", (_name, value) => {
+  const direccion = { latitud: 1, longitud: 2 };
+  expect(leerPuntos({ estado: "OK", direccion, puntos_acceso: value, puntos_favoritos: [p(5, 1)] })).toBeNull();
+  expect(leerPuntos({ estado: "OK", direccion, puntos_acceso: [p(5)], puntos_favoritos: value })).toBeNull();
+});
+
+test("two empty lists are a reply of no points, not a missing one", () => {
+  expect(leerPuntos({ estado: "OK", direccion: { latitud: 1, longitud: 2 }, puntos_acceso: [], puntos_favoritos: [] })).toEqual({
+    edificio_latitud: 1,
+    edificio_longitud: 2,
+    puntosAcceso: [],
+    puntosFavoritos: [],
+  });
 });
 
 test("entries without an id are dropped and a non-numeric id goes last", () => {

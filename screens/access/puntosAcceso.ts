@@ -35,7 +35,7 @@ export function porId(list: PuntoAcceso[]): PuntoAcceso[] {
     .map(({ p }) => p);
 }
 
-/** A list member read as points: anything that is not a list is an empty one; entries without an id are dropped. */
+/** A list member read as points: entries without an id are dropped. */
 export function comoPuntos(value: unknown): PuntoAcceso[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
@@ -43,10 +43,13 @@ export function comoPuntos(value: unknown): PuntoAcceso[] {
   );
 }
 
-/** The points and the building's position of a list reply; null when the reply has no `direccion`. */
+/**
+ * The points and the building's position of a list reply; null when it lacks `direccion` or
+ * either list (a member that is not a list counts as missing), so that nothing is replaced.
+ */
 export function leerPuntos(reply: ServiceReply): PuntosLeidos | null {
   const direccion = reply.direccion;
-  if (!isRecord(direccion)) return null;
+  if (!isRecord(direccion) || !Array.isArray(reply.puntos_acceso) || !Array.isArray(reply.puntos_favoritos)) return null;
   return {
     edificio_latitud: parseCoordinate(direccion.latitud),
     edificio_longitud: parseCoordinate(direccion.longitud),

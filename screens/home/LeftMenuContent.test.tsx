@@ -1,5 +1,5 @@
 import "@/screens/home/testing/mockScreens";
-jest.mock("@/platform/deviceInfo", () => ({ deviceInfo: () => ({ version: "2.3.4", os: "android", userAgent: "razivide/2.3.4" }) }));
+jest.mock("@/platform/deviceInfo", () => ({ userAgent: async () => "razivide/2.3.4", deviceInfo: () => ({ version: "2.3.4", os: "android" }) }));
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { SessionContext } from "@/session/SessionContext";

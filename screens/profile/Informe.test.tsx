@@ -103,6 +103,19 @@ test("'Carga más...' shows while the reply counts more rows; a service that ign
   expect(new Set(mostrados()).size).toBe(50);
 });
 
+test("a double tap on 'Carga más...' sends one request", async () => {
+  const spy = await abrirInforme();
+  await waitFor(() => expect(mostrados()).toHaveLength(50));
+  // Both taps land before the screen draws again, as on a phone.
+  const { onPress } = screen.UNSAFE_getByProps({ testID: "informe.cargaMas", accessibilityLabel: "Carga más..." }).props;
+  await act(async () => {
+    onPress();
+    onPress();
+  });
+  await waitFor(() => expect(screen.queryByTestId("informe.cargaMas")).toBeNull());
+  expect(spy).toHaveBeenCalledTimes(2);
+});
+
 describe("a chosen kind or period is sent at once and replaces the rows", () => {
   test.each<[string, ["tipo" | "periodo", number][], Record<string, unknown>, string[]]>([
     ["visits", [["tipo", 1]], { tipoInforme: "Visitas", periodo: "Todo" }, ["5", "6"]],

@@ -196,6 +196,35 @@ describe("parking", () => {
     view.unmount();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ["an ERROR reply without a list", { json: { estado: "ERROR", error: "La hora de inicio es posterior a la de término" } }],
+    ["a list member that is a text", { json: { estado: "OK", estacionamientos: "6101,6102" } }],
+    ["a list member that is a record", { json: { estado: "OK", estacionamientos: { 0: space(1, false) } } }],
+    ["no answer in JSON", { text: "<html>Bad gateway</html>" }],
+  ])("a reload with %s keeps the spaces and the chosen one", async (_name, second) => {
+    script.script((p, n) =>
+      p.path.endsWith(PARKING) ? (n === 1 ? { json: { estado: "OK", estacionamientos: [space(1, false), space(2, false)] } } : second) : null,
+    );
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    await chooseParking(1);
+    fireEvent.changeText(await screen.findByTestId("reserva.patente"), "KXTR45");
+    fireEvent.press(screen.getByTestId("reserva.horaFin"));
+    pick("reserva.horaFin", new Date(NOW.getTime() + 2 * 3600_000));
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText("Estacionamiento N1")).toBeTruthy();
+    expect(field("reserva.patente").value).toBe("KXTR45");
+    fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
+    expect(screen.getByTestId("reserva.estacionamientos.fila.2").props.accessibilityLabel).toBe("N2");
+    fireEvent.press(screen.getByTestId("reserva.estacionamientos.volver"));
+    fillVisitor();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id_estacionamiento: 1, patente: "KXTR45" });
+    view.unmount();
+  });
+
   test("'Sin estacionamiento' hides the plate field and keeps the typed plate", async () => {
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
@@ -248,6 +277,22 @@ describe("date and time pickers", () => {
     }
     view.unmount();
   });
+});
+
+test("the earliest day is worked out once per form, not at each drawing", async () => {
+  const view = await openForm("ana@morvane.test");
+  await chooseDestination(0);
+  fireEvent.press(screen.getByTestId("reserva.fechaInicio"));
+  const minimo = () => screen.UNSAFE_getByProps({ testID: "reserva.fechaInicio.picker", locale: "es" }).props.minimumDate as Date;
+  const first = minimo();
+  // The form stays open past midnight; typing draws it again.
+  jest.setSystemTime(new Date(day(1).getTime() + 5 * 60_000));
+  fireEvent.changeText(screen.getByTestId("reserva.nombre"), "Rosa");
+  expect(field("reserva.nombre").value).toBe("Rosa");
+  expect(minimo()).toBe(first);
+  expect(first.getTime()).toBe(day(0).getTime());
+  H.fijarReloj(NOW);
+  view.unmount();
 });
 
 describe("RUT and person lookup", () => {
@@ -402,6 +447,25 @@ describe("submission", () => {
     view.unmount();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ["no answer in time", { delayMs: 3500 }],
+    ["a reply that is not JSON", { text: "<html>Bad gateway</html>" }],
+  ])("%s: a toast says the outcome is unknown, and the form stays with its data", async (_name, reply) => {
+    script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
+    const view = await openForm("ana@morvane.test");
+    await chooseDestination(0);
+    fillVisitor();
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    expect(await screen.findByText(" Crear Reserva ", {}, { timeout: 5000 })).toBeTruthy();
+    expect(showToast.mock.calls).toEqual([
+      ["No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo", { long: true }],
+    ]);
+    expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
+    expect(field("reserva.nombre").value).toBe("Rosa");
+    expect(field("reserva.apellido").value).toBe("Vera");
+    view.unmount();
+  }, 20_000);
+
   test("an expired session at submission ends it", async () => {
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
@@ -436,11 +500,11 @@ describe("submission", () => {
 });
 
 describe("edit mode", () => {
-  async function seededReservation(id: number): Promise<Reserva> {
+  async function seededReservation(id: number, idUsuario = 1): Promise<Reserva> {
     const r = await fetch(`${service.url}app_movil/obtenerReservasCreadasUsuario`, {
       method: "POST",
       headers: { "Content-Type": "application/json", session: String(require("@/session/SessionContext").SessionContext.usuario.session) },
-      body: JSON.stringify({ id_usuario: 1 }),
+      body: JSON.stringify({ id_usuario: idUsuario }),
     });
     const reply = (await r.json()) as { reservas: Reserva[] };
     const found = reply.reservas.find((x) => x.id === id);
@@ -448,10 +512,10 @@ describe("edit mode", () => {
     return found;
   }
 
-  test("visitor fields are read-only, the own space is chosen once, and the detail shows the service's record", async () => {
+  test("visitor fields are read-only, the own space comes back after every load, and the detail shows the service's record", async () => {
     await H.iniciarSesion(service.url, "ana@morvane.test");
     const reserva = await seededReservation(8002);
-    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: { ...reserva, hora_inicio: "10:00:00", hora_fin: "12:00:00" } } });
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: { ...reserva, hora_inicio: "14:00:00", hora_fin: "16:00:00" } } });
     expect(await screen.findByText("Sala de reuniones piso 12 - Andes Consultores")).toBeTruthy();
     expect(H.headerTitles("Nueva Reserva")).toBeGreaterThan(0);
     expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
@@ -461,43 +525,65 @@ describe("edit mode", () => {
     expect(field("reserva.rut").value).toBe("10.234.567-3");
     expect(field("reserva.patente").value).toBe("KXTR45");
     expect(field("reserva.patente").editable).not.toBe(false);
-    expect(text("reserva.horaInicio.valor")).toBe("10:00");
-    expect(text("reserva.horaFin.valor")).toBe("12:00");
+    expect(text("reserva.horaInicio.valor")).toBe("14:00");
+    expect(text("reserva.horaFin.valor")).toBe("16:00");
     expect(screen.getByText(" Editar Reserva ")).toBeTruthy();
 
-    // "Sin estacionamiento" then a new end time: the reload must not bring the own space back.
+    // "Sin estacionamiento", then a new end time: the reload brings the reservation's own space back.
     await chooseParking(0);
-    fireEvent.press(screen.getByTestId("reserva.horaFin"));
-    pick("reserva.horaFin", new Date(day(1).getTime() + 13 * 3600_000));
-    await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByText("Sin estacionamiento")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("reserva.horaFin"));
+    pick("reserva.horaFin", new Date(day(1).getTime() + 17 * 3600_000));
+    expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
 
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
-    expect(sent()[0]).toMatchObject({ id: 8002, id_reserva: 8002, hora_fin: "13:00", id_estacionamiento: null, id_persona: null });
-    expect(text("detalle.hora.fin")).toBe("  13:00");
-    expect(screen.queryByTestId("detalle.estacionamiento")).toBeNull();
+    expect(sent()[0]).toMatchObject({ id: 8002, id_reserva: 8002, hora_fin: "17:00", id_estacionamiento: 6103, id_persona: null });
+    expect(text("detalle.hora.fin")).toBe("  17:00");
+    expect(text("detalle.estacionamiento.valor")).toBe("E-103");
     view.unmount();
   });
 
-  test("the own space is offered though the service lists it as taken (by this reservation), and a new time keeps it", async () => {
+  test("the own space, which the service lists as taken by this reservation, stays chosen but is not offered", async () => {
     await H.iniciarSesion(service.url, "ana@morvane.test");
     const reserva = await seededReservation(8002);
+    // The first load as the service gives it for another period; the second is a refusal without a list.
+    script.script((p, n) =>
+      p.path.endsWith(PARKING)
+        ? n === 1
+          ? { json: { estado: "OK", estacionamientos: [{ id: 6101, numero: "E-101", ocupado: false }, { id: 6103, numero: "E-103", ocupado: true }] } }
+          : { json: { estado: "ERROR", error: "Periodo inválido" } }
+        : null,
+    );
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
     expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
     fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
-    expect(screen.getByTestId("reserva.estacionamientos.fila.1").props.accessibilityLabel).toBe("E-103");
-    expect(screen.queryByTestId("reserva.estacionamientos.fila.2")).toBeNull();
+    const filas = screen.queryAllByTestId(/^reserva\.estacionamientos\.fila\.\d+$/).map((f) => f.props.accessibilityLabel as string);
+    expect(filas).toEqual(["Sin estacionamiento", "E-101"]);
     fireEvent.press(screen.getByTestId("reserva.estacionamientos.volver"));
+    // A reply without a list (the service refusing a period being changed) leaves the choice alone.
     fireEvent.press(screen.getByTestId("reserva.horaFin"));
     pick("reserva.horaFin", new Date(day(1).getTime() + 11.5 * 3600_000));
     await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(2));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByText("Estacionamiento E-103")).toBeTruthy();
+    expect(field("reserva.patente").value).toBe("KXTR45");
+    view.unmount();
+  });
+
+  test("a profile 8 edit of a reservation that has a space sends the space as it is", async () => {
+    script.script((p) => (p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null));
+    await H.iniciarSesion(service.url, "diego@morvane.test");
+    const reserva = { ...(await seededReservation(8201, 4)), estacionamientos: { id: 6104, numero: "E-201" }, patente: "DRVX11" };
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
+    expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
+    await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(1));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId("reserva.estacionamiento")).toBeNull();
+    expect(screen.queryByTestId("reserva.patente")).toBeNull();
     fireEvent.press(screen.getByTestId("reserva.guardar"));
-    expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
-    expect(text("detalle.estacionamiento.valor")).toBe("E-103");
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id: 8201, id_estacionamiento: 6104, patente: "DRVX11" });
     view.unmount();
   });
 });

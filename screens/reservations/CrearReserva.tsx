@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
+import { isTransportFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord } from "@/session/records";
@@ -11,7 +12,8 @@ import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamie
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
 import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/reservations/validacion";
-import { ERROR_DE_SISTEMA, solicitud } from "@/screens/reservations/reservas";
+import { ERROR_DE_SISTEMA, RESULTADO_DESCONOCIDO, solicitud } from "@/screens/reservations/reservas";
+import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
@@ -26,6 +28,9 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
   const envio = useOnePressAtATime();
   const cargando = envio.busy;
   const mounted = useStillMounted();
+  // A new day object at each drawing would count as a changed picker, and past midnight
+  // the form would stop offering the day it was opened on.
+  const [primerDia] = useState(startOfToday);
   const avisos = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
@@ -60,9 +65,11 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       return;
     }
     void envio.run(async () => {
-      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario, f.puedeEstacionar) });
+      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) });
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        // The request may have reached the service and been saved: a blind retry could book twice.
+        if (isTransportFailure(outcome.failure)) showToast(RESULTADO_DESCONOCIDO, { long: true });
+        else Storage.resetSession(outcome.failure, navigation, showToast);
         return;
       }
       if (!mounted()) return;
@@ -98,7 +105,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       ) : null}
       {conDestino ? (
         <View>
-          <SelectoresFecha reserva={r} onValue={f.setFecha} />
+          <SelectoresFecha reserva={r} primerDia={primerDia} onValue={f.setFecha} />
           <Text style={formCSS.sectionTitle}>Datos del invitado</Text>
           <FloatingLabelInput
             label="Correo electrónico"

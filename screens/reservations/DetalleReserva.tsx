@@ -82,7 +82,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       return;
     }
     void eliminacion.run(async () => {
-      const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.id ?? "", reserva.idInstancia ?? "");
+      const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? "");
       if (outcome.ok) {
         showToast("Se ha eliminado la reserva correctamente");
         if (mounted()) resetTo(navigation, "HomePage");

@@ -7,6 +7,7 @@ import { openings, resetPickers } from "@/platform/testing/datetimepicker";
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
 const onAndroid = Platform.OS === "android" ? test.each : test.skip.each;
+const PRIMER_DIA = new Date(2026, 4, 10);
 
 beforeEach(resetPickers);
 
@@ -20,9 +21,9 @@ onAndroid([
     hora_inicio: hora,
     hora_fin: "12:00",
   } as unknown as ReservaFormulario;
-  const view = render(<SelectoresFecha reserva={reserva} onValue={jest.fn()} />);
+  const view = render(<SelectoresFecha reserva={reserva} primerDia={PRIMER_DIA} onValue={jest.fn()} />);
   fireEvent.press(screen.getByTestId("reserva.horaInicio"));
   await new Promise((r) => setTimeout(r, 5));
-  view.rerender(<SelectoresFecha reserva={{ ...reserva }} onValue={jest.fn()} />);
+  view.rerender(<SelectoresFecha reserva={{ ...reserva }} primerDia={PRIMER_DIA} onValue={jest.fn()} />);
   expect(openings).toHaveLength(1);
 });

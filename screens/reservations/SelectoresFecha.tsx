@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { DateField, pickerStyle } from "@/ui/DateField";
-import { atTime, parseDay, showDay, startOfToday } from "@/screens/reservations/dates";
+import { atTime, parseDay, showDay } from "@/screens/reservations/dates";
 import type { CampoFecha } from "@/screens/reservations/useFormularioReserva";
 import type { ReservaFormulario } from "@/screens/reservations/types";
 import { formCSS } from "@/ui/styles";
@@ -28,11 +28,13 @@ const CERRADOS: Flags = { fecha_inicio: false, fecha_fin: false, hora_inicio: fa
 
 export interface SelectoresFechaProps {
   reserva: ReservaFormulario;
+  /** The earliest day the date pickers offer; the form fixes it once. */
+  primerDia: Date;
   onValue: (campo: CampoFecha, valor: Date) => void;
 }
 
 /** The four period buttons and their pickers: system dialogs on Android, inline on iOS and the web. */
-export default function SelectoresFecha({ reserva, onValue }: SelectoresFechaProps) {
+export default function SelectoresFecha({ reserva, primerDia, onValue }: SelectoresFechaProps) {
   // lanzarDatePickerInicio, lanzarDatePickerFin, lanzarTimePickerInicio, lanzarTimePickerFin
   const [lanzar, setLanzar] = useState<Flags>(CERRADOS);
   // A fallback for an unreadable stored value, fixed for the field's life: a new Date on every
@@ -73,7 +75,7 @@ export default function SelectoresFecha({ reserva, onValue }: SelectoresFechaPro
           key={s.campo}
           mode={s.modo}
           value={valorInicial(s)}
-          minimumDate={s.modo === "date" ? startOfToday() : undefined}
+          minimumDate={s.modo === "date" ? primerDia : undefined}
           onValue={(valor) => onValue(s.campo, valor)}
           onClose={() => cerrar(s.campo)}
           testID={`${s.testID}.picker`}

@@ -100,16 +100,16 @@ describe("the working record", () => {
     });
   });
 
-  test("the request adds creator, token and id_reserva; a profile without parking sends no space", () => {
+  test("the request adds creator, token and id_reserva and keeps the record's space", () => {
     const base = { ...reservaInicial(), id: 44, id_estacionamiento: 6101 };
-    expect(solicitud(base, { id: 1, token: "tk" }, true)).toMatchObject({
+    expect(solicitud(base, { id: 1, token: "tk" })).toMatchObject({
       id: 44,
       id_reserva: 44,
       id_usuario_creador: 1,
       api_token: "tk",
       id_estacionamiento: 6101,
     });
-    expect(solicitud({ ...base, id: "" }, { id: 1 }, false)).toMatchObject({ id_reserva: "", api_token: "", id_estacionamiento: null });
+    expect(solicitud({ ...base, id: "" }, { id: 1 })).toMatchObject({ id_reserva: "", api_token: "" });
   });
 });
 

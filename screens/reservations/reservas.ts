@@ -15,6 +15,8 @@ export const TEXTO_DESTINO_INICIAL = "Selecciona un destino";
 export const TEXTO_ESTACIONAMIENTO_INICIAL = "Selecciona un estacionamiento";
 export const SIN_ESTACIONAMIENTO = "Sin estacionamiento";
 export const ERROR_DE_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
+export const RESULTADO_DESCONOCIDO =
+  "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo";
 
 const isId = (v: unknown): v is Id => typeof v === "number" || (typeof v === "string" && v !== "");
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
@@ -37,11 +39,6 @@ export function espaciosLibres(value: unknown): Estacionamiento[] {
   return records(value).filter((e) => isId(e.id) && (e.ocupado === false || e.ocupado === 0)) as Estacionamiento[];
 }
 
-/** Every space of a reply, free or not. */
-export function espaciosListados(value: unknown): Estacionamiento[] {
-  return records(value).filter((e) => isId(e.id)) as Estacionamiento[];
-}
-
 export const mismoId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
 /** Closed-box text once an area is chosen (names the client by `nombre`). */
@@ -58,9 +55,16 @@ export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null):
   return e === null ? SIN_ESTACIONAMIENTO : `Estacionamiento ${e.numero ?? ""}`;
 }
 
+/**
+ * One hour later on the wall clock, wrapping past midnight. Adding an hour of milliseconds
+ * instead would skip or repeat an hour on the nights the clocks move.
+ */
+function unaHoraDespues(now: Date): string {
+  return `${String((now.getHours() + 1) % 24).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+}
+
 /** The working record of a new reservation, from the device clock. */
 export function reservaInicial(now: Date = new Date()): ReservaFormulario {
-  const later = new Date(now.getTime() + 60 * 60 * 1000);
   return {
     id: "",
     credencial: "",
@@ -70,7 +74,7 @@ export function reservaInicial(now: Date = new Date()): ReservaFormulario {
     fecha_inicio: dayText(now),
     fecha_fin: dayText(now),
     hora_inicio: timeText(now),
-    hora_fin: timeText(later),
+    hora_fin: unaHoraDespues(now),
     id_area_subarea: null,
     id_cliente: null,
     id_estacionamiento: null,
@@ -112,11 +116,9 @@ export function reservaDesde(r: Reserva, now: Date = new Date()): ReservaFormula
 }
 
 /** The request record: the working record plus the creator, their token and a copy of `id`. */
-export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unknown }, conEstacionamiento: boolean): SolicitudReserva {
+export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unknown }): SolicitudReserva {
   return {
     ...r,
-    // A profile that may not book parking never sends a space, whatever the record holds.
-    id_estacionamiento: conEstacionamiento ? r.id_estacionamiento : null,
     id_usuario_creador: usuario.id,
     api_token: text(usuario.token),
     id_reserva: r.id,

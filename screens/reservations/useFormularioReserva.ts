@@ -10,7 +10,6 @@ import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 import { dayText, timeText } from "@/screens/reservations/dates";
 import {
   espaciosLibres,
-  espaciosListados,
   leerAreas,
   mismoId,
   reservaDesde,
@@ -39,7 +38,6 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   const mounted = useStillMounted();
   const cargaEstacionamientos = useLatestReply();
   const busqueda = useLatestReply();
-  const espacioPropioElegido = useRef(false);
   const area = SessionContext.areaTrabajo;
   const puedeEstacionar = !perfilEs(area, 8) && !perfilEs(area, 9);
 
@@ -73,23 +71,19 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     }
     // Only the reply to the latest request describes the destination and period now on screen.
     if (!vigente()) return;
-    const propio = modoEdicion && isRecord(editada?.estacionamientos) ? editada.estacionamientos : null;
-    // The service reports the edited reservation's own space as taken (by this very reservation),
-    // so an edit keeps offering it while the reply still lists it.
-    const libres = espaciosListados(outcome.value).filter(
-      (e) => espaciosLibres([e]).length === 1 || (propio !== null && mismoId(e.id, propio.id)),
-    );
+    // A reply without a list says nothing about the spaces: the list and the choice stay.
+    if (!Array.isArray(outcome.value)) return;
+    const libres = espaciosLibres(outcome.value);
     setEstacionamientos(libres);
     const elegido = actual.current.id_estacionamiento;
     if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
       cambiar({ id_estacionamiento: null });
       setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
     }
-    // Only once: a later "Sin estacionamiento" must not be undone by a reload.
-    if (propio && propio.id != null && !espacioPropioElegido.current) {
-      espacioPropioElegido.current = true;
-      estacionamientoSeleccionado({ id: propio.id, numero: propio.numero });
-    }
+    // The service counts the edited reservation's own space as taken by itself, so it is not
+    // offered, but every load with a list brings it back as the choice.
+    const propio = modoEdicion && isRecord(editada?.estacionamientos) ? editada.estacionamientos : null;
+    if (propio && propio.id != null) estacionamientoSeleccionado({ id: propio.id, numero: propio.numero });
   }, [cambiar, cargaEstacionamientos, editada, estacionamientoSeleccionado, modoEdicion, navigation]);
 
   const destinoSeleccionado = useCallback(

@@ -10,7 +10,8 @@ import { secureStore } from "@/session/secureStore";
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
 jest.mock("@/platform/deviceInfo", () => ({
-  deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS, userAgent: "razivide-test" }),
+  userAgent: async () => "razivide-test",
+  deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS }),
 }));
 jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);

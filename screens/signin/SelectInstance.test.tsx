@@ -190,6 +190,26 @@ test.each([
   expect(showToast).not.toHaveBeenCalled();
 });
 
+test.each([
+  ["felipe, whose building has one client", "felipe@morvane.test", 0, null, 301, "Constructora Maipo S.A."],
+  ["bruno, who picked the second client", "bruno@morvane.test", 0, 1, 201, "Lira y Asociados Abogados Limitada"],
+] as const)("%s: choosing the same building again while its clients fail to reload keeps the client", async (_caso, mail, fila, clienteFila, id, razon) => {
+  await sesion(mail);
+  await abrir();
+  await screen.findByTestId("seleccion.cliente");
+  if (clienteFila !== null) fireEvent.press(screen.getByTestId(`seleccion.cliente.fila.${clienteFila}`));
+  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault: "html502" }]);
+  // The list of buildings opened by itself; the same building is picked again from it.
+  fireEvent.press(screen.getByTestId(`seleccion.edificio.fila.${fila}`));
+  expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
+  await screen.findByTestId("seleccion.cliente");
+  if (clienteFila !== null) fireEvent.press(screen.getByTestId("seleccion.cliente.volver"));
+  fireEvent.press(screen.getByTestId("seleccion.guardar"));
+  expect(alertas()).toEqual([]);
+  await screen.findByTestId("pantalla.HomePage");
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({ id_base_datos: id, cliente: { razon_social: razon } });
+});
+
 test("a user without buildings is told so, can press save safely and go back to the same shell", async () => {
   await sesion("eva@morvane.test");
   const shell = await abrir();

@@ -38,15 +38,23 @@ export default function SelectInstance(props: Props) {
   // The building whose clients `clientes` holds.
   const clientesDe = useRef<Instancia | null>(null);
 
-  const cambiarCliente = useCallback((c: ClienteOpcion) => setCliente(c), []);
+  // The chosen client as of the latest change, for a reload that fails.
+  const clienteActual = useRef<ClienteOpcion | null>(null);
+  const elegirCliente = useCallback((c: ClienteOpcion | null) => {
+    clienteActual.current = c;
+    setCliente(c);
+  }, []);
+  const cambiarCliente = useCallback((c: ClienteOpcion) => elegirCliente(c), [elegirCliente]);
 
   const cambiarInstancia = useCallback(
     async (b: Instancia) => {
       const vigente = ultimoPedido.take();
+      // Only a client of this very building may come back if its list fails to reload.
+      const anterior = clientesDe.current === b ? clienteActual.current : null;
       setCargaDatosClientes(false);
       setEdificio(b);
       // A client of the building left behind must never be saved with this one.
-      setCliente(null);
+      elegirCliente(null);
       const r = await MV2_API.getClientesInstancia(b);
       if (!r.ok) Storage.resetSession(r.failure, navigation, showToast);
       if (!vigente()) return;
@@ -59,10 +67,13 @@ export default function SelectInstance(props: Props) {
         // The list shown before is another building's: offering it here would mix the two.
         clientesDe.current = b;
         setClientes([]);
+      } else {
+        // The list shown again is this building's, so its client may be saved again.
+        elegirCliente(anterior);
       }
       setCargaDatosClientes(true);
     },
-    [navigation, cambiarCliente, ultimoPedido],
+    [navigation, cambiarCliente, elegirCliente, ultimoPedido],
   );
 
   const alElegirEdificio = useCallback((b: Instancia) => void cambiarInstancia(b), [cambiarInstancia]);

@@ -1,11 +1,14 @@
 export interface DeviceInfo {
   version: string;
   os: string;
-  userAgent: string;
 }
 
-const info: DeviceInfo = { version: "1.0.0", os: "web", userAgent: "razivide-bench/1.0.0 (node)" };
+const info: DeviceInfo = { version: "1.0.0", os: "web" };
 
 export function deviceInfo(): DeviceInfo {
   return info;
+}
+
+export async function userAgent(): Promise<string> {
+  return "razivide-bench/1.0.0 (node)";
 }

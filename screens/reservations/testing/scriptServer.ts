@@ -11,9 +11,10 @@ export interface Pedido {
   body: Record<string, unknown>;
 }
 
-/** `json` replaces the service's reply; without it the request goes through, after `delayMs`. */
+/** `json` (or a raw `text`) replaces the service's reply; without either the request goes through, after `delayMs`. */
 export interface Respuesta {
   json?: unknown;
+  text?: string;
   delayMs?: number;
 }
 
@@ -53,7 +54,12 @@ export async function startScriptServer(target: string) {
       const r = guion(pedido, n);
       const headers: Record<string, string> = { "Content-Type": "application/json" };
       if (typeof req.headers.session === "string") headers.session = req.headers.session;
-      const answer = r?.json !== undefined ? Promise.resolve(JSON.stringify(r.json)) : forward(target, req.url ?? "", headers, raw);
+      const answer =
+        r?.text !== undefined
+          ? Promise.resolve(r.text)
+          : r?.json !== undefined
+            ? Promise.resolve(JSON.stringify(r.json))
+            : forward(target, req.url ?? "", headers, raw);
       const send = (text: string) => {
         res.writeHead(200, { "Content-Type": "application/json" });
         res.end(text);
