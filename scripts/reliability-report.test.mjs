@@ -1,6 +1,9 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { resolve } from "node:path";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { buildReport } from "./reliability-report.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -68,4 +71,19 @@ test("missing results are said so instead of failing", () => {
   const text = buildReport(null, null);
   assert.match(text, /No jest results/);
   assert.match(text, /No browser results/);
+});
+
+test("a plain run writes its table under e2e/artifacts and leaves the committed one alone", () => {
+  const dir = mkdtempSync(join(tmpdir(), "reliability-"));
+  try {
+    const committed = readFileSync(resolve(root, "docs/reliability.md"), "utf8");
+    writeFileSync(join(dir, "jest.json"), JSON.stringify(jest));
+    writeFileSync(join(dir, "web.json"), JSON.stringify(web));
+    const script = resolve(root, "scripts/reliability-report.mjs");
+    const said = execFileSync("node", [script, "--jest", join(dir, "jest.json"), "--web", join(dir, "web.json")], { cwd: root, encoding: "utf8" });
+    assert.match(said, /wrote e2e\/artifacts\/reliability\.md/);
+    assert.equal(readFileSync(resolve(root, "docs/reliability.md"), "utf8"), committed);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
