@@ -1,10 +1,12 @@
 // Writes the reliability table from the results of a test run: the jest JSON results and the
 // Playwright JSON results with the "figure" annotations the reliability browser tests record.
 // Every case, result and figure comes from those files; this script only arranges them.
-// By default it writes under e2e/artifacts/, so a plain test run leaves the tree clean;
-// `npm run reliability` passes --out docs/reliability.md to update the committed table.
+// By default it writes under e2e/artifacts/, so a plain test run leaves the tree clean.
+// `npm run reliability` (--publish) copies the last run's table over docs/reliability.md as it
+// was written, so the commit it names is the one that was tested, not the one checked out now.
 //
 //   node scripts/reliability-report.mjs [--jest FILE] [--web FILE] [--out FILE]
+//   node scripts/reliability-report.mjs --publish [--from FILE] [--to FILE]
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
@@ -262,7 +264,16 @@ export function buildReport(jest, web, when = new Date()) {
   ].join("\n");
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes("--publish")) {
+  const from = option("from", "e2e/artifacts/reliability.md");
+  const to = option("to", "docs/reliability.md");
+  if (!existsSync(from)) {
+    console.error(`${relative(root, from)} is missing: run npm test first`);
+    process.exit(1);
+  }
+  writeFileSync(to, readFileSync(from));
+  console.log(`copied ${relative(root, from)} to ${relative(root, to)}`);
+} else if (import.meta.url === `file://${process.argv[1]}`) {
   const text = buildReport(readJson(JEST), readJson(WEB));
   mkdirSync(dirname(OUT), { recursive: true });
   writeFileSync(OUT, `${text.trimEnd()}\n`);
