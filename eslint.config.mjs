@@ -11,6 +11,12 @@ const DEVICE_MODULES = [
   ...["expo-location", "expo-camera", "react-native-toast-message", "@react-native-async-storage/async-storage"].map((name) => ({ name, message: viaPlatform })),
 ];
 const DEVICE_SUBPATHS = { group: ["expo-location/*", "expo-camera/*", "react-native-toast-message/*", "@react-native-async-storage/async-storage/*"], message: viaPlatform };
+// no-restricted-imports does not look at import() or require(); a lazy load must obey the same rule.
+const DEVICE_SOURCE = "/^(expo-location|expo-camera|react-native-toast-message|@react-native-async-storage\\u002Fasync-storage)(\\u002F|$)/";
+const DEVICE_LOADS = [
+  { selector: `ImportExpression[source.value=${DEVICE_SOURCE}]`, message: viaPlatform },
+  { selector: `CallExpression[callee.name="require"][arguments.0.value=${DEVICE_SOURCE}]`, message: viaPlatform },
+];
 // The lower layers never reach up into the app's wiring or its screens.
 const LOWER_LAYERS = ["session/**", "service/**", "platform/**", "ui/**"];
 const UPWARD = { group: ["@/app/*", "@/screens/*", "**/app/*", "**/screens/*"], message: "A lower layer does not import app/ or screens/." };
@@ -47,12 +53,18 @@ export default tseslint.config(
     // place that knows the phones' quirks and one jest double.
     files: ["**/*.{ts,tsx}"],
     ignores: [...LOWER_LAYERS, "bench/**", ...TEST_FILES],
-    rules: { "no-restricted-imports": ["error", { paths: DEVICE_MODULES, patterns: [DEVICE_SUBPATHS] }] },
+    rules: {
+      "no-restricted-imports": ["error", { paths: DEVICE_MODULES, patterns: [DEVICE_SUBPATHS] }],
+      "no-restricted-syntax": ["error", ...DEVICE_LOADS],
+    },
   },
   {
     files: ["service/**/*.{ts,tsx}", "ui/**/*.{ts,tsx}"],
     ignores: TEST_FILES,
-    rules: { "no-restricted-imports": ["error", { paths: DEVICE_MODULES, patterns: [DEVICE_SUBPATHS, UPWARD] }] },
+    rules: {
+      "no-restricted-imports": ["error", { paths: DEVICE_MODULES, patterns: [DEVICE_SUBPATHS, UPWARD] }],
+      "no-restricted-syntax": ["error", ...DEVICE_LOADS],
+    },
   },
   {
     files: ["session/**/*.{ts,tsx}", "platform/**/*.{ts,tsx}"],

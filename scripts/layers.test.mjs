@@ -7,7 +7,9 @@ const eslint = new ESLint({ cwd: resolve(import.meta.dirname, "..") });
 
 async function refusals(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === "no-restricted-imports").length;
+  const fatal = result.messages.filter((m) => m.fatal);
+  assert.deepEqual(fatal, [], `${filePath}: ${code}`);
+  return result.messages.filter((m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-syntax").length;
 }
 
 // Each row: where the text sits, what it imports, whether lint refuses it. The later flat-config
@@ -21,6 +23,11 @@ const CASES = [
   ["app/Nueva.tsx", 'import { CameraView } from "expo-camera";', true],
   ["screens/home/Nueva.tsx", 'import Toast from "react-native-toast-message";', true],
   ["screens/home/Nueva.tsx", 'import AsyncStorage from "@react-native-async-storage/async-storage";', true],
+  ["screens/access/Nueva.tsx", 'export const cargar = () => import("expo-camera");', true],
+  ["screens/access/Nueva.tsx", 'export const cargar = () => import("expo-camera/build/CameraView");', true],
+  ["ui/Nueva.tsx", 'export const almacen = require("@react-native-async-storage/async-storage");', true],
+  ["screens/access/Nueva.tsx", 'export const cargar = () => import("expo-camera-roll");', false],
+  ["screens/access/Nueva.tsx", 'export const cargar = () => import("@/platform/QrScanner");', false],
   ["ui/Nueva.tsx", 'import { Alert } from "react-native";', true],
   ["service/nuevo.ts", 'import type { Usuario } from "@/app/routes";', true],
   ["service/nuevo.ts", 'import AsyncStorage from "@react-native-async-storage/async-storage";', true],
@@ -30,6 +37,7 @@ const CASES = [
   ["session/nuevo.ts", 'import AsyncStorage from "@react-native-async-storage/async-storage";', false],
   ["platform/nuevo.ts", 'import { Alert, Linking, Share } from "react-native";', false],
   ["platform/nuevo.ts", 'import { resetTo } from "@/platform/navigation";', false],
+  ["platform/nuevo.ts", 'export const cargar = () => import("expo-camera");', false],
   // Tests must reach the libraries to mock them.
   ["screens/home/Nueva.test.tsx", 'import { Alert } from "react-native";', false],
   ["screens/home/testing/kit.tsx", 'import Toast from "react-native-toast-message";', false],
