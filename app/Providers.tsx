@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { DarkTheme, NavigationContainer } from "@react-navigation/native";
-import type { LinkingOptions } from "@react-navigation/native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AlertHost } from "@/platform/AlertHost";
 import { ToastHost } from "@/platform/ToastHost";
 import { colors } from "@/ui/theme";
-import type { RootStackParamList } from "@/app/routes";
 
 const navTheme = {
   ...DarkTheme,
@@ -25,7 +23,6 @@ const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.scre
 
 export interface ProvidersProps {
   children: ReactNode;
-  linking?: LinkingOptions<RootStackParamList>;
 }
 
 /** Everything a screen expects around it; screen tests render inside the same providers. */

@@ -1,21 +1,2 @@
-import { CommonActions } from "@react-navigation/native";
-import type { ResettableNavigation } from "@/app/routes";
-
-interface NavigatorLike extends ResettableNavigation {
-  getParent?: () => NavigatorLike | undefined;
-  getState?: () => { routeNames?: readonly string[] } | undefined;
-}
-
-/**
- * Resets the nearest navigator, from the caller outward, that has the named route.
- * This is what makes a reset to "Login" from a tab screen replace the root stack.
- */
-export function resetTo(navigation: ResettableNavigation, name: string, params?: object): void {
-  let nav: NavigatorLike | undefined = navigation as NavigatorLike;
-  while (nav) {
-    const names = nav.getState?.()?.routeNames;
-    if (!names || names.includes(name)) break;
-    nav = nav.getParent?.();
-  }
-  (nav ?? navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name, ...(params ? { params } : {}) }] }));
-}
+// Kept in platform/ so that session/ can reset to "Login" without importing app/.
+export { resetTo } from "@/platform/navigation";

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams, CompositeScreenProps, CommonActions } from "@react-navigation/native";
+import type { NavigatorScreenParams, CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { DrawerScreenProps } from "@react-navigation/drawer";
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
@@ -89,10 +89,7 @@ export type InvitacionesScreenProps<T extends keyof InvitacionesParamList> = Com
   TabsScreenProps<keyof TabParamList>
 >;
 
-/** The smallest navigation surface the session-loss rule needs: any navigator inside the app. */
-export interface ResettableNavigation {
-  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
-}
+export type { ResettableNavigation } from "@/platform/navigation";
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

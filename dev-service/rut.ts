@@ -19,17 +19,20 @@ export function checkDigit(body: string): string {
   return rest === 11 ? "0" : rest === 10 ? "K" : String(rest);
 }
 
-/** Accepts "12.345.678-5", "12345678-5" or "123456785"; the dots, when present, must group by three. */
+/**
+ * Accepts "12.345.678-5", "12345678-5" or "123456785"; each dot is optional, but a written one must
+ * stand between groups of three. Blanks are refused: the routes trim what they read.
+ */
 export function isValidRut(text: string): boolean {
-  const trimmed = text.trim();
-  if (!/^(\d{1,3}(\.\d{3})*|\d+)-?[\dkK]$/.test(trimmed)) return false;
-  const clean = cleanRut(trimmed);
-  if (clean.length < 2 || clean !== trimmed.replace(/[.-]/g, "").toUpperCase()) return false;
+  if (!/^\d{1,3}(\.?\d{3})*-?[\dkK]$/.test(text)) return false;
+  const clean = cleanRut(text);
+  if (clean.length < 2 || clean !== text.replace(/[.-]/g, "").toUpperCase()) return false;
   return checkDigit(clean.slice(0, -1)) === clean.slice(-1);
 }
 
 export function formatRut(text: string): string {
   const clean = cleanRut(text);
+  if (clean.length < 2) return clean;
   const body = clean.slice(0, -1).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
   return `${body}-${clean.slice(-1)}`;
 }

@@ -1,11 +1,8 @@
 import { Alert, Platform } from "react-native";
 import { pushAlert } from "@/platform/alertStore";
+import type { AlertButton } from "@/platform/alertStore";
 
-export interface AlertButton {
-  text: string;
-  style?: "default" | "cancel" | "destructive";
-  onPress?: () => void;
-}
+export type { AlertButton };
 
 export interface AlertOptions {
   /** When false a tap outside the alert (or the Android back action) does not close it. */

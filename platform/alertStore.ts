@@ -1,4 +1,9 @@
-import type { AlertButton } from "@/platform/alert";
+// The button type lives here, below showAlert, so the two modules do not import each other.
+export interface AlertButton {
+  text: string;
+  style?: "default" | "cancel" | "destructive";
+  onPress?: () => void;
+}
 
 export interface PendingAlert {
   id: number;

@@ -1,6 +1,9 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { resolve } from "node:path";
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { buildReport } from "./reliability-report.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -68,4 +71,41 @@ test("missing results are said so instead of failing", () => {
   const text = buildReport(null, null);
   assert.match(text, /No jest results/);
   assert.match(text, /No browser results/);
+});
+
+test("a plain run writes its table under e2e/artifacts and leaves the committed one alone", () => {
+  const dir = mkdtempSync(join(tmpdir(), "reliability-"));
+  // The last real run's table is put back afterwards, for npm run reliability.
+  const artifact = resolve(root, "e2e/artifacts/reliability.md");
+  const lastRun = existsSync(artifact) ? readFileSync(artifact) : null;
+  try {
+    const committed = readFileSync(resolve(root, "docs/reliability.md"), "utf8");
+    writeFileSync(join(dir, "jest.json"), JSON.stringify(jest));
+    writeFileSync(join(dir, "web.json"), JSON.stringify(web));
+    const script = resolve(root, "scripts/reliability-report.mjs");
+    const said = execFileSync("node", [script, "--jest", join(dir, "jest.json"), "--web", join(dir, "web.json")], { cwd: root, encoding: "utf8" });
+    assert.match(said, /wrote e2e\/artifacts\/reliability\.md/);
+    assert.equal(readFileSync(resolve(root, "docs/reliability.md"), "utf8"), committed);
+  } finally {
+    if (lastRun) writeFileSync(artifact, lastRun);
+    else rmSync(artifact, { force: true });
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test("publishing copies a run's table as written, and refuses when there is none", () => {
+  const dir = mkdtempSync(join(tmpdir(), "reliability-"));
+  const script = resolve(root, "scripts/reliability-report.mjs");
+  const publish = (from) => execFileSync("node", [script, "--publish", "--from", from, "--to", join(dir, "published.md")], { cwd: root, encoding: "utf8", stdio: "pipe" });
+  try {
+    const table = "# Reliability\n\nGenerated … on commit 1234abc\n";
+    writeFileSync(join(dir, "run.md"), table);
+    publish(join(dir, "run.md"));
+    assert.equal(readFileSync(join(dir, "published.md"), "utf8"), table);
+    rmSync(join(dir, "published.md"));
+    assert.throws(() => publish(join(dir, "none.md")), (e) => e.status === 1 && /missing: run npm test first/.test(e.stderr));
+    assert.throws(() => readFileSync(join(dir, "published.md")));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

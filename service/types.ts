@@ -1,3 +1,5 @@
+import { nonBlankText } from "@/service/values";
+
 /** A decoded reply of the service. */
 export interface ServiceReply {
   estado: string;
@@ -34,10 +36,18 @@ export function isTransportFailure(f: unknown): f is TransportFailure {
   return typeof f === "object" && f !== null && (f as { kind?: unknown }).kind === "transport";
 }
 
+/** Shown where the service answered but the answer cannot be used, or its error text is blank. */
+export const SYSTEM_ERROR_TEXT = "Error de sistema. Porfavor contacte con soporte";
+
+/** The failure's own text: a non-blank text failure, or the non-blank `error` of a reply; else null. */
+export function failureText(f: ServiceFailure): string | null {
+  return nonBlankText(f) ?? (isServiceReply(f) ? nonBlankText(f.error) : null);
+}
+
 /** A Spanish message for a failure, for screens that show one; `fallback` when there is nothing better. */
 export function failureMessage(f: ServiceFailure, fallback = "Ha ocurrido un error, intente nuevamente"): string {
-  if (typeof f === "string" && f.trim() !== "") return f;
-  if (isServiceReply(f) && typeof f.error === "string" && f.error.trim() !== "") return f.error;
+  const text = failureText(f);
+  if (text !== null) return text;
   if (isTransportFailure(f)) {
     return f.reason === "timeout"
       ? "El servicio no respondió a tiempo, intente nuevamente"

@@ -8,8 +8,8 @@ import { SESSION_STATUSES, isServiceReply } from "@/service/types";
 import { currentSessionHeader, sessionCarried } from "@/service/JSON_request";
 import { showToast } from "@/platform/toast";
 import { logDebug, logWarn } from "@/platform/log";
-import type { ResettableNavigation } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import type { ResettableNavigation } from "@/platform/navigation";
+import { resetTo } from "@/platform/navigation";
 
 export type StoreKey =
   | "LOGIN_STATUS"

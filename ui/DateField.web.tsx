@@ -2,6 +2,7 @@ import type { ChangeEvent, CSSProperties } from "react";
 import { StyleSheet } from "react-native";
 import { formCSS } from "@/ui/styles";
 import type { DateFieldProps } from "@/ui/DateField";
+import { dayText, timeText } from "@/ui/dateText";
 
 export type { DateFieldProps } from "@/ui/DateField";
 
@@ -12,9 +13,6 @@ export function pickerStyle(): "dialog" | "inline" {
   return "inline";
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 const inputStyle = StyleSheet.flatten(formCSS.webDateInput) as CSSProperties;
 
 /** The value the input holds, as a date on the local clock; null while it is incomplete. */

@@ -3,7 +3,7 @@
 // newest reply. Work that must finish whatever the screen does (a session failure, a renewed
 // code) is not guarded here; only the screen's own updates are.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import type { Outcome, ServiceFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
 

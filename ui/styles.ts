@@ -28,13 +28,9 @@ export const mainCSS = StyleSheet.create({
   centered: { flex: 1, backgroundColor: colors.screen, alignItems: "center", justifyContent: "center", padding: spacing.lg },
   scroll: { flexGrow: 1, padding: spacing.lg, backgroundColor: colors.screen },
   row: { flexDirection: "row", alignItems: "center" },
-  rowBetween: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  column: { flexDirection: "column" },
   flex1: { flex: 1 },
   marginTop: { marginTop: spacing.lg },
   marginBottom: { marginBottom: spacing.lg },
-  marginVertical: { marginVertical: spacing.md },
-  box: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.lg },
   bottomBar: {
     flexDirection: "row",
     backgroundColor: colors.surface,
@@ -53,20 +49,6 @@ export const mainCSS = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     elevation: 4,
-  },
-  pullUpPanel: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-  },
-  pullUpHandle: {
-    alignSelf: "center",
-    width: 48,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.textFaint,
-    marginBottom: spacing.md,
   },
   fullImage: { width: "100%", height: "100%" },
   pullUpSheet: {
@@ -103,18 +85,10 @@ export const textCSS = StyleSheet.create({
   reportDate: { color: colors.white, fontFamily: "Verdana", fontSize: 16 },
   body: { color: colors.text, fontSize: fontSize.body },
   muted: { color: colors.textMuted, fontSize: fontSize.body },
-  soft: { color: colors.textSoft, fontSize: fontSize.label },
-  faint: { color: colors.textFaint, fontSize: fontSize.small },
   title: { color: colors.text, fontSize: fontSize.large, fontWeight: "bold" },
-  subtitle: { color: colors.text, fontSize: fontSize.title, fontWeight: "600" },
-  label: { color: colors.brand, fontSize: fontSize.label, fontWeight: "600" },
   link: { color: colors.brand, fontSize: fontSize.body, textDecorationLine: "underline" },
   linkAccent: { color: colors.accent, fontSize: fontSize.body, textDecorationLine: "underline" },
-  success: { color: colors.accent, fontSize: fontSize.body },
-  danger: { color: colors.danger, fontSize: fontSize.body },
   center: { textAlign: "center" },
-  bold: { fontWeight: "bold" },
-  white: { color: colors.white },
   empty: { color: colors.textMuted, fontSize: fontSize.body, textAlign: "center", marginTop: spacing.xxl },
 });
 
@@ -147,7 +121,6 @@ export const formCSS = StyleSheet.create({
   },
   roundBoxInput: { color: colors.white, fontSize: fontSize.body, height: 48 },
   field: { marginBottom: spacing.lg },
-  label: { color: colors.brand, fontSize: fontSize.label, marginBottom: spacing.xs },
   floatingLabel: {
     position: "absolute",
     left: spacing.md,
@@ -184,7 +157,6 @@ export const formCSS = StyleSheet.create({
     justifyContent: "space-between",
   },
   dropdownText: { color: colors.text, fontSize: fontSize.body, flex: 1 },
-  dropdownPlaceholder: { color: colors.textMuted, fontSize: fontSize.body, flex: 1 },
   dateBox: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -211,24 +183,7 @@ export const QRCSS = StyleSheet.create({
   detailCode: { alignSelf: "center", marginTop: 20 },
   tooLong: { color: colors.darkGrey, fontSize: fontSize.body, textAlign: "center", padding: spacing.lg },
   container: { flex: 1, backgroundColor: colors.screen },
-  camera: { flex: 1 },
-  overlay: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center" },
-  frame: { width: 250, height: 250, borderWidth: 3, borderColor: colors.accent, borderRadius: radius.lg },
-  hint: { color: colors.white, fontSize: fontSize.body, marginTop: spacing.lg, textAlign: "center" },
   codeBox: { backgroundColor: colors.white, padding: spacing.lg, borderRadius: radius.md, alignSelf: "center" },
-  resultScreen: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
-  badge: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: spacing.xl,
-  },
-  badgeSuccess: { backgroundColor: colors.accent },
-  badgeDanger: { backgroundColor: colors.danger },
-  resultTitle: { color: colors.white, fontSize: fontSize.huge, fontWeight: "bold", textAlign: "center" },
-  resultText: { color: colors.white, fontSize: fontSize.title, textAlign: "center", marginTop: spacing.md },
   cameraOff: { flex: 1, backgroundColor: colors.black },
   cameraFill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   cameraPermission: { flex: 1, backgroundColor: colors.screen, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.lg },
@@ -294,7 +249,6 @@ export const buttonCSS = StyleSheet.create({
   // Brand green text on the dark boxes falls short of AA; the outline stays brand green.
   textSecondary: { color: colors.accent, fontSize: fontSize.body, fontWeight: "bold" },
   link: { paddingVertical: spacing.sm, alignItems: "center" },
-  icon: { padding: spacing.sm },
 });
 
 export const listCSS = StyleSheet.create({
@@ -324,8 +278,6 @@ export const listCSS = StyleSheet.create({
   rowText: { flex: 1, marginLeft: spacing.md },
   rowTitle: { color: colors.text, fontSize: fontSize.body, fontWeight: "600" },
   rowSubtitle: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
-  separator: { height: 1, backgroundColor: colors.screen },
-  sectionHeader: { color: colors.brand, fontSize: fontSize.label, fontWeight: "bold", padding: spacing.md },
   note: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, margin: spacing.md },
   rowIcon: { width: 30, alignItems: "center" },
   rowEnd: { alignItems: "flex-end", marginLeft: spacing.sm },
@@ -346,33 +298,16 @@ export const listCSS = StyleSheet.create({
 });
 
 export const iconCSS = StyleSheet.create({
-  small: { fontSize: 16, color: colors.text },
-  medium: { fontSize: 22, color: colors.text },
-  large: { fontSize: 40, color: colors.text },
-  brand: { color: colors.brand },
   accent: { color: colors.accent },
   danger: { color: colors.danger },
-  muted: { color: colors.textMuted },
-  white: { color: colors.white },
 });
 
 export const headerCSS = StyleSheet.create({
-  bar: { backgroundColor: colors.surface },
-  title: { color: colors.white, fontSize: fontSize.title },
   titleButtonArea: { backgroundColor: colors.surface, justifyContent: "center" },
   titleButtonBox: { padding: 15, alignItems: "center", justifyContent: "center" },
 });
 
 export const drawerCSS = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.surface },
-  head: { backgroundColor: colors.brand, padding: spacing.lg, paddingTop: spacing.xl },
-  headLogo: { width: 120, height: 48, resizeMode: "contain", marginBottom: spacing.md },
-  headText: { color: colors.white, fontSize: fontSize.body },
-  headSmall: { color: colors.white, fontSize: fontSize.small, opacity: 0.9 },
-  entry: { flexDirection: "row", alignItems: "center", paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
-  entryText: { color: colors.text, fontSize: fontSize.body, marginLeft: spacing.lg },
-  footer: { padding: spacing.lg, alignItems: "center" },
-  footerText: { color: colors.textMuted, fontSize: fontSize.small },
   root: { flex: 1, backgroundColor: colors.screen },
   gradientHead: { height: 150, alignItems: "center", justifyContent: "center" },
   headLine: { color: colors.white, fontSize: 14, textAlign: "center", paddingHorizontal: spacing.sm },

@@ -27,6 +27,6 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-export const fontSize = { small: 12, body: 15, label: 14, title: 18, large: 22, huge: 30 } as const;
+export const fontSize = { small: 12, body: 15, label: 14, title: 18, large: 22 } as const;
 
-export const radius = { sm: 4, md: 8, lg: 16, round: 999 } as const;
+export const radius = { sm: 4, md: 8, lg: 16 } as const;

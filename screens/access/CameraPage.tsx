@@ -14,12 +14,12 @@ import { QRCSS } from "@/ui/styles";
 import { doorReadingRequest } from "@/screens/access/doorQr";
 import {
   DORA_PREFIX,
-  SYSTEM_ERROR_TEXT,
   codigoDe,
   portalPrefix,
   usaLector,
 } from "@/screens/access/credencial";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";

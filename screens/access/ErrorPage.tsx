@@ -1,7 +1,8 @@
 import type { HomeStackScreenProps } from "@/app/routes";
 import { Resultado } from "@/screens/access/Resultado";
 import { useAutoReturn } from "@/screens/access/useAutoReturn";
-import { SYSTEM_ERROR_TEXT } from "@/screens/access/credencial";
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { nonBlankText } from "@/service/values";
 
 export const ERROR_RETURN_MS = 2000;
 
@@ -9,6 +10,6 @@ export default function ErrorPage({ navigation, route }: HomeStackScreenProps<"E
   useAutoReturn(navigation, ERROR_RETURN_MS, "creation");
   const message = route.params?.errorMessage;
   // Every caller passes a message; a missing one must still read as an error, not a blank line.
-  const texto = typeof message === "string" && message.trim() !== "" ? message : SYSTEM_ERROR_TEXT;
+  const texto = nonBlankText(message) ?? SYSTEM_ERROR_TEXT;
   return <Resultado titulo="ERROR" texto={texto} icono="ban" concedido={false} testID="resultado.error" />;
 }

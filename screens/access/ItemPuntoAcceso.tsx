@@ -15,7 +15,8 @@ import { listCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
 import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
-import { edificioApertura, esFavorito, textoDe } from "@/screens/access/puntosAcceso";
+import { edificioApertura, esFavorito } from "@/screens/access/puntosAcceso";
+import { textOrNumber } from "@/service/values";
 
 export const OPENED_TEXT = "Solicitud de apertura remota enviada correctamente";
 export const TOO_FAR_TEXT = "Estás demasiado lejos del acceso para realizar una apertura remota";
@@ -45,8 +46,8 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
   useEffect(() => () => clearTimeout(cierre.current), []);
 
   const id = String(puntoAcceso.id);
-  const nombre = textoDe(puntoAcceso.nombre);
-  const controlador = textoDe(puntoAcceso.controlador?.nombre);
+  const nombre = textOrNumber(puntoAcceso.nombre);
+  const controlador = textOrNumber(puntoAcceso.controlador?.nombre);
   const favorito = esFavorito(puntoAcceso);
   const cargando = aperturas.busy.has(id);
 

@@ -38,8 +38,6 @@ export function codigoRenovado(reply: ServiceReply): string | null {
   return null;
 }
 
-export const SYSTEM_ERROR_TEXT = "Error de sistema. Porfavor contacte con soporte";
-
 export interface PanelGeometry {
   /** Visible height at the lowest position (only the header shows). */
   bottom: number;

@@ -93,4 +93,3 @@ export function edificioApertura(edificio: Instancia | null | undefined, area: A
   return edificio?.id_base_datos ?? null;
 }
 
-export const textoDe = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");

@@ -1,9 +1,9 @@
 import type { ResettableNavigation } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { isServiceReply } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, failureMessage, isServiceReply } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
-import { SYSTEM_ERROR_TEXT, codigoRenovado } from "@/screens/access/credencial";
+import { codigoRenovado } from "@/screens/access/credencial";
 
 export type Renovacion =
   | { kind: "renovada" }
@@ -36,11 +36,7 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   }
   const f = outcome.failure;
   if (isServiceReply(f) && f.estado === "ERROR") {
-    const error = f.error;
-    return {
-      kind: "rechazada",
-      errorMessage: typeof error === "string" && error.trim() !== "" ? error : SYSTEM_ERROR_TEXT,
-    };
+    return { kind: "rechazada", errorMessage: failureMessage(f, SYSTEM_ERROR_TEXT) };
   }
   Storage.resetSession(f, navigation);
   return { kind: "fallida" };

@@ -3,6 +3,7 @@ import type { ComponentProps } from "react";
 import { isRecord } from "@/session/records";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { colors } from "@/ui/theme";
+import { nonBlankText } from "@/service/values";
 
 export type Glyph = ComponentProps<typeof FontAwesome>["name"];
 export type MultiInstancia = "SI" | "NO";
@@ -67,17 +68,15 @@ export function entradasMenu(perfil: Perfil, multi: MultiInstancia): EntradaMenu
   return entradas;
 }
 
-const texto = (v: unknown): string | null => (typeof v === "string" && v.trim() !== "" ? v : null);
-
 /** The building's name, or null when the stored record does not carry one. */
 export function nombreEdificio(instancia: Instancia | null): string | null {
-  return instancia ? texto(instancia.nombre_selector) : null;
+  return instancia ? nonBlankText(instancia.nombre_selector) : null;
 }
 
 /** The client company's name; stored areas without a `cliente` record give null instead of failing. */
 export function nombreCliente(area: AreaTrabajo | null): string | null {
   const cliente: unknown = area?.cliente;
-  return isRecord(cliente) ? texto(cliente.razon_social) : null;
+  return isRecord(cliente) ? nonBlankText(cliente.razon_social) : null;
 }
 
 /** The profile id of a stored area; anything but a number or a text reads as none. */
@@ -87,5 +86,5 @@ export function perfilDe(area: AreaTrabajo): Perfil {
 }
 
 export function correoDe(usuario: Usuario | null): string {
-  return texto(usuario?.mail) ?? "";
+  return nonBlankText(usuario?.mail) ?? "";
 }

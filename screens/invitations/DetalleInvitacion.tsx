@@ -11,8 +11,8 @@ import {
   nombreLugar,
   numeroEstacionamiento,
   tieneEstacionamiento,
-  texto,
 } from "@/screens/invitations/invitaciones";
+import { textOrNumber } from "@/service/values";
 import type { Invitacion } from "@/screens/invitations/types";
 import { Button } from "@/ui/Button";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
@@ -51,15 +51,15 @@ export default function DetalleInvitacion({ navigation, route }: InvitacionesScr
   return (
     <ScrollView style={mainCSS.screen} contentContainerStyle={mainCSS.scroll} testID="invitacion.detalle">
       <Fila icono="calendar" etiqueta="Fecha" testID="invitacion.fecha">
-        {valor(texto(invitacion.fecha_inicio), "invitacion.fecha.valor")}
+        {valor(textOrNumber(invitacion.fecha_inicio), "invitacion.fecha.valor")}
       </Fila>
       <Fila icono="clock-o" etiqueta="Hora" testID="invitacion.hora">
         <FontAwesome name="arrow-circle-up" size={16} color={colors.accent} />
-        {valor(` ${texto(invitacion.hora_inicio)} `, "invitacion.hora.inicio")}
+        {valor(` ${textOrNumber(invitacion.hora_inicio)} `, "invitacion.hora.inicio")}
         <FontAwesome name="angle-right" size={16} color={colors.accent} />
         <Text style={textCSS.body}> </Text>
         <FontAwesome name="arrow-circle-down" size={16} color={colors.danger} />
-        {valor(` ${texto(invitacion.hora_fin)}`, "invitacion.hora.fin")}
+        {valor(` ${textOrNumber(invitacion.hora_fin)}`, "invitacion.hora.fin")}
       </Fila>
       <Fila icono="envelope" etiqueta="Correo" testID="invitacion.correo">
         <Text style={textCSS.linkAccent} testID="invitacion.correo.valor">

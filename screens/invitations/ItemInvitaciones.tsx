@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Invitacion } from "@/screens/invitations/types";
-import { direccionCliente, estadoInvitacion, estadoVisual, horaCorta, nombreCliente, texto } from "@/screens/invitations/invitaciones";
+import { direccionCliente, estadoInvitacion, estadoVisual, horaCorta, nombreCliente } from "@/screens/invitations/invitaciones";
+import { textOrNumber } from "@/service/values";
 import { listCSS, textCSS } from "@/ui/styles";
 
 export interface ItemInvitacionesProps {
@@ -15,7 +16,7 @@ export interface ItemInvitacionesProps {
 export default function ItemInvitaciones({ invitacion, navigation, clave }: ItemInvitacionesProps) {
   const estado = estadoVisual(invitacion.estado);
   const nombre = nombreCliente(invitacion);
-  const fecha = texto(invitacion.fecha_inicio);
+  const fecha = textOrNumber(invitacion.fecha_inicio);
   const hora = horaCorta(invitacion[estado.hora]);
   const id = `invitaciones.item.${clave}`;
   return (

@@ -3,6 +3,7 @@ import type { ComponentProps } from "react";
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
 import type { Invitacion } from "@/screens/invitations/types";
+import { textOrNumber } from "@/service/values";
 
 type IconName = ComponentProps<typeof FontAwesome>["name"];
 
@@ -52,16 +53,9 @@ export function estadoVisual(estado: unknown): EstadoVisual {
   return typeof estado === "string" && Object.hasOwn(ESTADOS, estado) ? ESTADOS[estado] : RESERVADA;
 }
 
-/** A member shown as text: numbers are written out, anything else that is not text shows as nothing. */
-export function texto(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
 /** The time in hours and minutes of a text that begins with it ("09:30:00" → "09:30"). */
 export function horaCorta(value: unknown): string {
-  return texto(value).slice(0, 5);
+  return textOrNumber(value).slice(0, 5);
 }
 
 const sub = (record: unknown, name: string): Record<string, unknown> | undefined => {
@@ -71,12 +65,12 @@ const sub = (record: unknown, name: string): Record<string, unknown> | undefined
 };
 
 export const cliente = (inv: Invitacion) => sub(sub(inv, "conjunto_reserva"), "cliente");
-export const nombreCliente = (inv: Invitacion) => texto(cliente(inv)?.nombre);
-export const direccionCliente = (inv: Invitacion) => texto(cliente(inv)?.direccion);
-export const mailCliente = (inv: Invitacion) => texto(cliente(inv)?.mail);
-export const nombreLugar = (inv: Invitacion) => texto(sub(sub(inv, "conjunto_reserva"), "area_subarea")?.nombre);
-export const nombreInmueble = (inv: Invitacion) => texto(sub(inv, "selectorMV")?.nombre);
-export const numeroEstacionamiento = (inv: Invitacion) => texto(sub(inv, "estacionamientos")?.numero);
+export const nombreCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.nombre);
+export const direccionCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.direccion);
+export const mailCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.mail);
+export const nombreLugar = (inv: Invitacion) => textOrNumber(sub(sub(inv, "conjunto_reserva"), "area_subarea")?.nombre);
+export const nombreInmueble = (inv: Invitacion) => textOrNumber(sub(inv, "selectorMV")?.nombre);
+export const numeroEstacionamiento = (inv: Invitacion) => textOrNumber(sub(inv, "estacionamientos")?.numero);
 export const tieneEstacionamiento = (inv: Invitacion) => inv.id_estacionamiento != null;
 export const hashValidacion = (inv: Invitacion): unknown => sub(inv, "conjunto_reserva")?.hash_validacion;
 
@@ -117,7 +111,7 @@ export function leerInvitaciones(reply: Record<string, unknown>): Invitacion[] |
 export function claves(list: readonly Invitacion[]): string[] {
   const seen = new Set<string>();
   return list.map((inv, i) => {
-    const id = texto(inv.id);
+    const id = textOrNumber(inv.id);
     const key = id !== "" && !seen.has(id) ? id : `#${i}`;
     seen.add(key);
     return key;

@@ -3,7 +3,8 @@ import type { ComponentType } from "react";
 import type { Kit } from "@/screens/profile/testing/kit";
 import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
-import { CLIENTES_MUESTRA, TEXTO_ERROR_SISTEMA, reservaDeHoy } from "@/screens/profile/colaborador";
+import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaborador";
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
 
@@ -127,7 +128,7 @@ describe("the submission it is built on, given a building", () => {
     const [route, params] = nav.navigate.mock.calls[0];
     expect(route).toBe("ErrorPage");
     expect(typeof params.errorMessage).toBe("string");
-    expect(params.errorMessage).not.toBe(TEXTO_ERROR_SISTEMA);
+    expect(params.errorMessage).not.toBe(SYSTEM_ERROR_TEXT);
     expect(params.errorMessage.length).toBeGreaterThan(0);
   });
 
@@ -135,7 +136,7 @@ describe("the submission it is built on, given a building", () => {
     const usuario = await iniciarSesion(kit, "ana@morvane.test");
     kit.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
     const nav = await enviar(completa(usuario));
-    expect(nav.navigate).toHaveBeenCalledWith("ErrorPage", { errorMessage: TEXTO_ERROR_SISTEMA });
+    expect(nav.navigate).toHaveBeenCalledWith("ErrorPage", { errorMessage: SYSTEM_ERROR_TEXT });
   });
 
   test("a session status ends the session; another failure does nothing", async () => {

@@ -1,8 +1,8 @@
 import type { Reserva } from "@/screens/reservations/types";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, failureMessage } from "@/service/types";
 import { isRecord } from "@/session/records";
-
-export const TEXTO_ERROR_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
+import { dayText } from "@/ui/dateText";
 
 /** Sample client companies of the first chooser. */
 export const CLIENTES_MUESTRA = ["Constructora Los Alerces", "Servicios Integrales Quillay", "Transportes Cordillera"];
@@ -14,11 +14,9 @@ export interface ReservaColaborador {
   fecha_fin: string;
 }
 
-const dos = (n: number) => String(n).padStart(2, "0");
-
 /** Today's local date as YYYY-MM-DD, for both ends. */
 export function reservaDeHoy(now: Date = new Date()): ReservaColaborador {
-  const hoy = `${now.getFullYear()}-${dos(now.getMonth() + 1)}-${dos(now.getDate())}`;
+  const hoy = dayText(now);
   return { fecha_inicio: hoy, fecha_fin: hoy };
 }
 
@@ -34,8 +32,7 @@ export function resultadoCreacion(outcome: Outcome<ServiceReply>): Resultado {
   if (reply.estado === "OK") {
     return isRecord(reply.reserva)
       ? { kind: "detalle", reserva: reply.reserva }
-      : { kind: "error", errorMessage: TEXTO_ERROR_SISTEMA };
+      : { kind: "error", errorMessage: SYSTEM_ERROR_TEXT };
   }
-  const error = reply.error;
-  return { kind: "error", errorMessage: typeof error === "string" && error.trim() !== "" ? error : TEXTO_ERROR_SISTEMA };
+  return { kind: "error", errorMessage: failureMessage(reply, SYSTEM_ERROR_TEXT) };
 }

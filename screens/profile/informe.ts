@@ -1,5 +1,6 @@
 import type { AreaTrabajo, Id } from "@/session/records";
 import { isRecord } from "@/session/records";
+import { textOrNumber } from "@/service/values";
 
 export const TIPOS_INFORME = [
   { label: "Accesos", value: "accesos" },
@@ -58,21 +59,19 @@ export interface Registro {
   nombre_punto_acceso: string;
 }
 
-const texto = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 /** The rows of a report reply; anything that is not a list reads as no rows, and non-records are skipped. */
 export function registrosDe(reply: unknown): Registro[] {
   const list = isRecord(reply) ? reply.registrosAcceso : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).map((r) => ({
-    id: texto(r.id),
-    fecha: texto(r.fecha),
-    origen_lectura: texto(r.origen_lectura),
-    nombre_portador_medio_acceso: texto(r.nombre_portador_medio_acceso),
-    credencial: texto(r.credencial),
-    cliente: texto(r.cliente),
-    accion: texto(r.accion),
-    nombre_punto_acceso: texto(r.nombre_punto_acceso),
+    id: textOrNumber(r.id),
+    fecha: textOrNumber(r.fecha),
+    origen_lectura: textOrNumber(r.origen_lectura),
+    nombre_portador_medio_acceso: textOrNumber(r.nombre_portador_medio_acceso),
+    credencial: textOrNumber(r.credencial),
+    cliente: textOrNumber(r.cliente),
+    accion: textOrNumber(r.accion),
+    nombre_punto_acceso: textOrNumber(r.nombre_punto_acceso),
   }));
 }
 

@@ -1,4 +1,5 @@
 import type { Id, Usuario } from "@/session/records";
+import { textOrEmpty } from "@/service/values";
 
 export const TEXTO_CORTA = "La nueva contraseña debe contener al menos 8 caracteres";
 export const TEXTO_DISTINTAS = "Contraseñas no son iguales";
@@ -12,14 +13,12 @@ export interface DatosCuenta {
   inputEmail: string;
 }
 
-const texto = (v: unknown): string => (typeof v === "string" ? v : "");
-
 /** What the account fields show; a damaged record shows empty fields instead of failing. */
 export function datosCuenta(usuario: Usuario | null | undefined): DatosCuenta {
   return {
-    inputName: texto(usuario?.nombre_persona),
-    inputApellido: texto(usuario?.apellido_persona),
-    inputEmail: texto(usuario?.mail),
+    inputName: textOrEmpty(usuario?.nombre_persona),
+    inputApellido: textOrEmpty(usuario?.apellido_persona),
+    inputEmail: textOrEmpty(usuario?.mail),
   };
 }
 

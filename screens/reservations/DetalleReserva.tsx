@@ -17,8 +17,7 @@ import { cutTime, humanizarFecha } from "@/screens/reservations/dates";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-
-const texto = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+import { textOrNumber } from "@/service/values";
 
 export const TITULO_COMPARTIR = "Invitacion Morvane";
 export const FALLO_CAPTURA = "No se pudo generar la imagen para compartir.";
@@ -59,7 +58,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
         showToast(FALLO_CAPTURA);
         return;
       }
-      const link = texto(reserva.link_validacion);
+      const link = textOrNumber(reserva.link_validacion);
       await shareImage(uri, { title: TITULO_COMPARTIR, message: `Link de autovalidación:\n\n${link}`, link });
     })();
     return () => {
@@ -116,7 +115,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
 
   // Light text would vanish on the white of the shared image.
   const tinta = backgroundOverride === "white" ? textCSS.onWhite : null;
-  const qr = texto(reserva.conjunto_reserva?.QR);
+  const qr = textOrNumber(reserva.conjunto_reserva?.QR);
   const persona = reserva.persona ?? {};
   const conEstacionamiento = reserva.id_estacionamiento != null;
 
@@ -175,34 +174,34 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       </Fila>
       <Fila icono="code" etiqueta=" Código de reserva" id="codigo">
         <Text style={[textCSS.body, tinta]} testID="detalle.codigo.valor">
-          {texto(reserva.conjunto_reserva?.codigo_reserva)}
+          {textOrNumber(reserva.conjunto_reserva?.codigo_reserva)}
         </Text>
       </Fila>
       <Fila icono="envelope" etiqueta=" Correo" id="correo">
         {/* Drawn as a link; tapping it does nothing. */}
         <Text style={textCSS.link} testID="detalle.correo.valor">
-          {texto(persona.email)}
+          {textOrNumber(persona.email)}
         </Text>
       </Fila>
       <Fila icono="user" etiqueta=" Nombre" id="nombre">
         <Text style={[textCSS.body, tinta]} testID="detalle.nombre.valor">
-          {`${texto(persona.nombre)} ${texto(persona.apellido)}`}
+          {`${textOrNumber(persona.nombre)} ${textOrNumber(persona.apellido)}`}
         </Text>
       </Fila>
       <Fila icono="building" etiqueta=" Inmueble" id="inmueble">
         <Text style={[textCSS.body, tinta]} testID="detalle.inmueble.valor">
-          {texto(reserva.selectorMV?.nombre)}
+          {textOrNumber(reserva.selectorMV?.nombre)}
         </Text>
       </Fila>
       <Fila icono="map-marker" etiqueta=" Lugar" id="lugar">
         <Text style={[textCSS.body, tinta]} testID="detalle.lugar.valor">
-          {texto(reserva.conjunto_reserva?.area_subarea?.nombre)}
+          {textOrNumber(reserva.conjunto_reserva?.area_subarea?.nombre)}
         </Text>
       </Fila>
       {conEstacionamiento ? (
         <Fila icono="car" etiqueta=" Estacionamiento" id="estacionamiento">
           <Text style={[textCSS.body, tinta]} testID="detalle.estacionamiento.valor">
-            {texto(reserva.estacionamientos?.numero)}
+            {textOrNumber(reserva.estacionamientos?.numero)}
           </Text>
         </Fila>
       ) : null}

@@ -4,6 +4,7 @@ import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Reserva } from "@/screens/reservations/types";
 import { estadoReserva, estadoVisual, horaFila } from "@/screens/reservations/reservas";
 import { listCSS } from "@/ui/styles";
+import { textOrEmpty } from "@/service/values";
 
 const fila: ViewStyle = { ...listCSS.row, ...listCSS.rowFixed };
 /** Height a row takes in the list, margin included, for a list that never measures its rows. */
@@ -16,18 +17,16 @@ export interface ItemReservaProps {
   clave: string;
 }
 
-const texto = (v: unknown) => (typeof v === "string" ? v : "");
-
 export default function ItemReserva({ reserva, navigation, clave }: ItemReservaProps) {
   const visual = estadoVisual(reserva.estado);
-  const nombre = `${texto(reserva.persona?.nombre)} ${texto(reserva.persona?.apellido)}`;
-  const edificio = texto(reserva.selectorMV?.nombre);
+  const nombre = `${textOrEmpty(reserva.persona?.nombre)} ${textOrEmpty(reserva.persona?.apellido)}`;
+  const edificio = textOrEmpty(reserva.selectorMV?.nombre);
   const hora = horaFila(reserva);
   return (
     <Pressable
       accessibilityRole="button"
       // The state is drawn only as icons and colours; the name says it first, then repeats the row.
-      accessibilityLabel={`${estadoReserva(reserva.estado)}: ${[nombre.trim(), edificio, hora, texto(reserva.fecha_inicio)].filter(Boolean).join(", ")}`}
+      accessibilityLabel={`${estadoReserva(reserva.estado)}: ${[nombre.trim(), edificio, hora, textOrEmpty(reserva.fecha_inicio)].filter(Boolean).join(", ")}`}
       testID={`reservas.fila.${clave}`}
       onPress={() => navigation.navigate("DetalleReserva", { reserva })}
       style={[listCSS.row, listCSS.rowFixed]}
@@ -54,7 +53,7 @@ export default function ItemReserva({ reserva, navigation, clave }: ItemReservaP
           <Text style={listCSS.rowTitle} testID={`reservas.fila.${clave}.hora`}>{`  ${hora}`}</Text>
         </View>
         <Text style={listCSS.rowSubtitle} testID={`reservas.fila.${clave}.fecha`}>
-          {texto(reserva.fecha_inicio)}
+          {textOrEmpty(reserva.fecha_inicio)}
         </Text>
       </View>
     </Pressable>

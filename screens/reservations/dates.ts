@@ -7,17 +7,8 @@ export const MESES = [
 
 export const DIAS = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado"] as const;
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "YYYY-MM-DD" of a local date. */
-export function dayText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** "HH:mm" on the 24-hour clock. */
-export function timeText(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+// Shared with the web date field, which sits below the screens.
+export { dayText, timeText } from "@/ui/dateText";
 
 /** A "YYYY-MM-DD" text as a local date at midnight; null unless it names a real day. */
 export function parseDay(text: unknown): Date | null {

@@ -1,6 +1,7 @@
 // Pure helpers of the reservation screens: reading replies, the working record, box texts, row looks.
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
+import { textOrEmpty } from "@/service/values";
 import type { Id } from "@/session/records";
 import { atTime, cutTime, dayText, parseDay, timeText } from "@/screens/reservations/dates";
 import type {
@@ -19,8 +20,6 @@ export const RESULTADO_DESCONOCIDO =
   "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo";
 
 const isId = (v: unknown): v is Id => typeof v === "number" || (typeof v === "string" && v !== "");
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
-
 /** The records of a list member; anything that is not a list reads as an empty one. */
 export function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
@@ -43,12 +42,12 @@ export const mismoId = (a: unknown, b: unknown): boolean => a != null && b != nu
 
 /** Closed-box text once an area is chosen (names the client by `nombre`). */
 export function textoDestinoElegido(area: AreaReservable): string {
-  return `${text(area.nombre)} - ${text(area.cliente?.nombre)}`;
+  return `${textOrEmpty(area.nombre)} - ${textOrEmpty(area.cliente?.nombre)}`;
 }
 
 /** A list row or the single-area box (names the client by `razon_social`). */
 export function textoDestinoFila(area: AreaReservable): string {
-  return `${text(area.nombre)} - ${text(area.cliente?.razon_social)}`;
+  return `${textOrEmpty(area.nombre)} - ${textOrEmpty(area.cliente?.razon_social)}`;
 }
 
 export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null): string {
@@ -107,10 +106,10 @@ export function reservaDesde(r: Reserva, now: Date = new Date()): ReservaFormula
     fecha_fin: day(r.fecha_fin, base.fecha_fin),
     hora_inicio: time(r.hora_inicio, base.hora_inicio),
     hora_fin: time(r.hora_fin, base.hora_fin),
-    email: text(persona.email),
-    credencial: text(persona.credencial),
-    nombre: text(persona.nombre),
-    apellido: text(persona.apellido),
+    email: textOrEmpty(persona.email),
+    credencial: textOrEmpty(persona.credencial),
+    nombre: textOrEmpty(persona.nombre),
+    apellido: textOrEmpty(persona.apellido),
     patente: typeof r.patente === "string" ? r.patente : null,
   };
 }
@@ -120,7 +119,7 @@ export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unkno
   return {
     ...r,
     id_usuario_creador: usuario.id,
-    api_token: text(usuario.token),
+    api_token: textOrEmpty(usuario.token),
     id_reserva: r.id,
   };
 }

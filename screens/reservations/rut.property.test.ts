@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 import { primerRechazo } from "@/screens/reservations/validacion";
+import * as standIn from "@/dev-service/rut";
 
 // An independent reading of the RUT rule, written without regular expressions: digits with
 // optional dots between groups of three counted from the right, an optional hyphen, and the
@@ -54,10 +55,11 @@ const noisy = fc
 const anyText = fc.oneof(rutLike, noisy, fc.string({ unit: "binary", maxLength: 40 }));
 
 describe("RUT handling, any text", () => {
-  test(`the validator agrees with an independent reading of the rule (${RUNS} runs)`, () => {
+  test(`the app's and the stand-in's validators agree with an independent reading of the rule (${RUNS} runs)`, () => {
     fc.assert(
       fc.property(anyText, (text) => {
         expect(isValidRut(text)).toBe(referenceValid(text));
+        expect(standIn.isValidRut(text)).toBe(referenceValid(text));
       }),
       { numRuns: RUNS },
     );

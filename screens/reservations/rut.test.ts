@@ -1,7 +1,15 @@
 import fc from "fast-check";
-import { checkDigit, cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
+import * as app from "@/screens/reservations/rut";
+import * as standIn from "@/dev-service/rut";
 
-describe("cleanRut", () => {
+// The stand-in judges what the client sends, so it keeps its own RUT module; both run on one
+// table so that any difference between them is a decision written here, not an accident.
+const modules = [
+  ["app", app],
+  ["stand-in", standIn],
+] as const;
+
+describe.each(modules)("%s RUT module", (_name, rut) => {
   test.each([
     ["12.345.678-5", "123456785"],
     ["16.543.210-k", "16543210K"],
@@ -11,17 +19,17 @@ describe("cleanRut", () => {
     ["abc-12x", "12"],
     ["", ""],
     ["000", ""],
-  ])("%j → %j", (input, expected) => {
-    expect(cleanRut(input)).toBe(expected);
+  ])("cleanRut(%j) → %j", (input, expected) => {
+    expect(rut.cleanRut(input)).toBe(expected);
   });
-});
 
-describe("isValidRut", () => {
   test.each([
     ["12.345.678-5", true],
     ["12345678-5", true],
     ["123456785", true],
+    // Each dot is optional, but one that is written must stand between groups of three.
     ["12.345678-5", true],
+    ["12345.678-5", true],
     ["16.543.210-K", true],
     ["16.543.210-k", true],
     ["16543210K", true],
@@ -33,28 +41,33 @@ describe("isValidRut", () => {
     ["012.345.678-5", false], // leading zero
     ["0123456785", false],
     ["1.2345.678-5", false], // dots in the wrong place
+    ["1234.5678-5", false],
     ["12..345.678-5", false],
+    [".12.345.678-5", false],
+    ["12.345.678.-5", false],
     ["12.345.678--5", false],
     ["12.345.678-55", false],
     ["12 345 678-5", false],
+    // Blanks are the caller's to trim (the form's lookup and the stand-in's routes do); the check
+    // itself takes the text as written.
     [" 12.345.678-5", false],
+    [" 12345678-5", false],
+    ["12345678-5 ", false],
     ["K2.345.678-5", false],
     ["5", false],
     ["", false],
     ["-", false],
-  ])("%j is %s", (input, expected) => {
-    expect(isValidRut(input)).toBe(expected);
+  ])("isValidRut(%j) is %s", (input, expected) => {
+    expect(rut.isValidRut(input)).toBe(expected);
   });
 
   test("a long refused text is answered at once", () => {
     const started = Date.now();
-    expect(isValidRut(`${"1".repeat(10_000)}!`)).toBe(false);
-    expect(isValidRut(`${"1.111".repeat(3_000)}-!`)).toBe(false);
+    expect(rut.isValidRut(`${"1".repeat(10_000)}!`)).toBe(false);
+    expect(rut.isValidRut(`${"1.111".repeat(3_000)}-!`)).toBe(false);
     expect(Date.now() - started).toBeLessThan(200);
   });
-});
 
-describe("formatRut", () => {
   test.each([
     ["123456785", "12.345.678-5"],
     ["16543210k", "16.543.210-K"],
@@ -64,33 +77,30 @@ describe("formatRut", () => {
     ["0012.345.678-5", "12.345.678-5"],
     ["1", "1"],
     ["", ""],
-  ])("%j → %j", (input, expected) => {
-    expect(formatRut(input)).toBe(expected);
+  ])("formatRut(%j) → %j", (input, expected) => {
+    expect(rut.formatRut(input)).toBe(expected);
   });
-});
 
-describe("properties", () => {
   const body = fc.integer({ min: 1, max: 99_999_999 }).map(String);
 
   test("a body with its own check digit is valid in every written form", () => {
     fc.assert(
       fc.property(body, (b) => {
-        const rut = b + checkDigit(b);
-        const formatted = formatRut(rut);
-        expect(isValidRut(rut)).toBe(true);
-        expect(isValidRut(formatted)).toBe(true);
-        expect(isValidRut(formatted.replace(/\./g, ""))).toBe(true);
-        expect(isValidRut(formatted.toLowerCase())).toBe(true);
+        const own = b + rut.checkDigit(b);
+        const formatted = rut.formatRut(own);
+        expect(rut.isValidRut(own)).toBe(true);
+        expect(rut.isValidRut(formatted)).toBe(true);
+        expect(rut.isValidRut(formatted.replace(/\./g, ""))).toBe(true);
+        expect(rut.isValidRut(formatted.toLowerCase())).toBe(true);
       }),
     );
   });
 
   test("any other check digit is refused", () => {
-    const digits = [..."0123456789K"];
     fc.assert(
-      fc.property(body, fc.constantFrom(...digits), (b, dv) => {
-        fc.pre(dv !== checkDigit(b));
-        expect(isValidRut(formatRut(b + dv))).toBe(false);
+      fc.property(body, fc.constantFrom(..."0123456789K"), (b, dv) => {
+        fc.pre(dv !== rut.checkDigit(b));
+        expect(rut.isValidRut(rut.formatRut(b + dv))).toBe(false);
       }),
     );
   });
@@ -98,8 +108,8 @@ describe("properties", () => {
   test("clean and format round-trip: formatting a cleaned text and cleaning it again changes nothing", () => {
     fc.assert(
       fc.property(fc.string(), (s) => {
-        const clean = cleanRut(s);
-        expect(cleanRut(formatRut(clean))).toBe(clean);
+        const clean = rut.cleanRut(s);
+        expect(rut.cleanRut(rut.formatRut(clean))).toBe(clean);
         expect(clean).toMatch(/^([1-9K][0-9K]*)?$/);
       }),
     );

@@ -2,6 +2,7 @@
 import { isValidRut } from "@/screens/reservations/rut";
 import { daysBetween, minutesOf, parseDay } from "@/screens/reservations/dates";
 import type { ReservaFormulario } from "@/screens/reservations/types";
+import { textOrEmpty } from "@/service/values";
 
 // Runs of the local part cannot contain a dot, and labels of the domain cannot either,
 // so every text has one way to match: a long refused address fails at once.
@@ -22,8 +23,6 @@ type Registro = Pick<
 >;
 
 // Replies may have put anything in these members; a non-text reads as empty rather than crashing.
-const texto = (v: unknown): string => (typeof v === "string" ? v : "");
-
 export function correoValido(email: string): boolean {
   return EMAIL_PATTERN.test(email.toLowerCase());
 }
@@ -34,7 +33,7 @@ const reglas: ((r: Registro) => Rechazo | null)[] = [
       ? { mensaje: "Debes seleccionar el destino de la reserva", long: false }
       : null,
   (r) =>
-    texto(r.credencial) !== "" && !isValidRut(texto(r.credencial))
+    textOrEmpty(r.credencial) !== "" && !isValidRut(textOrEmpty(r.credencial))
       ? { mensaje: "Credencial inválida", long: true }
       : null,
   (r) => {
@@ -50,10 +49,10 @@ const reglas: ((r: Registro) => Rechazo | null)[] = [
       : null;
   },
   (r) =>
-    texto(r.nombre) === "" || texto(r.apellido) === ""
+    textOrEmpty(r.nombre) === "" || textOrEmpty(r.apellido) === ""
       ? { mensaje: "Debes indicar un nombre y apellido", long: false }
       : null,
-  (r) => (texto(r.email) !== "" && !correoValido(texto(r.email)) ? { mensaje: "Correo inválido", long: false } : null),
+  (r) => (textOrEmpty(r.email) !== "" && !correoValido(textOrEmpty(r.email)) ? { mensaje: "Correo inválido", long: false } : null),
 ];
 
 /** The first rule the record fails, or null when it is accepted. */

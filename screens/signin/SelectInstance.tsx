@@ -122,7 +122,7 @@ export default function SelectInstance(props: Props) {
         {datosCargados ? (
           <View style={mainCSS.marginBottom}>
             <Text style={[textCSS.sectionLabel, margenIos]}>Inmueble</Text>
-            <SelectorInstancia edificios={edificios} edificio={edificio} onChange={alElegirEdificio} />
+            <SelectorInstancia edificios={edificios} onChange={alElegirEdificio} />
           </View>
         ) : null}
         {edificio && cargaDatosClientes ? (

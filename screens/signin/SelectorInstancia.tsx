@@ -9,7 +9,6 @@ import { nombreEdificio } from "@/screens/signin/seleccion";
 
 export interface SelectorInstanciaProps {
   edificios: Instancia[];
-  edificio: Instancia | null;
   onChange: (edificio: Instancia) => void;
 }
 

@@ -3,7 +3,7 @@ import type { ResettableNavigation } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
-import { SESSION_STATUSES, isServiceReply } from "@/service/types";
+import { SESSION_STATUSES, failureText, isServiceReply } from "@/service/types";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
@@ -27,9 +27,7 @@ export function revisarCredenciales(email: string, password: string): string | n
 
 /** What a failed login shows: the failure's own text, or a fixed one when it has none. */
 export function textoFalloLogin(failure: ServiceFailure): string {
-  if (typeof failure === "string" && failure.trim() !== "") return failure;
-  if (isServiceReply(failure) && typeof failure.error === "string" && failure.error.trim() !== "") return failure.error;
-  return SIN_CONEXION;
+  return failureText(failure) ?? SIN_CONEXION;
 }
 
 export function esEstadoDeSesion(failure: ServiceFailure): boolean {

@@ -2,6 +2,7 @@ import { API_RECOVERY, API_TOKEN_MV } from "@/service/paths";
 import { describeFailure, postText } from "@/service/transport";
 import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
+import { nonBlankText } from "@/service/values";
 
 export const CORREO_INVALIDO = "Ingresa una dirección de correo válida";
 export const RECHAZO_SIN_TEXTO = "Ha ocurrido un error, intente nuevamente";
@@ -10,8 +11,6 @@ export const ENVIO_SIN_TEXTO = "Solicitud enviada. Revisa tu correo electrónico
 export type RespuestaRecuperacion =
   | { aceptada: true; mensaje: string }
   | { aceptada: false; error: string };
-
-const texto = (v: unknown, siNo: string) => (typeof v === "string" && v.trim() !== "" ? v : siNo);
 
 /**
  * Posts the recovery request straight to its path, outside the service client: only a
@@ -36,6 +35,6 @@ export async function pedirRecuperacion(mail: string): Promise<RespuestaRecupera
   }
   if (!isRecord(reply)) return null;
   return reply.estado === "OK"
-    ? { aceptada: true, mensaje: texto(reply.mensaje, ENVIO_SIN_TEXTO) }
-    : { aceptada: false, error: texto(reply.error, RECHAZO_SIN_TEXTO) };
+    ? { aceptada: true, mensaje: nonBlankText(reply.mensaje) ?? ENVIO_SIN_TEXTO }
+    : { aceptada: false, error: nonBlankText(reply.error) ?? RECHAZO_SIN_TEXTO };
 }

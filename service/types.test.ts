@@ -1,0 +1,19 @@
+import { SYSTEM_ERROR_TEXT, failureMessage } from "@/service/types";
+import type { ServiceFailure } from "@/service/types";
+
+const transport = (reason: "timeout" | "bad-data" | "cannot-connect" | "no-request"): ServiceFailure => ({ kind: "transport", reason, cause: "x" });
+
+test.each<[string, ServiceFailure, string]>([
+  ["a text failure", "Clave incorrecta", "Clave incorrecta"],
+  ["a blank text failure", "  ", SYSTEM_ERROR_TEXT],
+  ["a reply with its error", { estado: "ERROR", error: "Reserva no encontrada" }, "Reserva no encontrada"],
+  ["a reply with a blank error", { estado: "ERROR", error: " \n" }, SYSTEM_ERROR_TEXT],
+  ["a reply whose error is not text", { estado: "ERROR", error: 12 as unknown as string }, SYSTEM_ERROR_TEXT],
+  ["a reply without error", { estado: "ERROR" }, SYSTEM_ERROR_TEXT],
+  ["no failure value", null, SYSTEM_ERROR_TEXT],
+  ["a request out of time", transport("timeout"), "El servicio no respondió a tiempo, intente nuevamente"],
+  ["a reply that is not JSON", transport("bad-data"), "El servicio respondió de forma inesperada, intente nuevamente"],
+  ["no connection", transport("cannot-connect"), "No se pudo conectar con el servicio, revise su conexión"],
+])("failureMessage: %s", (_case, failure, text) => {
+  expect(failureMessage(failure, SYSTEM_ERROR_TEXT)).toBe(text);
+});
