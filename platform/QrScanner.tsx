@@ -6,10 +6,17 @@ import type { BarcodeScanningResult } from "expo-camera";
 import { Button } from "@/ui/Button";
 import { QRCSS } from "@/ui/styles";
 import { logWarn } from "@/platform/log";
+import { judgeRead, presumeInView, startHold } from "@/platform/readHold";
+import type { ReadHold } from "@/platform/readHold";
 
 export interface QrScannerHandle {
   /** Lets the scanner deliver one more read; does nothing while the scanner is not active. */
   rearm(): void;
+  /**
+   * The request for this code was accepted: while it stays in view (and for at most
+   * HOLD_MS) reading it again delivers nothing; any other code is still delivered.
+   */
+  hold(text: string): void;
 }
 
 export interface QrScannerProps {
@@ -36,6 +43,7 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
   const armed = useRef(false);
   const activeRef = useRef(active);
   const onReadRef = useRef(onRead);
+  const held = useRef<ReadHold | null>(null);
   const [listening, setListening] = useState(false);
   const [mountFailed, setMountFailed] = useState(false);
 
@@ -45,6 +53,7 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
 
   const arm = useCallback(() => {
     if (!activeRef.current) return;
+    held.current = presumeInView(held.current, Date.now());
     armed.current = true;
     setListening(true);
   }, []);
@@ -60,7 +69,11 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
     }
   }, [active, arm]);
 
-  useImperativeHandle(ref, () => ({ rearm: arm }), [arm]);
+  const hold = useCallback((text: string) => {
+    held.current = startHold(text, Date.now());
+  }, []);
+
+  useImperativeHandle(ref, () => ({ rearm: arm, hold }), [arm, hold]);
 
   // Coming back to the screen re-reads the permission: it may have been changed in the settings.
   useEffect(() => {
@@ -75,10 +88,14 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
 
   const handleScan = useCallback((result: BarcodeScanningResult) => {
     if (!armed.current) return;
+    const data: unknown = result?.data;
+    const text = typeof data === "string" ? data : data == null ? "" : String(data);
+    const judged = judgeRead(held.current, text, Date.now());
+    held.current = judged.hold;
+    if (!judged.deliver) return;
     armed.current = false;
     setListening(false);
-    const data: unknown = result?.data;
-    onReadRef.current(typeof data === "string" ? data : data == null ? "" : String(data));
+    onReadRef.current(text);
   }, []);
 
   if (!active || permission == null) return <View style={QRCSS.cameraOff} testID={`${testID}.off`} />;

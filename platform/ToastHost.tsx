@@ -9,6 +9,11 @@ const config: ToastConfig = {
       <Text style={alertCSS.toastText}>{text1}</Text>
     </View>
   ),
+  morvaneError: ({ text1 }) => (
+    <View style={[alertCSS.toast, alertCSS.toastError]} role="alert" accessibilityLiveRegion="assertive" testID="toast.error">
+      <Text style={alertCSS.toastText}>{text1}</Text>
+    </View>
+  ),
 };
 
 export function ToastHost() {

@@ -3,6 +3,8 @@ import Toast from "react-native-toast-message";
 export interface ToastOptions {
   long?: boolean;
   top?: boolean;
+  /** A refusal or a failure: drawn in the error style. */
+  error?: boolean;
 }
 
 export const TOAST_SHORT_MS = 2500;
@@ -10,7 +12,7 @@ export const TOAST_LONG_MS = 4500;
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   Toast.show({
-    type: "morvane",
+    type: options.error ? "morvaneError" : "morvane",
     text1: text,
     position: options.top ? "top" : "bottom",
     visibilityTime: options.long ? TOAST_LONG_MS : TOAST_SHORT_MS,

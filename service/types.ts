@@ -32,6 +32,14 @@ export function isServiceReply(f: unknown): f is ServiceReply {
   return typeof f === "object" && f !== null && typeof (f as { estado?: unknown }).estado === "string";
 }
 
+/** A failure that ends the session (the caller hands it to resetSession). */
+export function isSessionFailure(f: unknown): boolean {
+  return isServiceReply(f) && (SESSION_STATUSES as readonly string[]).includes(f.estado);
+}
+
+/** The short toast for a request that got no usable answer. */
+export const UNREACHABLE_TEXT = "No se pudo contactar con el servicio, intente nuevamente";
+
 export function isTransportFailure(f: unknown): f is TransportFailure {
   return typeof f === "object" && f !== null && (f as { kind?: unknown }).kind === "transport";
 }

@@ -353,6 +353,7 @@ export const alertCSS = StyleSheet.create({
     maxWidth: 480,
     alignSelf: "center",
   },
+  toastError: { borderLeftColor: colors.danger },
   toastText: { color: colors.text, fontSize: fontSize.body },
 });
 

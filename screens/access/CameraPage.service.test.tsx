@@ -7,6 +7,7 @@ import QRCode from "react-native-qrcode-svg";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
+import { UNREACHABLE_TEXT } from "@/service/types";
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
@@ -107,26 +108,49 @@ test("an expired session ends through the session rule: toast, cleared store, Lo
   view.unmount();
 });
 
-test("a reading that fails without a session status shows nothing, and the camera stays silent until the tab comes back", async () => {
+test.each([
+  ["an HTML error page", "html502"],
+  ["a reply that is not JSON", "notjson"],
+] as const)("a reading that gets %s shows the unreachable toast and re-arms 2 s later on its own", async (_name, fault) => {
   const view = await showScanner();
-  svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault: "html502", times: 1 });
+  svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
   act(() => void camera.read(door(101, 1101)));
-  await waitFor(() => expect(camera.listening).toBe(false));
-  await act(() => new Promise((r) => setTimeout(r, 150)));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true }));
   expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
-  expect(screen.queryByText("ACCESO DENEGADO")).toBeNull();
-  expect(showToast).not.toHaveBeenCalled();
   expect(camera.read(door(101, 1101))).toBe(false);
-
-  await H.goToTab("Reservas");
-  expect(camera.mounted).toBe(false);
-  await H.goToTab("QRScan");
-  await waitFor(() => expect(camera.listening).toBe(true));
+  await waitFor(() => expect(camera.listening).toBe(true), { timeout: 3000 });
   act(() => void camera.read(door(101, 1101)));
   expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
   expect(openings()).toBe(1);
   view.unmount();
 });
+
+test("an opened door's code kept in view is not sent again; another code is read at once, and then the first again", async () => {
+  const view = await showScanner();
+  const first = door(101, 1101);
+  act(() => void camera.read(first));
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull(), { timeout: 4500 });
+  await waitFor(() => expect(camera.listening).toBe(true));
+  // The code stays in front of the camera, which reports it every 300 ms.
+  for (let i = 0; i < 6; i++) {
+    act(() => void camera.read(first));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+  }
+  expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
+  expect(openings()).toBe(1);
+
+  act(() => void camera.read(door(101, 1102)));
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  expect(openings()).toBe(2);
+  await waitFor(() => expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull(), { timeout: 4500 });
+  await waitFor(() => expect(camera.listening).toBe(true));
+  // The hold follows the last accepted code only: the first one is read again.
+  act(() => void camera.read(first));
+  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+  expect(openings()).toBe(3);
+  view.unmount();
+}, 20000);
 
 test("the granted screen goes back after 3 s and the scanner reads again", async () => {
   const view = await showScanner();

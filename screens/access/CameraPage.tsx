@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
+import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
 import { QrScanner } from "@/platform/QrScanner";
+import type { QrScannerHandle } from "@/platform/QrScanner";
+import { showToast } from "@/platform/toast";
+import { useTimedRearm } from "@/screens/access/useTimedRearm";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { QRCSS } from "@/ui/styles";
 import { doorReadingRequest } from "@/screens/access/doorQr";
@@ -38,6 +42,8 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const [, setCodigoVersion] = useState(0);
   const mounted = useStillMounted();
   const renovacion = useOnePressAtATime();
+  const scanner = useRef<QrScannerHandle>(null);
+  const rearmLater = useTimedRearm(scanner, navigation);
 
   // At a reader the code must be readable in sunlight and the phone must not dim meanwhile.
   useReaderMode(isFocused && raised);
@@ -58,10 +64,23 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
     async (text: string) => {
       const outcome = await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text));
       // A session failure ends the session even when the screen is gone; the result screens do not open then.
-      if (!outcome.ok) Storage.resetSession(outcome.failure, navigation);
-      else if (mounted()) navigation.navigate(outcome.value.estado === "OK" ? "ValidacionExitosa" : "ValidacionFallida");
+      if (!outcome.ok && isSessionFailure(outcome.failure)) {
+        Storage.resetSession(outcome.failure, navigation);
+        return;
+      }
+      if (!mounted()) return;
+      if (outcome.ok) {
+        const aceptada = outcome.value.estado === "OK";
+        // The code is still in view when the result screen closes: one opening per presentation.
+        if (aceptada) scanner.current?.hold(text);
+        navigation.navigate(aceptada ? "ValidacionExitosa" : "ValidacionFallida");
+      } else {
+        // Nothing to show for it would leave the user waiting at a door that was never asked to open.
+        showToast(UNREACHABLE_TEXT, { error: true });
+        rearmLater();
+      }
     },
-    [mounted, navigation],
+    [mounted, navigation, rearmLater],
   );
 
   const renovarQrUsuario = () =>
@@ -93,7 +112,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const codigo = codigoDe(SessionContext.usuario);
   return (
     <View style={QRCSS.cameraOff} testID="camara.pantalla">
-      <QrScanner active={isFocused} onRead={(text) => void QRData(text)} testID="camara.lector" />
+      <QrScanner ref={scanner} active={isFocused} onRead={(text) => void QRData(text)} testID="camara.lector" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="camara.marco" />
       <View style={QRCSS.scanInstructionBand}>
         <Text style={QRCSS.scanInstruction}>{INSTRUCTION_TEXT}</Text>

@@ -107,7 +107,7 @@ test("far from the building the lock shows the too-far toast and sends nothing",
   location.currentPosition.mockResolvedValue({ ok: true, coords: LEJOS });
   const view = await showList(["1102", "1101", "1103", "1104"]);
   fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
-  expect(showToast).toHaveBeenCalledWith(TOO_FAR);
+  expect(showToast).toHaveBeenCalledWith(TOO_FAR, { error: true });
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(opened()).toHaveLength(0);
   expect(lock(view, "1101")).toMatchObject({ name: "lock" });

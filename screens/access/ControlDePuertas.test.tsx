@@ -95,7 +95,7 @@ test("a building without usable coordinates lists its points but refuses every o
   const view = await show();
   await waitFor(() => expect(rowIds()).toEqual(["3"]));
   fireEvent.press(screen.getByTestId("puntos.item.3.abrir"));
-  expect(showToast).toHaveBeenCalledWith("Estás demasiado lejos del acceso para realizar una apertura remota");
+  expect(showToast).toHaveBeenCalledWith("Estás demasiado lejos del acceso para realizar una apertura remota", { error: true });
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(sent("Apertura_Puerta")).toHaveLength(0);
   view.unmount();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Outcome, ServiceReply } from "@/service/types";
+import { UNREACHABLE_TEXT } from "@/service/types";
 
 // The lock's timing on a fake clock; the service is a controllable promise here because
 // the subject is the 2000 ms return, not the conversation (see the service tests for that).
@@ -68,7 +69,7 @@ test.each([
   tapLock();
   expect(MV2_API.generarApertura).toHaveBeenCalledTimes(requests);
   if (requests) expect(MV2_API.generarApertura).toHaveBeenCalledWith(1, 101, 1101);
-  else expect(showToast).toHaveBeenCalledWith(TOO_FAR_TEXT);
+  else expect(showToast).toHaveBeenCalledWith(TOO_FAR_TEXT, { error: true });
   view.unmount();
 });
 
@@ -92,14 +93,19 @@ test("an accepted opening shows the open lock until 2000 ms after the reply; tap
 });
 
 test.each([
-  ["an ERROR reply", { ok: true, value: { estado: "ERROR", error: "No" } } as Outcome<ServiceReply>],
-  ["a transport failure", { ok: false, failure: { kind: "transport", reason: "timeout", cause: "t" } } as Outcome<ServiceReply>],
-])("%s ends the busy state with the closed lock, no message, and the lock can be tried again", async (_n, outcome) => {
+  ["an ERROR reply", { ok: true, value: { estado: "ERROR", error: "No" } } as Outcome<ServiceReply>, []],
+  [
+    "a transport failure",
+    { ok: false, failure: { kind: "transport", reason: "timeout", cause: "t" } } as Outcome<ServiceReply>,
+    [[UNREACHABLE_TEXT, { error: true }]],
+  ],
+  ["an unexpected status", { ok: false, failure: { estado: "MANTENCION" } } as Outcome<ServiceReply>, [[UNREACHABLE_TEXT, { error: true }]]],
+])("%s ends the busy state with the closed lock, the toasts %j, and the lock can be tried again", async (_n, outcome, toasts) => {
   const view = row();
   tapLock();
   await act(async () => answer(outcome));
   expect(lockIcon(view)).toMatchObject({ name: "lock" });
-  expect(showToast).not.toHaveBeenCalled();
+  expect(showToast.mock.calls).toEqual(toasts);
   expect(navigation.dispatch).not.toHaveBeenCalled();
   tapLock();
   expect(MV2_API.generarApertura).toHaveBeenCalledTimes(2);

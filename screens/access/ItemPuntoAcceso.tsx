@@ -6,6 +6,7 @@ import type { Coords } from "@/platform/location";
 import { showToast } from "@/platform/toast";
 import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
+import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
@@ -55,7 +56,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
     if (aperturas.running(id) || enApertura) return;
     const distancia = distanciaAlEdificio(user_coords, edificio_latitud, edificio_longitud);
     if (!estaCerca(distancia)) {
-      showToast(TOO_FAR_TEXT);
+      showToast(TOO_FAR_TEXT, { error: true });
       return;
     }
     const idEdificio = edificioApertura(edificio, SessionContext.areaTrabajo);
@@ -67,7 +68,11 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
       const outcome = await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id);
       const abierta = outcome.ok && outcome.value.estado === "OK";
       if (abierta) showToast(OPENED_TEXT);
-      if (!outcome.ok) Storage.resetSession(outcome.failure, navigation);
+      if (!outcome.ok) {
+        // Nobody should walk to a door that was never asked to open.
+        if (isSessionFailure(outcome.failure)) Storage.resetSession(outcome.failure, navigation);
+        else showToast(UNREACHABLE_TEXT, { error: true });
+      }
       if (!mounted() || !abierta) return;
       setEnApertura(true);
       clearTimeout(cierre.current);

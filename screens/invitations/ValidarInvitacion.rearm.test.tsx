@@ -59,21 +59,34 @@ async function readOnce() {
   await until(() => validations().length === 1, "the validation");
 }
 
-test.each([
-  ["OK", "probe.ValidacionExitosa"],
-  ["ERROR", "probe.ValidacionFallida"],
-])("after %s the 2000 ms timer leaves the scanner alone under the result screen", async (estado, shown) => {
-  srv.json({ estado });
+test("after ERROR the 2000 ms timer leaves the scanner alone under the result screen; focus re-arms it", async () => {
+  srv.json({ estado: "ERROR" });
   await readOnce();
-  await until(() => on(shown), shown);
+  await until(() => on("probe.ValidacionFallida"), "the denied screen");
   expect(scanner().active).toBe(false);
   await advance(2000);
   expect(scanner().rearms).toEqual([]);
   await advance(1000);
-  await until(() => !on(shown), "the result screen to close");
+  await until(() => !on("probe.ValidacionFallida"), "the result screen to close");
   // Back in view, the scanner is active again, which is its re-arm.
   expect(scanner().active).toBe(true);
   expect(scanner().rearms).toEqual([]);
+});
+
+test("after OK the scanner never comes back on that screen, which says the invitation is validated", async () => {
+  srv.json({ estado: "OK" });
+  await readOnce();
+  await until(() => on("probe.ValidacionExitosa"), "the granted screen");
+  await advance(3000);
+  await until(() => !on("probe.ValidacionExitosa"), "the result screen to close");
+  expect(on("validar.validada")).toBe(true);
+  expect(scanner().active).toBe(false);
+  await advance(2000);
+  // A read that slipped through before the camera went off sends nothing either.
+  act(() => scanner().onRead("101-1101-7f3a9c2e"));
+  await settle(100);
+  expect(scanner().rearms).toEqual([]);
+  expect(validations()).toHaveLength(1);
 });
 
 test("after a failure that keeps the screen in view, the timer re-arms it at 2000 ms", async () => {

@@ -55,18 +55,18 @@ async function scannerFor(id: number) {
   return view;
 }
 
-test("carla validates today's invitation at the door; the next reading is refused; the list shows it validated", async () => {
+test("carla validates today's invitation at the door; the screen then says so and sends it no more; the list shows it validated", async () => {
   const view = await scannerFor(8001);
   expect(read(DOOR)).toBe(true);
   await until(() => on("probe.ValidacionExitosa"), "ACCESO AUTORIZADO");
   expect(estadoDe(8001)).toBe("Validada");
-  // The result screen closes at 3000 ms; the camera, still on the code, reads again.
+  // The result screen closes at 3000 ms; the camera, still on the code, must not send it again
+  // (the service would refuse it and the user would end on "ACCESO DENEGADO").
   await advance(3000);
-  await until(() => camera.listening, "the re-armed scanner");
-  expect(read(DOOR)).toBe(true);
-  await until(() => on("probe.ValidacionFallida"), "ACCESO DENEGADO");
-  await advance(3000);
-  await until(() => on("validar.pantalla"), "the scanner again");
+  await until(() => on("validar.validada"), "the validated note");
+  expect(read(DOOR)).toBe(false);
+  await advance(2500);
+  expect(on("probe.ValidacionFallida")).toBe(false);
   await H.back();
   await H.back();
   await until(() => on("invitaciones.pantalla"), "the list");

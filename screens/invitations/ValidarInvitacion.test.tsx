@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
 import type { Responder } from "@/service/testServer";
+import { UNREACHABLE_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 
@@ -132,7 +133,7 @@ describe("a session status ends the session", () => {
   });
 });
 
-describe("any other failure shows nothing; scanning resumes 2000 ms after the call ended", () => {
+describe("any other failure shows the unreachable toast; scanning resumes 2000 ms after the call ended", () => {
   test.each<[string, Responder]>([
     ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" })],
     ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) })],
@@ -143,7 +144,7 @@ describe("any other failure shows nothing; scanning resumes 2000 ms after the ca
     await readAndWait(DOOR, 1);
     await settle();
     expect(on("validar.pantalla")).toBe(true);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true });
     expect(read(DOOR)).toBe(false);
     await advance(1999);
     expect(camera.listening).toBe(false);
@@ -164,7 +165,7 @@ test("no connection at all is a failure like any other", async () => {
   await until(() => fetchSpy.mock.calls.length === 1, "the attempt");
   await settle();
   expect(on("validar.pantalla")).toBe(true);
-  expect(showToast).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true });
   await advance(2000);
   await until(() => camera.listening, "the re-arm");
   fetchSpy.mockRestore();
@@ -173,21 +174,22 @@ test("no connection at all is a failure like any other", async () => {
 
 test("under the 3000 ms result screen the camera is off and nothing is sent; its return re-arms", async () => {
   const view = await openScanner();
+  srv.json({ estado: "ERROR", error: "Código QR no válido para este acceso" });
   await readAndWait(DOOR, 1);
-  await until(() => on("probe.ValidacionExitosa"), "the success screen");
+  await until(() => on("probe.ValidacionFallida"), "the failure screen");
   expect(camera.mounted).toBe(false);
   await advance(2000);
   expect(camera.mounted).toBe(false);
   expect(read(DOOR)).toBe(false);
   await advance(999);
-  expect(on("probe.ValidacionExitosa")).toBe(true);
+  expect(on("probe.ValidacionFallida")).toBe(true);
   expect(validations()).toHaveLength(1);
   await advance(1);
   await until(() => camera.listening, "the re-arm on focus");
-  expect(on("probe.ValidacionExitosa")).toBe(false);
-  srv.json({ estado: "ERROR", error: "La invitación ya fue validada" });
+  expect(on("probe.ValidacionFallida")).toBe(false);
+  srv.json({ estado: "OK" });
   await readAndWait(DOOR, 2);
-  await until(() => on("probe.ValidacionFallida"), "the failure screen");
+  await until(() => on("probe.ValidacionExitosa"), "the success screen");
   view.unmount();
 });
 

@@ -1,21 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
+import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
 import { isRecord } from "@/session/records";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
 import { showToast } from "@/platform/toast";
 import TitleButton from "@/screens/home/TitleButton";
+import { useTimedRearm } from "@/screens/access/useTimedRearm";
 import { solicitudValidacion } from "@/screens/invitations/validacion";
 import type { Invitacion } from "@/screens/invitations/types";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { QRCSS } from "@/ui/styles";
 
-export const REARME_MS = 2000;
+export { REARME_MS } from "@/screens/access/useTimedRearm";
+export const INSTRUCCION_VALIDAR = "Escanea el QR para validar tu invitación ";
+export const TEXTO_VALIDADA = "Esta invitación ya fue validada.";
 
 /** Validates a received invitation by reading the QR code posted at the door. */
 export default function ValidarInvitacion({ navigation, route }: InvitacionesScreenProps<"ValidarInvitacion">) {
@@ -25,51 +29,51 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
   // The camera runs only while this screen is in view: a hidden scanner must never read.
   const focused = useIsFocused();
   const scanner = useRef<QrScannerHandle>(null);
-  const rearme = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { run: unaLectura } = useOnePressAtATime();
   const mounted = useStillMounted();
+  // The service refuses a second validation of the same invitation; reading the door again
+  // would turn "validated" into "denied" on this screen.
+  const [validada, setValidada] = useState(false);
+  const validadaRef = useRef(false);
+  const habilitarLectura = useTimedRearm(scanner, navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Código QR", headerLeft: () => <TitleButton navigation={navigation} /> });
   }, [navigation]);
 
-  // Each gain of focus re-enables reading through `active` turning true (the scanner re-arms
-  // on that change); this is for the timed re-arm on a screen that kept its focus.
-  const habilitarLectura = useCallback(() => scanner.current?.rearm(), []);
-
-  useEffect(() => {
-    return () => {
-      // A re-arm still pending when the screen goes away is dropped.
-      if (rearme.current) clearTimeout(rearme.current);
-      rearme.current = null;
-    };
-  }, []);
-
   const QRData = useCallback(
     // One read gives one request, even if a re-arm on focus lets a read in meanwhile.
     (texto: string) =>
       unaLectura(async () => {
+        if (validadaRef.current) return;
         const outcome = await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion));
-        if (!outcome.ok) Storage.resetSession(outcome.failure, navigation, showToast);
+        const deSesion = !outcome.ok && isSessionFailure(outcome.failure);
+        if (!outcome.ok && deSesion) Storage.resetSession(outcome.failure, navigation, showToast);
         if (!mounted()) return;
-        if (outcome.ok) navigation.navigate(outcome.value.estado === "OK" ? "ValidacionExitosa" : "ValidacionFallida");
-        if (rearme.current) clearTimeout(rearme.current);
-        rearme.current = setTimeout(() => {
-          rearme.current = null;
-          // Under a result screen the scanner stays off (else it would send a second validation);
-          // the re-arm on regaining focus takes over.
-          if (navigation.isFocused()) habilitarLectura();
-        }, REARME_MS);
+        if (outcome.ok) {
+          const aceptada = outcome.value.estado === "OK";
+          if (aceptada) {
+            validadaRef.current = true;
+            setValidada(true);
+          }
+          navigation.navigate(aceptada ? "ValidacionExitosa" : "ValidacionFallida");
+          if (aceptada) return;
+        } else if (!deSesion) {
+          showToast(UNREACHABLE_TEXT, { error: true });
+        }
+        habilitarLectura();
       }),
     [invitacion, mounted, navigation, habilitarLectura, unaLectura],
   );
 
   return (
     <View style={QRCSS.container} testID="validar.pantalla">
-      <QrScanner ref={scanner} active={focused} onRead={(t) => void QRData(t)} testID="validar.scanner" />
+      <QrScanner ref={scanner} active={focused && !validada} onRead={(t) => void QRData(t)} testID="validar.scanner" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="validar.frame" />
       <View style={QRCSS.scanInstructionBand}>
-        <Text style={QRCSS.scanInstruction}>{"Escanea el QR para validar tu invitación "}</Text>
+        <Text style={QRCSS.scanInstruction} testID={validada ? "validar.validada" : "validar.instruccion"}>
+          {validada ? TEXTO_VALIDADA : INSTRUCCION_VALIDAR}
+        </Text>
       </View>
     </View>
   );

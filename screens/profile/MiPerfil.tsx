@@ -34,7 +34,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
     if (cambio.running()) return;
     const regla = reglaContrasena(inputPass, inputRepeatPass);
     if (regla) {
-      showToast(regla);
+      showToast(regla, { error: true });
       return;
     }
     void cambio.run(async () => {
@@ -46,7 +46,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
       if (!outcome.ok) {
         Storage.resetSession(outcome.failure, navigation, showToast);
       } else if (outcome.value.estado === "ERROR") {
-        showToast(failureMessage(outcome.value));
+        showToast(failureMessage(outcome.value), { error: true });
       } else {
         showToast(TEXTO_CAMBIADA, { long: true });
         // The screen is left for "Login" at once; the busy state holds until then.

@@ -490,7 +490,7 @@ describe("submission", () => {
     showToast.mockClear();
     fireEvent.changeText(screen.getByTestId("reserva.rut"), "12.345.678-4");
     fireEvent.press(screen.getByTestId("reserva.guardar"));
-    expect(showToast.mock.calls).toEqual([["Credencial inválida", { long: true }]]);
+    expect(showToast.mock.calls).toEqual([["Credencial inválida", { long: true, error: true }]]);
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(toasts()).toEqual(["Credencial inválida"]);

@@ -53,7 +53,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     if (!validarDatosReserva(r, showToast)) {
       const aviso = setTimeout(() => {
         avisos.current.delete(aviso);
-        showToast(TOAST_CORRIGE);
+        showToast(TOAST_CORRIGE, { error: true });
       }, CORRIGE_DELAY_MS);
       avisos.current.add(aviso);
       return;

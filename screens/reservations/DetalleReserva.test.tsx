@@ -187,7 +187,7 @@ describe("deletion", () => {
     const view = await openDetail(reserva("Reservada", { id: 8003 }));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Solo se pueden eliminar reservas en estado Reservada"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Solo se pueden eliminar reservas en estado Reservada", { error: true }));
     expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
     expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull();
     view.unmount();
@@ -239,7 +239,7 @@ describe("sharing", () => {
     share.captureView.mockResolvedValue(null);
     const view = await openDetail(reserva("Terminada"));
     fireEvent.press(screen.getByTestId("detalle.compartir"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudo generar la imagen para compartir."));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudo generar la imagen para compartir.", { error: true }));
     expect(share.shareImage).not.toHaveBeenCalled();
     expect(background()).not.toBe("#FFFFFF");
     view.unmount();

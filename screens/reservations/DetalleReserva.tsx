@@ -55,7 +55,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       if (cancelado || !mounted()) return;
       setBackgroundOverride(null);
       if (uri === null) {
-        showToast(FALLO_CAPTURA);
+        showToast(FALLO_CAPTURA, { error: true });
         return;
       }
       const link = textOrNumber(reserva.link_validacion);
@@ -89,7 +89,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       }
       const f = outcome.failure;
       if (isServiceReply(f) && f.estado === "ERROR") {
-        if (mounted() && typeof f.error === "string" && f.error !== "") showToast(f.error);
+        if (mounted() && typeof f.error === "string" && f.error !== "") showToast(f.error, { error: true });
         return;
       }
       Storage.resetSession(f, navigation, showToast);

@@ -55,10 +55,10 @@ describe("validarDatosReserva: rules in order, the first failing one speaks", ()
   test("only the first rule's toast shows; the RUT toast is long", () => {
     const toast = jest.fn();
     expect(validarDatosReserva({ ...valida, credencial: "1-1", nombre: "", email: "x" }, toast)).toBe(false);
-    expect(toast.mock.calls).toEqual([[CREDENCIAL, { long: true }]]);
+    expect(toast.mock.calls).toEqual([[CREDENCIAL, { long: true, error: true }]]);
     toast.mockClear();
     expect(validarDatosReserva({ ...valida, nombre: "" }, toast)).toBe(false);
-    expect(toast.mock.calls).toEqual([[NOMBRE, { long: false }]]);
+    expect(toast.mock.calls).toEqual([[NOMBRE, { long: false, error: true }]]);
     toast.mockClear();
     expect(validarDatosReserva(valida, toast)).toBe(true);
     expect(toast).not.toHaveBeenCalled();

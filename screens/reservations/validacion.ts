@@ -65,8 +65,11 @@ export function primerRechazo(r: Registro): Rechazo | null {
 }
 
 /** Accepts or refuses the record; on refusal the failed rule's toast has been shown. */
-export function validarDatosReserva(r: Registro, toast: (text: string, options: { long: boolean }) => void): boolean {
+export function validarDatosReserva(
+  r: Registro,
+  toast: (text: string, options: { long: boolean; error: true }) => void,
+): boolean {
   const rechazo = primerRechazo(r);
-  if (rechazo) toast(rechazo.mensaje, { long: rechazo.long });
+  if (rechazo) toast(rechazo.mensaje, { long: rechazo.long, error: true });
   return rechazo === null;
 }

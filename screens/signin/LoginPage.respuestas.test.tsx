@@ -58,7 +58,7 @@ test.each<[string, unknown]>([
 ])("a login OK %s is the failure ERROR 500: nothing stored, no building request", async (_caso, reply) => {
   responder({ "app_movil/login": reply });
   await entrar();
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith("ERROR 500"));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith("ERROR 500", { error: true }));
   await screen.findByText("Iniciar sesión");
   expect(await S.almacen()).toEqual({});
   expect(SessionContext.usuario).toBeNull();
@@ -71,7 +71,7 @@ test.each<[string, unknown, string]>([
 ])("a login answered with a session status %s shows %p and stores nothing", async (_caso, reply, texto) => {
   responder({ "app_movil/login": reply });
   await entrar();
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto, { error: true }));
   expect(await S.almacen()).toEqual({});
 });
 

@@ -168,7 +168,7 @@ describe("local checks", () => {
     await escribir(email, password);
     fireEvent.press(screen.getByTestId("login.submit"));
     await act(async () => {});
-    expect(showToast).toHaveBeenCalledWith(texto, { long: true });
+    expect(showToast).toHaveBeenCalledWith(texto, { long: true, error: true });
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(screen.getByTestId("login.email").props.value).toBe(email);
@@ -179,7 +179,7 @@ describe("local checks", () => {
     abrirLogin();
     await escribir("ana@morvane.test", "12345");
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }));
     expect(logins()).toHaveLength(1);
   });
 });
@@ -189,7 +189,7 @@ describe("failures", () => {
     abrirLogin();
     await escribir("ana@morvane.test", "otra-clave");
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }));
     expect(await S.almacen()).toEqual({});
     expect(SessionContext.usuario).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
@@ -207,7 +207,7 @@ describe("failures", () => {
     abrirLogin();
     await escribir("ana@morvane.test", PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto, { error: true }));
     expect(await S.almacen()).toEqual({});
     expect(screen.getByText("Iniciar sesión")).toBeTruthy();
   });
@@ -220,7 +220,7 @@ describe("failures", () => {
     abrirLogin();
     await escribir("ana@morvane.test", PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente."));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente.", { error: true }));
     await act(async () => {});
     const guardado = await S.almacen();
     expect(guardado).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });

@@ -27,7 +27,7 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
     if (envio.running()) return;
     const problema = revisarCredenciales(inputEmail, inputPass);
     if (problema) {
-      showToast(problema, { long: true });
+      showToast(problema, { long: true, error: true });
       return;
     }
     setShowLoader(true);

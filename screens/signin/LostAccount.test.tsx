@@ -69,7 +69,7 @@ test.each(["ana@morvane.test", "ana+1@empresa.cl", "josé@empresa.cl", "ana..sot
     await abrir(email);
     fireEvent.press(screen.getByTestId("recovery.submit"));
     await act(async () => {});
-    expect(showToast.mock.calls).toEqual([["Ingresa una dirección de correo válida", { long: true, top: true }]]);
+    expect(showToast.mock.calls).toEqual([["Ingresa una dirección de correo válida", { long: true, top: true, error: true }]]);
     expect(pedidos()).toHaveLength(0);
     expect(screen.getByText("Enviar")).toBeTruthy();
     expect(screen.getByTestId("recovery.email").props.value).toBe(email);
@@ -81,7 +81,7 @@ test("a refused request shows the reply's error at the top and leaves the user o
   await abrir("ana@empresa.cl");
   fireEvent.press(screen.getByTestId("recovery.submit"));
   await waitFor(() =>
-    expect(showToast).toHaveBeenCalledWith("No fue posible enviar el correo", { long: true, top: true }),
+    expect(showToast).toHaveBeenCalledWith("No fue posible enviar el correo", { long: true, top: true, error: true }),
   );
   await esperar(1300);
   expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");

@@ -33,12 +33,12 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   const RecoveryPassword = () => {
     if (envio.running() || enviado.current) return;
     if (!esCorreoRecuperacion(inputEmail)) {
-      showToast(CORREO_INVALIDO, { long: true, top: true });
+      showToast(CORREO_INVALIDO, { long: true, top: true, error: true });
       return;
     }
     void envio.run(async () => {
       const respuesta = await pedirRecuperacion(inputEmail);
-      if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true });
+      if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true, error: true });
       if (respuesta?.aceptada === true) {
         if (mounted()) enviado.current = true;
         showToast(respuesta.mensaje, { long: true });

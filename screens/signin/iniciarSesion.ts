@@ -3,7 +3,7 @@ import type { ResettableNavigation } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
-import { SESSION_STATUSES, failureText, isServiceReply } from "@/service/types";
+import { failureText, isServiceReply, isSessionFailure } from "@/service/types";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
@@ -31,7 +31,7 @@ export function textoFalloLogin(failure: ServiceFailure): string {
 }
 
 export function esEstadoDeSesion(failure: ServiceFailure): boolean {
-  return isServiceReply(failure) && (SESSION_STATUSES as readonly string[]).includes(failure.estado);
+  return isSessionFailure(failure);
 }
 
 /**
@@ -74,14 +74,14 @@ export async function iniciarSesion(
   const outcome = await MV2_API.login(email, password, remember);
   if (!outcome.ok) {
     alResponder();
-    showToast(textoFalloLogin(outcome.failure));
+    showToast(textoFalloLogin(outcome.failure), { error: true });
     return;
   }
   const usuario = outcome.value;
   if (!isUsuario(usuario)) {
     // An "OK" without a usable user record is a broken reply, not a sign-in.
     alResponder();
-    showToast("ERROR 500");
+    showToast("ERROR 500", { error: true });
     return;
   }
   const area = abrirSesion(usuario);
@@ -93,7 +93,7 @@ export async function iniciarSesion(
       Storage.resetSession(resultado.failure, navigation, showToast);
     } else {
       // Without buildings the session is half made: forget it, as the user stays on this screen.
-      showToast(INMUEBLES_FALLIDOS);
+      showToast(INMUEBLES_FALLIDOS, { error: true });
       void Storage.clearSessionData();
     }
     return;
