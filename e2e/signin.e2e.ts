@@ -100,7 +100,7 @@ test("a building list that fails after the login leaves the user on Login with n
   await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
 });
 
-test("password recovery: a four-letter ending is refused, an accepted request returns to Login after its toast", async ({
+test("password recovery: a one-letter ending is refused; a demo address ending in .test is sent and returns to Login after its toast", async ({
   page,
 }) => {
   await page.goto("/");
@@ -109,13 +109,12 @@ test("password recovery: a four-letter ending is refused, an accepted request re
   await expect(page.getByText("¿Ya tienes cuenta?")).toBeVisible();
   await shot(page, "signin-recovery");
 
-  // The seeded addresses end in ".test", which the recovery form does not take.
-  await page.getByTestId("recovery.email").fill("ana@morvane.test");
+  await page.getByTestId("recovery.email").fill("ana@morvane.t");
   await page.getByTestId("recovery.submit").click();
   await expectToast(page, "Ingresa una dirección de correo válida");
   await shot(page, "signin-recovery-refused");
 
-  await page.getByTestId("recovery.email").fill("ana.soto@morvane.com.cl ");
+  await page.getByTestId("recovery.email").fill("ana@morvane.test ");
   await page.getByTestId("recovery.submit").click();
   await expectToast(page, /Si el correo está registrado/);
   await shot(page, "signin-recovery-sent");

@@ -63,7 +63,17 @@ test("an accepted request shows the service's message and, 1000 ms later, a fres
   expect(svc.control.state.recuperaciones.map((r) => r.mail)).toEqual(["ana.soto@empresa.com.cl"]);
 });
 
-test.each(["ana@morvane.test", "ana+1@empresa.cl", "josé@empresa.cl", "ana..soto@empresa.cl", ""])(
+test.each(["ana@morvane.test", "bruno@empresa.info", "carla@correo.cloud"])(
+  "%p, an address with a long ending, reaches the service",
+  async (email) => {
+    await abrir(email);
+    fireEvent.press(screen.getByTestId("recovery.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(MENSAJE, { long: true }));
+    expect(svc.control.state.recuperaciones.map((r) => r.mail)).toEqual([email]);
+  },
+);
+
+test.each(["ana@morvane.t", "ana+1@empresa.cl", "josé@empresa.cl", "ana..soto@empresa.cl", ""])(
   "%p is refused locally with a toast at the top, and nothing is sent",
   async (email) => {
     await abrir(email);

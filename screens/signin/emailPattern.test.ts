@@ -3,12 +3,12 @@ import { PATRON_CORREO_RECUPERACION, esCorreoRecuperacion } from "@/screens/sign
 
 // The address form written literally: correct, but its optional separator backtracks
 // exponentially, so it only ever sees short texts here.
-const LITERAL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+const LITERAL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,})+$/;
 
 const CASOS: [string, boolean][] = [
   ["ana@empresa.cl", true],
   ["ana@empresa.com", true],
-  // Two endings of two or three letters each.
+  // Two endings.
   ["ana@empresa.com.cl", true],
   ["ana@correo.empresa.com.cl", true],
   ["ana.soto@empresa.cl", true],
@@ -16,9 +16,12 @@ const CASOS: [string, boolean][] = [
   ["ANA@EMPRESA.CL", true],
   ["a1@b2.c3", true],
   ["ana@empresa.cl.cl.cl", true],
-  // The last label has four letters.
-  ["ana@morvane.test", false],
-  ["ana@empresa.info", false],
+  // Endings longer than three letters, last or earlier.
+  ["ana@morvane.test", true],
+  ["ana@empresa.info", true],
+  ["ana@correo.email", true],
+  ["ana@empresa.cloud.cl", true],
+  ["ana@empresa.internacional", true],
   ["ana@empresa.c", false],
   ["ana@empresa", false],
   ["ana+1@empresa.cl", false],
