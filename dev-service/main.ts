@@ -1,4 +1,4 @@
-// npm run service [-- --port N] [-- --data FILE]
+// npm run service [-- --port N] [-- --data FILE] [-- --tz ZONE]
 import { resolve } from "node:path";
 import { log } from "./log";
 import { DEMO_PASSWORD, seed } from "./seed";
@@ -7,12 +7,14 @@ import { startService } from "./server";
 interface CliOptions {
   port: number;
   dataFile?: string;
+  timeZone?: string;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
   const options: CliOptions = { port: 8787 };
   if (env.SERVICE_PORT !== undefined && env.SERVICE_PORT !== "")
     options.port = portNumber(env.SERVICE_PORT, "SERVICE_PORT");
+  if (env.SERVICE_TZ !== undefined && env.SERVICE_TZ !== "") options.timeZone = env.SERVICE_TZ;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.includes("=")
@@ -25,7 +27,8 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     };
     if (flag === "--port") options.port = portNumber(value(), "--port");
     else if (flag === "--data") options.dataFile = resolve(value());
-    else throw new Error(`Opción desconocida: ${arg} (use --port N y --data ARCHIVO)`);
+    else if (flag === "--tz") options.timeZone = value();
+    else throw new Error(`Opción desconocida: ${arg} (use --port N, --data ARCHIVO y --tz ZONA)`);
   }
   return options;
 }
@@ -39,7 +42,12 @@ function portNumber(text: string, name: string): number {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2), process.env);
-  const service = await startService({ port: options.port, dataFile: options.dataFile, verbose: true });
+  const service = await startService({
+    port: options.port,
+    dataFile: options.dataFile,
+    timeZone: options.timeZone,
+    verbose: true,
+  });
   log("Cuentas de demostración (contraseña " + DEMO_PASSWORD + "):");
   for (const u of seed.usuarios) log(`  ${u.mail.padEnd(22)} ${u.muestra}`);
   log(

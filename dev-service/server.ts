@@ -3,6 +3,7 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { AddressInfo } from "node:net";
 import { type ServiceControl, createControl, parseCommand } from "./control";
 import { type FaultRule, Faults } from "./faults";
+import { DEFAULT_TIME_ZONE, knownTimeZone } from "./dates";
 import { BODY_LIMIT, isLoopback, readBody, sendJson, sendRaw, setCors } from "./http";
 import { debug, setQuiet } from "./log";
 import { routePath } from "./paths";
@@ -26,6 +27,8 @@ export interface ServiceOptions {
   seed?: SeedData;
   /** Print one line per request. */
   verbose?: boolean;
+  /** The zone that decides "today" for every date judged or seeded; America/Santiago by default. */
+  timeZone?: string;
 }
 
 export interface ServiceHandle {
@@ -87,11 +90,14 @@ function parseBody(text: string): Record<string, unknown> {
 
 export async function startService(opts: ServiceOptions = {}): Promise<ServiceHandle> {
   setQuiet(!opts.verbose);
-  const store = new Store(opts.seed ?? demoSeed, opts.dataFile);
+  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
+  if (knownTimeZone(timeZone) === null) throw new Error(`Zona horaria desconocida: ${timeZone}`);
+  const store = new Store(opts.seed ?? demoSeed, opts.dataFile, timeZone);
   const faults = new Faults();
   const settings: Settings = {
     sessionLifetimeMs: opts.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
     invitationsAsObject: false,
+    timeZone,
   };
   const control = createControl(store, faults, settings);
   const timers = new Set<NodeJS.Timeout>();

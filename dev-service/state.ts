@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { newToken, seedPasswordHash } from "./auth";
-import { dayAfter, parseTime } from "./dates";
+import { DEFAULT_TIME_ZONE, dayAfter, parseTime } from "./dates";
 import { log } from "./log";
 import { DEMO_PASSWORD, type SeedData } from "./seed";
 import type { ServiceState } from "./types";
@@ -16,8 +16,12 @@ export function seedHash(conjunto: number, codigo: string): string {
   return createHash("sha256").update(`${conjunto}:${codigo}`).digest("hex").slice(0, 32);
 }
 
-export function stateFromSeed(seed: SeedData, today: Date = new Date()): ServiceState {
-  const day = (offset: number) => dayAfter(offset, today);
+export function stateFromSeed(
+  seed: SeedData,
+  today: Date = new Date(),
+  zone: string = DEFAULT_TIME_ZONE,
+): ServiceState {
+  const day = (offset: number) => dayAfter(offset, today, zone);
   const copy = <T>(value: T): T => structuredClone(value);
   const visitor = (id: number) => {
     const p = seed.personas.find((x) => x.id === id);
@@ -141,8 +145,10 @@ export class Store {
   constructor(
     private readonly seed: SeedData,
     private readonly dataFile?: string,
+    /** The zone whose "today" the seeded dates are counted from. */
+    private readonly zone: string = DEFAULT_TIME_ZONE,
   ) {
-    this.state = this.load() ?? stateFromSeed(seed);
+    this.state = this.load() ?? stateFromSeed(seed, new Date(), zone);
     if (dataFile && !existsSync(dataFile)) this.save();
   }
 
@@ -163,7 +169,7 @@ export class Store {
   }
 
   reset(): void {
-    this.state = stateFromSeed(this.seed);
+    this.state = stateFromSeed(this.seed, new Date(), this.zone);
     this.changed();
   }
 

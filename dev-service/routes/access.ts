@@ -1,6 +1,6 @@
 // Doors: opening by QR and remotely, the access point list, favourites, the personal credential.
 import { readableCode } from "../auth";
-import { dayOf, timeOf } from "../dates";
+import { stampOf } from "../dates";
 import { building, client, isFavourite, mayOpen, membershipIn, openablePoint } from "../queries";
 import type { AccessPointRec, Id, MembershipRec, UserRec } from "../types";
 import { type Members, Refusal, toId } from "../validate";
@@ -30,7 +30,7 @@ function recordOpening(ctx: UserContext, point: AccessPointRec, origen: string, 
     id_edificio: point.id_edificio,
     id_propietario: c?.id_propietario ?? null,
     tipo: "acceso",
-    fecha: `${dayOf(ctx.now)} ${timeOf(ctx.now)}`,
+    fecha: stampOf(ctx.now, ctx.settings.timeZone),
     origen_lectura: origen,
     nombre_portador_medio_acceso: `${ctx.user.nombre_persona} ${ctx.user.apellido_persona}`,
     credencial: ctx.user.rut,

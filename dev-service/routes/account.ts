@@ -3,7 +3,7 @@ import { hashPassword, passwordMatches } from "../auth";
 import { building, memberships, membershipIn, userByMail } from "../queries";
 import { APP_TOKEN } from "../seed";
 import { SESSION_TEXTS, endOtherSessions, endSession, openSession } from "../sessions";
-import { dayOf, timeOf } from "../dates";
+import { stampOf } from "../dates";
 import { Refusal, looksLikeEmail } from "../validate";
 import { clientChoiceView, clienteView, instanciaView, usuarioView } from "../views";
 import { type Route, guarded, ok, open, sameUser } from "./context";
@@ -36,7 +36,7 @@ export const accountRoutes: Route[] = [
     if (token !== APP_TOKEN) throw new Refusal("Token de aplicación inválido");
     if (!looksLikeEmail(mail)) throw new Refusal("Ingresa una dirección de correo válida");
     const known = userByMail(ctx.state, mail) !== undefined;
-    ctx.state.recuperaciones.push({ mail, fecha: `${dayOf(ctx.now)} ${timeOf(ctx.now)}`, conocido: known });
+    ctx.state.recuperaciones.push({ mail, fecha: stampOf(ctx.now, ctx.settings.timeZone), conocido: known });
     ctx.store.changed();
     // The same answer for unknown addresses, so the path does not reveal who has an account.
     return ok({

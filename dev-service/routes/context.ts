@@ -7,6 +7,8 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** Send invitations as an object keyed by id instead of an array (the phone must accept both). */
   invitationsAsObject: boolean;
+  /** The zone whose wall clock decides "today" and the times written to records. */
+  timeZone: string;
 }
 
 export interface OpenContext {

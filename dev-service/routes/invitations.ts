@@ -1,5 +1,5 @@
 // Invitations received by the signed-in user, and their validation at a door.
-import { dayAfter, dayOf, timeOf } from "../dates";
+import { dayAfter, stampOf } from "../dates";
 import { accessPoint, building, client, isInvitee } from "../queries";
 import type { ReservationRec } from "../types";
 import { type Json, Refusal } from "../validate";
@@ -33,7 +33,7 @@ function validate(ctx: UserContext): Json {
   if (r.id_edificio !== buildingId) throw new Refusal("La invitación no corresponde a este inmueble");
   const refused = REFUSED_STATES[r.estado];
   if (refused) throw new Refusal(refused);
-  const today = dayAfter(0, ctx.now);
+  const today = dayAfter(0, ctx.now, ctx.settings.timeZone);
   if (today < r.fecha_inicio || today > r.fecha_fin)
     throw new Refusal("La invitación no es válida para el día de hoy");
 
@@ -45,7 +45,7 @@ function validate(ctx: UserContext): Json {
     id_edificio: buildingId,
     id_propietario: host?.id_propietario ?? null,
     tipo: "visita",
-    fecha: `${dayOf(ctx.now)} ${timeOf(ctx.now)}`,
+    fecha: stampOf(ctx.now, ctx.settings.timeZone),
     origen_lectura: "Invitación QR",
     nombre_portador_medio_acceso: `${r.visitante.nombre} ${r.visitante.apellido}`,
     credencial: r.visitante.credencial,

@@ -60,7 +60,7 @@ function report(kind: AccessKind | null) {
     const column = b.optionalText("columnaBusqueda", "nombre_portador_medio_acceso");
     if (search !== "" && !SEARCHABLE.has(column))
       throw new Refusal(`No se puede buscar por la columna ${column}`);
-    const today = dayAfter(0, ctx.now);
+    const today = dayAfter(0, ctx.now, ctx.settings.timeZone);
     const rows = ctx.state.registros
       .filter((r) => r.id_edificio === buildingId && (owner === null || r.id_propietario === owner))
       .filter((r) => r.tipo === tipo && inPeriod(r, periodo, range, today))

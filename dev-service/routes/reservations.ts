@@ -143,7 +143,7 @@ function saveReservation(
   if (!mayCreateReservations(perfil)) throw new Refusal("Su perfil no permite crear reservas");
   const when = period(r);
   checkPeriodOrder(when);
-  const today = dayAfter(0, ctx.now);
+  const today = dayAfter(0, ctx.now, ctx.settings.timeZone);
   if (editing === null && when.fecha_inicio < today)
     throw new Refusal("La fecha de inicio no puede ser anterior a hoy");
   if (when.fecha_fin < today) throw new Refusal("La fecha de término no puede ser anterior a hoy");

@@ -25,7 +25,7 @@ let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
   const { startService } = require("@/dev-service/server");
-  service = await startService({ port: 0 });
+  service = await startService({ port: 0, timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone });
   script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
   address.url = script.url;
   H = require("@/screens/reservations/testing/harness");

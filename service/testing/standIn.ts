@@ -37,7 +37,9 @@ export function settingsDouble(extra: Record<string, unknown> = {}) {
 export async function startStandIn(opts: ServiceOptions & { point?: boolean } = {}): Promise<ServiceHandle> {
   const { point = true, ...options } = opts;
   const { startService } = require("@/dev-service/server") as typeof import("@/dev-service/server");
-  const svc = await startService({ port: 0, ...options });
+  // Screen tests count "today" on the machine's clock, as a phone in the service's zone would.
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const svc = await startService({ port: 0, timeZone, ...options });
   if (point) address.url = svc.url;
   return svc;
 }
