@@ -1,4 +1,4 @@
-// npm run service [-- --port N] [-- --data FILE] [-- --tz ZONE]
+// npm run service [-- --port N] [-- --host ADDRESS] [-- --data FILE] [-- --tz ZONE]
 import { resolve } from "node:path";
 import { log } from "./log";
 import { DEMO_PASSWORD, seed } from "./seed";
@@ -8,6 +8,7 @@ interface CliOptions {
   port: number;
   dataFile?: string;
   timeZone?: string;
+  host?: string;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -28,7 +29,8 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     if (flag === "--port") options.port = portNumber(value(), "--port");
     else if (flag === "--data") options.dataFile = resolve(value());
     else if (flag === "--tz") options.timeZone = value();
-    else throw new Error(`Opción desconocida: ${arg} (use --port N, --data ARCHIVO y --tz ZONA)`);
+    else if (flag === "--host") options.host = value();
+    else throw new Error(`Opción desconocida: ${arg} (use --port N, --host DIRECCIÓN, --data ARCHIVO y --tz ZONA)`);
   }
   return options;
 }
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     port: options.port,
     dataFile: options.dataFile,
     timeZone: options.timeZone,
+    host: options.host,
     verbose: true,
   });
   log("Cuentas de demostración (contraseña " + DEMO_PASSWORD + "):");

@@ -27,6 +27,8 @@ export interface ServiceOptions {
   seed?: SeedData;
   /** Print one line per request. */
   verbose?: boolean;
+  /** The address to listen on; loopback by default. Fault controls answer loopback callers only. */
+  host?: string;
   /** The zone that decides "today" for every date judged or seeded; America/Santiago by default. */
   timeZone?: string;
 }
@@ -206,15 +208,22 @@ export async function startService(opts: ServiceOptions = {}): Promise<ServiceHa
     });
   });
 
+  const host = opts.host ?? "127.0.0.1";
   await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(opts.port ?? 0, "127.0.0.1", () => {
-      server.off("error", reject);
+    server.once("error", (e: NodeJS.ErrnoException) =>
+      reject(
+        e.code === "EADDRINUSE"
+          ? new Error(`El puerto ${opts.port ?? 0} ya está en uso en ${host}; elija otro con SERVICE_PORT o --port`)
+          : e,
+      ),
+    );
+    server.listen(opts.port ?? 0, host, () => {
+      server.removeAllListeners("error");
       resolve();
     });
   });
   const port = (server.address() as AddressInfo).port;
-  baseUrl = `http://127.0.0.1:${port}/`;
+  baseUrl = `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
 
   return {
     url: baseUrl,

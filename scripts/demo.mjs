@@ -1,20 +1,85 @@
 // Starts the stand-in service and the web app together; Ctrl-C stops both.
+//   npm run demo [-- --fresh] [-- --lan]
 import { spawn } from "node:child_process";
+import { rmSync } from "node:fs";
 import { exportWeb } from "./export-web.mjs";
 import { onProjectNode } from "./project-node.mjs";
 import { serveDist } from "./serve-dist.mjs";
+import { DEMO_DATA, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
 
 await onProjectNode();
 
-const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+function fail(message) {
+  console.error(`\n${message}\n`);
+  process.exit(1);
+}
 
-exportWeb("dist", `http://127.0.0.1:${SERVICE_PORT}/`);
-const service = spawn("node", ["--import", "tsx", "dev-service/main.ts", "--port", String(SERVICE_PORT), "--data", ".demo-data.json"], {
-  stdio: "inherit",
-});
-const web = await serveDist("dist", WEB_PORT);
-console.log(`\nAbra la app en: http://127.0.0.1:${WEB_PORT}/\n`);
+let options;
+let SERVICE_PORT;
+let WEB_PORT;
+try {
+  options = parseDemoArgs(process.argv.slice(2));
+  SERVICE_PORT = portFrom(process.env, "SERVICE_PORT", 8787);
+  WEB_PORT = portFrom(process.env, "WEB_PORT", 8081);
+} catch (e) {
+  fail(e.message);
+}
+if (SERVICE_PORT === WEB_PORT)
+  fail(`SERVICE_PORT y WEB_PORT son el mismo puerto (${WEB_PORT}); elija dos distintos.`);
+
+const host = options.lan ? lanAddress() : "127.0.0.1";
+if (host === null)
+  fail("--lan: esta máquina no tiene una dirección de red privada (10.x, 172.16-31.x o 192.168.x).");
+
+// Before the export, which takes a while: a taken port must not end in a raw error after it.
+for (const [port, variable] of [
+  [SERVICE_PORT, "SERVICE_PORT"],
+  [WEB_PORT, "WEB_PORT"],
+]) {
+  const problem = await portProblem(port, host, variable);
+  if (problem) fail(problem);
+}
+
+if (options.fresh) {
+  rmSync(DEMO_DATA, { force: true });
+  console.log("Se parte desde los datos de demostración.");
+}
+
+// An http address other than loopback is accepted only by a development bundle.
+exportWeb("dist", `http://${host}:${SERVICE_PORT}/`, { dev: options.lan });
+const service = spawn(
+  "node",
+  [
+    "--import",
+    "tsx",
+    "dev-service/main.ts",
+    "--port",
+    String(SERVICE_PORT),
+    "--host",
+    host,
+    "--data",
+    DEMO_DATA,
+  ],
+  { stdio: "inherit" },
+);
+let web;
+try {
+  web = await serveDist("dist", WEB_PORT, host);
+} catch (e) {
+  service.kill("SIGTERM");
+  fail(
+    e?.code === "EADDRINUSE"
+      ? `El puerto ${WEB_PORT} se ocupó mientras se preparaba la app. Elija otro con WEB_PORT=PUERTO`
+      : String(e),
+  );
+}
+console.log(`\nAbra la app en: http://${host}:${WEB_PORT}/\n`);
+if (options.lan) {
+  console.log(
+    `El servicio de prueba atiende en http://${host}:${SERVICE_PORT}/ para los teléfonos de esta red.`,
+  );
+  console.log("Los controles de fallas siguen disponibles solo desde esta máquina.\n");
+}
 
 const stop = () => {
   web.close();

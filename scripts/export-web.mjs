@@ -49,18 +49,21 @@ export function finishWebExport(outDir, apiHost) {
   pinServiceOrigin(outDir, apiHost);
 }
 
-/** One Metro run for all the platforms asked: each one's bundle goes under _expo/static/js/<platform>. */
-export function exportApp(outDir, apiHost, platforms = ["web"]) {
+/**
+ * One Metro run for all the platforms asked: each one's bundle goes under _expo/static/js/<platform>.
+ * `dev` makes development bundles, the only kind that accepts an http service address off loopback.
+ */
+export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false } = {}) {
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
-  execSync(`npx expo export ${flags} --output-dir ${outDir}`, {
+  execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}`, {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost },
   });
   if (platforms.includes("web")) finishWebExport(outDir, apiHost);
 }
 
-export function exportWeb(outDir, apiHost) {
-  exportApp(outDir, apiHost, ["web"]);
+export function exportWeb(outDir, apiHost, options = {}) {
+  exportApp(outDir, apiHost, ["web"], options);
 }
 
 // Every Hermes bytecode file opens with this magic number (little-endian).

@@ -1,4 +1,5 @@
 // Installs what is missing: npm packages, and Chromium and ffmpeg for the browser tests.
+// `--app-only` (the demo) skips the browser tests' tools: running the app needs neither.
 import { execSync } from "node:child_process";
 import { existsSync, rmSync, statSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
@@ -17,10 +18,11 @@ if (needsInstall()) {
   run("npm ci --no-audit --no-fund");
 }
 
+const appOnly = process.argv.includes("--app-only");
 const missing = [];
-if (!findChromium()) missing.push("chromium");
+if (!appOnly && !findChromium()) missing.push("chromium");
 try {
-  execSync("command -v ffmpeg", { stdio: "ignore", shell: "/bin/sh" });
+  if (!appOnly) execSync("command -v ffmpeg", { stdio: "ignore", shell: "/bin/sh" });
 } catch {
   missing.push("ffmpeg");
 }

@@ -18,6 +18,24 @@ describe("base address", () => {
     (raw) => expect(() => normaliseApiHost(raw)).toThrow(/https:\/\//),
   );
 
+  // A phone on the demo machine's network: plain http there is for development builds only.
+  test.each([
+    ["http://192.168.1.20:8787", true],
+    ["http://10.0.0.5:8787/", true],
+    ["http://172.16.4.2:8787/", true],
+    ["http://172.31.255.1/", true],
+    ["http://172.32.0.1:8787/", false],
+    ["http://8.8.8.8:8787/", false],
+    ["http://192.168.1.20.evil.test/", false],
+    ["http://11.0.0.5/", false],
+  ])("%p over http is taken in a development build: %p; never in a release build", (raw, inDevelopment) => {
+    const host = raw.endsWith("/") ? raw : `${raw}/`;
+    if (inDevelopment) expect(normaliseApiHost(raw, true)).toBe(host);
+    else expect(() => normaliseApiHost(raw, true)).toThrow(/https:\/\//);
+    expect(() => normaliseApiHost(raw, false)).toThrow(/https:\/\//);
+    expect(normaliseApiHost("http://127.0.0.1:8787", false)).toBe("http://127.0.0.1:8787/");
+  });
+
   test.each([
     [undefined, 20000],
     ["5000", 5000],

@@ -6,12 +6,19 @@ const LOOPBACK = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?\//;
 export const DEFAULT_API_HOST = "http://127.0.0.1:8787/";
 const DEFAULT_TIMEOUT_MS = 20000;
 
-/** The base address must end with "/" and use https, except on loopback during development. */
-export function normaliseApiHost(raw: string | undefined): string {
+// A phone on the same network as a development machine reaches the stand-in service this way.
+const PRIVATE_NETWORK = /^http:\/\/(10(?:\.\d{1,3}){3}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|192\.168(?:\.\d{1,3}){2})(:\d+)?\//;
+
+/**
+ * The base address must end with "/" and use https, except on loopback, and, in a
+ * development build only, on a private network address.
+ */
+export function normaliseApiHost(raw: string | undefined, development: boolean = __DEV__): string {
   let host = (raw ?? "").trim();
   if (host === "") return DEFAULT_API_HOST;
   if (!host.endsWith("/")) host += "/";
   if (host.startsWith("https://") || LOOPBACK.test(host)) return host;
+  if (development && PRIVATE_NETWORK.test(host)) return host;
   throw new Error(`API_HOST debe usar https:// (recibido: ${host})`);
 }
 
