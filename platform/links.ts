@@ -14,6 +14,17 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
+/** The app's own page in the system settings, where a permission refused for good is given back. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch (e) {
+    logWarn("no se abrió la configuración", String(e));
+    return false;
+  }
+}
+
 /** The app's page in the platform's store, or null where there is none (web). */
 export function storePageUrl(): string | null {
   if (Platform.OS === "ios") return `itms-apps://apps.apple.com/app/id${settings.IOS_STORE_ID}`;

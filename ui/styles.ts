@@ -295,6 +295,8 @@ export const listCSS = StyleSheet.create({
   pointStar: { padding: spacing.sm, marginLeft: -spacing.sm },
   pointLock: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center", marginRight: -spacing.sm },
   pointMessage: { color: colors.textMuted, fontSize: fontSize.body, textAlign: "center", padding: spacing.xl },
+  pointDistance: { color: colors.text, fontSize: fontSize.label, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  pointLockFar: { opacity: 0.45 },
 });
 
 export const iconCSS = StyleSheet.create({

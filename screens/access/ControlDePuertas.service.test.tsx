@@ -1,3 +1,4 @@
+import { Linking } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
@@ -255,6 +256,51 @@ describe("replies that outlive their row", () => {
     expect(showToast).not.toHaveBeenCalled();
     // Bruno's own requests still work.
     expect((await require("@/service/MV2_API").MV2_API.getInvitacionesUsuario()).ok).toBe(true);
+    view.unmount();
+  });
+});
+
+describe("where the phone stands", () => {
+  // Metres north of the building, as a latitude.
+  const north = (m: number) => ({ latitude: TORRE.latitude + m / 111_195, longitude: TORRE.longitude });
+
+  test.each([
+    [350, "A 350 m del edificio", false],
+    [1500, "A 1,5 km del edificio", true],
+  ])("%p m away the header reads %p; locks look unavailable: %p, and a tap on one is answered", async (m, header, far) => {
+    location.currentPosition.mockResolvedValue({ ok: true, coords: north(m) } satisfies PositionOutcome);
+    const view = await showList(["1102", "1101", "1103", "1104"]);
+    expect(screen.getByTestId("puntos.distancia").props.children).toBe(header);
+    expect(lock(view, "1101")).toMatchObject({ name: "lock", color: far ? "#666" : "#999" });
+    expect(screen.getByRole("button", { name: "Abrir Acceso principal" }).props.accessibilityHint).toBe(
+      far ? "Estás demasiado lejos para abrirlo" : undefined,
+    );
+    fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+    if (far) expect(showToast).toHaveBeenCalledWith(TOO_FAR, { error: true });
+    else await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(opened()).toHaveLength(far ? 0 : 1);
+    view.unmount();
+  });
+
+  test("location refused: the message comes with a button that opens the app's settings", async () => {
+    const openSettings = jest.spyOn(Linking, "openSettings").mockResolvedValue(undefined);
+    location.requestLocationPermission.mockResolvedValue(false);
+    const view = H.renderAccess("ControlDePuertas");
+    expect(await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Abrir configuración" }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(location.currentPosition).not.toHaveBeenCalled();
+    openSettings.mockRestore();
+    view.unmount();
+  });
+
+  test("eva, with no building, is told so and is not asked for her location", async () => {
+    await signIn("eva@morvane.test", null);
+    const view = H.renderAccess("ControlDePuertas");
+    expect(await screen.findByText("No tienes un edificio asignado.")).toBeTruthy();
+    expect(location.requestLocationPermission).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("puntos.lista")).toBeNull();
     view.unmount();
   });
 });

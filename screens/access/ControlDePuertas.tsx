@@ -9,14 +9,19 @@ import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { useLatestListLoad, useOnePressPerKey, useStillMounted } from "@/ui/hooks";
+import { openAppSettings } from "@/platform/links";
+import { Button } from "@/ui/Button";
+import { SinEdificio } from "@/ui/SinEdificio";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import ItemPuntoAcceso from "@/screens/access/ItemPuntoAcceso";
+import { distanciaAlEdificio, textoDistancia } from "@/screens/access/distance";
 import type { ListasPuntos, PuntoAcceso } from "@/screens/access/puntosAcceso";
 import { leerPuntos, moverFavorito } from "@/screens/access/puntosAcceso";
 
 export const PERMISSION_TEXT = "Se necesitan permisos de ubicación para utilizar este módulo.";
 export const POSITION_FAILED_TEXT = "No se pudo obtener tu ubicación. Desliza hacia abajo para intentar nuevamente.";
+export const SETTINGS_BUTTON_TEXT = "Abrir configuración";
 
 const SIN_PUNTOS: ListasPuntos = { puntosAcceso: [], puntosFavoritos: [] };
 const SIN_SESION: Outcome<never> = {
@@ -32,6 +37,10 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   const [edificio, setEdificio] = useState<Instancia | null>(null);
   const [user_coords, setUserCoords] = useState<Coords | null>(null);
   const [posicionFallida, setPosicionFallida] = useState(false);
+  const [permisoNegado, setPermisoNegado] = useState(false);
+  const [sinEdificio, setSinEdificio] = useState(false);
+  // The building's position is known only once a list has arrived; 0,0 before that is no place.
+  const [cargado, setCargado] = useState(false);
   const [edificio_latitud, setEdificioLatitud] = useState(0);
   const [edificio_longitud, setEdificioLongitud] = useState(0);
   const [listas, setListas] = useState<ListasPuntos>(SIN_PUNTOS);
@@ -59,6 +68,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
       setEdificioLatitud(leidos.edificio_latitud);
       setEdificioLongitud(leidos.edificio_longitud);
       setListas({ puntosAcceso: leidos.puntosAcceso, puntosFavoritos: leidos.puntosFavoritos });
+      setCargado(true);
       setGeneracion((g) => g + 1);
     },
   });
@@ -82,13 +92,20 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   useEffect(() => {
     void (async () => {
       const instancia = await Storage.getInstancia();
+      const area = SessionContext.areaTrabajo ?? (await Storage.getAreaTrabajo());
       if (!mounted()) return;
       setEdificio(instancia);
+      if (!instancia && !area) {
+        // Nothing to list and nothing to open: asking for the location would only confuse.
+        setSinEdificio(true);
+        return;
+      }
       setBuscando(true);
       const permitido = await requestLocationPermission();
       if (!mounted()) return;
       if (!permitido) {
         setBuscando(false);
+        setPermisoNegado(true);
         return;
       }
       setLocationPermission(true);
@@ -103,12 +120,18 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
 
   const onRefresh = () => void (user_coords ? cargarPuntosUsuario() : leerPosicion());
 
+  if (sinEdificio) return <SinEdificio testID="puntos.sinEdificio" />;
+
   if (!location_permission) {
     return (
       <View style={mainCSS.centered} testID="puntos.pantalla">
         <Text style={[textCSS.muted, textCSS.center]} testID="puntos.sinPermiso">
           {PERMISSION_TEXT}
         </Text>
+        {permisoNegado ? (
+          // A refusal for good can only be undone in the system settings.
+          <Button title={SETTINGS_BUTTON_TEXT} testID="puntos.configuracion" onPress={() => void openAppSettings()} />
+        ) : null}
       </View>
     );
   }
@@ -135,6 +158,10 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
           posicionFallida ? (
             <Text style={listCSS.pointMessage} testID="puntos.sinPosicion">
               {POSITION_FAILED_TEXT}
+            </Text>
+          ) : user_coords && cargado ? (
+            <Text style={listCSS.pointDistance} testID="puntos.distancia" role="status">
+              {textoDistancia(distanciaAlEdificio(user_coords, edificio_latitud, edificio_longitud))}
             </Text>
           ) : undefined
         }

@@ -51,6 +51,8 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
   const controlador = textOrNumber(puntoAcceso.controlador?.nombre);
   const favorito = esFavorito(puntoAcceso);
   const cargando = aperturas.busy.has(id);
+  // Drawn as unavailable, yet a tap still explains why nothing is sent.
+  const lejos = !estaCerca(distanciaAlEdificio(user_coords, edificio_latitud, edificio_longitud));
 
   const generarApertura = () => {
     if (aperturas.running(id) || enApertura) return;
@@ -126,10 +128,11 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         <Text style={listCSS.rowSubtitle}>{controlador}</Text>
       </View>
       <Pressable
-        style={listCSS.pointLock}
+        style={[listCSS.pointLock, lejos && !enApertura ? listCSS.pointLockFar : null]}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={`Abrir ${nombre}`}
+        accessibilityHint={lejos ? "Estás demasiado lejos para abrirlo" : undefined}
         accessibilityState={{ busy: cargando, expanded: enApertura }}
         testID={`puntos.item.${id}.abrir`}
         onPress={generarApertura}
@@ -140,9 +143,9 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
           <FontAwesome
             name={enApertura ? "unlock-alt" : "lock"}
             size={24}
-            color={enApertura ? colors.accent : colors.textMuted}
+            color={enApertura ? colors.accent : lejos ? colors.textFaint : colors.textMuted}
             accessibilityRole="image"
-            accessibilityLabel={enApertura ? "Puerta abierta" : "Abrir puerta"}
+            accessibilityLabel={enApertura ? "Puerta abierta" : lejos ? "Fuera de alcance" : "Abrir puerta"}
             testID={`puntos.item.${id}.candado`}
           />
         )}

@@ -1,4 +1,4 @@
-import { distanciaAlEdificio, estaCerca, haversine, parseCoordinate } from "@/screens/access/distance";
+import { distanciaAlEdificio, estaCerca, haversine, parseCoordinate, textoDistancia } from "@/screens/access/distance";
 
 // Great-circle distances of well-known city pairs, in kilometres.
 test.each([
@@ -66,4 +66,17 @@ test.each([
   const d = distanciaAlEdificio(user as never, lat, lon);
   expect(d).toBeNull();
   expect(estaCerca(d)).toBe(false);
+});
+
+describe("the distance header", () => {
+  test.each([
+    [null, "No se conoce la distancia al edificio"],
+    [0, "A 10 m del edificio"],
+    [347, "A 350 m del edificio"],
+    // Still within reach: never shown as 1 km.
+    [999.4, "A 990 m del edificio"],
+    [1000, "A 1 km del edificio"],
+    [1540, "A 1,5 km del edificio"],
+    [12_400, "A 12 km del edificio"],
+  ])("%p m reads %p", (metros, texto) => expect(textoDistancia(metros)).toBe(texto));
 });

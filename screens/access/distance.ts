@@ -46,3 +46,16 @@ export function distanciaAlEdificio(
 export function estaCerca(distancia: number | null): boolean {
   return distancia !== null && distancia < CERCA_METROS;
 }
+
+/** The door list's header: how far the building is, in the units a person reads at a glance. */
+export function textoDistancia(distancia: number | null): string {
+  if (distancia === null) return "No se conoce la distancia al edificio";
+  if (distancia < CERCA_METROS) {
+    // Tens of metres: the position itself is rarely better than that.
+    // Never rounded up to 1000 m: within reach must not read as out of reach.
+    return `A ${Math.min(990, Math.max(10, Math.round(distancia / 10) * 10))} m del edificio`;
+  }
+  const km = distancia / 1000;
+  const texto = km < 10 ? km.toFixed(1).replace(".", ",").replace(/,0$/, "") : String(Math.round(km));
+  return `A ${texto} km del edificio`;
+}

@@ -79,6 +79,17 @@ function fillVisitor(nombre = "Rosa", apellido = "Vera") {
 }
 
 describe("destinations", () => {
+  test("eva, with no building, is told so instead of a blank form, and no destinations are asked for", async () => {
+    await H.iniciarSesion(service.url, "eva@morvane.test");
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: null } });
+    expect(await screen.findByText("No tienes un edificio asignado.")).toBeTruthy();
+    expect(screen.getByTestId("reserva.sinEdificio")).toBeTruthy();
+    expect(screen.queryByTestId("reserva.destino")).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(script.calls("obtenerAreasReservablesUsuario")).toHaveLength(0);
+    view.unmount();
+  });
+
   test("several areas: only the box until a choice; rows name the client's legal name, the box its name", async () => {
     const view = await openForm("ana@morvane.test");
     expect(H.headerTitles("Nueva Reserva")).toBeGreaterThan(0);

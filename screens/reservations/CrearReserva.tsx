@@ -4,6 +4,7 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { isTransportFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
+import { SinEdificio } from "@/ui/SinEdificio";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord } from "@/session/records";
 import { showToast } from "@/platform/toast";
@@ -83,6 +84,8 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       navigation.navigate("ErrorPage", { errorMessage: error });
     });
   };
+
+  if (!SessionContext.areaTrabajo) return <SinEdificio testID="reserva.sinEdificio" />;
 
   const r = f.reserva;
   const nueva = r.id === "";
