@@ -119,3 +119,20 @@ test("after the service ends the session, the next action lands on Login with no
   ]);
   expect(stored).toEqual(["NOT_LOGGED", null]);
 });
+
+test("the navigators' own controls are named in Spanish: Cerrar menú over the drawer, Volver in the header", async ({
+  page,
+}) => {
+  await signIn(page, "ana@morvane.test");
+  const english = page.locator('[aria-label*="back" i], [aria-label*="drawer" i]');
+  await openDrawer(page);
+  await expect(page.getByRole("button", { name: "Cerrar menú" })).toBeVisible();
+  await expect(english).toHaveCount(0);
+  await page.getByTestId("drawer.perfil").click();
+  const volver = visible(page, "header.volver");
+  await expect(volver).toHaveAccessibleName("Volver");
+  await expect(english).toHaveCount(0);
+  await volver.click();
+  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
+  await expect(visible(page, "tabs.QRScan")).toBeInViewport();
+});

@@ -70,8 +70,13 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   await expect(page.getByTestId("perfil.nueva")).toHaveValue(NUEVA);
   await shot(page, "profile-refused");
 
+  // From here on the keyboard alone: Enter moves field by field, and in the last one saves.
   await page.getByTestId("perfil.actual").fill(PASSWORD);
-  await page.getByTestId("perfil.guardar").click();
+  await page.getByTestId("perfil.actual").press("Enter");
+  await expect(page.getByTestId("perfil.nueva")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("perfil.repetir")).toBeFocused();
+  await page.keyboard.press("Enter");
   await expectToast(page, "Se ha cambiado la contraseña con exito");
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await shot(page, "profile-after-change");

@@ -48,6 +48,25 @@ test("a cold start shows the splash, then the empty login screen", async ({ page
   await shot(page, "signin-login-empty");
 });
 
+test("the keyboard alone signs in: Enter in the e-mail moves to the password, Enter there signs in", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("login.email").click({ timeout: 15_000 });
+  await page.keyboard.type("ana@morvane.test");
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("login.password")).toBeFocused();
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press("Enter");
+  await expectHome(page);
+});
+
+test("Enter in the recovery e-mail sends the request", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("login.forgot").click({ timeout: 15_000 });
+  await page.getByTestId("recovery.email").fill("ana@morvane.test");
+  await page.getByTestId("recovery.email").press("Enter");
+  await expectToast(page, /Si el correo está registrado/);
+});
+
 test("ana signs in and lands in the home shell; a reload goes straight back into it", async ({ page }) => {
   await signIn(page, "ana@morvane.test");
   await expectHome(page);

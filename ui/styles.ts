@@ -307,6 +307,7 @@ export const iconCSS = StyleSheet.create({
 export const headerCSS = StyleSheet.create({
   titleButtonArea: { backgroundColor: colors.surface, justifyContent: "center" },
   titleButtonBox: { padding: 15, alignItems: "center", justifyContent: "center" },
+  backButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
 });
 
 export const drawerCSS = StyleSheet.create({

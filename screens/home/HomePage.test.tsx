@@ -135,3 +135,11 @@ test("the tab icons are the named glyphs at size 20 in white, labels hidden", as
   ]);
   expect(screen.getByTestId("tabs.QRScan").props.accessibilityLabel).toBe("Código QR");
 });
+
+test("the open drawer's overlay is named in Spanish for screen readers", async () => {
+  await shell();
+  await act(async () => fireEvent.press(screen.getByTestId("header.menu")));
+  expect(drawerOpen()).toBe(true);
+  expect(screen.getByLabelText("Cerrar menú")).toBeTruthy();
+  expect(screen.queryByLabelText("Close drawer")).toBeNull();
+});

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { HomeStackParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
+import { volverOptions } from "@/ui/BotonVolver";
 import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
 import LeftMenu from "@/screens/home/LeftMenu";
 import { preloadInvitationScreens } from "@/screens/home/Invitaciones";
@@ -35,6 +36,7 @@ export function preloadDeferredScreens(): Promise<void> {
 }
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+const opcionesBarra = { ...barraSuperior, ...volverOptions };
 const hidden = { headerShown: false } as const;
 
 /** The home stack: the drawer shell first, then the whole-screen routes over it. */
@@ -45,7 +47,7 @@ export default function HomePage() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={barraSuperior} screenLayout={screenLayout}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={opcionesBarra} screenLayout={screenLayout}>
       <Stack.Screen name="Home" component={LeftMenu} options={hidden} />
       <Stack.Screen name="MiPerfil" component={MiPerfil} />
       <Stack.Screen name="ControlDePuertas" component={ControlDePuertas} />

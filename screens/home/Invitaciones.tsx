@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { InvitacionesParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
+import { volverOptions } from "@/ui/BotonVolver";
 import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
 
@@ -12,10 +13,11 @@ export function preloadInvitationScreens(): Promise<void> {
 }
 
 const Stack = createNativeStackNavigator<InvitacionesParamList>();
+const opcionesBarra = { ...barraSuperior, ...volverOptions };
 
 export default function Invitaciones() {
   return (
-    <Stack.Navigator screenOptions={barraSuperior} screenLayout={screenLayout}>
+    <Stack.Navigator screenOptions={opcionesBarra} screenLayout={screenLayout}>
       <Stack.Screen name="ListaInvitaciones" component={InvitacionPage} />
       <Stack.Screen name="DetalleInvitacion" component={DetalleInvitacion} />
       <Stack.Screen name="ValidarInvitacion" component={ValidarInvitacion} />

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
+import type { TextInput } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { failureMessage } from "@/service/types";
@@ -23,6 +24,8 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
   // Taps in one burst arrive before the busy state re-renders the button.
   const cambio = useOnePressAtATime();
   const cierre = useOnePressAtATime();
+  const nuevaRef = useRef<TextInput>(null);
+  const repetirRef = useRef<TextInput>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Mi Perfil" });
@@ -87,6 +90,9 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
           value={inputOldPass}
           onChangeText={setInputOldPass}
           style={formCSS.underlined}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nuevaRef.current?.focus()}
         />
         <PasswordInput
           kind="new"
@@ -95,6 +101,10 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
           value={inputPass}
           onChangeText={setInputPass}
           style={formCSS.underlined}
+          ref={nuevaRef}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => repetirRef.current?.focus()}
         />
         <PasswordInput
           kind="new"
@@ -103,6 +113,9 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
           value={inputRepeatPass}
           onChangeText={setInputRepeatPass}
           style={formCSS.underlined}
+          ref={repetirRef}
+          returnKeyType="done"
+          onSubmitEditing={() => void CambiarDatos()}
         />
         <Button
           title="Guardar cambios"

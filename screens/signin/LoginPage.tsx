@@ -62,7 +62,8 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
         testID="login.password"
         value={inputPass}
         onChangeText={setInputPass}
-        returnKeyType="done"
+        returnKeyType="go"
+        onSubmitEditing={IntentarLogear}
       />
       <View style={[mainCSS.row, mainCSS.marginBottom]}>
         <View style={mainCSS.signinHalf}>

@@ -83,8 +83,12 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
         testID="recovery.email"
         value={inputEmail}
         onChangeText={setInputEmail}
+        keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="send"
+        onSubmitEditing={() => void RecoveryPassword()}
       />
       <BotonCarga
         texto="Enviar"
