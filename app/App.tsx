@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { View, StyleSheet } from "react-native";
 import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
@@ -5,6 +6,8 @@ import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { Providers } from "@/app/Providers";
 import RootNavigator from "@/app/RootNavigator";
 import { prepareQrDecoder } from "@/platform/prepareQrDecoder";
+import { iniciarAccesosDirectos } from "@/platform/shortcuts";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { colors } from "@/ui/theme";
 
 prepareQrDecoder();
@@ -14,6 +17,7 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.scr
 export default function App() {
   // Draw nothing until the icon font is in, so no screen ever shows empty boxes.
   const [fontsLoaded, fontError] = useFonts(FontAwesome.font);
+  useEffect(() => iniciarAccesosDirectos(() => pedidoCredencial.marcar()), []);
   if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="app.loading" />;
   return (
     <Providers>

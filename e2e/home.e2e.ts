@@ -136,3 +136,26 @@ test("the navigators' own controls are named in Spanish: Cerrar menú over the d
   await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
   await expect(visible(page, "tabs.QRScan")).toBeInViewport();
 });
+
+test("the credential link opens the QR tab with the panel raised after the splash; signed out it leads to Login", async ({
+  page,
+}) => {
+  await page.goto("/credencial");
+  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("credencial.cabecera")).toHaveCount(0);
+
+  await signIn(page, "ana@morvane.test");
+  await expect(page.getByTestId("tabs.Reservas")).toHaveAttribute("aria-selected", "true");
+  // The signed-out request did not wait for the sign-in.
+  await expect(page.getByTestId("credencial.cabecera")).toHaveCount(0);
+
+  await page.goto("/credencial");
+  await expect(page.getByTestId("splash.image")).toBeVisible();
+  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("tabs.QRScan")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+  // The address is back to the app's own, so a reload does not raise it again.
+  expect(new URL(page.url()).pathname).toBe("/");
+});

@@ -69,7 +69,7 @@ test("the scanner shows the camera picture under the frame and the instruction",
   await expect(page.locator("video")).toHaveCount(0);
 });
 
-test("carla validates an invitation by scanning the door's code; it shows as validated and a second validation is refused", async () => {
+test("carla validates an invitation by scanning the door's code; the scanner then says so and sends it no more; it shows as validated", async () => {
   const { page } = await openWithCamera(await codeVideo(doorQrText(101, 1101)));
   await signIn(page, CARLA);
   await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación pendiente:/);
@@ -79,12 +79,12 @@ test("carla validates an invitation by scanning the door's code; it shows as val
   await shot(page, "invitations-authorised");
   // While the result covers the scanner, its camera is off.
   await expect(page.locator("video")).toHaveCount(0);
-  // After 3 s the scanner is back, still facing the code: the service refuses the second validation.
-  await expect(page.getByText("ACCESO DENEGADO")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Por favor consulte en recepción")).toBeVisible();
-  await expect(page.getByText("La invitación ya fue validada")).toHaveCount(0);
-  await shot(page, "invitations-refused");
-  await expect(page.getByTestId("validar.pantalla")).toBeVisible({ timeout: 10_000 });
+  // After 3 s the scanner screen is back, still facing the code: it says what is true and reads no more.
+  await expect(page.getByTestId("validar.validada")).toHaveText("Esta invitación ya fue validada.", { timeout: 15_000 });
+  await page.waitForTimeout(3000);
+  await expect(page.getByText("ACCESO DENEGADO")).toHaveCount(0);
+  await expect(page.locator("video")).toHaveCount(0);
+  await shot(page, "invitations-validated-scanner");
 
   await backToList(page);
   await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación validada:.* 20:00, /);

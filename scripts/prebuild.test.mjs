@@ -15,7 +15,7 @@ function findFile(dir, name) {
   throw new Error(`${name} not generated`);
 }
 
-test("the native projects register the app as razivide, with backups off, Spanish permission texts, only the permissions it uses and no URL scheme", () => {
+test("the native projects register the app as razivide, with backups off, Spanish permission texts, only the permissions it uses and only its own URL scheme", () => {
   const dir = mkdtempSync(join(tmpdir(), "razivide-prebuild-"));
   try {
     for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets"]) cpSync(join(root, f), join(dir, f), { recursive: true });
@@ -48,7 +48,9 @@ test("the native projects register the app as razivide, with backups off, Spanis
     assert.match(manifest, /WRITE_SETTINGS" tools:node="remove"/);
     const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
     assert.ok(filters.length > 0);
-    for (const f of filters) assert.doesNotMatch(f, /android:scheme/);
+    // The credential link is the only address the app answers.
+    const schemes = [...manifest.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual([...new Set(schemes)], ["razivide"]);
 
     const plist = readFileSync(findFile(join(dir, "ios"), "Info.plist"), "utf8");
     assert.match(plist, /NSCameraUsageDescription<\/key>\s*<string>razivide usa la cámara/);
@@ -56,7 +58,10 @@ test("the native projects register the app as razivide, with backups off, Spanis
     assert.doesNotMatch(plist, /NSLocationAlwaysUsageDescription/);
     assert.doesNotMatch(plist, /Allow \$\(PRODUCT_NAME\)/);
     assert.match(plist, /NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
-    assert.doesNotMatch(plist, /CFBundleURLTypes|CFBundleURLSchemes/);
+    const urlSchemes = [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap((m) =>
+      [...m[1].matchAll(/<string>([^<]+)<\/string>/g)].map((x) => x[1]),
+    );
+    assert.deepEqual(urlSchemes, ["razivide"]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

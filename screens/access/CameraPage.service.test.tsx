@@ -8,6 +8,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
 import { UNREACHABLE_TEXT } from "@/service/types";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
@@ -380,5 +381,39 @@ describe("credential", () => {
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
     expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
     view.unmount();
+  });
+
+  describe("a shortcut or link to the credential", () => {
+    const raised = () => screen.getByRole("button", { name: /Ocultar código de acceso$/, expanded: true });
+
+    test("waiting when the QR tab first shows raises the panel, once", async () => {
+      pedidoCredencial.marcar();
+      const view = await showScanner();
+      await waitFor(() => expect(raised()).toBeTruthy());
+      expect(pedidoCredencial.pendiente).toBe(false);
+      fireEvent.press(screen.getByTestId("credencial.cabecera"));
+      expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
+      // Coming back to the tab does not raise it again.
+      await H.goToTab("Reservas");
+      await H.goToTab("QRScan");
+      await waitFor(() => expect(camera.listening).toBe(true));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false });
+      view.unmount();
+    });
+
+    test("arriving while another tab shows waits for the QR tab; arriving on it raises at once", async () => {
+      const view = await showScanner();
+      await H.goToTab("Reservas");
+      act(() => pedidoCredencial.marcar());
+      expect(pedidoCredencial.pendiente).toBe(true);
+      await H.goToTab("QRScan");
+      await waitFor(() => expect(raised()).toBeTruthy());
+      fireEvent.press(screen.getByTestId("credencial.cabecera"));
+      expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
+      act(() => pedidoCredencial.marcar());
+      await waitFor(() => expect(raised()).toBeTruthy());
+      view.unmount();
+    });
   });
 });

@@ -28,6 +28,7 @@ import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
 import { useCapturePrivacy } from "@/platform/screenPrivacy";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 
@@ -43,12 +44,20 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const mounted = useStillMounted();
   const renovacion = useOnePressAtATime();
   const scanner = useRef<QrScannerHandle>(null);
+  const [abrirPanel, setAbrirPanel] = useState(0);
+  const [pedidos, setPedidos] = useState(0);
   const rearmLater = useTimedRearm(scanner, navigation);
 
   // At a reader the code must be readable in sunlight and the phone must not dim meanwhile.
   useReaderMode(isFocused && raised);
   // The code is a standing key to the building: no screenshot, recording or switcher snapshot of it.
   useCapturePrivacy(isFocused && raised);
+
+  useEffect(() => pedidoCredencial.suscribir(() => setPedidos((n) => n + 1)), []);
+  // A shortcut or link to the credential: taken once the QR tab is in view.
+  useEffect(() => {
+    if (isFocused && pedidoCredencial.tomar()) setAbrirPanel((n) => n + 1);
+  }, [isFocused, pedidos]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Código QR", headerLeft: () => <TitleButton navigation={navigation} /> });
@@ -129,6 +138,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
           onBottomReached={() => setChangeMessage(true)}
           onRenovar={confirmarRenovarQR}
           onRaisedChange={setRaised}
+          abrir={abrirPanel}
         />
       ) : null}
     </View>

@@ -25,6 +25,8 @@ export interface PanelCredencialProps {
   /** The panel is raised (true) or back at the bottom (false). */
   onRaisedChange?(raised: boolean): void;
   onRenovar(): void;
+  /** Each new value raises the panel (a shortcut to the credential asked for it). */
+  abrir?: number;
 }
 
 /** The sliding-up panel that shows the personal credential QR to the building's readers. */
@@ -91,6 +93,16 @@ export function PanelCredencial(props: PanelCredencialProps) {
     // The responder reads everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [altura]);
+
+  const abrir = props.abrir ?? 0;
+  useEffect(() => {
+    if (abrir === 0) return;
+    altura.stopAnimation();
+    handlers.current.onMomentumDragStart();
+    settle(geometryRef.current.top);
+    // settle reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [abrir, altura]);
 
   const toggle = () => {
     altura.stopAnimation();

@@ -2,6 +2,8 @@ import { useEffect, useState } from "react";
 import type { ComponentProps } from "react";
 import { View } from "react-native";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { StackActions } from "@react-navigation/native";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { TabParamList } from "@/app/routes";
 import type { AreaTrabajo } from "@/session/records";
@@ -27,9 +29,29 @@ const labels: Record<keyof TabParamList, string> = {
   Invitaciones: "Invitaciones",
 };
 
-function Pestanas({ area }: { area: AreaTrabajo | null }) {
-  // Fixed once: the tab set never changes while the shell lives.
-  const [{ ruta_inicial, tabs }] = useState(() => tabSetFor(area));
+interface ShellNavigation {
+  navigate(name: "BottomMenu", params: { screen: "QRScan" }): void;
+  isFocused(): boolean;
+  getParent(): { dispatch(action: ReturnType<typeof StackActions.popTo>): void } | undefined;
+}
+
+function Pestanas({ area, navigation }: { area: AreaTrabajo | null; navigation: ShellNavigation }) {
+  // Fixed once: the tab set never changes while the shell lives. A waiting credential request
+  // opens on the QR tab, where the panel takes it.
+  const [{ ruta_inicial, tabs }] = useState(() => {
+    const set = tabSetFor(area);
+    return pedidoCredencial.pendiente ? { ...set, ruta_inicial: "QRScan" as const } : set;
+  });
+
+  // A request while the app runs: back to the shell, on the QR tab.
+  useEffect(
+    () =>
+      pedidoCredencial.suscribir(() => {
+        if (!navigation.isFocused()) navigation.getParent()?.dispatch(StackActions.popTo("Home"));
+        navigation.navigate("BottomMenu", { screen: "QRScan" });
+      }),
+    [navigation],
+  );
   return (
     <Tab.Navigator
       initialRouteName={ruta_inicial}
@@ -55,7 +77,7 @@ function Pestanas({ area }: { area: AreaTrabajo | null }) {
 }
 
 /** The bottom tabs; profile 9 has no reservations tab and opens on invitations. */
-export default function BottomMenu() {
+export default function BottomMenu({ navigation }: { navigation: ShellNavigation }) {
   // After a cold start the stored work area is not current yet; read it once before the
   // tab set is fixed, so a profile-9 user never gets a reservations tab they cannot use.
   const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => SessionContext.areaTrabajo ?? undefined);
@@ -67,5 +89,5 @@ export default function BottomMenu() {
     });
   }, [area, mounted]);
   if (area === undefined) return <View style={mainCSS.screen} testID="tabs.cargando" />;
-  return <Pestanas area={area} />;
+  return <Pestanas area={area} navigation={navigation} />;
 }

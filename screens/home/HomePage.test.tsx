@@ -7,6 +7,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/home/testing/probes";
 import { titleButtonMetrics } from "@/screens/home/TitleButton";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 
 type HeaderProps = { title?: string; hidden?: boolean; backgroundColor?: string; color?: string; titleColor?: string; titleFontSize?: number };
 const headers = (): HeaderProps[] => screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig).map((h) => h.props as HeaderProps);
@@ -142,4 +143,28 @@ test("the open drawer's overlay is named in Spanish for screen readers", async (
   expect(drawerOpen()).toBe(true);
   expect(screen.getByLabelText("Cerrar menú")).toBeTruthy();
   expect(screen.queryByLabelText("Close drawer")).toBeNull();
+});
+
+describe("a request for the credential", () => {
+  afterEach(() => pedidoCredencial.descartar());
+
+  test("waiting when the shell is built opens it on the QR tab instead of the profile's first tab", async () => {
+    pedidoCredencial.marcar();
+    await shell();
+    expect(focusedPath()[3]).toEqual(["Reservas", "QRScan", "Invitaciones"]);
+    expect(focusedPath()[4]).toEqual(["QR_Scanner"]);
+  });
+
+  test.each([
+    ["another tab", async () => undefined, ["Home"]],
+    ["a screen pushed over the shell", async () => navs.ListaReservas.navigate("MiPerfil"), ["Home"]],
+  ])("arriving while %s shows brings the QR tab forward", async (_name, before, stack) => {
+    await shell();
+    await act(before);
+    await settle();
+    await act(async () => pedidoCredencial.marcar());
+    await settle();
+    expect(focusedPath()[1]).toEqual(stack);
+    expect(focusedPath()[4]).toEqual(["QR_Scanner"]);
+  });
 });

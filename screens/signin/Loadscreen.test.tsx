@@ -6,6 +6,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -78,6 +79,20 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     await screen.findByTestId("pantalla.Login", {}, { timeout: 2000 });
     expect(H.textoDe("sonda.pila")).toBe("Login");
     expect(alertas()).toEqual([]);
+  });
+
+  test.each([
+    ["signed out", false, "pantalla.Login", false],
+    ["signed in", true, "pantalla.HomePage", true],
+  ])("a credential shortcut on a cold start, %s, leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
+    if (signedIn) await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
+    pedidoCredencial.marcar();
+    abrir();
+    await esperar(1500);
+    expect(screen.getByTestId("splash.image")).toBeTruthy();
+    await screen.findByTestId(shown, {}, { timeout: 2000 });
+    expect(pedidoCredencial.pendiente).toBe(waits);
+    pedidoCredencial.descartar();
   });
 
   test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {

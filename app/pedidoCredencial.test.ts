@@ -1,0 +1,33 @@
+import { CREDENTIAL_LINK, pedidoCredencial, pideCredencial } from "@/app/pedidoCredencial";
+
+test.each([
+  [CREDENTIAL_LINK, true],
+  ["razivide:///credencial", true],
+  ["RAZIVIDE://Credencial", true],
+  ["http://127.0.0.1:8081/credencial", true],
+  ["https://demo.morvane.test/credencial/?x=1", true],
+  ["razivide://credencial/otra", false],
+  ["razivide://reservas", false],
+  ["http://127.0.0.1:8081/", false],
+  ["http://127.0.0.1:8081/credencial-falsa", false],
+  ["otra://credencial", false],
+  ["credencial", false],
+  ["", false],
+  [null, false],
+])("%p asks for the credential: %p", (url, pide) => expect(pideCredencial(url)).toBe(pide));
+
+test("a request waits until taken once, tells its listeners, and a sign-out discards it", () => {
+  const oyente = jest.fn();
+  const dejar = pedidoCredencial.suscribir(oyente);
+  pedidoCredencial.marcar();
+  expect(oyente).toHaveBeenCalledTimes(1);
+  expect(pedidoCredencial.tomar()).toBe(true);
+  expect(pedidoCredencial.tomar()).toBe(false);
+  pedidoCredencial.marcar();
+  pedidoCredencial.descartar();
+  expect(pedidoCredencial.tomar()).toBe(false);
+  dejar();
+  pedidoCredencial.marcar();
+  expect(oyente).toHaveBeenCalledTimes(2);
+  pedidoCredencial.descartar();
+});
