@@ -1,10 +1,12 @@
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { DarkTheme, NavigationContainer } from "@react-navigation/native";
+import { DarkTheme, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AlertHost } from "@/platform/AlertHost";
 import { ToastHost } from "@/platform/ToastHost";
+import { guardarAtrasWeb } from "@/platform/webBack";
 import { colors } from "@/ui/theme";
 
 const navTheme = {
@@ -27,10 +29,20 @@ export interface ProvidersProps {
 
 /** Everything a screen expects around it; screen tests render inside the same providers. */
 export function Providers({ children }: ProvidersProps) {
+  const [navegacion] = useState(() => createNavigationContainerRef());
+  useEffect(
+    () =>
+      guardarAtrasWeb(() => {
+        if (navegacion.isReady() && navegacion.canGoBack()) navegacion.goBack();
+      }),
+    [navegacion],
+  );
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer theme={navTheme}>{children}</NavigationContainer>
+        <NavigationContainer theme={navTheme} ref={navegacion}>
+          {children}
+        </NavigationContainer>
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>

@@ -159,3 +159,18 @@ test("the credential link opens the QR tab with the panel raised after the splas
   // The address is back to the app's own, so a reload does not raise it again.
   expect(new URL(page.url()).pathname).toBe("/");
 });
+
+test("the browser's Back steps back inside the app and never leaves it", async ({ page }) => {
+  await signIn(page, "ana@morvane.test");
+  const origin = new URL(page.url()).origin;
+  await openDrawer(page);
+  await page.getByTestId("drawer.perfil").click();
+  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
+  await expect(visible(page, "tabs.QRScan")).toBeInViewport();
+  // Nothing left to go back to in the app: the page stays where it is.
+  for (let i = 0; i < 3; i++) await page.goBack();
+  expect(new URL(page.url()).origin).toBe(origin);
+  await expect(visible(page, "tabs.QRScan")).toBeInViewport();
+});

@@ -91,9 +91,14 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   });
   // A valid RUT is shown formatted.
   await expect(page.getByTestId("reserva.rut")).toHaveValue("20.111.222-2");
+  // One field open at a time, labelled, the time on the 24-hour clock.
   await page.getByTestId("reserva.fechaInicio").click();
+  await expect(page.getByLabel("Fecha de inicio", { exact: true })).toBeVisible();
+  await expect(page.locator("label", { hasText: "Fecha de inicio" })).toBeVisible();
   await page.getByTestId("reserva.horaInicio").click();
-  await expect(page.getByTestId("reserva.fechaInicio.picker")).toBeVisible();
+  await expect(page.getByTestId("reserva.fechaInicio.picker")).toHaveCount(0);
+  await expect(page.getByTestId("reserva.horaInicio.picker")).toHaveValue("14:00");
+  await expect(page.locator("label", { hasText: "Hora de inicio" })).toBeVisible();
   await shot(page, "reservations-form-pickers");
   await closePicker(page, "reserva.fechaInicio");
   await closePicker(page, "reserva.horaInicio");

@@ -14,6 +14,7 @@ export function pickerStyle(): "dialog" | "inline" {
 }
 
 const inputStyle = StyleSheet.flatten(formCSS.webDateInput) as CSSProperties;
+const labelStyle = StyleSheet.flatten(formCSS.webDateLabel) as CSSProperties;
 
 /** The value the input holds, as a date on the local clock; null while it is incomplete. */
 export function readInput(mode: "date" | "time", text: string, base: Date): Date | null {
@@ -24,8 +25,8 @@ export function readInput(mode: "date" | "time", text: string, base: Date): Date
     d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     return d.getDate() === Number(m[3]) ? d : null;
   }
-  const m = /^(\d{2}):(\d{2})/.exec(text);
-  if (!m) return null;
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
   const d = new Date(base);
   d.setHours(Number(m[1]), Number(m[2]), 0, 0);
   return d;
@@ -39,18 +40,26 @@ export function DateField({ mode, value, minimumDate, onValue, testID, accessibi
     if (!d || (min !== undefined && dayText(d) < min)) return;
     onValue(d);
   };
+  // The browser's time input follows the machine's 12- or 24-hour habit; a text field keeps the
+  // 24-hour clock the rest of the app shows.
   return (
-    <input
-      type={mode}
-      data-testid={testID}
-      aria-label={accessibilityLabel}
-      lang="es"
-      step={mode === "time" ? 60 : undefined}
-      min={min}
-      // Uncontrolled: a half-typed value must not be put back to the stored one at every keystroke.
-      defaultValue={mode === "date" ? dayText(value) : timeText(value)}
-      onChange={onChange}
-      style={inputStyle}
-    />
+    <label style={labelStyle}>
+      {accessibilityLabel}
+      <input
+        type={mode === "date" ? "date" : "text"}
+        data-testid={testID}
+        aria-label={accessibilityLabel}
+        lang="es"
+        min={min}
+        inputMode={mode === "time" ? "numeric" : undefined}
+        placeholder={mode === "time" ? "HH:MM" : undefined}
+        pattern={mode === "time" ? "([01]?[0-9]|2[0-3]):[0-5][0-9]" : undefined}
+        maxLength={mode === "time" ? 5 : undefined}
+        // Uncontrolled: a half-typed value must not be put back to the stored one at every keystroke.
+        defaultValue={mode === "date" ? dayText(value) : timeText(value)}
+        onChange={onChange}
+        style={inputStyle}
+      />
+    </label>
   );
 }

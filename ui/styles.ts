@@ -96,6 +96,7 @@ export const formCSS = StyleSheet.create({
   pickerRow: { flexDirection: "row", gap: spacing.md, marginBottom: spacing.md },
   dateBoxLine: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   sectionTitle: { color: colors.brand, fontSize: fontSize.title, fontWeight: "bold", marginVertical: spacing.md },
+  webDateLabel: { display: "flex", flexDirection: "column", gap: spacing.xs, color: colors.textMuted, fontSize: fontSize.label },
   webDateInput: { backgroundColor: colors.surface, color: colors.text, borderColor: colors.brand, borderWidth: 1, borderStyle: "solid", borderRadius: radius.md, padding: spacing.md, fontSize: fontSize.body, marginBottom: spacing.md },
   underlined: {
     backgroundColor: "transparent",

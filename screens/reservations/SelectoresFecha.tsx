@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Platform, Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { DateField, pickerStyle } from "@/ui/DateField";
 import { atTime, parseDay, showDay } from "@/screens/reservations/dates";
@@ -41,9 +41,11 @@ export default function SelectoresFecha({ reserva, primerDia, onValue }: Selecto
   // render would re-open an Android dialog at each re-render.
   const [ahora] = useState(() => new Date());
   const dialogo = pickerStyle() === "dialog";
+  const soloUno = Platform.OS === "web";
 
+  // In a browser several open fields would stack up above the buttons and push them away.
   const pulsar = (campo: CampoFecha) =>
-    setLanzar((f) => ({ ...f, [campo]: dialogo ? true : !f[campo] }));
+    setLanzar((f) => ({ ...(soloUno ? CERRADOS : f), [campo]: dialogo ? true : !f[campo] }));
   const cerrar = (campo: CampoFecha) => setLanzar((f) => ({ ...f, [campo]: false }));
 
   const valorInicial = (s: Selector): Date =>
