@@ -86,9 +86,9 @@ async function openFromDrawer(page: Page, entry: "perfil" | "puertas"): Promise<
   await item.click();
 }
 
-/** The header's back arrow: the web build keeps no history entries of its own, so the browser's back would leave the app. */
+/** The header's back control, "Volver". */
 async function back(page: Page): Promise<void> {
-  await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+  await page.getByRole("button", { name: "Volver", exact: true }).filter({ visible: true }).first().click();
 }
 
 async function openProfile(page: Page): Promise<void> {

@@ -48,6 +48,8 @@ async function fillForm(
   await expect(
     page.getByText("Sala de reuniones piso 12 - Andes Consultores", { exact: true }),
   ).toBeVisible();
+  // The closing list keeps the keyboard focus until it is gone; the time is typed after that.
+  await expect(page.getByTestId("reserva.destinos.fila.0")).toHaveCount(0);
   const day = await dayFromToday(page, 2);
   await setPicker(page, "reserva.fechaFin", day);
   await setPicker(page, "reserva.fechaInicio", day);
@@ -64,8 +66,23 @@ async function fillForm(
   await page.getByTestId("reserva.apellido").fill(visitor.apellido);
 }
 
+/** Whether the shown toast lies wholly on the screen, and which of the detail's controls it covers. */
+async function toastPlacement(page: Page): Promise<{ inside: boolean; covers: string[] }> {
+  const toast = await page.getByTestId("toast").filter({ visible: true }).first().boundingBox();
+  const view = page.viewportSize();
+  if (!toast || !view) return { inside: false, covers: [] };
+  const inside = toast.x >= 0 && toast.y >= 0 && toast.x + toast.width <= view.width && toast.y + toast.height <= view.height;
+  const covers: string[] = [];
+  for (const id of ["header.volver", "detalle.editar", "detalle.eliminar", "detalle.compartir"]) {
+    const b = await visible(page, id).first().boundingBox();
+    if (b && b.x < toast.x + toast.width && toast.x < b.x + b.width && b.y < toast.y + toast.height && toast.y < b.y + b.height)
+      covers.push(id);
+  }
+  return { inside, covers };
+}
+
 async function backFromDetail(page: Page): Promise<void> {
-  await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+  await page.getByRole("button", { name: "Volver", exact: true }).filter({ visible: true }).first().click();
   await expect(visible(page, "reservas.lista")).toBeVisible();
 }
 
@@ -149,6 +166,8 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
     }, png.toString("base64"));
     expect(corner.slice(0, 3)).toEqual([255, 255, 255]);
     await expectToast(page, "Se descargó la imagen de la reserva y se copió el link de autovalidación");
+    await expect.poll(() => toastPlacement(page), { timeout: 5_000 }).toEqual({ inside: true, covers: [] });
+    await shot(page, "reservations-share-toast");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${SERVICE_URL}validacion_web/autovalidacion/${code}`,
     );

@@ -70,8 +70,9 @@ export async function shareImage(uri: string, request: ShareRequest): Promise<vo
   }
   download(uri);
   if (await copy(request.link)) {
-    showToast("Se descargó la imagen de la reserva y se copió el link de autovalidación", { long: true });
+    // At the top: at the bottom it would lie over the detail's buttons.
+    showToast("Se descargó la imagen de la reserva y se copió el link de autovalidación", { long: true, top: true });
   } else {
-    showToast(`Se descargó la imagen de la reserva. ${request.message.replace(/\s+/g, " ")}`, { long: true });
+    showToast(`Se descargó la imagen de la reserva. ${request.message.replace(/\s+/g, " ")}`, { long: true, top: true });
   }
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from "react-native";
+import { Platform, StyleSheet } from "react-native";
 import { colors, fontSize, radius, spacing } from "@/ui/theme";
 
 // The one style sheet of the app, in named groups. Screens pick from here.
@@ -358,7 +358,8 @@ export const alertCSS = StyleSheet.create({
     alignSelf: "center",
   },
   toastError: { borderLeftColor: colors.danger },
-  toastText: { color: colors.text, fontSize: fontSize.body },
+  // A link in a toast is one long word; on the web it would run off the screen unbroken.
+  toastText: { color: colors.text, fontSize: fontSize.body, ...(Platform.OS === "web" ? ({ wordBreak: "break-word" } as object) : {}) },
 });
 
 /** Default header options of every stack in the home shell. */
