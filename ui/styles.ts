@@ -186,6 +186,8 @@ export const QRCSS = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.screen },
   codeBox: { backgroundColor: colors.white, padding: spacing.lg, borderRadius: radius.md, alignSelf: "center" },
   cameraOff: { flex: 1, backgroundColor: colors.black },
+  // The lowered credential sheet reaches below the screen; clipped here, it never shows past the tab bar.
+  cameraScreen: { flex: 1, backgroundColor: colors.black, overflow: "hidden" },
   cameraFill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   cameraPermission: { flex: 1, backgroundColor: colors.screen, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.lg },
   cameraPermissionText: { color: colors.text, fontSize: fontSize.body, textAlign: "center" },

@@ -120,7 +120,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
 
   const codigo = codigoDe(SessionContext.usuario);
   return (
-    <View style={QRCSS.cameraOff} testID="camara.pantalla">
+    <View style={QRCSS.cameraScreen} testID="camara.pantalla">
       <QrScanner ref={scanner} active={isFocused} onRead={(text) => void QRData(text)} testID="camara.lector" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="camara.marco" />
       <View style={QRCSS.scanInstructionBand}>
