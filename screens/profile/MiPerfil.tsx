@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { failureMessage } from "@/service/types";
@@ -24,8 +24,8 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
   // Taps in one burst arrive before the busy state re-renders the button.
   const cambio = useOnePressAtATime();
   const cierre = useOnePressAtATime();
-  const nuevaRef = useRef<TextInput>(null);
-  const repetirRef = useRef<TextInput>(null);
+  const nuevaRef = useRef<TextInputInstance>(null);
+  const repetirRef = useRef<TextInputInstance>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Mi Perfil" });
