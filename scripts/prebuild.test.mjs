@@ -49,8 +49,8 @@ test("the native projects register the app as razivide, with backups off, Spanis
     const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
     assert.ok(filters.length > 0);
     // The credential link is the only address the app answers.
-    const schemes = [...manifest.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
-    assert.deepEqual([...new Set(schemes)], ["razivide"]);
+    const schemes = filters.flatMap((f) => [...f.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+    assert.deepEqual(schemes, ["razivide"]);
 
     const plist = readFileSync(findFile(join(dir, "ios"), "Info.plist"), "utf8");
     assert.match(plist, /NSCameraUsageDescription<\/key>\s*<string>razivide usa la cámara/);
