@@ -1,22 +1,7 @@
 // A request, from a home-screen shortcut or a link, to open the app on the personal credential.
 // It may arrive before the shell exists (a cold start), so it waits here until the QR tab takes it.
 
-export const CREDENTIAL_ACTION_ID = "credencial";
-export const CREDENTIAL_LINK = "razivide://credencial";
-
-/** True for the app's credential link: "razivide://credencial", or the web app's "/credencial" path. */
-export function pideCredencial(url: string | null | undefined): boolean {
-  if (typeof url !== "string" || url.trim() === "") return false;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(\/[^?#]*)?/i.exec(url.trim());
-  if (!m) return false;
-  const [, scheme, host, path = ""] = m;
-  const segments = [host, ...path.split("/")].filter((s) => s !== "");
-  if (scheme.toLowerCase() === "razivide")
-    return segments.length === 1 && segments[0].toLowerCase() === "credencial";
-  if (scheme === "http" || scheme === "https")
-    return path.replace(/\/+$/, "").toLowerCase() === "/credencial";
-  return false;
-}
+export { CREDENTIAL_ACTION_ID, CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
 
 let pendiente = false;
 const oyentes = new Set<() => void>();

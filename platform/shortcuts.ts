@@ -1,6 +1,6 @@
 import { Linking, Platform } from "react-native";
 import * as QuickActions from "expo-quick-actions";
-import { CREDENTIAL_ACTION_ID, pideCredencial } from "@/app/pedidoCredencial";
+import { CREDENTIAL_ACTION_ID, pideCredencial } from "@/platform/credentialLink";
 import { logWarn } from "@/platform/log";
 
 export const SHORTCUT_TITLE = "Mi credencial";

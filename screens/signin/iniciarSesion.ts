@@ -3,7 +3,7 @@ import type { ResettableNavigation } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
-import { failureText, isServiceReply, isSessionFailure } from "@/service/types";
+import { failureText, isSessionFailure } from "@/service/types";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
