@@ -13,7 +13,7 @@ const PRIVATE_NETWORK = /^http:\/\/(10(?:\.\d{1,3}){3}|172\.(?:1[6-9]|2\d|3[01])
  * The base address must end with "/" and use https, except on loopback, and, in a
  * development build only, on a private network address.
  */
-export function normaliseApiHost(raw: string | undefined, development: boolean = __DEV__): string {
+export function normaliseApiHost(raw: string | undefined, development: boolean = typeof __DEV__ !== "undefined" && __DEV__): string {
   let host = (raw ?? "").trim();
   if (host === "") return DEFAULT_API_HOST;
   if (!host.endsWith("/")) host += "/";
