@@ -5,12 +5,9 @@ import { useFonts } from "expo-font";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { Providers } from "@/app/Providers";
 import RootNavigator from "@/app/RootNavigator";
-import { prepareQrDecoder } from "@/platform/prepareQrDecoder";
 import { iniciarAccesosDirectos } from "@/platform/shortcuts";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { colors } from "@/ui/theme";
-
-prepareQrDecoder();
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.screen } });
 

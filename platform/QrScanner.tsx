@@ -8,6 +8,10 @@ import { QRCSS } from "@/ui/styles";
 import { logWarn } from "@/platform/log";
 import { judgeRead, presumeInView, startHold } from "@/platform/readHold";
 import type { ReadHold } from "@/platform/readHold";
+import { prepareQrDecoder } from "@/platform/prepareQrDecoder";
+
+// Before the camera's decoder is first used, which is never before this module loads.
+void prepareQrDecoder();
 
 export interface QrScannerHandle {
   /** Lets the scanner deliver one more read; does nothing while the scanner is not active. */

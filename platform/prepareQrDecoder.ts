@@ -1,2 +1,4 @@
 /** Native camera reads codes by itself; only the web needs a decoder prepared. */
-export function prepareQrDecoder(): void {}
+export function prepareQrDecoder(): Promise<void> {
+  return Promise.resolve();
+}

@@ -6,6 +6,7 @@ import { volverOptions } from "@/ui/BotonVolver";
 import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
 import LeftMenu from "@/screens/home/LeftMenu";
 import { preloadInvitationScreens } from "@/screens/home/Invitaciones";
+import { preloadScannerScreen } from "@/screens/home/QR_Pages";
 import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
@@ -16,7 +17,9 @@ const ControlDePuertas = lazyScreen(() => import("@/screens/access/ControlDePuer
 const Informe = lazyScreen(() => import("@/screens/profile/Informe"));
 const Colaborador = lazyScreen(() => import("@/screens/profile/Colaborador"));
 const SelectInstance = lazyScreen(() => import("@/screens/signin/SelectInstance"));
-const DetalleReserva = lazyScreen(() => import("@/screens/reservations/DetalleReserva"));
+const DetalleReserva = lazyScreen(() =>
+  import("@/screens/qrScreens").then((m) => ({ default: m.DetalleReserva })),
+);
 const CrearReserva = lazyScreen(() => import("@/screens/reservations/CrearReserva"));
 
 const DEFERRED = [
@@ -32,7 +35,11 @@ const DEFERRED = [
 const PRELOAD_AFTER_MS = 300;
 
 export function preloadDeferredScreens(): Promise<void> {
-  return Promise.all([...DEFERRED.map((s) => s.preload()), preloadInvitationScreens()]).then(() => undefined);
+  return Promise.all([
+    preloadScannerScreen(),
+    ...DEFERRED.map((s) => s.preload()),
+    preloadInvitationScreens(),
+  ]).then(() => undefined);
 }
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

@@ -6,7 +6,9 @@ import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
 
 const DetalleInvitacion = lazyScreen(() => import("@/screens/invitations/DetalleInvitacion"));
-const ValidarInvitacion = lazyScreen(() => import("@/screens/invitations/ValidarInvitacion"));
+const ValidarInvitacion = lazyScreen(() =>
+  import("@/screens/qrScreens").then((m) => ({ default: m.ValidarInvitacion })),
+);
 
 export function preloadInvitationScreens(): Promise<void> {
   return Promise.all([DetalleInvitacion.preload(), ValidarInvitacion.preload()]).then(() => undefined);

@@ -1,13 +1,21 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { QRPagesParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
-import CameraPage from "@/screens/access/CameraPage";
+import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
+
+// The camera and its decoder are heavy and no profile opens on this tab: they arrive after the
+// shell, which fetches them ahead so the tab still shows at once.
+const CameraPage = lazyScreen(() => import("@/screens/qrScreens").then((m) => ({ default: m.CameraPage })));
+
+export function preloadScannerScreen(): Promise<void> {
+  return CameraPage.preload();
+}
 
 const Stack = createNativeStackNavigator<QRPagesParamList>();
 
 export default function QR_Pages() {
   return (
-    <Stack.Navigator screenOptions={barraSuperior}>
+    <Stack.Navigator screenOptions={barraSuperior} screenLayout={screenLayout}>
       <Stack.Screen name="QR_Scanner" component={CameraPage} />
     </Stack.Navigator>
   );
