@@ -125,7 +125,15 @@ const rows = figures.map((f) => {
   const base = f.base ? median(f.base) : null;
   const ratio = base ? ours / base : null;
   const checksOk = (f.checks ?? []).every((c) => c.ok);
-  const met = f.goal.kind === "none" ? checksOk : judge(f.goal, ratio, ours);
+  // "none": the checks are the goal; "info": shown for reference, judged only on its checks.
+  const met =
+    f.goal.kind === "none"
+      ? checksOk
+      : f.goal.kind === "info"
+        ? checksOk
+          ? null
+          : false
+        : judge(f.goal, ratio, ours);
   return { ...f, oursMedian: ours, baseMedian: base, ratio, met: met === null ? null : met && checksOk };
 });
 
@@ -151,12 +159,17 @@ const runsText = (values, unit) =>
   values.length <= 12
     ? values.map((v) => fmt(v, unit)).join(", ")
     : `${fmt(Math.min(...values), unit)} to ${fmt(Math.max(...values), unit)}`;
+const spread = (values, unit) =>
+  values.length === 1
+    ? `${fmt(values[0], unit)} (1)`
+    : `${fmt(Math.min(...values), unit)} – ${fmt(Math.max(...values), unit)} (${values.length})`;
 const lines = [];
 lines.push("# Benchmark results", "");
 lines.push(
   `Written by \`npm run bench\` (bench/run.mjs) on ${when}, commit ${commit}${dirty ? " with uncommitted changes" : ""}. ` +
     "Nothing here is typed by hand. Each figure is the median of several runs; the ratio is ours / baseline, " +
-    "both measured in this run on this machine.",
+    "both measured in this run on this machine. Beside each median: the lowest and highest run and how many runs " +
+    "there were, so a change smaller than the spread can be told from noise.",
   "",
 );
 if (only) lines.push(`Only these parts were run: ${only.join(", ")}.`, "");
@@ -165,18 +178,20 @@ lines.push(
     `load average at the end ${machine.load}.`,
   "",
 );
-lines.push("| # | figure | ours (median) | baseline (median) | ratio | goal | met | before |");
-lines.push("|---|---|---|---|---|---|---|---|");
+lines.push(
+  "| # | figure | ours (median) | ours: min–max (runs) | baseline (median) | baseline: min–max (runs) | ratio | goal | met | before |",
+);
+lines.push("|---|---|---|---|---|---|---|---|---|---|");
 for (const r of rows) {
   const b = before.get(r.id);
   const beforeText = b
     ? `ratio ${ratioText(b.ratio)}, ours ${fmt(b.oursMedian, b.unit)}, ${b.met ? "met" : "missed"} (${b.commit ?? "?"})`
     : "—";
   lines.push(
-    `| ${r.id} | ${cell(r.name)} | ${fmt(r.oursMedian, r.unit)} | ${fmt(r.baseMedian, r.unit)} | ${ratioText(r.ratio)} | ${cell(r.goal.text)} | ${r.met === null ? "—" : r.met ? "yes" : "**no**"} | ${cell(beforeText)} |`,
+    `| ${r.id} | ${cell(r.name)} | ${fmt(r.oursMedian, r.unit)} | ${spread(r.ours, r.unit)} | ${fmt(r.baseMedian, r.unit)} | ${r.base ? spread(r.base, r.unit) : "—"} | ${ratioText(r.ratio)} | ${cell(r.goal.text)} | ${r.met === null ? "—" : r.met ? "yes" : "**no**"} | ${cell(beforeText)} |`,
   );
 }
-for (const f of failures) lines.push(`| — | ${cell(f.name)} | not measured | | | | **no** | |`);
+for (const f of failures) lines.push(`| — | ${cell(f.name)} | not measured | | | | | | **no** | |`);
 lines.push("", "## Details", "");
 for (const r of rows) {
   lines.push(`### ${r.id}. ${r.name}`, "");
