@@ -256,7 +256,7 @@ export async function browserFigures(exported) {
         oursLabel: "our splash screen drawn",
         base: t.base,
         baseLabel: "baseline's first screen with its text field usable",
-        goal: { kind: "ratioMax", value: 1.3, text: "ours / baseline at most 1.3" },
+        goal: { kind: "ratioMax", value: 1.15, text: "ours / baseline at most 1.15" },
         info: note,
       },
       {
@@ -267,7 +267,7 @@ export async function browserFigures(exported) {
         oursLabel: `login e-mail field usable, minus the splash screen's fixed ${splash} ms`,
         base: t.base,
         baseLabel: "baseline's first screen with its text field usable",
-        goal: { kind: "ratioMax", value: 1.3, text: "ours / baseline at most 1.3" },
+        goal: { kind: "ratioMax", value: 1.15, text: "ours / baseline at most 1.15" },
         info: `Without subtracting the delay: ${t.login.map((v) => `${v.toFixed(0)} ms`).join(", ")}.`,
       },
       {

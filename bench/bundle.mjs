@@ -15,8 +15,19 @@ function expo(cwd, outDir, log, env) {
   try {
     const text = execFileSync(
       process.execPath,
-      // One Metro run for both platforms; the export time below covers both.
-      [join(ROOT, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--platform", "android", "--output-dir", outDir],
+      // One Metro run for both platforms; the export time below covers both. Source maps tell
+      // which packages each file holds; the maps are not counted as JavaScript.
+      [
+        join(ROOT, "node_modules/expo/bin/cli"),
+        "export",
+        "--platform",
+        "web",
+        "--platform",
+        "android",
+        "--source-maps",
+        "--output-dir",
+        outDir,
+      ],
       {
         cwd,
         env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env },
@@ -78,8 +89,37 @@ export function androidBundle(dir) {
   return { raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
 }
 
+/** The packages (by name) whose code the files index.html loads hold, from their source maps. */
+export function startPackages(dir) {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const names = new Set();
+  for (const f of jsFiles(dir)) {
+    if (!html.includes(f.slice(dir.length).replaceAll("\\", "/"))) continue;
+    const map = JSON.parse(readFileSync(`${f}.map`, "utf8"));
+    for (const src of map.sources) {
+      const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(src);
+      if (m) names.add(m[1]);
+    }
+  }
+  return names;
+}
+
+// Needed only by screens shown after the first ones; the start files must not carry them.
+const DEFERRED_PACKAGES = [
+  "barcode-detector",
+  "zxing-wasm",
+  "expo-camera",
+  "expo-device",
+  "ua-parser-js",
+  "react-native-svg",
+  "qrcode",
+  "react-native-view-shot",
+];
+
 export function bundleFigures(exported) {
   const ours = gzippedJs(exported.app);
+  const atStart = startPackages(exported.app);
+  const carried = DEFERRED_PACKAGES.filter((p) => atStart.has(p));
   const base = gzippedJs(exported.baseline);
   const oursAndroid = androidBundle(exported.app);
   const baseAndroid = androidBundle(exported.baseline);
@@ -94,7 +134,14 @@ export function bundleFigures(exported) {
       oursLabel: "our web export",
       base: [base.initial],
       baseLabel: "baseline app export",
-      goal: { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
+      goal: { kind: "ratioMax", value: 1.2, text: "ours / baseline at most 1.2" },
+      checks: [
+        {
+          name: `the start files carry none of ${DEFERRED_PACKAGES.join(", ")}`,
+          ok: carried.length === 0,
+          detail: carried.length === 0 ? "none carried" : `carried: ${carried.join(", ")}`,
+        },
+      ],
       info: `${sizeNote} All JavaScript files: ours ${ours.files} (${(ours.total / 1024).toFixed(1)} KiB gzipped), baseline ${base.files} (${(base.total / 1024).toFixed(1)} KiB). Export times (web and Android together): ours ${(exported.appMs / 1000).toFixed(1)} s, baseline ${(exported.baseMs / 1000).toFixed(1)} s.`,
     },
     ...[
