@@ -7,6 +7,7 @@ import os from "node:os";
 import { join } from "node:path";
 import { browserFigures } from "./browser.mjs";
 import { exportBoth, bundleFigures } from "./bundle.mjs";
+import { memoryFigures, memoryRows } from "./memory.mjs";
 import { ROOT, startStandIn } from "./lib/service.mjs";
 import { fmt, judge, median } from "./lib/stats.mjs";
 import { onProjectNode } from "../scripts/project-node.mjs";
@@ -106,7 +107,10 @@ try {
   await part("lists", "long lists: first render (jest)", () => jestPart("lists"));
   await part("scan", "scan to request (jest)", () => jestPart("scan"));
   await part("browser", "Chromium: cold start, home shell, list scrolling", () =>
-    browserFigures(exported ?? exportBoth(service.url)),
+    browserFigures((exported ??= exportBoth(service.url))),
+  );
+  await part("memory", "Chromium: memory over a long day", async () =>
+    memoryRows(await memoryFigures((exported ??= exportBoth(service.url)))),
   );
 } finally {
   await service.stop();
