@@ -96,7 +96,9 @@ export function startPackages(dir) {
   for (const f of jsFiles(dir)) {
     if (!html.includes(f.slice(dir.length).replaceAll("\\", "/"))) continue;
     const map = JSON.parse(readFileSync(`${f}.map`, "utf8"));
-    for (const src of map.sources) {
+    // A plain map, or an indexed one made of sections.
+    const sources = map.sources ?? (map.sections ?? []).flatMap((s) => s.map?.sources ?? []);
+    for (const src of sources) {
       const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(src);
       if (m) names.add(m[1]);
     }

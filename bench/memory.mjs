@@ -384,7 +384,7 @@ export async function memoryFigures(exported) {
     await context.addInitScript(instrument);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(url);
+    await page.goto(url, { waitUntil: "domcontentloaded", timeout: 60_000 });
     await front(page, "login.email");
     const untouched = await reading(page, cdp);
     // One unmeasured walk fetches the deferred screens and lets libraries set up what they keep
