@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, Text } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 import { buttonCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
@@ -7,31 +7,39 @@ export interface ButtonProps {
   title: string;
   onPress: () => void;
   testID: string;
-  /** Defaults to the title. */
+  /** Defaults to the shown text, trimmed. */
   accessibilityLabel?: string;
   variant?: "primary" | "secondary" | "danger";
   /** While busy the button shows a spinner and ignores presses. */
   busy?: boolean;
+  /** Shown after the spinner while busy; without it the spinner stands alone. */
+  busyTitle?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ title, onPress, testID, accessibilityLabel, variant = "primary", busy, disabled, style }: ButtonProps) {
-  const inactive = busy === true || disabled === true;
+export function Button({ title, onPress, testID, accessibilityLabel, variant = "primary", busy, busyTitle, disabled, style }: ButtonProps) {
+  const isBusy = busy === true;
+  const inactive = isBusy || disabled === true;
+  const shown = isBusy && busyTitle !== undefined ? busyTitle : title;
+  const textStyle = variant === "secondary" ? buttonCSS.textSecondary : buttonCSS.text;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: busy === true }}
+      accessibilityLabel={accessibilityLabel ?? shown.trim()}
+      accessibilityState={{ disabled: inactive, busy: isBusy }}
       testID={testID}
       disabled={inactive}
       onPress={onPress}
-      style={[buttonCSS[variant], disabled && !busy && buttonCSS.disabled, style]}
+      style={[buttonCSS[variant], disabled === true && !isBusy && buttonCSS.disabled, style]}
     >
-      {busy ? (
-        <ActivityIndicator color={variant === "secondary" ? colors.brand : colors.white} testID={`${testID}.busy`} />
+      {isBusy ? (
+        <View style={buttonCSS.busyRow}>
+          <ActivityIndicator size="small" color={variant === "secondary" ? colors.brand : colors.white} testID={`${testID}.busy`} />
+          {busyTitle !== undefined ? <Text style={[textStyle, buttonCSS.busyText]}>{busyTitle}</Text> : null}
+        </View>
       ) : (
-        <Text style={variant === "secondary" ? buttonCSS.textSecondary : buttonCSS.text}>{title}</Text>
+        <Text style={textStyle}>{title}</Text>
       )}
     </Pressable>
   );

@@ -214,7 +214,7 @@ export const QRCSS = StyleSheet.create({
 export const buttonCSS = StyleSheet.create({
   bordered: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center", borderColor: colors.brand, borderWidth: 1, borderRadius: radius.md, paddingVertical: spacing.md },
   borderedText: { color: colors.text, fontSize: fontSize.body },
-  busyText: { color: colors.white, fontSize: fontSize.body, fontWeight: "bold", marginLeft: spacing.sm },
+  busyText: { marginLeft: spacing.sm },
   more: { backgroundColor: colors.maroon, alignItems: "center", justifyContent: "center", paddingVertical: spacing.md, marginVertical: spacing.lg },
   moreText: { color: colors.white, fontSize: 15 },
   busyRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },

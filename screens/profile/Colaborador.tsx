@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from "react-native";
+import { ScrollView, Text, TextInput, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import type { Instancia } from "@/session/records";
+import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
-import { buttonCSS, formCSS, mainCSS, textCSS } from "@/ui/styles";
+import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
@@ -71,23 +72,15 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
           <Desplegable opciones={PRUEBA} testID={`colaborador.${e.id}`} accessibilityLabel={e.label} style={formCSS.roundBox} />
         </View>
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title=" Crear Colaborador "
+        busyTitle=" Creando... "
         accessibilityLabel="Crear Colaborador"
-        accessibilityState={{ busy: cargando }}
-        testID="colaborador.crear"
-        style={[buttonCSS.primary, mainCSS.marginTop]}
+        busy={cargando}
         onPress={() => void crear()}
-      >
-        {cargando ? (
-          <View style={buttonCSS.busyRow}>
-            <ActivityIndicator size="small" color={colors.accent} testID="colaborador.crear.busy" />
-            <Text style={buttonCSS.text}> Creando... </Text>
-          </View>
-        ) : (
-          <Text style={buttonCSS.text}> Crear Colaborador </Text>
-        )}
-      </Pressable>
+        testID="colaborador.crear"
+        style={mainCSS.marginTop}
+      />
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
+import { ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { isTransportFailure } from "@/service/types";
@@ -16,10 +16,10 @@ import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/
 import { ERROR_DE_SISTEMA, RESULTADO_DESCONOCIDO, solicitud } from "@/screens/reservations/reservas";
 import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
+import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
-import { buttonCSS, formCSS, mainCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { formCSS, mainCSS } from "@/ui/styles";
 
 /** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
 export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {
@@ -89,7 +89,6 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
 
   const r = f.reserva;
   const nueva = r.id === "";
-  const texto = cargando ? (nueva ? " Creando... " : " Editando... ") : nueva ? " Crear Reserva " : " Editar Reserva ";
   const conDestino = r.id_area_subarea != null && r.id_area_subarea !== "" && r.id_cliente != null;
 
   return (
@@ -160,19 +159,13 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
               onChangeText={f.setPatenteValue}
             />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texto.trim()}
-            accessibilityState={{ busy: cargando }}
-            testID="reserva.guardar"
+          <Button
+            title={nueva ? " Crear Reserva " : " Editar Reserva "}
+            busyTitle={nueva ? " Creando... " : " Editando... "}
+            busy={cargando}
             onPress={CrearReserva}
-            style={buttonCSS.primary}
-          >
-            <View style={buttonCSS.busyRow}>
-              {cargando ? <ActivityIndicator size="small" color={colors.accent} testID="reserva.guardar.busy" /> : null}
-              <Text style={buttonCSS.text}>{texto}</Text>
-            </View>
-          </Pressable>
+            testID="reserva.guardar"
+          />
         </View>
       ) : null}
     </ScrollView>

@@ -14,6 +14,7 @@ import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
 import { captureView, shareImage } from "@/platform/share";
 import { cutTime, humanizarFecha } from "@/screens/reservations/dates";
+import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
@@ -205,15 +206,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           </Text>
         </Fila>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Compartir"
-        testID="detalle.compartir"
-        onPress={() => setBackgroundOverride("white")}
-        style={[buttonCSS.primary, mainCSS.marginTop]}
-      >
-        <Text style={buttonCSS.text}>Compartir</Text>
-      </Pressable>
+      <Button title="Compartir" onPress={() => setBackgroundOverride("white")} testID="detalle.compartir" style={mainCSS.marginTop} />
     </ScrollView>
   );
 }

@@ -9,7 +9,7 @@ import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { PasswordInput } from "@/ui/PasswordInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
-import { BotonCarga } from "@/screens/signin/BotonCarga";
+import { Button } from "@/ui/Button";
 import { iniciarSesion, revisarCredenciales } from "@/screens/signin/iniciarSesion";
 import logo from "@/assets/images/logo-mv.png";
 
@@ -85,13 +85,7 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
           </Pressable>
         </View>
       </View>
-      <BotonCarga
-        texto="Iniciar sesión"
-        textoCargando="Conectando..."
-        cargando={showLoader}
-        onPress={IntentarLogear}
-        testID="login.submit"
-      />
+      <Button title="Iniciar sesión" busyTitle="Conectando..." busy={showLoader} onPress={IntentarLogear} testID="login.submit" />
     </KeyboardScreen>
   );
 }

@@ -7,7 +7,7 @@ import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
-import { BotonCarga } from "@/screens/signin/BotonCarga";
+import { Button } from "@/ui/Button";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
 import { CORREO_INVALIDO, pedirRecuperacion } from "@/screens/signin/recuperacion";
 
@@ -90,13 +90,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
         returnKeyType="send"
         onSubmitEditing={() => void RecoveryPassword()}
       />
-      <BotonCarga
-        texto="Enviar"
-        textoCargando="Enviando..."
-        cargando={envio.busy}
-        onPress={RecoveryPassword}
-        testID="recovery.submit"
-      />
+      <Button title="Enviar" busyTitle="Enviando..." busy={envio.busy} onPress={RecoveryPassword} testID="recovery.submit" />
     </KeyboardScreen>
   );
 }

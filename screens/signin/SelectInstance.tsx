@@ -11,7 +11,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
-import { BotonCarga } from "@/screens/signin/BotonCarga";
+import { Button } from "@/ui/Button";
 import { listaDe } from "@/screens/signin/listas";
 import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
@@ -135,13 +135,7 @@ export default function SelectInstance(props: Props) {
             />
           </View>
         ) : null}
-        <BotonCarga
-          texto=" Cambiar Inmueble "
-          textoCargando="Cargando..."
-          cargando={cargando}
-          onPress={cambiarInmueble}
-          testID="seleccion.guardar"
-        />
+        <Button title=" Cambiar Inmueble " busyTitle="Cargando..." busy={cargando} onPress={cambiarInmueble} testID="seleccion.guardar" />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Volver"
