@@ -181,8 +181,8 @@ describe("replies that lack or damage the list", () => {
     const odd = { id: 9, conjunto_reserva: { cliente: "Andes" }, hora_inicio: 930, fecha_inicio: null };
     const view = await showList([bare, null, "x", odd, { estado: "Reservada" }]);
     await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.8", "invitaciones.item.9", "invitaciones.item.#2"]));
-    expect(screen.getByTestId("invitaciones.item.8.hora").props.children).toBe(" ");
-    expect(screen.getByTestId("invitaciones.item.9.hora").props.children).toBe(" 930");
+    expect(screen.getByTestId("invitaciones.item.8.hora").props.children).toBe("");
+    expect(screen.getByTestId("invitaciones.item.9.hora").props.children).toBe("930");
     fireEvent.press(screen.getByTestId("invitaciones.item.9"));
     expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
     view.unmount();

@@ -1,0 +1,79 @@
+import type { ComponentProps } from "react";
+import { Pressable, Text, View } from "react-native";
+import type { ViewStyle } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { listCSS } from "@/ui/styles";
+
+type IconName = ComponentProps<typeof FontAwesome>["name"];
+
+/** How a state is drawn: each list keeps its own table of these. */
+export interface FilaVisual {
+  iconoIzquierdo: IconName;
+  colorIzquierdo: string;
+  iconoDerecho: IconName;
+  colorDerecho: string;
+}
+
+export interface FilaEstadoProps {
+  visual: FilaVisual;
+  /** The state in words: the row draws it only as icons and colours. */
+  estado: string;
+  titulo: string;
+  subtitulo: string;
+  hora: string;
+  fecha: string;
+  onPress: () => void;
+  testID: string;
+  /** Suffix of the right icon's test id. */
+  idIconoDerecho: string;
+  /** For a list that never measures its rows. */
+  altoFijo?: boolean;
+}
+
+const fila: ViewStyle = { ...listCSS.row, ...listCSS.rowFixed };
+/** Height a fixed row takes in a list, margin included. */
+export const ALTO_FILA_FIJA = Number(fila.height) + Number(fila.marginTop ?? 0);
+
+/** A list row with a state: state icon, title over subtitle, and time over day at the end. */
+export function FilaEstado({ visual, estado, titulo, subtitulo, hora, fecha, onPress, testID, idIconoDerecho, altoFijo }: FilaEstadoProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The state is said first, then the row's texts.
+      accessibilityLabel={`${estado}: ${[titulo.trim(), subtitulo, hora, fecha].filter(Boolean).join(", ")}`}
+      testID={testID}
+      onPress={onPress}
+      style={[listCSS.row, altoFijo === true && listCSS.rowFixed]}
+    >
+      <View style={listCSS.rowIcon}>
+        <FontAwesome
+          name={visual.iconoIzquierdo}
+          size={24}
+          color={visual.colorIzquierdo}
+          accessibilityRole="image"
+          accessibilityLabel={estado}
+          testID={`${testID}.icono`}
+        />
+      </View>
+      <View style={listCSS.rowText}>
+        <Text style={listCSS.rowTitle} numberOfLines={1} testID={`${testID}.nombre`}>
+          {titulo}
+        </Text>
+        <Text style={listCSS.rowSubtitle} numberOfLines={1}>
+          {subtitulo}
+        </Text>
+      </View>
+      <View style={listCSS.rowEnd}>
+        <View style={listCSS.rowEndLine}>
+          <FontAwesome name={visual.iconoDerecho} size={16} color={visual.colorDerecho} testID={`${testID}.${idIconoDerecho}`} />
+          <Text style={[listCSS.rowTitle, listCSS.rowTime]} testID={`${testID}.hora`}>
+            {hora}
+          </Text>
+        </View>
+        <Text style={listCSS.rowSubtitle} testID={`${testID}.fecha`}>
+          {fecha}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
