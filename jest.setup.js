@@ -12,3 +12,6 @@ jest.mock("expo-screen-capture", () => require("@/platform/testing/device").scre
 // Real HTTP to loopback servers (the stand-in service or a scripted one).
 Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });
+// Toasts draw through a native-backed library; tests read what the screens asked to show.
+jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);

@@ -10,7 +10,6 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { resetTo } from "@/app/navigation";
 import { Storage } from "@/session/Storage";
 
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();

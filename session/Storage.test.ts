@@ -4,7 +4,6 @@ import { SessionContext } from "@/session/SessionContext";
 import type { ServiceFailure } from "@/service/types";
 import fc from "fast-check";
 
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 const usuario = {
   id: 7,

@@ -7,7 +7,6 @@ import { address } from "@/service/testing/standIn";
 jest.mock("@/service/settings", () =>
   require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }),
 );
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.setTimeout(30_000);
 
 const PASSWORD = "Morvane.2026";

@@ -2,7 +2,6 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { Outcome } from "@/service/types";
 import { useLatestListLoad, useLatestReply, useOnePressAtATime, useOnePressPerKey } from "@/ui/hooks";
 
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 /** A promise the test settles by hand. */
 function later<T>() {

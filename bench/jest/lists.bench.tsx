@@ -30,11 +30,6 @@ jest.mock("@/service/settings", () => ({
     REQUEST_TIMEOUT_MS: 10000,
   },
 }));
-jest.mock(
-  "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
-);
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 9);
 const EXTRA = 1000;

@@ -24,11 +24,6 @@ jest.mock("@/service/settings", () => ({
     REQUEST_TIMEOUT_MS: 10000,
   },
 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock(
-  "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
-);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 const BURSTS = Number(process.env.BENCH_SCAN_RUNS ?? 21);

@@ -15,11 +15,6 @@ import { pedidoCredencial } from "@/app/pedidoCredencial";
 jest.mock("@/service/settings", () =>
   require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test" }),
 );
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock(
-  "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
-);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());

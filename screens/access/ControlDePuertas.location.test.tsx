@@ -8,12 +8,7 @@ import type { LocationChoice } from "@/platform/testing/location";
 
 // The real location layer over phone-like permission and position doubles.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
-jest.mock(
-  "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
-);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;

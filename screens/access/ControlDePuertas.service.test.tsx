@@ -7,9 +7,7 @@ import type { PositionOutcome } from "@/platform/location";
 
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 let svc: ServiceHandle;

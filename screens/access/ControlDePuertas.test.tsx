@@ -4,9 +4,7 @@ import { startScripted } from "@/service/testing/standIn";
 
 // A scripted loopback server, for list replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;

@@ -4,7 +4,6 @@ import { UNREACHABLE_TEXT } from "@/service/types";
 
 // The lock's timing on a fake clock; the service is a controllable promise here because
 // the subject is the 2000 ms return, not the conversation (see the service tests for that).
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/service/MV2_API", () => ({
   MV2_API: {
     generarApertura: jest.fn(),

@@ -2,7 +2,6 @@ import { StyleSheet } from "react-native";
 import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.
 jest.mock("@/service/MV2_API", () => ({

@@ -3,7 +3,6 @@ import * as H from "@/screens/invitations/testing/harness";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import type { Invitacion } from "@/screens/invitations/types";
 
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
 const ROWS = ["fecha", "hora", "correo", "propietario", "inmueble", "lugar", "estacionamiento"];
 const shownRows = () => ROWS.filter((r) => screen.queryByTestId(`invitacion.${r}`) !== null);

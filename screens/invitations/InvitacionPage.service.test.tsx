@@ -6,8 +6,6 @@ import type { FaultKind } from "@/dev-service/faults";
 // The conversation with the seeded stand-in service. The ios and android projects run at
 // the same time, so each starts its own instance on a free port before the client loads.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/invitations/testing/harness");

@@ -5,8 +5,6 @@ import { invitacion } from "@/screens/invitations/testing/fixtures";
 // A scripted loopback server stands in where a reply must be forced; the seeded
 // stand-in service is used in InvitacionPage.service.test.tsx.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;

@@ -7,8 +7,6 @@ import { advance, settle, until, holdTimers } from "@/screens/invitations/testin
 // while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
 // camera) would otherwise read again under the result screen and send a second validation.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("@/platform/QrScanner", () => {
   const { useImperativeHandle } = require("react");
   const { View } = require("react-native");

@@ -7,8 +7,6 @@ import { advance, until, holdTimers } from "@/screens/invitations/testing/flush"
 // Validation at the door against the seeded stand-in service, with the real scanner view
 // over a camera double that "sees" the door's code.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 let svc: ServiceHandle;

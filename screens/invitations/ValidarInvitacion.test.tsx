@@ -9,8 +9,6 @@ import { advance, settle, until, holdTimers } from "@/screens/invitations/testin
 // replies come from a scripted loopback server (the seeded service is used in
 // ValidarInvitacion.service.test.tsx).
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;

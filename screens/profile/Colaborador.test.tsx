@@ -9,7 +9,6 @@ import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 let kit: Kit;
 let Arnes: ComponentType;

@@ -7,7 +7,6 @@ import type { Kit } from "@/screens/profile/testing/kit";
 import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 // The demo data plus old rows, so that "Todo" holds more than one page of 50.
 function conFilasViejas(): SeedData {

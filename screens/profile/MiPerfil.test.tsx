@@ -6,7 +6,6 @@ import { PASSWORD, TABS, arrancar, crearArnes, enPantalla, iniciarSesion, limpia
 import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 
 const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente";
 const NUEVA = "Nueva.Clave.2026";

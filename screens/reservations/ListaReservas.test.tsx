@@ -6,8 +6,6 @@ import { startBehindScript } from "@/screens/reservations/testing/scriptServer";
 // The client talks to the seeded stand-in service through a pass-through server that can
 // script or delay a reply where a test must force one.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 

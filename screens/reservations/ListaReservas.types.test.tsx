@@ -7,11 +7,6 @@ import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
 // Rows whose members have any type at all: a number where a text goes, a list for a record,
 // null everywhere. The list must draw what it can and never crash.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock(
-  "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
-);
-jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () =>
   require("@/platform/testing/datetimepicker"),

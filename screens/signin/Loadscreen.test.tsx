@@ -14,8 +14,6 @@ jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test",
   deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS }),
 }));
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;

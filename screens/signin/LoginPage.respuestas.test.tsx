@@ -5,8 +5,6 @@ import { startScripted } from "@/service/testing/standIn";
 
 // Replies the stand-in service never gives, forced with a scripted loopback server.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;

@@ -5,8 +5,6 @@ import type { FaultKind } from "@/dev-service/faults";
 
 // Sign-in against the seeded stand-in service over loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
 
 const PASSWORD = "Morvane.2026";

@@ -4,8 +4,6 @@ import { startStandIn } from "@/service/testing/standIn";
 
 // Password recovery against the seeded stand-in service, opened over a login probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;

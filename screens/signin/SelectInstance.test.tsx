@@ -11,8 +11,6 @@ import type { Usuario } from "@/session/records";
 
 // Building and client selection against the seeded stand-in service, opened over a home-shell probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;

@@ -14,6 +14,4 @@ jest.mock("@/screens/access/ErrorPage", () => require("@/screens/home/testing/pr
 jest.mock("@/screens/signin/SelectInstance", () => require("@/screens/home/testing/probes").probeModule);
 jest.mock("@/screens/reservations/DetalleReserva", () => require("@/screens/home/testing/probes").probeModule);
 jest.mock("@/screens/reservations/CrearReserva", () => require("@/screens/home/testing/probes").probeModule);
-jest.mock("@/platform/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
