@@ -1,4 +1,4 @@
-import { startTestServer } from "@/service/testServer";
+import { startScriptServer } from "@/service/testing/scriptServer";
 import { address, startScripted } from "@/service/testing/standIn";
 
 // Point the client at a real HTTP server on loopback before its modules load.
@@ -138,7 +138,7 @@ describe("classification", () => {
   });
 
   test("a refused connection is a transport failure", async () => {
-    const other = await startTestServer();
+    const other = await startScriptServer();
     const url = other.url;
     await other.close();
     const saved = address.url;

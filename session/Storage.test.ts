@@ -181,9 +181,9 @@ describe("resetSession", () => {
     ["asked while nobody was signed in: ignored", null, false],
     ["asked under the current session: it ends", B, true],
   ])("a session failure %s", async (_name, asker, acts) => {
-    const { startTestServer } = require("@/service/testServer") as typeof import("@/service/testServer");
+    const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
     const { JSON_request } = require("@/service/JSON_request") as typeof import("@/service/JSON_request");
-    const srv = await startTestServer();
+    const srv = await startScriptServer();
     try {
       srv.json({ estado: "SESSION_EXPIRED", error: "Su sesión expiró" });
       SessionContext.usuario = asker;

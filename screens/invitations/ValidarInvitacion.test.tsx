@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
-import type { Responder } from "@/service/testServer";
+import type { Script } from "@/service/testing/scriptServer";
 import { UNREACHABLE_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
@@ -132,7 +132,7 @@ describe("a session status ends the session", () => {
 });
 
 describe("any other failure shows the unreachable toast; scanning resumes 2000 ms after the call ended", () => {
-  test.each<[string, Responder]>([
+  test.each<[string, Script]>([
     ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" })],
     ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) })],
     ["a reply that is not JSON", () => ({ type: "text/plain", text: "Servicio no disponible" })],

@@ -1,8 +1,8 @@
 import { Alert, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
-import { startBehindScript } from "@/screens/reservations/testing/scriptServer";
+import type { ScriptServer } from "@/service/testing/scriptServer";
+import { startBehindScript } from "@/service/testing/scriptServer";
 import type { Reserva } from "@/screens/reservations/types";
 
 // The detail talks to the seeded stand-in service through a pass-through server that can delay

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
-import { startBehindScript } from "@/screens/reservations/testing/scriptServer";
+import type { ScriptServer } from "@/service/testing/scriptServer";
+import { startBehindScript } from "@/service/testing/scriptServer";
 
 // The client talks to the seeded stand-in service through a pass-through server that can
 // script or delay a reply where a test must force one.

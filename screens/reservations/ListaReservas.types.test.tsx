@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { address } from "@/service/testing/standIn";
 import { screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/screens/reservations/testing/scriptServer";
+import type { ScriptServer } from "@/service/testing/scriptServer";
 
 // Rows whose members have any type at all: a number where a text goes, a list for a record,
 // null everywhere. The list must draw what it can and never crash.
@@ -21,7 +21,7 @@ let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 beforeAll(async () => {
   const { startService } = require("@/dev-service/server");
   service = await startService({ port: 0, timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone });
-  script = await require("@/screens/reservations/testing/scriptServer").startScriptServer(service.url);
+  script = await require("@/service/testing/scriptServer").startScriptServer(service.url);
   address.url = script.url;
   H = require("@/screens/reservations/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;

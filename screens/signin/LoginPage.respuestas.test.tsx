@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { Received } from "@/service/testServer";
+import type { Received } from "@/service/testing/scriptServer";
 import { startScripted } from "@/service/testing/standIn";
 
 // Replies the stand-in service never gives, forced with a scripted loopback server.

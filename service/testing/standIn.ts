@@ -57,8 +57,8 @@ export async function signInAs(mail: string, rememberMe = false): Promise<Usuari
 
 /** A scripted loopback server, for replies the stand-in never gives, with the client pointed at it. */
 export async function startScripted() {
-  const { startTestServer } = require("@/service/testServer") as typeof import("@/service/testServer");
-  const srv = await startTestServer();
+  const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
+  const srv = await startScriptServer();
   address.url = srv.url;
   return srv;
 }
