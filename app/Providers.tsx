@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { DarkTheme, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import type { NavigationContainerRefWithCurrent, ParamListBase } from "@react-navigation/native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AlertHost } from "@/platform/AlertHost";
@@ -25,11 +26,14 @@ const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.scre
 
 export interface ProvidersProps {
   children: ReactNode;
+  /** For tests that read the navigation state from outside the tree. */
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }
 
 /** Everything a screen expects around it; screen tests render inside the same providers. */
-export function Providers({ children }: ProvidersProps) {
-  const [navegacion] = useState(() => createNavigationContainerRef());
+export function Providers({ children, navigationRef }: ProvidersProps) {
+  const [propia] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const navegacion = navigationRef ?? propia;
   useEffect(
     () =>
       guardarAtrasWeb(() => {

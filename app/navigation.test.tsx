@@ -1,14 +1,14 @@
 import { Pressable, Text } from "react-native";
-import { render, screen, fireEvent, act } from "@testing-library/react-native";
-import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import { screen, fireEvent, act } from "@testing-library/react-native";
+import { createNavigationContainerRef } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { resetTo } from "@/app/navigation";
 import { Storage } from "@/session/Storage";
+import { renderInApp } from "@/screens/testing/navigation";
 
 
 const Root = createNativeStackNavigator();
@@ -67,15 +67,12 @@ test.each<Action>(["resetTo", "resetSession"])(
   "%s to Login from a tab screen inside drawer and home stack replaces the root stack",
   async (action) => {
     const ref = createNavigationContainerRef<ParamListBase>();
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Login" component={Login} />
-            <Root.Screen name="HomePage">{() => <Shell action={action} />}</Root.Screen>
-          </Root.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+    renderInApp(
+      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Login" component={Login} />
+        <Root.Screen name="HomePage">{() => <Shell action={action} />}</Root.Screen>
+      </Root.Navigator>,
+      { navigationRef: ref },
     );
     fireEvent.press(await screen.findByTestId("deep.leave"));
     await act(async () => {});

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import type { Kit } from "@/screens/profile/testing/kit";
-import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import { renderInApp } from "@/screens/testing/navigation";
+import { arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
 import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaborador";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
@@ -30,7 +31,7 @@ describe("the form", () => {
   async function abrir() {
     await iniciarSesion(kit, "ana@morvane.test");
     const spy = jest.spyOn(kit.MV2_API, "crearReserva");
-    render(enPantalla(kit, <Arnes />));
+    renderInApp(<Arnes />);
     fireEvent.press(await screen.findByTestId("arnes.abrir"));
     await screen.findByTestId("colaborador.screen");
     return spy;

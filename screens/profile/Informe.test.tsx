@@ -1,10 +1,11 @@
 import { Alert } from "react-native";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import type { SeedData } from "@/dev-service/seed";
 import { reportRequest } from "@/dev-service/testing/requests";
 import type { Kit } from "@/screens/profile/testing/kit";
-import { arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import { renderInApp } from "@/screens/testing/navigation";
+import { arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
@@ -46,7 +47,7 @@ beforeEach(async () => {
 async function abrirInforme(mail = "ana@morvane.test") {
   await iniciarSesion(kit, mail);
   const spy = jest.spyOn(kit.MV2_API, "getReporteAcceso");
-  render(enPantalla(kit, <Arnes />));
+  renderInApp(<Arnes />);
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("informe.screen");
   return spy;

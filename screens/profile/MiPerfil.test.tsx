@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Kit } from "@/screens/profile/testing/kit";
-import { PASSWORD, TABS, arrancar, crearArnes, enPantalla, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import { renderInApp } from "@/screens/testing/navigation";
+import { PASSWORD, TABS, arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 async function abrirPerfil(mail = "ana@morvane.test", tab: string = TABS[0]) {
   const usuario = await iniciarSesion(kit, mail);
-  render(enPantalla(kit, <Arnes />));
+  renderInApp(<Arnes />);
   fireEvent.press(await screen.findByTestId(`tabs.${tab}`));
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("perfil.screen");

@@ -1,13 +1,13 @@
 import { Alert, Pressable, Text } from "react-native";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { useNavigation, useNavigationState } from "@react-navigation/native";
 import type { NavigationProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { Providers } from "@/app/Providers";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
+import { renderInApp } from "@/screens/testing/navigation";
 
 // Building and client selection against the seeded stand-in service, opened over a home-shell probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -255,13 +255,11 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
       </Pressable>
     );
   }
-  render(
-    <Providers>
-      <Home.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Home.Screen name="Home" component={Shell} />
-        <Home.Screen name="SelectInstance" component={SelectInstance as never} />
-      </Home.Navigator>
-    </Providers>,
+  renderInApp(
+    <Home.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+      <Home.Screen name="Home" component={Shell} />
+      <Home.Screen name="SelectInstance" component={SelectInstance as never} />
+    </Home.Navigator>,
   );
   fireEvent.press(await screen.findByTestId("abrir"));
   await waitFor(() => expect(textoCaja("cliente")).toBe("Andes Consultores SpA"));

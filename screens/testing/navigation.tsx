@@ -4,8 +4,7 @@ import type { ReactNode } from "react";
 import { Text } from "react-native";
 import { act, render } from "@testing-library/react-native";
 import { useRoute } from "@react-navigation/native";
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import { Providers } from "@/app/Providers";
+import type { NavigationContainerRefWithCurrent, NavigationProp, ParamListBase } from "@react-navigation/native";
 
 /** Shows its route name and params, so a test sees where navigation went and with what. */
 export function Probe() {
@@ -32,9 +31,14 @@ export async function back(): Promise<void> {
   await act(async () => focused.navigation?.goBack());
 }
 
-/** Renders a navigator tree inside the app's providers (navigation container included), forgetting the last focus. */
-export function renderInApp(tree: ReactNode) {
+/**
+ * Renders a navigator tree inside the app's providers (navigation container included), forgetting
+ * the last focus. The providers load here, not with this module, so that a test can start the
+ * service before the app's modules read its address.
+ */
+export function renderInApp(tree: ReactNode, options: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> } = {}) {
+  const { Providers } = require("@/app/Providers") as typeof import("@/app/Providers");
   focused.navigation = null;
   focused.route = null;
-  return render(<Providers>{tree}</Providers>);
+  return render(<Providers navigationRef={options.navigationRef}>{tree}</Providers>);
 }

@@ -1,7 +1,6 @@
 // Test support for this folder's screen tests: the stand-in service on a free loopback port,
 // a real sign-in against it, and a navigation harness shaped like the app's shell.
-import type { ComponentType, ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import type { ComponentType } from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceOptions } from "@/dev-service/server";
 import type { Usuario } from "@/session/records";
@@ -17,21 +16,8 @@ export async function arrancar(opts: ServiceOptions = {}) {
     MV2_API: (require("@/service/MV2_API") as typeof import("@/service/MV2_API")).MV2_API,
     Storage: (require("@/session/Storage") as typeof import("@/session/Storage")).Storage,
     SessionContext: (require("@/session/SessionContext") as typeof import("@/session/SessionContext")).SessionContext,
-    Providers: (require("@/app/Providers") as typeof import("@/app/Providers")).Providers,
     showToast: (require("@/platform/toast") as typeof import("@/platform/toast")).showToast as jest.Mock,
   };
-}
-
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** The app's providers; the outer safe area gives them metrics, which a test renderer never measures. */
-export function enPantalla(kit: { Providers: ComponentType<{ children: ReactNode }> }, children: ReactNode) {
-  const { Providers } = kit;
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Providers>{children}</Providers>
-    </SafeAreaProvider>
-  );
 }
 
 export type Kit = Awaited<ReturnType<typeof arrancar>>;
