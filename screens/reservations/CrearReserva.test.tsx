@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { startBehindScript } from "@/service/testing/scriptServer";
+import { signInAs } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 
 // The form talks to the seeded stand-in service through a pass-through server that can script
@@ -49,7 +50,7 @@ const sent = () => script.calls(CREATE).map((c) => c.body.reserva as Record<stri
 const toasts = () => showToast.mock.calls.map((c) => c[0]);
 
 async function openForm(email: string, reserva: Reserva | null = null) {
-  await H.iniciarSesion(service.url, email);
+  await signInAs(email);
   const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
   expect(await screen.findByTestId("reserva.formulario")).toBeTruthy();
   return view;
@@ -146,7 +147,7 @@ describe("destinations", () => {
     view.unmount();
 
     script.script(null);
-    await H.iniciarSesion(service.url, "ana@morvane.test");
+    await signInAs("ana@morvane.test");
     service.control.expireSessions();
     view = H.renderReservas({ name: "GenerarReserva", params: { reserva: null } });
     expect(await screen.findByTestId("probe.Login")).toBeTruthy();
@@ -522,7 +523,7 @@ describe("edit mode", () => {
   }
 
   test("visitor fields are read-only, the own space comes back after every load, and the detail shows the service's record", async () => {
-    await H.iniciarSesion(service.url, "ana@morvane.test");
+    await signInAs("ana@morvane.test");
     const reserva = await seededReservation(8002);
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: { ...reserva, hora_inicio: "14:00:00", hora_fin: "16:00:00" } } });
     expect(await screen.findByText("Sala de reuniones piso 12 - Andes Consultores")).toBeTruthy();
@@ -554,7 +555,7 @@ describe("edit mode", () => {
   });
 
   test("the own space, which the service lists as taken by this reservation, stays chosen but is not offered", async () => {
-    await H.iniciarSesion(service.url, "ana@morvane.test");
+    await signInAs("ana@morvane.test");
     const reserva = await seededReservation(8002);
     // The first load as the service gives it for another period; the second is a refusal without a list.
     script.script((p, n) =>
@@ -582,7 +583,7 @@ describe("edit mode", () => {
 
   test("a profile 8 edit of a reservation that has a space sends the space as it is", async () => {
     script.script((p) => (p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null));
-    await H.iniciarSesion(service.url, "diego@morvane.test");
+    await signInAs("diego@morvane.test");
     const reserva = { ...(await seededReservation(8201, 4)), estacionamientos: { id: 6104, numero: "E-201" }, patente: "DRVX11" };
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
     expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { startBehindScript } from "@/service/testing/scriptServer";
+import { signInAs } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 
 // The detail talks to the seeded stand-in service through a pass-through server that can delay
@@ -61,7 +62,7 @@ function reserva(estado: string, extra: Partial<Reserva> = {}): Reserva {
 }
 
 async function openDetail(r: Reserva, email = "ana@morvane.test") {
-  await H.iniciarSesion(service.url, email);
+  await signInAs(email);
   const view = H.renderReservas({ name: "DetalleReserva", params: { reserva: r } });
   expect(await screen.findByTestId("detalle.pantalla")).toBeTruthy();
   return view;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { startBehindScript } from "@/service/testing/scriptServer";
+import { signInAs } from "@/service/testing/standIn";
 
 // The client talks to the seeded stand-in service through a pass-through server that can
 // script or delay a reply where a test must force one.
@@ -36,7 +37,7 @@ const rowIds = () =>
 const iconOf = (key: string) => H.iconName(`reservas.fila.${key}.icono`);
 
 test("the list shows the user's reservations with state icons, cut times and the start day", async () => {
-  await H.iniciarSesion(service.url, "ana@morvane.test");
+  await signInAs("ana@morvane.test");
   const view = H.renderReservas();
   await waitFor(() => expect(rowIds()).toHaveLength(8));
   expect(H.headerTitles("Reservas")).toBeGreaterThan(0);
@@ -55,13 +56,13 @@ test("the list shows the user's reservations with state icons, cut times and the
 });
 
 test("a user without reservations sees the empty text; profile 9 gets no floating button", async () => {
-  await H.iniciarSesion(service.url, "felipe@morvane.test");
+  await signInAs("felipe@morvane.test");
   let view = H.renderReservas();
   expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
   expect(screen.getByTestId("reservas.nueva")).toBeTruthy();
   view.unmount();
 
-  await H.iniciarSesion(service.url, "carla@morvane.test");
+  await signInAs("carla@morvane.test");
   view = H.renderReservas();
   expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
   expect(screen.queryByTestId("reservas.nueva")).toBeNull();
@@ -69,7 +70,7 @@ test("a user without reservations sees the empty text; profile 9 gets no floatin
 });
 
 test("while a load runs the empty text is hidden and the refresh indicator spins", async () => {
-  await H.iniciarSesion(service.url, "felipe@morvane.test");
+  await signInAs("felipe@morvane.test");
   service.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", delay: 400, times: 1 }] });
   const view = H.renderReservas();
   await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(true));
@@ -85,7 +86,7 @@ test.each<[string, { fault: "error" | "unknownEstado" | "html502" | "null" }]>([
   ["an HTML error page", { fault: "html502" }],
   ["a null body", { fault: "null" }],
 ])("%s on a reload leaves the previous list, with no message", async (_name, rule) => {
-  await H.iniciarSesion(service.url, "ana@morvane.test");
+  await signInAs("ana@morvane.test");
   const view = H.renderReservas();
   await waitFor(() => expect(rowIds()).toHaveLength(8));
   service.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", ...rule }] });
@@ -100,7 +101,7 @@ test.each<[string, { fault: "error" | "unknownEstado" | "html502" | "null" }]>([
 });
 
 test("an expired session ends it: the toast, the session cleared, back to Login", async () => {
-  await H.iniciarSesion(service.url, "ana@morvane.test");
+  await signInAs("ana@morvane.test");
   service.control.expireSessions();
   const view = H.renderReservas();
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();

@@ -10,9 +10,7 @@ import { Probe, focused, renderInApp, track } from "@/screens/testing/navigation
 import ListaReservas from "@/screens/reservations/ListaReservas";
 import DetalleReserva from "@/screens/reservations/DetalleReserva";
 import CrearReserva from "@/screens/reservations/CrearReserva";
-import { SessionContext } from "@/session/SessionContext";
 import type { Reserva } from "@/screens/reservations/types";
-import type { Usuario } from "@/session/records";
 
 export { Probe, back, focused } from "@/screens/testing/navigation";
 
@@ -94,20 +92,6 @@ export function iconName(testID: string): unknown {
   let node: Node | null = screen.getByTestId(testID) as unknown as Node;
   while (node && node.props.name === undefined) node = node.parent;
   return node?.props.name;
-}
-
-/** Signs in against a service over HTTP and puts the session in memory, as the sign-in does. */
-export async function iniciarSesion(url: string, email: string): Promise<Usuario> {
-  const r = await fetch(`${url}app_movil/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", session: "null" },
-    body: JSON.stringify({ username: email, password: "Morvane.2026", remember_me: false, app_version: "1.0.0", app_os: "android" }),
-  });
-  const reply = (await r.json()) as { estado: string; usuario: Usuario };
-  if (reply.estado !== "OK") throw new Error(`login ${email}: ${JSON.stringify(reply)}`);
-  SessionContext.usuario = reply.usuario;
-  SessionContext.areaTrabajo = reply.usuario.areaTrabajo ?? null;
-  return reply.usuario;
 }
 
 export { fijarReloj } from "@/screens/reservations/testing/clock";
