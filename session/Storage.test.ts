@@ -3,6 +3,7 @@ import { Storage, SESSION_MISSING_TEXT } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import type { ServiceFailure } from "@/service/types";
 import fc from "fast-check";
+import { resetStores } from "@/session/testing/stores";
 
 
 const usuario = {
@@ -17,10 +18,7 @@ const usuario = {
 const area = { id_base_datos: "12", id_perfil: 3, cliente: { razon_social: "Acme" }, desconocido: true };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
-  SessionContext.usuario = null;
-  SessionContext.areaTrabajo = null;
+  await resetStores();
   jest.clearAllMocks();
 });
 

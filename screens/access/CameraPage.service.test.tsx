@@ -9,6 +9,7 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
 import { UNREACHABLE_TEXT } from "@/service/types";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { resetStores } from "@/session/testing/stores";
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
@@ -43,7 +44,7 @@ beforeEach(async () => {
     .spyOn(Alert, "alert")
     .mockReset()
     .mockImplementation(() => undefined);
-  await AsyncStorage.clear();
+  await resetStores();
   await signInAs("ana@morvane.test");
   seeded = qrReadings();
 });

@@ -5,6 +5,7 @@ import { startScripted } from "@/service/testing/standIn";
 import { phoneAlert } from "@/platform/testing/alert";
 import { phoneLocation } from "@/platform/testing/location";
 import type { LocationChoice } from "@/platform/testing/location";
+import { resetStores } from "@/session/testing/stores";
 
 // The real location layer over phone-like permission and position doubles.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -34,7 +35,7 @@ beforeEach(async () => {
   srv.received.length = 0;
   jest.restoreAllMocks();
   phoneAlert.install();
-  await AsyncStorage.clear();
+  await resetStores();
   await AsyncStorage.setItem("instancia", JSON.stringify({ id_base_datos: 101 }));
   SessionContext.usuario = { id: 1, session: "tok-1" };
   SessionContext.areaTrabajo = { id_base_datos: 101 };

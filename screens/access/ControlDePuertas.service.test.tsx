@@ -4,6 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { PositionOutcome } from "@/platform/location";
+import { resetStores } from "@/session/testing/stores";
 
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -43,7 +44,7 @@ const opened = () => remoteOpenings().slice(remote0);
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
   showToast.mockReset();
-  await AsyncStorage.clear();
+  await resetStores();
   location.requestLocationPermission.mockReset().mockResolvedValue(true);
   location.currentPosition.mockReset().mockResolvedValue({ ok: true, coords: TORRE } satisfies PositionOutcome);
   await signIn("ana@morvane.test", { id_base_datos: 101, nombre_selector: "Torre Apoquindo" });

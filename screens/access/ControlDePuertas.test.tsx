@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { startScripted } from "@/service/testing/standIn";
+import { resetStores } from "@/session/testing/stores";
 
 // A scripted loopback server, for list replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
@@ -30,7 +31,7 @@ afterAll(() => srv.close());
 beforeEach(async () => {
   srv.received.length = 0;
   showToast.mockReset();
-  await AsyncStorage.clear();
+  await resetStores();
   await AsyncStorage.setItem("instancia", JSON.stringify({ id_base_datos: 101 }));
   location.requestLocationPermission.mockReset().mockResolvedValue(true);
   location.currentPosition.mockReset().mockResolvedValue({ ok: true, coords: { latitude: -33.4169, longitude: -70.6016 } });

@@ -1,17 +1,17 @@
 import "@/screens/home/testing/mockScreens";
 import { act, screen } from "@testing-library/react-native";
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { SessionContext } from "@/session/SessionContext";
 import type { AreaTrabajo } from "@/session/records";
 import { focusedPath, renderShell, settle, storeSession } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/home/testing/probes";
+import { resetStores } from "@/session/testing/stores";
 
 const area = (extra: Record<string, unknown>): AreaTrabajo => ({ id_base_datos: 101, cliente: { razon_social: "Andes SpA" }, ...extra });
 const ALL = ["Reservas", "QRScan", "Invitaciones"];
 const NO_RESERVAS = ["QRScan", "Invitaciones"];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await resetStores();
   SessionContext.usuario = { id: 1, mail: "ana@morvane.test" };
   SessionContext.areaTrabajo = null;
 });

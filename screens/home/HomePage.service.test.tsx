@@ -3,6 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { resetStores } from "@/session/testing/stores";
 
 // The shell against the seeded stand-in service: a session the service ends sends the user
 // from deep inside the shell to "Login", with nothing of the shell left beneath it.
@@ -30,7 +31,7 @@ afterAll(() => svc?.close());
 /** Signs in as sign-in does: session current and stored, first building stored. */
 async function signIn(mail: string) {
   svc.control.apply({ reset: true, clear: true });
-  await AsyncStorage.clear();
+  await resetStores();
   showToast.mockClear();
   const usuario = await signInAs(mail);
   const instancias = await MV2_API.getInstanciasUsuario(usuario);

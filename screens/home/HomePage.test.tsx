@@ -2,12 +2,12 @@ import "@/screens/home/testing/mockScreens";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Platform, StyleSheet } from "react-native";
 import { ScreenStackHeaderConfig } from "react-native-screens";
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { SessionContext } from "@/session/SessionContext";
 import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/home/testing/probes";
 import { titleButtonMetrics } from "@/screens/home/TitleButton";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { resetStores } from "@/session/testing/stores";
 
 type HeaderProps = { title?: string; hidden?: boolean; backgroundColor?: string; color?: string; titleColor?: string; titleFontSize?: number };
 const headers = (): HeaderProps[] => screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig).map((h) => h.props as HeaderProps);
@@ -19,7 +19,7 @@ const header = (title: string) => {
 const BARRA = { backgroundColor: "#202020", color: "#444", titleColor: "#FFFFFF", titleFontSize: 18 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await resetStores();
   SessionContext.usuario = { id: 1, mail: "ana@morvane.test" };
   SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
 });

@@ -8,13 +8,14 @@ import { settings } from "@/service/settings";
 import { drawerOpen, focusedPath, renderShell, rootState, settle, storeSession } from "@/screens/home/testing/harness";
 import type { Sesion } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/home/testing/probes";
+import { resetStores } from "@/session/testing/stores";
 
 const ANA = { id: 1, mail: "ana@morvane.test", nombre_usuario: "ana" };
 const TORRE = { id_base_datos: 101, nombre_selector: "Torre Apoquindo" };
 const area = (extra: Record<string, unknown>) => ({ id_base_datos: 101, id_perfil: 1, cliente: { razon_social: "Andes Consultores SpA" }, ...extra });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await resetStores();
   (openUrl as jest.Mock).mockClear();
   SessionContext.usuario = ANA;
   SessionContext.areaTrabajo = area({});

@@ -7,6 +7,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { resetStores } from "@/session/testing/stores";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -18,7 +19,6 @@ jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
 let Loadscreen: typeof import("@/screens/signin/Loadscreen").default;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
@@ -38,7 +38,6 @@ function HomeQueLee() {
 }
 
 beforeAll(async () => {
-  S = require("@/screens/signin/testing/servicio");
   svc = await startStandIn();
   H = require("@/screens/signin/testing/harness");
   Loadscreen = require("@/screens/signin/Loadscreen").default;
@@ -47,10 +46,8 @@ beforeAll(async () => {
 afterAll(() => svc?.close());
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } });
-  await S.vaciarAlmacen();
+  await resetStores();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
-  SessionContext.usuario = null;
-  SessionContext.areaTrabajo = null;
   SessionContext.version_minima_requerida = null;
   SessionContext.actual_version = null;
   areaAlAbrir.length = 0;

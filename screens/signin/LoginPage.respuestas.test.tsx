@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Received } from "@/service/testing/scriptServer";
 import { startScripted } from "@/service/testing/standIn";
+import { resetStores } from "@/session/testing/stores";
 
 // Replies the stand-in service never gives, forced with a scripted loopback server.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -25,10 +26,8 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(async () => {
   srv.received.length = 0;
-  await S.vaciarAlmacen();
+  await resetStores();
   showToast.mockClear();
-  SessionContext.usuario = null;
-  SessionContext.areaTrabajo = null;
 });
 
 const ana = { id: 1, session: "s-1", mail: "ana@morvane.test", areaTrabajo: { id_base_datos: 101, id_perfil: 1 } };

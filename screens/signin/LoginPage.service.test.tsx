@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
+import { resetStores } from "@/session/testing/stores";
 
 // Sign-in against the seeded stand-in service over loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -28,10 +29,8 @@ afterAll(() => svc?.close());
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
   svc.control.setSessionLifetime(12 * 3600_000);
-  await S.vaciarAlmacen();
+  await resetStores();
   showToast.mockClear();
-  SessionContext.usuario = null;
-  SessionContext.areaTrabajo = null;
   fetchSpy = jest.spyOn(global, "fetch");
 });
 afterEach(() => fetchSpy.mockRestore());

@@ -8,6 +8,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
 import { renderInApp } from "@/screens/testing/navigation";
+import { resetStores } from "@/session/testing/stores";
 
 // Building and client selection against the seeded stand-in service, opened over a home-shell probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -31,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => svc?.close());
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
-  await S.vaciarAlmacen();
+  await resetStores();
   showToast.mockClear();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
 });

@@ -1,10 +1,10 @@
 // Test support for this folder's screen tests: the stand-in service on a free loopback port,
 // a real sign-in against it, and a navigation harness shaped like the app's shell.
 import type { ComponentType } from "react";
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceOptions } from "@/dev-service/server";
 import type { Usuario } from "@/session/records";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { resetStores } from "@/session/testing/stores";
 
 export { PASSWORD } from "@/service/testing/standIn";
 
@@ -33,11 +33,7 @@ export async function iniciarSesion(kit: Kit, mail: string): Promise<Usuario> {
 
 export async function limpiar(kit: Kit): Promise<void> {
   kit.svc.control.apply({ reset: true, clear: true });
-  await AsyncStorage.clear();
-  const secure = jest.requireMock("expo-secure-store") as { __items: Map<string, string> };
-  secure.__items.clear();
-  kit.SessionContext.usuario = null;
-  kit.SessionContext.areaTrabajo = null;
+  await resetStores();
   kit.showToast.mockClear();
 }
 

@@ -1,11 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-/** Everything the app keeps on the device, emptied between tests. */
-export async function vaciarAlmacen(): Promise<void> {
-  await AsyncStorage.clear();
-  (require("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
-}
-
 /** The key-value store as plain texts, for assertions. */
 export async function almacen(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
