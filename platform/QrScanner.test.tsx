@@ -3,9 +3,9 @@ import { Linking, Platform } from "react-native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { QrScannerHandle } from "@/platform/QrScanner";
 
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-const { camera } = require("@/platform/QrScanner.testing") as typeof import("@/platform/QrScanner.testing");
+const { camera } = require("@/platform/testing/camera") as typeof import("@/platform/testing/camera");
 const { QrScanner, CAMERA_ASK_TEXT, CAMERA_PERMISSION_TEXT, CAMERA_SETTINGS_TEXT } =
   require("@/platform/QrScanner") as typeof import("@/platform/QrScanner");
 

@@ -5,7 +5,7 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { writeFigures } from "@/bench/jest/figures";
 import type * as ServerModule from "@/dev-service/server";
-import type * as QrScanner_testingModule from "@/platform/QrScanner.testing";
+import type * as CameraDoubleModule from "@/platform/testing/camera";
 import type * as HarnessModule from "@/screens/access/testing/harness";
 import type * as MV2_APIModule from "@/service/MV2_API";
 import type * as PathsModule from "@/service/paths";
@@ -24,7 +24,7 @@ jest.mock("@/service/settings", () => ({
     REQUEST_TIMEOUT_MS: 10000,
   },
 }));
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 const BURSTS = Number(process.env.BENCH_SCAN_RUNS ?? 21);
 const READS = 5;
@@ -42,7 +42,7 @@ test("five reads of a door code: time to the request, and requests per burst", a
   const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
   const { API_CAMARA_QR } = require("@/service/paths") as typeof PathsModule;
   const { SessionContext } = require("@/session/SessionContext") as typeof SessionContextModule;
-  const { camera } = require("@/platform/QrScanner.testing") as typeof QrScanner_testingModule;
+  const { camera } = require("@/platform/testing/camera") as typeof CameraDoubleModule;
 
   const login = await MV2_API.login("ana@morvane.test", "Morvane.2026", false);
   if (!login.ok || !login.value) throw new Error("ana could not sign in");

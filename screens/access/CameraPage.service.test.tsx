@@ -16,7 +16,7 @@ import { resetStores } from "@/session/testing/stores";
 jest.mock("@/service/settings", () =>
   require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test" }),
 );
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
@@ -24,14 +24,14 @@ jest.mock("expo-screen-capture", () => require("@/platform/testing/device").scre
 let svc: ServiceHandle;
 let H: typeof import("@/screens/access/testing/harness");
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let camera: typeof import("@/platform/QrScanner.testing").camera;
+let camera: typeof import("@/platform/testing/camera").camera;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
   H = require("@/screens/access/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;
-  camera = require("@/platform/QrScanner.testing").camera;
+  camera = require("@/platform/testing/camera").camera;
   showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());

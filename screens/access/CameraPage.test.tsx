@@ -5,13 +5,13 @@ import { startScripted } from "@/service/testing/standIn";
 
 // A scripted loopback server, for replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test", REQUEST_TIMEOUT_MS: 600 }));
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/access/testing/harness");
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let camera: typeof import("@/platform/QrScanner.testing").camera;
+let camera: typeof import("@/platform/testing/camera").camera;
 
 const replies = new Map<string, unknown>();
 beforeAll(async () => {
@@ -22,7 +22,7 @@ beforeAll(async () => {
   });
   H = require("@/screens/access/testing/harness");
   SessionContext = require("@/session/SessionContext").SessionContext;
-  camera = require("@/platform/QrScanner.testing").camera;
+  camera = require("@/platform/testing/camera").camera;
 });
 afterAll(() => srv.close());
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { resetStores } from "@/session/testing/stores";
 // The real location layer over phone-like permission and position doubles.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;

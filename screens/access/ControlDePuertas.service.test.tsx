@@ -9,7 +9,7 @@ import { resetStores } from "@/session/testing/stores";
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/access/testing/harness");

@@ -6,7 +6,7 @@ import { resetStores } from "@/session/testing/stores";
 // A scripted loopback server, for list replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;

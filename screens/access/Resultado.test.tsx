@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.
 jest.mock("@/service/MV2_API", () => ({
   MV2_API: { checkLectorQr500b: () => new Promise(() => undefined) },

@@ -7,17 +7,17 @@ import { advance, until, holdTimers } from "@/screens/invitations/testing/flush"
 // Validation at the door against the seeded stand-in service, with the real scanner view
 // over a camera double that "sees" the door's code.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 let svc: ServiceHandle;
 let H: typeof import("@/screens/invitations/testing/harness");
-let camera: typeof import("@/platform/QrScanner.testing").camera;
+let camera: typeof import("@/platform/testing/camera").camera;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
   H = require("@/screens/invitations/testing/harness");
-  camera = require("@/platform/QrScanner.testing").camera;
+  camera = require("@/platform/testing/camera").camera;
   showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());

@@ -9,19 +9,19 @@ import { advance, settle, until, holdTimers } from "@/screens/invitations/testin
 // replies come from a scripted loopback server (the seeded service is used in
 // ValidarInvitacion.service.test.tsx).
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
-jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
+jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 let H: typeof import("@/screens/invitations/testing/harness");
-let camera: typeof import("@/platform/QrScanner.testing").camera;
+let camera: typeof import("@/platform/testing/camera").camera;
 let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let showToast: jest.Mock;
 
 beforeAll(async () => {
   srv = await startScripted();
   H = require("@/screens/invitations/testing/harness");
-  camera = require("@/platform/QrScanner.testing").camera;
+  camera = require("@/platform/testing/camera").camera;
   SessionContext = require("@/session/SessionContext").SessionContext;
   showToast = require("@/platform/toast").showToast;
 });

@@ -1,7 +1,7 @@
 // A stand-in for expo-camera in screen tests, so the real QrScanner runs and a test
 // delivers reads as the camera would:
-//   jest.mock("expo-camera", () => require("@/platform/QrScanner.testing").expoCameraDouble());
-//   const { camera } = require("@/platform/QrScanner.testing");
+//   jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
+//   const { camera } = require("@/platform/testing/camera");
 //   camera.read("101-1101");
 // Permissions answer as the phones do: a permission refused for good (canAskAgain false) is
 // never asked again: the request returns the refusal at once and no dialog shows. Android makes
