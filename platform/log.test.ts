@@ -66,3 +66,13 @@ describe("what reaches the console", () => {
     expect(printed).toContain("sin respuesta para");
   });
 });
+
+describe("log redaction", () => {
+  test("secrets are masked at any depth; other members stay", () => {
+    const out = JSON.stringify(
+      redact({ usuario: { session: "S3CR3T", token: "T0K3N", mail: "a@b.cl" }, password: "pw1", list: [{ contrasenaNueva: "pw2" }] }),
+    );
+    for (const secret of ["S3CR3T", "T0K3N", "pw1", "pw2"]) expect(out).not.toContain(secret);
+    expect(out).toContain("a@b.cl");
+  });
+});

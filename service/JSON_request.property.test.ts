@@ -130,3 +130,26 @@ describe("any reply text over HTTP", () => {
     else expect(outcome).toMatchObject({ ok: false, failure: { kind: "transport", reason: expectation } });
   });
 });
+
+describe("reply classification of any decoded value", () => {
+  test("never throws and always gives one of the known outcomes", () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 6 }), (value) => {
+        const o = classify(value);
+        if (o.ok) expect(["OK", "ERROR"]).toContain(o.value.estado);
+        else expect(o.failure === "ERROR 500" || typeof o.failure === "object").toBe(true);
+      }),
+    );
+  });
+
+  test("a huge, deeply nested body is classified by its estado alone", () => {
+    let deep: unknown = { estado: "OK" };
+    for (let i = 0; i < 5000; i++) deep = { a: deep };
+    expect(classify({ estado: "OK", deep, list: new Array(100000).fill(1) }).ok).toBe(true);
+    expect(classify(deep)).toEqual({ ok: false, failure: "ERROR 500" });
+  });
+
+  test("with duplicate keys the last estado counts, as JSON.parse reads it", () => {
+    expect(classify(JSON.parse('{"estado":"OK","estado":"SESSION_EXPIRED"}'))).toMatchObject({ ok: false });
+  });
+});

@@ -1,7 +1,4 @@
 import { DEFAULT_API_HOST, normaliseApiHost, parseTimeout } from "@/service/settings";
-import { classify } from "@/service/JSON_request";
-import { redact } from "@/platform/log";
-import fc from "fast-check";
 
 describe("base address", () => {
   test.each([
@@ -42,37 +39,4 @@ describe("base address", () => {
     ["-1", 20000],
     ["abc", 20000],
   ])("time limit %p is %p ms", (raw, ms) => expect(parseTimeout(raw)).toBe(ms));
-});
-
-describe("reply classification of any decoded value", () => {
-  test("never throws and always gives one of the known outcomes", () => {
-    fc.assert(
-      fc.property(fc.jsonValue({ maxDepth: 6 }), (value) => {
-        const o = classify(value);
-        if (o.ok) expect(["OK", "ERROR"]).toContain(o.value.estado);
-        else expect(o.failure === "ERROR 500" || typeof o.failure === "object").toBe(true);
-      }),
-    );
-  });
-
-  test("a huge, deeply nested body is classified by its estado alone", () => {
-    let deep: unknown = { estado: "OK" };
-    for (let i = 0; i < 5000; i++) deep = { a: deep };
-    expect(classify({ estado: "OK", deep, list: new Array(100000).fill(1) }).ok).toBe(true);
-    expect(classify(deep)).toEqual({ ok: false, failure: "ERROR 500" });
-  });
-
-  test("with duplicate keys the last estado counts, as JSON.parse reads it", () => {
-    expect(classify(JSON.parse('{"estado":"OK","estado":"SESSION_EXPIRED"}'))).toMatchObject({ ok: false });
-  });
-});
-
-describe("log redaction", () => {
-  test("secrets are masked at any depth; other members stay", () => {
-    const out = JSON.stringify(
-      redact({ usuario: { session: "S3CR3T", token: "T0K3N", mail: "a@b.cl" }, password: "pw1", list: [{ contrasenaNueva: "pw2" }] }),
-    );
-    for (const secret of ["S3CR3T", "T0K3N", "pw1", "pw2"]) expect(out).not.toContain(secret);
-    expect(out).toContain("a@b.cl");
-  });
 });
