@@ -4,18 +4,18 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control } from "./helpers";
 import {
-  phonePerTest,
-  NEAR_TORRE_APOQUINDO,
   blankVideo,
   codeVideo,
+  control,
   expectIconFont,
   installNavigationProbe,
   navigateByName,
+  NEAR_TORRE_APOQUINDO,
   openDrawer,
   openFromDrawer,
   openPhone,
+  phonePerTest,
   raiseCredential,
   signIn,
   visible,

@@ -3,15 +3,16 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { doorQrText } from "../dev-service/door-text";
-import { expectToast, shot } from "./helpers";
 import {
   blankVideo,
   codeVideo,
   expectIconFont,
+  expectToast,
   openFromDrawer,
   openPhone,
   phonePerTest,
   raiseCredential,
+  shot,
   signIn,
   visible,
 } from "./journeys";

@@ -1,19 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
+import {
+  control,
+  expectToast,
+  resetService,
+  shot,
+  signIn,
+  visible,
+} from "./journeys";
 
 test.beforeEach(resetService);
-
-/** Signs in through the login screen and waits for the shell's tab bar. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(PASSWORD);
-  await page.getByTestId("login.submit").click();
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-}
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function openDrawer(page: Page): Promise<void> {
   await visible(page, "header.menu").first().click();

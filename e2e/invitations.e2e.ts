@@ -1,16 +1,22 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
-import { shot } from "./helpers";
-import { blankVideo, codeVideo, openPhone, phonePerTest, signIn as signInShell } from "./journeys";
+import {
+  blankVideo,
+  codeVideo,
+  openPhone,
+  phonePerTest,
+  shot,
+  signIn,
+} from "./journeys";
 
 const CARLA = "carla@morvane.test";
 
 /** Chromium at phone size whose camera shows the given video, with the camera allowed. */
 const openWithCamera = (video: string) => openPhone({ video });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await signInShell(page, email);
+async function signInToInvitations(page: Page, email: string): Promise<void> {
+  await signIn(page, email);
   await page.getByTestId("tabs.Invitaciones").click();
   await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
 }
@@ -21,7 +27,7 @@ phonePerTest();
 
 test("carla sees her invitations and opens one", async () => {
   const { page } = await openWithCamera(blankVideo());
-  await signIn(page, CARLA);
+  await signInToInvitations(page, CARLA);
   await expect(page.getByText("Listado invitaciones recibidas.")).toBeVisible();
   for (const id of [8007, 8006, 8001, 8004, 8008]) await expect(row(page, id)).toBeVisible();
   await expect(row(page, 8004)).toHaveAccessibleName(/^Invitación validada: Andes Consultores/);
@@ -51,7 +57,7 @@ async function backToList(page: Page): Promise<void> {
 
 test("the scanner shows the camera picture under the frame and the instruction", async () => {
   const { page } = await openWithCamera(blankVideo());
-  await signIn(page, CARLA);
+  await signInToInvitations(page, CARLA);
   await toScanner(page, 8001);
   await expect(page.getByText("Escanea el QR para validar tu invitación")).toBeVisible();
   await expect(page.locator("video")).toHaveCount(1);
@@ -71,7 +77,7 @@ test("the scanner shows the camera picture under the frame and the instruction",
 
 test("carla validates an invitation by scanning the door's code; the scanner then says so and sends it no more; it shows as validated", async () => {
   const { page } = await openWithCamera(await codeVideo(doorQrText(101, 1101)));
-  await signIn(page, CARLA);
+  await signInToInvitations(page, CARLA);
   await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación pendiente:/);
   await toScanner(page, 8001);
   await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,5 @@
-// Journey steps shared by the accessibility audit and the screenshot gallery.
+// Steps the browser tests share: the stand-in's fault control, a phone-shaped browser, sign-in,
+// and the moves through the home shell.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -7,8 +8,32 @@ import { chromium, expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
-import { PASSWORD, resetService } from "./helpers";
-import { WEB_URL } from "./ports";
+import { SERVICE_URL, WEB_URL } from "./ports";
+
+export const PASSWORD = "Morvane.2026";
+
+/** Sends a fault-control request to the test instance of the stand-in service. */
+export async function control(body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${SERVICE_URL}__control`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`control failed: ${r.status} ${await r.text()}`);
+}
+
+/** Back to the seed, with no fault rules. */
+export async function resetService(): Promise<void> {
+  await control({ reset: true, clear: true });
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.getByText(text).last()).toBeInViewport();
+}
 
 export const VIEWPORT = { width: 412, height: 860 };
 const VIDEOS = resolve("e2e/artifacts/journey-camera");
@@ -106,13 +131,31 @@ export async function openPhone(
 
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-/** From the login screen (or a fresh start), through the real form, into the home shell. */
-export async function signIn(page: Page, email: string): Promise<void> {
+export interface Secrets {
+  session: string;
+  token: string;
+}
+
+/**
+ * Fills the login form and submits it, without waiting for the outcome: a refusal is a result
+ * too. Opens the app first unless its login is on screen.
+ */
+export async function submitLogin(page: Page, email: string, password = PASSWORD): Promise<void> {
   if (!(await page.getByTestId("login.email").isVisible())) await page.goto("/");
   await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(PASSWORD);
+  await page.getByTestId("login.password").fill(password);
   await page.getByTestId("login.submit").click();
+}
+
+/** Through the real form into the home shell; returns the secrets the service's login reply gave. */
+export async function signIn(page: Page, email: string): Promise<Secrets> {
+  const reply = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("app_movil/login"));
+  await submitLogin(page, email);
+  const body = (await (await reply).json()) as { usuario?: { session?: unknown; token?: unknown } };
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  const { session, token } = body.usuario ?? {};
+  if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
+  return { session, token };
 }
 
 /** The header's drawer button of the screen in front (every tab stack has one). */

@@ -1,18 +1,20 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
-import { installNavigationProbe, navigateByName } from "./journeys";
+import {
+  control,
+  expectToast,
+  installNavigationProbe,
+  navigateByName,
+  PASSWORD,
+  resetService,
+  shot,
+  submitLogin,
+  visible,
+} from "./journeys";
 
 test.beforeEach(resetService);
 
 const NUEVA = "Nueva.Clave.2026";
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(password);
-  await page.getByTestId("login.submit").click();
-}
 
 async function openProfile(page: Page): Promise<void> {
   await visible(page, "header.menu").first().click();
@@ -42,7 +44,7 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   page,
 }) => {
   await page.goto("/");
-  await signIn(page, "ana@morvane.test");
+  await submitLogin(page, "ana@morvane.test");
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await openProfile(page);
   await expect(page.getByText("Mi Perfil").filter({ visible: true })).toBeVisible();
@@ -81,7 +83,7 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await shot(page, "profile-after-change");
 
-  await signIn(page, "ana@morvane.test", PASSWORD);
+  await submitLogin(page, "ana@morvane.test", PASSWORD);
   await expectToast(page, "Correo o contraseña incorrectos");
   await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
   await page.getByTestId("login.password").fill(NUEVA);
@@ -97,7 +99,7 @@ test("signing out while the service cannot sign out still lands on Login, with n
   page,
 }) => {
   await page.goto("/");
-  await signIn(page, "ana@morvane.test");
+  await submitLogin(page, "ana@morvane.test");
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await openProfile(page);
   await control({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
@@ -109,7 +111,7 @@ test("signing out while the service cannot sign out still lands on Login, with n
 test("the report route lists ana's access records and follows the choosers", async ({ page }) => {
   await installNavigationProbe(page);
   await page.goto("/");
-  await signIn(page, "ana@morvane.test");
+  await submitLogin(page, "ana@morvane.test");
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await visible(page, "tabs.QRScan").click();
   await navigateByName(page, "Informe");
@@ -143,7 +145,7 @@ test("the report route lists ana's access records and follows the choosers", asy
 test("the collaborator route shows its form and its button sends nothing", async ({ page }) => {
   await installNavigationProbe(page);
   await page.goto("/");
-  await signIn(page, "ana@morvane.test");
+  await submitLogin(page, "ana@morvane.test");
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await visible(page, "tabs.QRScan").click();
   await navigateByName(page, "Colaborador");

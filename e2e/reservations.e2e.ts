@@ -1,18 +1,20 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { PASSWORD, expectToast, resetService, shot } from "./helpers";
+import {
+  expectToast,
+  resetService,
+  shot,
+  signIn,
+  visible,
+} from "./journeys";
 import { SERVICE_URL } from "./ports";
 
 test.beforeEach(resetService);
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(PASSWORD);
-  await page.getByTestId("login.submit").click();
+/** Signs in and waits for the reservation list, the tab the shell opens on for these users. */
+async function signInToReservations(page: Page, email: string): Promise<void> {
+  await signIn(page, email);
   await expect(visible(page, "reservas.lista")).toBeVisible({ timeout: 15_000 });
 }
 
@@ -94,7 +96,7 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   context,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await signIn(page, "ana@morvane.test");
+  await signInToReservations(page, "ana@morvane.test");
   await expect(row(page, "Carla Muñoz Reyes").first()).toBeVisible();
   await shot(page, "reservations-list");
 
@@ -224,7 +226,7 @@ test("a reservation without a parking space; the browser's share sheet gets the 
       },
     });
   });
-  await signIn(page, "ana@morvane.test");
+  await signInToReservations(page, "ana@morvane.test");
   await visible(page, "reservas.nueva").click();
   await fillForm(page, { email: "", rut: "", nombre: "Pedro", apellido: "Soto" });
   await expect(visible(page, "reserva.estacionamiento")).toContainText("Selecciona un estacionamiento");
@@ -256,7 +258,7 @@ test("a reservation without a parking space; the browser's share sheet gets the 
 });
 
 test("a refused record keeps the form as entered and explains why", async ({ page }) => {
-  await signIn(page, "ana@morvane.test");
+  await signInToReservations(page, "ana@morvane.test");
   await visible(page, "reservas.nueva").click();
   await fillForm(page, { email: "mal@correo", rut: "", nombre: "Ana", apellido: "Paz" });
   await page.getByTestId("reserva.guardar").click();

@@ -1,17 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { PASSWORD, control, expectToast, resetService, shot } from "./helpers";
+import {
+  control,
+  expectToast,
+  PASSWORD,
+  resetService,
+  shot,
+  submitLogin,
+  visible,
+} from "./journeys";
 
 test.beforeEach(resetService);
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(password);
-  await page.getByTestId("login.submit").click();
-}
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
@@ -68,7 +67,7 @@ test("Enter in the recovery e-mail sends the request", async ({ page }) => {
 });
 
 test("ana signs in and lands in the home shell; a reload goes straight back into it", async ({ page }) => {
-  await signIn(page, "ana@morvane.test");
+  await submitLogin(page, "ana@morvane.test");
   await expectHome(page);
   expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("LOGGED");
   expect(await stored(page, "instancia")).toMatchObject({ id_base_datos: 101 });
@@ -78,7 +77,7 @@ test("ana signs in and lands in the home shell; a reload goes straight back into
 });
 
 test("a wrong password shows the service's message and keeps what was typed", async ({ page }) => {
-  await signIn(page, "ana@morvane.test", "equivocada");
+  await submitLogin(page, "ana@morvane.test", "equivocada");
   await expectToast(page, "Correo o contraseña incorrectos");
   await expect(page.getByTestId("login.email")).toHaveValue("ana@morvane.test");
   await expect(page.getByTestId("login.password")).toHaveValue("equivocada");
@@ -87,14 +86,14 @@ test("a wrong password shows the service's message and keeps what was typed", as
 });
 
 test("an address that is not an e-mail is refused before any request", async ({ page }) => {
-  await signIn(page, "ana@morvane", PASSWORD);
+  await submitLogin(page, "ana@morvane", PASSWORD);
   await expectToast(page, "Ingresar Correo electrónico válido");
 });
 
 test("felipe's stored building is the one of his default work area, and the drawer names it", async ({
   page,
 }) => {
-  await signIn(page, "felipe@morvane.test");
+  await submitLogin(page, "felipe@morvane.test");
   await expectHome(page);
   expect(await stored(page, "instancia")).toMatchObject({
     id_base_datos: 302,
@@ -110,7 +109,7 @@ test("a building list that fails after the login leaves the user on Login with n
   page,
 }) => {
   await control({ rules: [{ path: "app_movil/getInstanciasUsuario", fault: "html502" }] });
-  await signIn(page, "ana@morvane.test");
+  await submitLogin(page, "ana@morvane.test");
   await expectToast(page, "No se pudieron cargar tus inmuebles. Intente nuevamente.");
   await expect(page.getByTestId("login.screen")).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("NOT_LOGGED");
@@ -162,7 +161,7 @@ test("the update alert comes over the login screen when the app is older than th
 test("bruno changes building and client from the drawer, and the new shell's drawer shows them", async ({
   page,
 }) => {
-  await signIn(page, "bruno@morvane.test");
+  await submitLogin(page, "bruno@morvane.test");
   await expectHome(page);
   await openDrawer(page);
   await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
@@ -200,7 +199,7 @@ test("bruno changes building and client from the drawer, and the new shell's dra
 });
 
 test("'Volver' from the selection returns to the home shell unchanged", async ({ page }) => {
-  await signIn(page, "bruno@morvane.test");
+  await submitLogin(page, "bruno@morvane.test");
   await expectHome(page);
   await openDrawer(page);
   await page.getByTestId("drawer.inmueble").click();

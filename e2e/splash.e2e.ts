@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { resetService, shot } from "./helpers";
+import { resetService, shot } from "./journeys";
 
 test.beforeEach(resetService);
 

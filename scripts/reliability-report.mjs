@@ -21,20 +21,15 @@ function option(name, fallback) {
 const JEST = option("jest", "e2e/artifacts/jest-results.json");
 const WEB = option("web", "e2e/artifacts/playwright-results.json");
 const OUT = option("out", "e2e/artifacts/reliability.md");
-const BROWSER_FILE = "reliability.e2e.ts";
+/** The reliability browser files, one per group of faults: e2e/reliability.<group>.e2e.ts. */
+const BROWSER_FILE = /^reliability(\.[a-z]+)?\.e2e\.ts$/;
 
 /** The jest cases the table shows: which file, which titles, and how the file tries them. */
 const JEST_GROUPS = [
   {
     heading: "Reply classification of the service client",
     file: /service\/JSON_request\.property\.test\.ts$/,
-    how: "fast-check properties: replies sent as raw text by a scripted loopback HTTP server",
-  },
-  {
-    heading: "Reply classification of the service client",
-    file: /service\/settings\.test\.ts$/,
-    title: /classification/,
-    how: "fast-check properties over decoded values, and built bodies",
+    how: "fast-check properties: replies sent as raw text by a scripted loopback HTTP server, and decoded values classified directly",
   },
   {
     heading: "Door QR text split",
@@ -79,12 +74,6 @@ const JEST_GROUPS = [
     heading: "Secrets in logs",
     file: /(platform\/log\.test\.ts|session\/secretsInLogs\.test\.ts)$/,
     how: "console spies over the log helper and over a whole journey against the stand-in service, faults included",
-  },
-  {
-    heading: "Secrets in logs",
-    file: /service\/settings\.test\.ts$/,
-    title: /redaction/,
-    how: "the log helper's masking of a nested record",
   },
 ];
 
@@ -193,7 +182,7 @@ function casesOf(suite, trail = [], isFile = true) {
 
 function webSection(results) {
   if (!results) return [`_No browser results at \`${relative(root, WEB)}\` in this run._`, ""];
-  const top = (results.suites ?? []).filter((s) => s.file === BROWSER_FILE || s.title === BROWSER_FILE);
+  const top = (results.suites ?? []).filter((s) => BROWSER_FILE.test(s.file ?? "") || BROWSER_FILE.test(s.title ?? ""));
   if (top.length === 0) return ["_The browser run did not include the reliability browser tests._", ""];
   const groups = new Map();
   for (const { testCase, trail } of top.flatMap((s) => casesOf(s))) {

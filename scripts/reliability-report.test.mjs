@@ -31,14 +31,14 @@ const web = {
   stats: { startTime: "2026-01-01T00:00:00.000Z", duration: 5000, expected: 1, unexpected: 1, flaky: 0, skipped: 0 },
   suites: [
     {
-      title: "reliability.e2e.ts",
-      file: "reliability.e2e.ts",
+      title: "reliability.burst.e2e.ts",
+      file: "reliability.burst.e2e.ts",
       specs: [],
       suites: [
         {
           // Describe suites carry the file's name too.
           title: "a burst of ten taps",
-          file: "reliability.e2e.ts",
+          file: "reliability.burst.e2e.ts",
           specs: [
             {
               title: "login.submit",
@@ -49,6 +49,19 @@ const web = {
               tests: [{ annotations: [], results: [{ status: "failed", duration: 900, errors: [{ message: "\u001b[31mExpected: 1\u001b[39m\nReceived: 3" }] }] }],
             },
           ],
+        },
+      ],
+    },
+    {
+      // Each group of faults has its own file.
+      title: "reliability.hung.e2e.ts",
+      file: "reliability.hung.e2e.ts",
+      specs: [],
+      suites: [
+        {
+          title: "a hung request",
+          file: "reliability.hung.e2e.ts",
+          specs: [{ title: "recovery.submit", tests: [{ annotations: [], results: [{ status: "passed", duration: 300, annotations: [] }] }] }],
         },
       ],
     },
@@ -63,6 +76,7 @@ test("the report takes cases, results and figures from the run, and marks failur
   assert.match(text, /### a burst of ten taps/);
   assert.match(text, /\| login\.submit \| passed \(1\.2 s\) \| 10 taps → 1 request \|/);
   assert.match(text, /\| perfil\.guardar \| \*\*FAILED\*\*: Expected: 1 \| — \|/);
+  assert.match(text, /### a hung request[\s\S]*\| recovery\.submit \| passed \(0\.3 s\) \| — \|/);
   assert.doesNotMatch(text, /not ours/);
   assert.match(text, /browser: 1 passed, 1 failed/);
 });

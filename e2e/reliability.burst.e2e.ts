@@ -1,0 +1,224 @@
+// Bursts of taps on submit buttons, and a restart in the middle of a submission.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import {
+  control,
+  resetService,
+  shot,
+  signIn,
+  visible,
+} from "./journeys";
+import {
+  countRequests,
+  figure,
+  fillLogin,
+  fillPasswordChange,
+  isPost,
+  NEAR_101,
+  openDetail,
+  openFilledForm,
+  openFromDrawer,
+  openLogin,
+  openProfile,
+  openTab,
+  raiseCredential,
+  stores,
+  watchErrors,
+} from "./reliability";
+import { SERVICE_URL } from "./ports";
+
+test.beforeEach(resetService);
+
+test.describe("a burst of ten taps on a submit button sends one request", () => {
+  test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
+
+  interface BurstCase {
+    button: string;
+    path: string;
+    email: string;
+    reach(page: Page): Promise<void>;
+    /** Where the burst lands when not on the button itself: the confirming button of an alert. */
+    target?(page: Page): Locator;
+    /** The state the screen must reach once every answer is in. */
+    after?(page: Page, replies: unknown[]): Promise<void>;
+  }
+  // Buttons that ask first raise their alert over the screen, so the burst lands on its confirming button.
+  const askFirst = (button: string, title: string, confirm: string) => ({
+    open: async (page: Page) => {
+      await page.getByTestId(button).click();
+      await expect(page.getByRole("alertdialog", { name: title })).toBeVisible();
+    },
+    target: (page: Page) =>
+      page.getByRole("alertdialog", { name: title }).getByRole("button", { name: confirm }),
+  });
+  const renewal = askFirst("credencial.renovar", "Renovar código de acceso", "Renovar");
+  const deletion = askFirst("detalle.eliminar", "Deseas continuar?", "Eliminar");
+  const cases: BurstCase[] = [
+    {
+      button: "login.submit",
+      path: "app_movil/login",
+      email: "",
+      reach: async (page) => {
+        await openLogin(page);
+        await fillLogin(page, "ana@morvane.test");
+      },
+      after: async (page, replies) => {
+        // One shell, holding the session the service handed out, and it survives a reload.
+        await expect(page.getByTestId("tabs.QRScan")).toHaveCount(1, { timeout: 15_000 });
+        const issued = replies.map((r) => (r as { usuario?: { session?: string } }).usuario?.session);
+        await expect
+          .poll(async () => issued.includes((await stores(page)).session["usuario.session"]))
+          .toBe(true);
+        await page.reload();
+        await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+      },
+    },
+    {
+      button: "recovery.submit",
+      path: "rutas_sin_instancia/recoverPasswordByEmail",
+      email: "",
+      reach: async (page) => {
+        await openLogin(page);
+        await page.getByTestId("login.forgot").click();
+        await page.getByTestId("recovery.email").fill("ana@empresa.cl");
+      },
+      after: async (page) => {
+        // Accepted: back to a new, empty login screen, once.
+        await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 10_000 });
+        await expect(page.getByTestId("recovery.email")).toHaveCount(0);
+        await expect(page.getByTestId("login.email")).toHaveValue("");
+      },
+    },
+    {
+      button: "reserva.guardar",
+      path: "app_movil/crearReservasV2",
+      email: "diego@morvane.test",
+      reach: (page) => openFilledForm(page),
+    },
+    {
+      button: "perfil.guardar",
+      path: "app_movil/changePasswordUser",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await openProfile(page);
+        await fillPasswordChange(page);
+      },
+    },
+    {
+      button: "perfil.cerrarSesion",
+      path: "app_movil/logout",
+      email: "ana@morvane.test",
+      reach: (page) => openProfile(page),
+    },
+    {
+      button: "credencial.renovar",
+      path: "app_movil/renovarQrUsuario",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await raiseCredential(page);
+        await renewal.open(page);
+      },
+      target: renewal.target,
+    },
+    {
+      button: "detalle.eliminar",
+      path: "app_movil/eliminar_reserva",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await openDetail(page);
+        await deletion.open(page);
+      },
+      target: deletion.target,
+    },
+    {
+      button: "puntos.item.1101.abrir",
+      path: "app_movil/Apertura_Puerta",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await openFromDrawer(page, "puertas");
+        await expect(page.getByTestId("puntos.item.1101.abrir")).toBeVisible({ timeout: 10_000 });
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.button}`, async ({ page }, info) => {
+      const errors = watchErrors(page);
+      if (c.email) await signIn(page, c.email);
+      await c.reach(page);
+      // Every request waits a moment at the service, so the whole burst lands while the first
+      // is on its way.
+      await control({ rules: [{ path: c.path, delay: 1_500 }] });
+      const calls = countRequests(page, c.path);
+      const replies: unknown[] = [];
+      page.on("response", (r) => {
+        if (isPost(r.request(), c.path))
+          void r.json().then(
+            (j) => replies.push(j),
+            () => replies.push(null),
+          );
+      });
+      const box = await (c.target?.(page) ?? visible(page, c.button)).boundingBox();
+      if (!box) throw new Error(`${c.button} has no box`);
+      for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const expected = 1;
+      // Long enough for the answer and for any request a later tap might still send.
+      await expect.poll(() => replies.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(expected);
+      await page.waitForTimeout(2_000);
+      await c.after?.(page, replies);
+      expect(errors).toEqual([]);
+      figure(info, `10 taps → ${calls.n} request(s) to ${c.path} (expected ${expected})`);
+      expect(calls.n).toBe(expected);
+    });
+  }
+});
+
+test("a reload during a reservation submission loses nothing the service accepted", async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  const secrets = await signIn(page, "diego@morvane.test");
+  const nombre = `Recarga${Date.now() % 100_000}`;
+  await openFilledForm(page, nombre);
+  await control({ rules: [{ path: "app_movil/crearReservasV2", delay: 2_500, times: 1 }] });
+  const sent = page.waitForRequest((r) => isPost(r, "app_movil/crearReservasV2"));
+  await page.getByTestId("reserva.guardar").click();
+  await sent;
+  await page.reload();
+
+  // The stored session brings the user back into the shell, still signed in.
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  const { session } = await stores(page);
+  expect(session["usuario.session"]).toBe(secrets.session);
+
+  // Once the service has carried out the request, the list shows the reservation, once.
+  const row = page.getByText(`${nombre} Fiable`);
+  await expect
+    .poll(
+      async () => {
+        await openTab(page, "QRScan");
+        await openTab(page, "Reservas");
+        await page.waitForTimeout(500);
+        return row.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
+  const reply = await (
+    await fetch(`${SERVICE_URL}app_movil/obtenerReservasCreadasUsuario`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", session: secrets.session },
+      body: JSON.stringify({ id_usuario: 4, app_version: "1.0.0", app_os: "web" }),
+    })
+  ).json();
+  const saved = (reply.reservas as { persona?: { nombre?: string } }[]).filter(
+    (r) => r.persona?.nombre === nombre,
+  );
+  expect(saved).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await shot(page, "reliability-after-reload");
+  figure(
+    info,
+    `the service holds ${saved.length} reservation for "${nombre}"; the list shows it after the reload; the session survived`,
+  );
+});

@@ -1,0 +1,208 @@
+// Broken replies of the service leave every main screen usable.
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import {
+  control,
+  expectToast,
+  resetService,
+  signIn,
+  visible,
+} from "./journeys";
+import {
+  back,
+  confirmAlert,
+  countRequests,
+  figure,
+  fillLogin,
+  fillPasswordChange,
+  NEAR_101,
+  openDetail,
+  openFilledForm,
+  openFromDrawer,
+  openLogin,
+  openProfile,
+  openTab,
+  raiseCredential,
+  rows,
+  watchErrors,
+} from "./reliability";
+
+test.beforeEach(resetService);
+
+type Fault = "html502" | "null" | "unknownEstado";
+const FAULTS: Fault[] = ["html502", "null", "unknownEstado"];
+
+test.describe("broken replies leave every main screen usable", () => {
+  test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
+
+  interface BrokenCase {
+    screen: string;
+    path: string;
+    email: string;
+    /** Runs the call that meets the broken reply, and checks the screen's failure state. */
+    broken(page: Page): Promise<void>;
+    /** Runs it again, now answered properly, and checks that it worked. */
+    again(page: Page): Promise<void>;
+  }
+  const cases: BrokenCase[] = [
+    {
+      screen: "login",
+      path: "app_movil/login",
+      email: "",
+      broken: async (page) => {
+        await openLogin(page);
+        await fillLogin(page, "ana@morvane.test");
+        await page.getByTestId("login.submit").click();
+        await expect(page.getByTestId("login.submit")).toContainText("Iniciar sesión");
+        await expectToast(page, /No se pudo conectar|ERROR 500/);
+      },
+      again: async (page) => {
+        await page.getByTestId("login.submit").click();
+        await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+      },
+    },
+    {
+      screen: "reservation list",
+      path: "app_movil/obtenerReservasCreadasUsuario",
+      email: "ana@morvane.test",
+      broken: async (page) => {
+        await expect(page.getByText("No has creado ninguna Reserva")).toBeVisible();
+      },
+      again: async (page) => {
+        await openTab(page, "Invitaciones");
+        await openTab(page, "Reservas");
+        await expect(rows(page, "reservas.fila")).toHaveCount(8);
+      },
+    },
+    {
+      screen: "invitation list",
+      path: "app_movil/sendToInvitations",
+      email: "ana@morvane.test",
+      broken: async (page) => {
+        await openTab(page, "Invitaciones");
+        await expect(
+          visible(page, "invitaciones.pantalla").getByText("No se han encontrado Invitaciones"),
+        ).toBeVisible();
+      },
+      again: async (page) => {
+        await openTab(page, "Reservas");
+        await openTab(page, "Invitaciones");
+        await expect(rows(page, "invitaciones.item").first()).toBeVisible();
+      },
+    },
+    {
+      screen: "door control",
+      path: "app_movil/get_puntos_acceso_usuario",
+      email: "ana@morvane.test",
+      broken: async (page) => {
+        await openFromDrawer(page, "puertas");
+        await expect(page.getByTestId("puntos.pantalla")).toBeVisible();
+        await expect(rows(page, "puntos.item")).toHaveCount(0);
+      },
+      again: async (page) => {
+        await back(page);
+        await expect(page.getByTestId("puntos.pantalla")).toHaveCount(0);
+        await openFromDrawer(page, "puertas");
+        await expect(rows(page, "puntos.item").first()).toBeVisible({ timeout: 10_000 });
+      },
+    },
+    {
+      screen: "reservation form (destinations)",
+      path: "app_movil/obtenerAreasReservablesUsuario",
+      email: "diego@morvane.test",
+      broken: async (page) => {
+        await openTab(page, "Reservas");
+        await visible(page, "reservas.nueva").click();
+        await expect(page.getByTestId("reserva.formulario")).toBeVisible();
+        await expect(page.getByTestId("reserva.nombre")).toHaveCount(0);
+      },
+      again: async (page) => {
+        await back(page);
+        await visible(page, "reservas.nueva").click();
+        await expect(page.getByTestId("reserva.nombre")).toBeVisible({ timeout: 10_000 });
+      },
+    },
+    {
+      screen: "reservation submission",
+      path: "app_movil/crearReservasV2",
+      email: "diego@morvane.test",
+      broken: async (page) => {
+        await openFilledForm(page);
+        await page.getByTestId("reserva.guardar").click();
+        await expect(page.getByTestId("reserva.guardar")).toContainText("Crear Reserva");
+        await expect(page.getByTestId("reserva.nombre")).toHaveValue("Visita");
+      },
+      again: async (page) => {
+        await page.getByTestId("reserva.guardar").click();
+        await expect(page.getByTestId("detalle.pantalla")).toBeVisible({ timeout: 10_000 });
+      },
+    },
+    {
+      screen: "password change",
+      path: "app_movil/changePasswordUser",
+      email: "ana@morvane.test",
+      broken: async (page) => {
+        await openProfile(page);
+        await fillPasswordChange(page);
+        await page.getByTestId("perfil.guardar").click();
+        await expect(page.getByTestId("perfil.guardar.busy")).toHaveCount(0);
+        await expect(page.getByTestId("perfil.nueva")).toHaveValue("Nueva.Clave.2026");
+      },
+      again: async (page) => {
+        await page.getByTestId("perfil.guardar").click();
+        await expectToast(page, "Se ha cambiado la contraseña con exito");
+        await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+      },
+    },
+    {
+      screen: "credential renewal",
+      path: "app_movil/renovarQrUsuario",
+      email: "ana@morvane.test",
+      broken: async (page) => {
+        await raiseCredential(page);
+        await page.getByTestId("credencial.renovar").click();
+        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await expect(page.getByTestId("credencial.qr")).toBeVisible();
+        await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+      },
+      again: async (page) => {
+        await page.getByTestId("credencial.renovar").click();
+        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await expect(page.getByRole("alertdialog", { name: "Éxito" })).toBeVisible();
+      },
+    },
+    {
+      screen: "reservation deletion",
+      path: "app_movil/eliminar_reserva",
+      email: "ana@morvane.test",
+      broken: async (page) => {
+        await openDetail(page);
+        await page.getByTestId("detalle.eliminar").click();
+        await confirmAlert(page, "Deseas continuar?", "Eliminar");
+        await expect(page.getByTestId("detalle.eliminar.busy")).toHaveCount(0);
+        await expect(page.getByTestId("detalle.pantalla")).toBeVisible();
+      },
+      again: async (page) => {
+        await page.getByTestId("detalle.eliminar").click();
+        await confirmAlert(page, "Deseas continuar?", "Eliminar");
+        await expectToast(page, "Se ha eliminado la reserva correctamente");
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    for (const fault of FAULTS) {
+      test(`${c.screen}: ${fault}`, async ({ page }, info) => {
+        const errors = watchErrors(page);
+        const calls = countRequests(page, c.path);
+        await control({ rules: [{ path: c.path, fault, times: 1 }] });
+        if (c.email) await signIn(page, c.email);
+        await c.broken(page);
+        expect(calls.n).toBeGreaterThanOrEqual(1);
+        await c.again(page);
+        expect(errors).toEqual([]);
+        figure(info, `${calls.n} requests to ${c.path}; the first met ${fault}; no uncaught error`);
+      });
+    }
+  }
+});

@@ -1,0 +1,236 @@
+// Sessions that end during use, and the secrets a session holds: nothing is left behind or shown.
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import {
+  control,
+  expectToast,
+  PASSWORD,
+  resetService,
+  signIn,
+} from "./journeys";
+import {
+  back,
+  confirmAlert,
+  expectSessionGone,
+  EXPIRED,
+  figure,
+  fillLogin,
+  fillPasswordChange,
+  NEAR_101,
+  openDetail,
+  openFilledForm,
+  openFromDrawer,
+  openLogin,
+  openProfile,
+  openTab,
+  raiseCredential,
+  rows,
+  stores,
+  watchErrors,
+} from "./reliability";
+
+test.beforeEach(resetService);
+
+test.describe("a session that ends during use sends the user to Login with nothing left behind", () => {
+  test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
+
+  interface ExpiryCase {
+    screen: string;
+    email: string;
+    /** Reaches the screen while the session is still good. */
+    reach(page: Page): Promise<void>;
+    /** The action that meets the expired session. */
+    act(page: Page): Promise<void>;
+  }
+  const cases: ExpiryCase[] = [
+    {
+      screen: "reservation list",
+      email: "ana@morvane.test",
+      reach: (page) => expect(rows(page, "reservas.fila")).toHaveCount(8),
+      act: async (page) => {
+        await openTab(page, "QRScan");
+        await openTab(page, "Reservas");
+      },
+    },
+    {
+      screen: "invitation list",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await openTab(page, "Invitaciones");
+        await expect(rows(page, "invitaciones.item").first()).toBeVisible();
+        await openTab(page, "QRScan");
+      },
+      act: (page) => openTab(page, "Invitaciones"),
+    },
+    {
+      screen: "door control",
+      email: "ana@morvane.test",
+      reach: async () => undefined,
+      act: (page) => openFromDrawer(page, "puertas"),
+    },
+    {
+      screen: "remote opening",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await openFromDrawer(page, "puertas");
+        await expect(page.getByTestId("puntos.item.1101.abrir")).toBeVisible({ timeout: 10_000 });
+      },
+      act: (page) => page.getByTestId("puntos.item.1101.abrir").click(),
+    },
+    {
+      screen: "reservation submission",
+      email: "diego@morvane.test",
+      reach: (page) => openFilledForm(page),
+      act: (page) => page.getByTestId("reserva.guardar").click(),
+    },
+    {
+      screen: "password change",
+      email: "ana@morvane.test",
+      reach: async (page) => {
+        await openProfile(page);
+        await fillPasswordChange(page);
+      },
+      act: (page) => page.getByTestId("perfil.guardar").click(),
+    },
+    {
+      screen: "credential renewal",
+      email: "ana@morvane.test",
+      reach: (page) => raiseCredential(page),
+      act: async (page) => {
+        await page.getByTestId("credencial.renovar").click();
+        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+      },
+    },
+    {
+      screen: "reservation deletion",
+      email: "ana@morvane.test",
+      reach: (page) => openDetail(page),
+      act: async (page) => {
+        await page.getByTestId("detalle.eliminar").click();
+        await confirmAlert(page, "Deseas continuar?", "Eliminar");
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.screen}`, async ({ page }, info) => {
+      const errors = watchErrors(page);
+      const secrets = await signIn(page, c.email);
+      await c.reach(page);
+      await control({ expireSessions: true });
+      await c.act(page);
+      await expectToast(page, EXPIRED);
+      await expectSessionGone(page, secrets);
+      expect(errors).toEqual([]);
+      const { local, session } = await stores(page);
+      figure(
+        info,
+        `after expiry: localStorage keys [${Object.keys(local).sort().join(", ")}], sessionStorage keys [${Object.keys(session).sort().join(", ")}]`,
+      );
+    });
+  }
+});
+
+test("no secret reaches the console, the screen or the plain store during sign-in, use and sign-out", async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+  const texts: string[] = [];
+  const look = async () => texts.push(await page.locator("body").innerText());
+
+  // A first sign-in meets a broken reply, the second one goes through.
+  await control({ rules: [{ path: "app_movil/login", fault: "html502", times: 1 }] });
+  await openLogin(page);
+  await fillLogin(page, "ana@morvane.test");
+  await page.getByTestId("login.submit").click();
+  await expectToast(page, /No se pudo conectar|ERROR 500/);
+  await look();
+  await openLogin(page);
+  const secrets = await signIn(page, "ana@morvane.test");
+  await look();
+
+  // Use: a reservation, the credential, the doors without and then with a position, a remote opening.
+  await openDetail(page);
+  await look();
+  await back(page);
+  await raiseCredential(page);
+  await page.getByTestId("credencial.renovar").click();
+  await confirmAlert(page, "Renovar código de acceso", "Renovar");
+  await confirmAlert(page, "Éxito", "OK");
+  await look();
+  await page.getByTestId("credencial.cabecera").click();
+  // Allowed, but the browser has no position to give: the failure goes to the log helper.
+  await page.context().grantPermissions(["geolocation"]);
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId("puntos.sinPosicion")).toBeVisible({ timeout: 30_000 });
+  await look();
+  await page.context().setGeolocation(NEAR_101);
+  await back(page);
+  await openFromDrawer(page, "puertas");
+  await page.getByTestId("puntos.item.1101.abrir").click();
+  await look();
+  await back(page);
+
+  // A refused password change, then sign-out.
+  await openProfile(page);
+  await page.getByTestId("perfil.actual").fill("No.Es.La.Clave");
+  await page.getByTestId("perfil.nueva").fill("Nueva.Clave.2026");
+  await page.getByTestId("perfil.repetir").fill("Nueva.Clave.2026");
+  await page.getByTestId("perfil.guardar").click();
+  await expectToast(page, "La contraseña actual es incorrecta");
+  await look();
+  await page.getByTestId("perfil.cerrarSesion").click();
+  await expectSessionGone(page, secrets);
+  await look();
+
+  expect(errors).toEqual([]);
+  // The refused position made the log helper speak, so the search covers real lines.
+  expect(lines.some((l) => l.includes("[razivide]"))).toBe(true);
+  const everything = [...lines, ...texts, JSON.stringify(await stores(page))].join("\n");
+  for (const [name, secret] of [
+    ["session token", secrets.session],
+    ["user token", secrets.token],
+    ["password", PASSWORD],
+    ["typed new password", "Nueva.Clave.2026"],
+  ]) {
+    expect(everything.includes(secret), `${name} found`).toBe(false);
+  }
+  figure(
+    info,
+    `${lines.length} console lines and ${texts.length} screen texts searched for the session token, the user token and both passwords: none found`,
+  );
+});
+
+test("a new tab of a signed-in browser opens on Login, and the plain store holds no credential", async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  await signIn(page, "ana@morvane.test");
+  const { local } = await stores(page);
+  const record = JSON.parse(local.usuario ?? "{}") as Record<string, unknown>;
+  // The seeded credential serial and RUT of ana: both are kept with the secrets, not in the record.
+  expect(record).toMatchObject({ id: 1, mail: "ana@morvane.test" });
+  for (const member of ["session", "token", "codigo_serie", "rut"]) expect(record).not.toHaveProperty(member);
+
+  // A new tab shares the lasting store but not the tab's secrets: without them it is signed out.
+  const second = await page.context().newPage();
+  const secondErrors = watchErrors(second);
+  const sessionHeaders: string[] = [];
+  second.on("request", (r) => {
+    if (r.method() === "POST") sessionHeaders.push(r.headers().session ?? "");
+  });
+  await second.goto("/");
+  await expect(second.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByTestId("tabs.QRScan")).toHaveCount(0);
+  // The first tab is still signed in.
+  await page.reload();
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  expect([...errors, ...secondErrors]).toEqual([]);
+  figure(
+    info,
+    `new tab on Login; its requests carried the session header ${JSON.stringify([...new Set(sessionHeaders)])}; the first tab stayed signed in`,
+  );
+  await second.close();
+});
