@@ -4,10 +4,8 @@ import { ToastHost } from "@/platform/ToastHost";
 import { showToast } from "@/platform/toast";
 import { colors } from "@/ui/theme";
 
-jest.mock(
-  "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
-);
+// The set-up doubles showToast for the screens; this file tests the real one.
+jest.unmock("@/platform/toast");
 
 // A refusal drawn with the success accent reads as "done" at a glance.
 test.each([

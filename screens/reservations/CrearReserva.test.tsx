@@ -79,7 +79,7 @@ function fillVisitor(nombre = "Rosa", apellido = "Vera") {
 
 describe("destinations", () => {
   test("eva, with no building, is told so instead of a blank form, and no destinations are asked for", async () => {
-    await H.iniciarSesion(service.url, "eva@morvane.test");
+    await signInAs("eva@morvane.test");
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: null } });
     expect(await screen.findByText("No tienes un edificio asignado.")).toBeTruthy();
     expect(screen.getByTestId("reserva.sinEdificio")).toBeTruthy();
