@@ -2,8 +2,7 @@ import { Modal, Platform } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
-import { startBehindScript } from "@/service/testing/scriptServer";
-import { signInAs } from "@/service/testing/standIn";
+import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 
 // The form talks to the seeded stand-in service through a pass-through server that can script

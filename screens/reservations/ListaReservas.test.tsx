@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
-import { startBehindScript } from "@/service/testing/scriptServer";
-import { signInAs } from "@/service/testing/standIn";
+import { signInAs, startBehindScript } from "@/service/testing/standIn";
 
 // The client talks to the seeded stand-in service through a pass-through server that can
 // script or delay a reply where a test must force one.

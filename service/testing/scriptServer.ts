@@ -6,7 +6,6 @@
 import { createServer, request } from "node:http";
 import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { ServiceHandle } from "@/dev-service/server";
 
 export interface Received {
   /** As sent, with its leading slash. */
@@ -120,12 +119,3 @@ export async function startScriptServer(target?: string) {
 }
 
 export type ScriptServer = Awaited<ReturnType<typeof startScriptServer>>;
-
-/** The seeded stand-in service with a script server in front of it, and the client pointed at the front. */
-export async function startBehindScript(): Promise<{ service: ServiceHandle; script: ScriptServer }> {
-  const { address, startStandIn } = require("@/service/testing/standIn") as typeof import("@/service/testing/standIn");
-  const service = await startStandIn({ point: false });
-  const script = await startScriptServer(service.url);
-  address.url = script.url;
-  return { service, script };
-}

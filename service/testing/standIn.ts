@@ -1,6 +1,7 @@
 // Test support: points the client at a loopback server chosen once it listens, starts the
 // stand-in service, and signs in through the client as the login screen does.
 import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
+import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { Usuario } from "@/session/records";
 
 /**
@@ -61,4 +62,13 @@ export async function startScripted() {
   const srv = await startScriptServer();
   address.url = srv.url;
   return srv;
+}
+
+/** The seeded stand-in service with a script server in front of it, and the client pointed at the front. */
+export async function startBehindScript(): Promise<{ service: ServiceHandle; script: ScriptServer }> {
+  const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
+  const service = await startStandIn({ point: false });
+  const script = await startScriptServer(service.url);
+  address.url = script.url;
+  return { service, script };
 }
