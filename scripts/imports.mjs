@@ -8,11 +8,16 @@ import ts from "typescript";
 export const root = resolve(import.meta.dirname, "..");
 
 // Metro picks one of these per platform; an import names them all.
-const SUFFIXES = ["", ".web", ".native", ".ios", ".android"].flatMap((p) => [".ts", ".tsx", ".js", ".mjs"].map((e) => p + e));
+const SUFFIXES = ["", ".web", ".native", ".ios", ".android"].flatMap((p) =>
+  [".ts", ".tsx", ".js", ".mjs"].map((e) => p + e),
+);
 
 /** Tracked source files, relative to the root, with "/" separators. */
 export function sourceFiles(dir = root) {
-  const out = execFileSync("git", ["ls-files", "--cached", "--others", "--exclude-standard"], { cwd: dir, encoding: "utf8" });
+  const out = execFileSync("git", ["ls-files", "--cached", "--others", "--exclude-standard"], {
+    cwd: dir,
+    encoding: "utf8",
+  });
   return out
     .split("\n")
     .filter((f) => /\.(ts|tsx|js|mjs|cjs)$/.test(f) && !f.endsWith(".d.ts"))
@@ -21,13 +26,25 @@ export function sourceFiles(dir = root) {
 
 /** Module names a file imports: static imports and re-exports (types too), require(), import() and jest.mock(). */
 export function specifiers(text, file) {
-  const kind = file.endsWith(".tsx") ? ts.ScriptKind.TSX : file.endsWith(".ts") ? ts.ScriptKind.TS : ts.ScriptKind.JS;
+  const kind = file.endsWith(".tsx")
+    ? ts.ScriptKind.TSX
+    : file.endsWith(".ts")
+      ? ts.ScriptKind.TS
+      : ts.ScriptKind.JS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
   const found = [];
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       found.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteralLike(node.arguments[0])) {
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
       const callee = node.expression;
       const name =
         callee.kind === ts.SyntaxKind.ImportKeyword
@@ -37,7 +54,8 @@ export function specifiers(text, file) {
             : ts.isPropertyAccessExpression(callee) && ts.isIdentifier(callee.expression)
               ? `${callee.expression.text}.${callee.name.text}`
               : "";
-      if (["import", "require", "require.resolve", "jest.mock", "jest.requireActual"].includes(name)) found.push(node.arguments[0].text);
+      if (["import", "require", "require.resolve", "jest.mock", "jest.requireActual"].includes(name))
+        found.push(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
   };
@@ -46,10 +64,13 @@ export function specifiers(text, file) {
 }
 
 /** The files of the set a module name stands for: every platform variant, or none for a package. */
-export function resolveSpecifier(spec, from, files) {
+export function resolveSpecifier(importPath, from, files) {
   let base;
-  if (spec.startsWith("@/")) base = spec.slice(2);
-  else if (spec.startsWith("./") || spec.startsWith("../")) base = relative(root, resolve(root, dirname(from), spec)).split("\\").join("/");
+  if (importPath.startsWith("@/")) base = importPath.slice(2);
+  else if (importPath.startsWith("./") || importPath.startsWith("../"))
+    base = relative(root, resolve(root, dirname(from), importPath))
+      .split("\\")
+      .join("/");
   else return [];
   const candidates = [base, ...SUFFIXES.map((s) => base + s), ...SUFFIXES.map((s) => `${base}/index${s}`)];
   return candidates.filter((c) => files.has(c));
@@ -61,8 +82,8 @@ export function graphOf(sources) {
   const graph = new Map();
   for (const [f, text] of sources) {
     const targets = new Set();
-    for (const spec of specifiers(text, f)) {
-      for (const t of resolveSpecifier(spec, f, files)) if (t !== f) targets.add(t);
+    for (const importPath of specifiers(text, f)) {
+      for (const t of resolveSpecifier(importPath, f, files)) if (t !== f) targets.add(t);
     }
     graph.set(f, targets);
   }
