@@ -7,6 +7,8 @@ const shared = {
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
 module.exports = {
+  // A file's first test also loads the app's module tree, which on a fresh clone is still untransformed.
+  testTimeout: 20_000,
   projects: [
     { preset: "jest-expo/ios", displayName: "ios", ...shared },
     { preset: "jest-expo/android", displayName: "android", ...shared },
