@@ -1,4 +1,4 @@
-// Style entries of ui/styles.ts that no app file reads, found with the type checker so that
+// Style entries of a ui/styles group file that no app file reads, found with the type checker so that
 // renamed imports and indexed reads (buttonCSS[variant]) count.
 import { resolve } from "node:path";
 import ts from "typescript";

@@ -1,7 +1,9 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import ts from "typescript";
-import { projectProgram, unusedStyles } from "./styles.mjs";
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { projectProgram, root, unusedStyles } from "./styles.mjs";
 
 // A program over files held in memory, rooted at /fixture.
 function programOf(files) {
@@ -47,7 +49,9 @@ test("an indexed read whose key is any text is reported, since it could reach an
 
 const program = projectProgram();
 
-for (const file of ["ui/styles.ts", "ui/theme.ts"]) {
+const groupFiles = readdirSync(resolve(root, "ui/styles")).filter((f) => f.endsWith(".ts") && f !== "index.ts").map((f) => `ui/styles/${f}`);
+
+for (const file of [...groupFiles, "ui/theme.ts"]) {
   test(`every entry of ${file} is read by an app file`, () => {
     assert.deepEqual(unusedStyles(program, file), { unused: [], unresolved: [] }, "delete unused entries; an indexed read needs a key type of literal texts");
   });

@@ -1,0 +1,71 @@
+import { StyleSheet } from "react-native";
+import { colors, fontSize, radius, spacing } from "@/ui/theme";
+
+export const QRCSS = StyleSheet.create({
+  detailCode: { alignSelf: "center", marginTop: 20 },
+  tooLong: { color: colors.darkGrey, fontSize: fontSize.body, textAlign: "center", padding: spacing.lg },
+  container: { flex: 1, backgroundColor: colors.screen },
+  codeBox: {
+    backgroundColor: colors.white,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    alignSelf: "center",
+  },
+  cameraOff: { flex: 1, backgroundColor: colors.black },
+  // The lowered credential sheet reaches below the screen; clipped here, it never shows past the tab bar.
+  cameraScreen: { flex: 1, backgroundColor: colors.black, overflow: "hidden" },
+  cameraFill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  cameraPermission: {
+    flex: 1,
+    backgroundColor: colors.screen,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  cameraPermissionText: { color: colors.text, fontSize: fontSize.body, textAlign: "center" },
+  frameLayer: { position: "absolute", top: 0, left: 0, pointerEvents: "none" },
+  scanInstructionBand: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 90,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  scanInstruction: {
+    color: colors.white,
+    fontSize: 16,
+    textAlign: "center",
+    textShadowColor: colors.black,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
+  outcomeScreen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: spacing.xl,
+  },
+  outcomeTitle: { fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  outcomeText: {
+    color: colors.darkGrey,
+    fontSize: fontSize.body,
+    textAlign: "center",
+    marginTop: spacing.sm,
+  },
+  outcomeCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: spacing.xl,
+  },
+  outcomeGranted: { color: colors.accent },
+  outcomeDenied: { color: colors.danger },
+  outcomeCircleGranted: { backgroundColor: colors.accent },
+  outcomeCircleDenied: { backgroundColor: colors.danger },
+});
