@@ -1,13 +1,7 @@
 // Broken replies of the service leave every main screen usable.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  control,
-  expectToast,
-  resetService,
-  signIn,
-  visible,
-} from "./journeys";
+import { control, expectToast, resetService, signIn, visible } from "./journeys";
 import {
   back,
   confirmAlert,
@@ -95,7 +89,12 @@ test.describe("broken replies leave every main screen usable", () => {
       path: "app_movil/get_puntos_acceso_usuario",
       email: "ana@morvane.test",
       broken: async (page) => {
+        // The list is asked for only once a position is in, after the screen is drawn.
+        const reply = page.waitForResponse(
+          (r) => r.request().method() === "POST" && r.url().includes("app_movil/get_puntos_acceso_usuario"),
+        );
         await openFromDrawer(page, "puertas");
+        await reply;
         await expect(page.getByTestId("puntos.pantalla")).toBeVisible();
         await expect(rows(page, "puntos.item")).toHaveCount(0);
       },
@@ -198,7 +197,7 @@ test.describe("broken replies leave every main screen usable", () => {
         await control({ rules: [{ path: c.path, fault, times: 1 }] });
         if (c.email) await signIn(page, c.email);
         await c.broken(page);
-        expect(calls.n).toBeGreaterThanOrEqual(1);
+        await expect.poll(() => calls.n).toBeGreaterThanOrEqual(1);
         await c.again(page);
         expect(errors).toEqual([]);
         figure(info, `${calls.n} requests to ${c.path}; the first met ${fault}; no uncaught error`);
