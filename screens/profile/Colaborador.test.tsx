@@ -58,6 +58,8 @@ describe("the form", () => {
       fireEvent.press(screen.getByTestId(`colaborador.${id}.0`));
     }
     expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
+    // Never busy here; should it be, its indicator is the form's light green.
+    expect(screen.UNSAFE_getByProps({ testID: "colaborador.crear", busyTitle: " Creando... " }).props.busyColor).toBe("#6abe4c");
   });
 
   test.each([

@@ -77,6 +77,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
         busyTitle=" Creando... "
         accessibilityLabel="Crear Colaborador"
         busy={cargando}
+        busyColor={colors.accent}
         onPress={() => void crear()}
         testID="colaborador.crear"
         style={mainCSS.marginTop}

@@ -427,7 +427,8 @@ describe("submission", () => {
     fillVisitor();
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByText(" Creando... ")).toBeTruthy();
-    expect(screen.getByTestId("reserva.guardar.busy")).toBeTruthy();
+    // The form's own light green, not the button's white.
+    expect(screen.getByTestId("reserva.guardar.busy").props.color).toBe("#6abe4c");
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();

@@ -20,6 +20,7 @@ import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
 /** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
 export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {
@@ -163,6 +164,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
             title={nueva ? " Crear Reserva " : " Editar Reserva "}
             busyTitle={nueva ? " Creando... " : " Editando... "}
             busy={cargando}
+            busyColor={colors.accent}
             onPress={CrearReserva}
             testID="reserva.guardar"
           />
