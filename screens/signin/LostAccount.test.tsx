@@ -39,6 +39,13 @@ async function abrir(email: string) {
 
 const pedidos = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(RUTA));
 
+test("the address is typed on the ordinary keyboard, without capitals, with address autofill", async () => {
+  await abrir("");
+  const campo = screen.getByTestId("recovery.email");
+  expect(campo.props.keyboardType ?? "default").toBe("default");
+  expect(campo.props).toMatchObject({ autoCapitalize: "none", autoComplete: "email" });
+});
+
 test("an accepted request shows the service's message and, 1000 ms later, a fresh login screen", async () => {
   svc.control.setRules([{ path: RUTA, delay: 400 }]);
   const loginDebajo = await abrir("ana.soto@empresa.com.cl ");
