@@ -118,19 +118,38 @@ describe("signing in", () => {
     expect(logins()[0]!.remember_me).toBe(false);
   });
 
-  test("the button is busy while the login runs and idle again while the buildings still come", async () => {
+  test("the button stays busy until the building list has come, and a press meanwhile sends nothing", async () => {
     svc.control.setRules([
-      { path: "app_movil/login", delay: 600 },
+      { path: "app_movil/login", delay: 300 },
       { path: "app_movil/getInstanciasUsuario", delay: 1200 },
     ]);
     abrirLogin();
     await escribir("ana@morvane.test", PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     expect(await screen.findByText("Conectando...")).toBeTruthy();
-    expect(screen.getByTestId("login.submit.busy")).toBeTruthy();
-    expect(await screen.findByText("Iniciar sesión")).toBeTruthy();
+    // The login has answered; the buildings are still on their way.
+    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 300)));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
+    expect(screen.getByText("Conectando...")).toBeTruthy();
+    expect(screen.getByTestId("login.submit.busy")).toBeTruthy();
+    expect(screen.getByTestId("login.submit").props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    expect(logins()).toHaveLength(1);
+  });
+
+  test("a failed building list leaves the button idle and working again", async () => {
+    svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault: "html502", times: 1 }]);
+    abrirLogin();
+    await escribir("ana@morvane.test", PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText("Iniciar sesión")).toBeTruthy();
+    expect(screen.queryByTestId("login.submit.busy")).toBeNull();
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    expect(logins()).toHaveLength(2);
   });
 
   test("a burst of presses while a sign-in runs opens one session", async () => {
