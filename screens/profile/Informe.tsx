@@ -17,11 +17,12 @@ import {
   conAreaTrabajo,
   datosIniciales,
   fechaRegistro,
-  hayMas,
   lineasRegistro,
   mensajeRegistro,
   registrosDe,
 } from "@/screens/profile/informe";
+
+export const SIN_MAS_REGISTROS = "No hay más registros";
 
 const OPCIONES_PERIODO = PERIODOS.map((p) => ({ label: p, value: p }));
 const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;
@@ -51,7 +52,6 @@ function FilaRegistro({ registro }: { registro: Registro }) {
 export default function Informe({ navigation }: HomeStackScreenProps<"Informe">) {
   const [data, setData] = useState<DatosInforme>(datosIniciales);
   const [registros, setRegistros] = useState<Registro[]>([]);
-  const [masDisponibles, setMasDisponibles] = useState(false);
   const mounted = useStillMounted();
   const pagina = useOnePressAtATime();
   const cargandoMas = pagina.busy;
@@ -67,19 +67,14 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
   const getReportes = useCallback(
     async (pedido: DatosInforme, vaciar: boolean) => {
       const vigente = turno.take();
-      if (vaciar) {
-        setRegistros([]);
-        setMasDisponibles(false);
-      }
+      if (vaciar) setRegistros([]);
       const outcome = await MV2_API.getReporteAcceso(pedido);
       if (!outcome.ok) {
         Storage.resetSession(outcome.failure, navigation, showToast);
         return;
       }
       if (!vigente()) return;
-      const filas = registrosDe(outcome.value);
-      setRegistros(filas);
-      setMasDisponibles(hayMas(outcome.value, filas.length));
+      setRegistros(registrosDe(outcome.value));
     },
     [navigation, turno],
   );
@@ -112,7 +107,8 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       if (!vigente()) return;
       const { registros: todos, nuevos } = agregarPagina(registros, registrosDe(outcome.value));
       setRegistros(todos);
-      setMasDisponibles(nuevos > 0 && hayMas(outcome.value, todos.length));
+      // The button stays while there are rows; a press that brings none says so.
+      if (nuevos === 0) showToast(SIN_MAS_REGISTROS);
     });
 
   const claves = clavesRegistros(registros);
@@ -145,7 +141,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
           </View>
         }
         ListFooterComponent={
-          registros.length > 0 && masDisponibles ? (
+          registros.length > 0 ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Carga más..."
