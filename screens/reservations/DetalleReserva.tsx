@@ -39,6 +39,8 @@ function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o"
 export default function DetalleReserva({ navigation, route }: HomeStackScreenProps<"DetalleReserva">) {
   const reserva = route.params.reserva;
   const [backgroundOverride, setBackgroundOverride] = useState<"white" | null>(null);
+  // From the tap until the sheet or the download is there: a capture can take seconds.
+  const [compartiendo, setCompartiendo] = useState(false);
   const eliminacion = useOnePressAtATime();
   const mounted = useStillMounted();
   const vista = useRef<ScrollViewInstance>(null);
@@ -52,20 +54,30 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     if (backgroundOverride !== "white") return;
     let cancelado = false;
     void (async () => {
-      const uri = await captureView(vista);
-      if (cancelado || !mounted()) return;
-      setBackgroundOverride(null);
-      if (uri === null) {
-        showToast(FALLO_CAPTURA, { error: true });
-        return;
+      try {
+        const uri = await captureView(vista);
+        if (cancelado || !mounted()) return;
+        setBackgroundOverride(null);
+        if (uri === null) {
+          showToast(FALLO_CAPTURA, { error: true });
+          return;
+        }
+        const link = textOrNumber(reserva.link_validacion);
+        await shareImage(uri, { title: TITULO_COMPARTIR, message: `Link de autovalidación:\n\n${link}`, link });
+      } finally {
+        if (mounted()) setCompartiendo(false);
       }
-      const link = textOrNumber(reserva.link_validacion);
-      await shareImage(uri, { title: TITULO_COMPARTIR, message: `Link de autovalidación:\n\n${link}`, link });
     })();
     return () => {
       cancelado = true;
     };
   }, [backgroundOverride, mounted, reserva.link_validacion]);
+
+  const compartir = () => {
+    if (compartiendo) return;
+    setCompartiendo(true);
+    setBackgroundOverride("white");
+  };
 
   const estado = reserva.estado;
 
@@ -206,7 +218,14 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           </Text>
         </Fila>
       ) : null}
-      <Button title="Compartir" onPress={() => setBackgroundOverride("white")} testID="detalle.compartir" style={mainCSS.marginTop} />
+      <Button
+        title="Compartir"
+        busy={compartiendo}
+        onPress={compartir}
+        testID="detalle.compartir"
+        accessibilityLabel="Compartir"
+        style={mainCSS.marginTop}
+      />
     </ScrollView>
   );
 }
