@@ -1,5 +1,7 @@
 import { Text, View } from "react-native";
 import Toast from "react-native-toast-message";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { toastTopOffset } from "@/platform/toast";
 import type { ToastConfig } from "react-native-toast-message";
 import { alertCSS } from "@/ui/styles";
 
@@ -17,5 +19,6 @@ const config: ToastConfig = {
 };
 
 export function ToastHost() {
-  return <Toast config={config} />;
+  const insets = useSafeAreaInsets();
+  return <Toast config={config} topOffset={toastTopOffset(insets.top)} />;
 }
