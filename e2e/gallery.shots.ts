@@ -85,3 +85,40 @@ test("invitation list", async () => {
   await expect(page.getByRole("button", { name: /^Invitación / }).first()).toBeVisible();
   await save(page, "invitations");
 });
+
+// The states a first use meets.
+
+/** About 100 km from the building, on the coast: the door list names the distance and refuses. */
+const LEJOS_DEL_EDIFICIO = { latitude: -33.0472, longitude: -71.6127 };
+
+test("a door refused from afar, with the distance", async () => {
+  const session = await openPhone({ geolocation: LEJOS_DEL_EDIFICIO });
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId("puntos.distancia")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
+  await expect(page.getByText("Estás demasiado lejos del acceso para realizar una apertura remota").last()).toBeInViewport();
+  await save(page, "door-too-far");
+});
+
+test("the credential raised by its link", async () => {
+  const session = await openPhone({ video: blankVideo() });
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await page.goto("/credencial");
+  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+  await save(page, "credential-link");
+});
+
+test("an account without a building", async () => {
+  const session = await openPhone({ geolocation: NEAR_TORRE_APOQUINDO });
+  const { page } = session;
+  await signIn(page, "eva@morvane.test");
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId("puntos.sinEdificio")).toBeVisible();
+  await save(page, "no-building");
+});
