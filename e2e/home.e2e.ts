@@ -150,7 +150,7 @@ test("the credential link opens the QR tab with the panel raised after the splas
   // A reload is a cold start with no request: the profile's first tab.
   await page.goto("/");
   await expect(page.getByTestId("tabs.Reservas")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
-  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Mostrar código de acceso$/);
+  await expect(page.getByTestId("credencial.cabecera")).toHaveCount(0);
 
   await page.goto("/credencial");
   await expect(page.getByTestId("splash.image")).toBeVisible();
