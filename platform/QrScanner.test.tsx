@@ -59,7 +59,7 @@ test("rearm() lets one more read through while active and does nothing while ina
   view.unmount();
 });
 
-test("reads and re-arms keep the one camera binding; only leaving the screen ends it", async () => {
+test("opening, reads and re-arms keep the one camera binding", async () => {
   const { onRead, ref, view } = await mount();
   expect(camera.creations).toBe(1);
   for (const t of ["a", "b", "c"]) {

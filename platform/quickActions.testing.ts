@@ -1,5 +1,4 @@
-// A stand-in for expo-quick-actions in tests, delivering as each phone does.
-//   jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
+// A stand-in for expo-quick-actions in tests (installed by jest.setup.js), delivering as each phone does.
 // Android (QuickActionsReactActivityLifecycleListener.kt, ExpoQuickActionsModule.kt): the intent
 // that created the activity is read in onCreate and becomes the `initial` constant; no event. A
 // relaunch from the recent-apps list after the process died re-creates the activity with the

@@ -3,7 +3,7 @@ import type { Action } from "expo-quick-actions";
 import { phoneLaunch } from "@/platform/testing/launch";
 import type { IosTiming } from "@/platform/quickActions.testing";
 
-jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
+// expo-quick-actions is the phone-like double of jest.setup.js.
 
 const CREDENCIAL: Action = { id: "credencial", title: "Mi credencial" };
 const OTRA: Action = { id: "otra", title: "Otra" };

@@ -1,6 +1,5 @@
 // How the app is started and brought back, per platform: the link and shortcut of a cold start,
 // deliveries to a running app, Android's relaunch from recent apps, and the app state.
-//   jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
 //   phoneLaunch.coldStart({ link: "razivide://credencial" });  // then load the app's modules
 // Links: Android's Linking.getInitialURL answers the data of the activity's intent when it is an
 // ACTION_VIEW (react-native IntentModule.kt); a running app gets onNewIntent, a "url" event.
