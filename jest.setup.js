@@ -9,6 +9,8 @@ jest.mock("expo-secure-store", () => require("@/platform/testing/secureStore").s
 // Native modules without a JavaScript side get doubles that answer as the phones do.
 jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
+// Shortcut deliveries as each phone makes them (cold start, warm tap, iOS scene timing).
+jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
 // Real HTTP to loopback servers (the stand-in service or a scripted one).
 Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });

@@ -77,9 +77,10 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
   });
 
   test.each([
-    ["signed out", false, "pantalla.Login", false],
+    // Kept through the sign-in: the shell built after it opens on the credential.
+    ["signed out", false, "pantalla.Login", true],
     ["signed in", true, "pantalla.HomePage", true],
-  ])("a credential shortcut on a cold start, %s, leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
+  ])("a credential shortcut on a cold start, %s (stored session: %p), leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
     if (signedIn) await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
     pedidoCredencial.marcar();
     abrir();

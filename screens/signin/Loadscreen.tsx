@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { Image, View } from "react-native";
 import type { ResettableNavigation, RootStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/app/navigation";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { showAlert } from "@/platform/alert";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openStorePage } from "@/platform/links";
@@ -46,7 +45,7 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
   const conSesion = typeof usuario?.session === "string" && usuario.session !== "";
   if (!usuario || !conSesion || estado === "NOT_LOGGED") {
     if (usuario && !conSesion) SessionContext.usuario = null;
-    pedidoCredencial.descartar();
+    // A credential request waits through the sign-in (pedidoCredencial).
     resetTo(navigation, "Login");
     return;
   }
