@@ -14,4 +14,5 @@ Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: tr
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });
 // Toasts draw through a native-backed library; tests read what the screens asked to show.
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+// Insets of a real phone (the platform's usual one unless a test picks another), never zeros.
+jest.mock("react-native-safe-area-context", () => require("@/platform/testing/safeArea").safeAreaDouble());

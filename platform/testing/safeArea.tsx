@@ -1,0 +1,54 @@
+// Safe-area insets of real phones for the screen tests. The library's own jest mock answers zero
+// insets everywhere, which hides every screen that draws under the status bar, the notch, the home
+// indicator or Android's navigation bar.
+import { createElement, useContext } from "react";
+import type { ReactNode } from "react";
+import { Dimensions, Platform } from "react-native";
+import type { Metrics } from "react-native-safe-area-context";
+import { phoneProfiles } from "@/platform/phoneProfiles";
+import type { PhoneProfileName } from "@/platform/phoneProfiles";
+
+/** The phone the next render stands on; by default the platform's usual phone, never zeros. */
+export const phoneChrome: { profile: PhoneProfileName; use(profile: PhoneProfileName): void; reset(): void; metrics(): Metrics } = {
+  profile: Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton",
+  use(profile) {
+    this.profile = profile;
+    const { width, height } = phoneProfiles[profile].frame;
+    // The window the screens measure is the profile's too (edge to edge: the whole screen).
+    const fontScale = Dimensions.get("window").fontScale;
+    Dimensions.set({ window: { width, height, scale: 3, fontScale }, screen: { width, height, scale: 3, fontScale } });
+  },
+  reset() {
+    this.use(Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton");
+  },
+  metrics() {
+    const p = phoneProfiles[this.profile];
+    return { frame: { x: 0, y: 0, ...p.frame }, insets: { ...p.insets } };
+  },
+};
+
+/** The jest module that stands in for react-native-safe-area-context. */
+export function safeAreaDouble() {
+  const actual = jest.requireActual<typeof import("react-native-safe-area-context")>("react-native-safe-area-context");
+  const { SafeAreaFrameContext, SafeAreaInsetsContext } = actual;
+  phoneChrome.reset();
+  function SafeAreaProvider({ children, initialMetrics }: { children?: ReactNode; initialMetrics?: Metrics | null }) {
+    // The native provider measures the window it is in; the double answers the chosen phone.
+    const m = initialMetrics ?? phoneChrome.metrics();
+    return createElement(
+      SafeAreaFrameContext.Provider,
+      { value: m.frame },
+      createElement(SafeAreaInsetsContext.Provider, { value: m.insets }, children),
+    );
+  }
+  return {
+    ...actual,
+    get initialWindowMetrics() {
+      return phoneChrome.metrics();
+    },
+    SafeAreaProvider,
+    // Outside a provider the phone's own insets still apply, as the native window has them.
+    useSafeAreaInsets: () => useContext(SafeAreaInsetsContext) ?? phoneChrome.metrics().insets,
+    useSafeAreaFrame: () => useContext(SafeAreaFrameContext) ?? phoneChrome.metrics().frame,
+  };
+}
