@@ -16,3 +16,5 @@ Object.defineProperty(global, "AbortController", { value: global.__nodeAbortCont
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 // Insets of a real phone (the platform's usual one unless a test picks another), never zeros.
 jest.mock("react-native-safe-area-context", () => require("@/platform/testing/safeArea").safeAreaDouble());
+// The keyboard covers the window's bottom as on the phones; tests raise it with phoneKeyboard.
+jest.mock("react-native-keyboard-controller", () => require("@/platform/testing/keyboard").keyboardControllerDouble());

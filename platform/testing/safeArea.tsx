@@ -9,14 +9,22 @@ import { phoneProfiles } from "@/platform/phoneProfiles";
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
 
 /** The phone the next render stands on; by default the platform's usual phone, never zeros. */
-export const phoneChrome: { profile: PhoneProfileName; use(profile: PhoneProfileName): void; reset(): void; metrics(): Metrics } = {
+export const phoneChrome: {
+  profile: PhoneProfileName;
+  use(profile: PhoneProfileName): void;
+  reset(): void;
+  metrics(): Metrics;
+} = {
   profile: Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton",
   use(profile) {
     this.profile = profile;
     const { width, height } = phoneProfiles[profile].frame;
     // The window the screens measure is the profile's too (edge to edge: the whole screen).
     const fontScale = Dimensions.get("window").fontScale;
-    Dimensions.set({ window: { width, height, scale: 3, fontScale }, screen: { width, height, scale: 3, fontScale } });
+    Dimensions.set({
+      window: { width, height, scale: 3, fontScale },
+      screen: { width, height, scale: 3, fontScale },
+    });
   },
   reset() {
     this.use(Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton");
@@ -29,10 +37,18 @@ export const phoneChrome: { profile: PhoneProfileName; use(profile: PhoneProfile
 
 /** The jest module that stands in for react-native-safe-area-context. */
 export function safeAreaDouble() {
-  const actual = jest.requireActual<typeof import("react-native-safe-area-context")>("react-native-safe-area-context");
+  const actual = jest.requireActual<typeof import("react-native-safe-area-context")>(
+    "react-native-safe-area-context",
+  );
   const { SafeAreaFrameContext, SafeAreaInsetsContext } = actual;
   phoneChrome.reset();
-  function SafeAreaProvider({ children, initialMetrics }: { children?: ReactNode; initialMetrics?: Metrics | null }) {
+  function SafeAreaProvider({
+    children,
+    initialMetrics,
+  }: {
+    children?: ReactNode;
+    initialMetrics?: Metrics | null;
+  }) {
     // The native provider measures the window it is in; the double answers the chosen phone.
     const m = initialMetrics ?? phoneChrome.metrics();
     return createElement(

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { ScrollView, Text, TextInput, View } from "react-native";
+import { Text, TextInput, View } from "react-native";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import type { Instancia } from "@/session/records";
 import { Button } from "@/ui/Button";
@@ -45,7 +46,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
     );
 
   return (
-    <ScrollView contentContainerStyle={mainCSS.scroll} testID="colaborador.screen" keyboardShouldPersistTaps="handled">
+    <KeyboardScreen testID="colaborador.screen" contentContainerStyle={mainCSS.scroll}>
       <Text style={textCSS.reportLabel}>Cliente Colaborador</Text>
       <Desplegable
         opciones={CLIENTES}
@@ -81,6 +82,6 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
         testID="colaborador.crear"
         style={mainCSS.marginTop}
       />
-    </ScrollView>
+    </KeyboardScreen>
   );
 }

@@ -1,3 +1,4 @@
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
@@ -29,6 +30,7 @@ afterEach(() => fetchSpy.mockRestore());
 const RUTA = "rutas_sin_instancia/recoverPasswordByEmail";
 const MENSAJE = "Si el correo está registrado, recibirás en él las instrucciones para crear una contraseña nueva.";
 const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
 
 async function abrir(email: string) {
   H.renderRaiz("Login", { LostAccount }, "LostAccount");
@@ -139,4 +141,13 @@ test("leaving right after an accepted request cancels the return timer", async (
   await esperar(1300);
   expect(H.textoDe("sonda.pila")).toBe("Login");
   expect(H.textoDe("sonda.clave.Login")).toBe(loginDebajo);
+});
+
+test("with the keyboard up, the mail field and 'Enviar' stay above it", async () => {
+  await abrir("ana@morvane.test");
+  expect(formUnderKeyboard(screen.getByTestId("recovery.email"), screen.getByTestId("recovery.submit"))).toEqual({
+    "recovery.email": true,
+    "recovery.submit": true,
+  });
+  phoneKeyboard.hide();
 });
