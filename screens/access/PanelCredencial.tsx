@@ -13,7 +13,8 @@ export const WARNING_TEXT =
 
 export interface PanelCredencialProps {
   windowWidth: number;
-  windowHeight: number;
+  /** The height of the view the panel is laid out in. */
+  roomHeight: number;
   codigo: string;
   prefijo: string;
   cargando: boolean;
@@ -31,8 +32,8 @@ export interface PanelCredencialProps {
 
 /** The sliding-up panel that shows the personal credential QR to the building's readers. */
 export function PanelCredencial(props: PanelCredencialProps) {
-  const { windowWidth, windowHeight, codigo, prefijo, cargando, changeMessage } = props;
-  const geometry = useMemo(() => panelGeometry(windowHeight), [windowHeight]);
+  const { windowWidth, roomHeight, codigo, prefijo, cargando, changeMessage } = props;
+  const geometry = useMemo(() => panelGeometry(roomHeight), [roomHeight]);
   const handlers = useRef(props);
   useEffect(() => {
     handlers.current = props;
