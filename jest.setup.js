@@ -18,3 +18,10 @@ jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast")
 jest.mock("react-native-safe-area-context", () => require("@/platform/testing/safeArea").safeAreaDouble());
 // The keyboard covers the window's bottom as on the phones; tests raise it with phoneKeyboard.
 jest.mock("react-native-keyboard-controller", () => require("@/platform/testing/keyboard").keyboardControllerDouble());
+// The status bar's icons as the phone shows them, read with phoneStatusBar.
+jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS", () =>
+  require("@/platform/testing/statusBar").statusBarManagerIOSDouble(),
+);
+jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid", () =>
+  require("@/platform/testing/statusBar").statusBarManagerAndroidDouble(),
+);

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { DarkTheme, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import type { NavigationContainerRefWithCurrent, ParamListBase } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { Metrics } from "react-native-safe-area-context";
@@ -50,6 +51,8 @@ export function Providers({ children, navigationRef, safeAreaMetrics }: Provider
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics ?? initialMetrics()}>
         <PhoneFrame>
+          {/* Light icons over the app's dark screens; a light screen asks for dark ones while focused. */}
+          <StatusBar style="light" />
           <KeyboardProvider>
             <NavigationContainer theme={navTheme} ref={navegacion}>
               {children}

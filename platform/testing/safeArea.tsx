@@ -68,3 +68,36 @@ export function safeAreaDouble() {
     useSafeAreaFrame: () => useContext(SafeAreaFrameContext) ?? phoneChrome.metrics().frame,
   };
 }
+
+type Instance = import("react-test-renderer").ReactTestInstance;
+
+function padding(style: unknown, side: "Top" | "Bottom" | "Left" | "Right"): number {
+  const { StyleSheet } = jest.requireActual<typeof import("react-native")>("react-native");
+  const s = (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+  const axis = side === "Top" || side === "Bottom" ? "paddingVertical" : "paddingHorizontal";
+  const v = s[`padding${side}`] ?? s[axis] ?? s.padding ?? 0;
+  return typeof v === "number" ? v : 0;
+}
+
+function paddingAbove(element: Instance, side: "Top" | "Bottom" | "Left" | "Right"): number {
+  let sum = 0;
+  for (let e: Instance | null = element; e; e = e.parent) {
+    if (typeof e.type !== "string") continue;
+    sum += padding(e.props.style, side) + padding(e.props.contentContainerStyle, side);
+  }
+  return sum;
+}
+
+/**
+ * How far a headerless screen's content keeps from each edge, capped at the phone's insets: equal
+ * to the insets when the topmost content (`top`) and the lowest (`bottom`) clear the system bars.
+ */
+export function clearOfSystemBars(top: Instance, bottom: Instance) {
+  const { insets } = phoneChrome.metrics();
+  return {
+    top: Math.min(insets.top, paddingAbove(top, "Top")),
+    bottom: Math.min(insets.bottom, paddingAbove(bottom, "Bottom")),
+    left: Math.min(insets.left, paddingAbove(top, "Left")),
+    right: Math.min(insets.right, paddingAbove(top, "Right")),
+  };
+}

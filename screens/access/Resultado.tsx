@@ -2,6 +2,7 @@ import { Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { StatusBarFor, useClearOfSystemBars } from "@/ui/systemBars";
 
 export interface ResultadoProps {
   titulo: string;
@@ -13,8 +14,10 @@ export interface ResultadoProps {
 
 /** The white full-screen outcome: title, line of text and a coloured badge with its icon. */
 export function Resultado({ titulo, texto, icono, concedido, testID }: ResultadoProps) {
+  const clear = useClearOfSystemBars();
   return (
-    <View style={QRCSS.outcomeScreen} testID={testID} accessibilityLiveRegion="assertive">
+    <View style={[QRCSS.outcomeScreen, clear]} testID={testID} accessibilityLiveRegion="assertive">
+      <StatusBarFor background="light" />
       <Text accessibilityRole="header" style={[QRCSS.outcomeTitle, concedido ? QRCSS.outcomeGranted : QRCSS.outcomeDenied]}>
         {titulo}
       </Text>

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { alertCSS, formCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { useClearOfSystemBars } from "@/ui/systemBars";
 
 export interface Opcion {
   label: string;
@@ -24,6 +25,7 @@ export interface DesplegableProps {
 /** A drop-down list: a box showing the choice, and a modal list of choices. */
 export function Desplegable({ opciones, testID, accessibilityLabel, value, onChange, style, textStyle }: DesplegableProps) {
   const [abierto, setAbierto] = useState(false);
+  const clear = useClearOfSystemBars();
   const [propio, setPropio] = useState(opciones[0]?.value ?? "");
   const actual = value ?? propio;
   const elegida = opciones.find((o) => o.value === actual) ?? opciones[0];
@@ -55,7 +57,7 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
         // Names the dialog on the web; on the phones a label on the modal would hide the list inside it.
         {...(Platform.OS === "web" ? { "aria-label": accessibilityLabel } : {})}
       >
-        <Pressable style={alertCSS.backdrop} onPress={() => setAbierto(false)} accessible={false}>
+        <Pressable style={[alertCSS.backdrop, clear]} onPress={() => setAbierto(false)} accessible={false}>
           <FlatList
             style={alertCSS.box}
             data={opciones}

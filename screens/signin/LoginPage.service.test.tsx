@@ -1,4 +1,5 @@
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
@@ -252,4 +253,10 @@ test("with the keyboard up, the password field and 'Iniciar sesión' stay above 
     "login.submit": true,
   });
   phoneKeyboard.hide();
+});
+
+test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
+  abrirLogin();
+  await screen.findByTestId("login.email");
+  expect(clearOfSystemBars(screen.getByTestId("login.screen"), screen.getByTestId("login.submit"))).toEqual(phoneChrome.metrics().insets);
 });

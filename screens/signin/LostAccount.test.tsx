@@ -1,4 +1,5 @@
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
@@ -150,4 +151,9 @@ test("with the keyboard up, the mail field and 'Enviar' stay above it", async ()
     "recovery.submit": true,
   });
   phoneKeyboard.hide();
+});
+
+test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
+  await abrir("ana@morvane.test");
+  expect(clearOfSystemBars(screen.getByTestId("recovery.screen"), screen.getByTestId("recovery.login"))).toEqual(phoneChrome.metrics().insets);
 });
