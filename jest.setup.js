@@ -25,3 +25,7 @@ jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS
 jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid", () =>
   require("@/platform/testing/statusBar").statusBarManagerAndroidDouble(),
 );
+// Android's hardware back: phoneBack.press() delivers it as the activity does.
+jest.mock("react-native/Libraries/NativeModules/specs/NativeDeviceEventManager", () =>
+  require("@/platform/testing/back").deviceEventManagerDouble(),
+);

@@ -1,9 +1,10 @@
-import { Alert, Dimensions, StyleSheet } from "react-native";
+import { Alert, Dimensions, Platform, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import QRCode from "react-native-qrcode-svg";
 import { getDefaultHeaderHeight } from "@react-navigation/elements";
 import { startScripted } from "@/service/testing/standIn";
 import { phoneChrome } from "@/platform/testing/safeArea";
+import { phoneBack } from "@/platform/testing/back";
 import { phoneProfiles } from "@/platform/phoneProfiles";
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
 
@@ -181,3 +182,22 @@ test("turning the phone moves the square, the marks and the panel's highest posi
     setWindow(original.width, original.height);
   }
 });
+
+// Only Android has a back button; React Navigation's own listener would switch to the first tab.
+(Platform.OS === "android" ? test : test.skip)(
+  "Android's back with the panel raised lowers it and stays on the tab; the next back goes on as before",
+  async () => {
+    phoneBack.reset();
+    const view = await showScanner();
+    const expanded = () => screen.getByTestId("credencial.cabecera").props.accessibilityState.expanded as boolean;
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    await waitFor(() => expect(expanded()).toBe(true));
+    phoneBack.press();
+    await waitFor(() => expect(expanded()).toBe(false), { timeout: 3000 });
+    expect(H.focused.route).toBe("QR_Scanner");
+    phoneBack.press();
+    await waitFor(() => expect(H.focused.route).toBe("Reservas"));
+    expect(phoneBack.leftApp).toBe(0);
+    view.unmount();
+  },
+);

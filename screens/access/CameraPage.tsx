@@ -146,6 +146,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
           onRenovar={confirmarRenovarQR}
           onRaisedChange={setRaised}
           abrir={abrirPanel}
+          enFoco={isFocused}
         />
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Animated, PanResponder, Pressable, Text, View } from "react-native";
+import { ActivityIndicator, Animated, BackHandler, PanResponder, Pressable, Text, View } from "react-native";
 import { CodigoQR } from "@/ui/CodigoQR";
 import { Button } from "@/ui/Button";
 import { mainCSS } from "@/ui/styles";
@@ -28,6 +28,8 @@ export interface PanelCredencialProps {
   onRenovar(): void;
   /** Each new value raises the panel (a shortcut to the credential asked for it). */
   abrir?: number;
+  /** The panel's screen is in view: Android's back lowers a raised panel instead of leaving it. */
+  enFoco?: boolean;
 }
 
 /** The sliding-up panel that shows the personal credential QR to the building's readers. */
@@ -104,6 +106,20 @@ export function PanelCredencial(props: PanelCredencialProps) {
     // settle reads everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [abrir, altura]);
+
+  // Added after the navigators' own listener, so it is asked first (the last added answers first).
+  const enFoco = props.enFoco ?? true;
+  useEffect(() => {
+    if (!raised || !enFoco) return;
+    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
+      altura.stopAnimation();
+      settle(geometryRef.current.snappingPoints[0]);
+      return true;
+    });
+    return () => sub.remove();
+    // settle reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [raised, enFoco, altura]);
 
   const toggle = () => {
     altura.stopAnimation();
