@@ -3,6 +3,7 @@ import { Pressable, Text, View } from "react-native";
 import type { ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { listCSS } from "@/ui/styles";
+import { FIXED_ROW_FONT_SCALE } from "@/ui/theme";
 
 type IconName = ComponentProps<typeof FontAwesome>["name"];
 
@@ -35,7 +36,20 @@ const fila: ViewStyle = { ...listCSS.row, ...listCSS.rowFixed };
 export const ALTO_FILA_FIJA = Number(fila.height) + Number(fila.marginTop ?? 0);
 
 /** A list row with a state: state icon, title over subtitle, and time over day at the end. */
-export function FilaEstado({ visual, estado, titulo, subtitulo, hora, fecha, onPress, testID, idIconoDerecho, altoFijo }: FilaEstadoProps) {
+export function FilaEstado({
+  visual,
+  estado,
+  titulo,
+  subtitulo,
+  hora,
+  fecha,
+  onPress,
+  testID,
+  idIconoDerecho,
+  altoFijo,
+}: FilaEstadoProps) {
+  // A row of fixed height cannot grow with the system font size past what its two lines hold.
+  const escala = altoFijo === true ? FIXED_ROW_FONT_SCALE : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,21 +70,35 @@ export function FilaEstado({ visual, estado, titulo, subtitulo, hora, fecha, onP
         />
       </View>
       <View style={listCSS.rowText}>
-        <Text style={listCSS.rowTitle} numberOfLines={1} testID={`${testID}.nombre`}>
+        <Text
+          style={listCSS.rowTitle}
+          numberOfLines={1}
+          maxFontSizeMultiplier={escala}
+          testID={`${testID}.nombre`}
+        >
           {titulo}
         </Text>
-        <Text style={listCSS.rowSubtitle} numberOfLines={1}>
+        <Text style={listCSS.rowSubtitle} numberOfLines={1} maxFontSizeMultiplier={escala}>
           {subtitulo}
         </Text>
       </View>
       <View style={listCSS.rowEnd}>
         <View style={listCSS.rowEndLine}>
-          <FontAwesome name={visual.iconoDerecho} size={16} color={visual.colorDerecho} testID={`${testID}.${idIconoDerecho}`} />
-          <Text style={[listCSS.rowTitle, listCSS.rowTime]} testID={`${testID}.hora`}>
+          <FontAwesome
+            name={visual.iconoDerecho}
+            size={16}
+            color={visual.colorDerecho}
+            testID={`${testID}.${idIconoDerecho}`}
+          />
+          <Text
+            style={[listCSS.rowTitle, listCSS.rowTime]}
+            maxFontSizeMultiplier={escala}
+            testID={`${testID}.hora`}
+          >
             {hora}
           </Text>
         </View>
-        <Text style={listCSS.rowSubtitle} testID={`${testID}.fecha`}>
+        <Text style={listCSS.rowSubtitle} maxFontSizeMultiplier={escala} testID={`${testID}.fecha`}>
           {fecha}
         </Text>
       </View>

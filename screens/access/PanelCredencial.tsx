@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, BackHandler, PanResponder, Pressable, Text
 import { CodigoQR } from "@/ui/CodigoQR";
 import { Button } from "@/ui/Button";
 import { mainCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credencial";
 
 export const HEADER_UP = "O muestra tu código ↑";
@@ -70,9 +70,11 @@ export function PanelCredencial(props: PanelCredencialProps) {
   }, [geometry, altura]);
 
   const settle = (target: number, velocity = 0) => {
-    Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
-    });
+    Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
+      },
+    );
   };
 
   const responder = useMemo(() => {
@@ -169,16 +171,30 @@ export function PanelCredencial(props: PanelCredencialProps) {
           onPress={toggle}
         >
           <View style={[mainCSS.pullUpBar, { width: windowWidth / 2 }]} />
-          <Text style={mainCSS.pullUpHeaderText} testID="credencial.titulo">
+          <Text
+            style={mainCSS.pullUpHeaderText}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            testID="credencial.titulo"
+          >
             {changeMessage ? HEADER_UP : HEADER_DOWN}
           </Text>
         </Pressable>
         <View style={mainCSS.pullUpBody}>
           {cargando ? (
-            <ActivityIndicator size="large" color={colors.accent} style={mainCSS.pullUpBusy} testID="credencial.cargando" />
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              style={mainCSS.pullUpBusy}
+              testID="credencial.cargando"
+            />
           ) : (
             <>
-              <View testID="credencial.qr" accessible accessibilityRole="image" accessibilityLabel="Código QR de acceso personal">
+              <View
+                testID="credencial.qr"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Código QR de acceso personal"
+              >
                 <CodigoQR value={value} size={210} quietZone={20} ecl="M" testID="credencial.qr" />
               </View>
               <Button

@@ -6,7 +6,7 @@ import type { Instancia } from "@/session/records";
 import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
@@ -64,6 +64,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
             accessibilityLabel={c.placeholder}
             testID={`colaborador.${c.id}`}
             style={formCSS.roundBoxInput}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           />
         </View>
       ))}
