@@ -18,6 +18,11 @@ export function useClearOfSystemBars(extra: number = spacing.xl): ViewStyle {
   };
 }
 
+/** The end of a screen's scrolling content, clear of the home indicator or navigation bar below it. */
+export function useScrollEndClear(extra: number = spacing.lg): ViewStyle {
+  return { paddingBottom: useSafeAreaInsets().bottom + extra };
+}
+
 /**
  * The status bar's icons for the focused screen's background: dark icons over a light screen,
  * light ones (the app's default) over a dark one. A screen left under another gives way to it.

@@ -9,7 +9,7 @@ import { act } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 type KeyboardEventName = "keyboardWillShow" | "keyboardDidShow" | "keyboardWillHide" | "keyboardDidHide";
-/** The payload the native side sends (Android `KeyboardAnimationCallback.getEventParams`, iOS `KeyboardMovementObserver`). */
+/** The payload the native side sends (Android `KeyboardAnimationCallback.getEventParams`, iOS `buildEventParams` in `events/KeyboardEventEmitterPayload.swift`). */
 export interface KeyboardEventData {
   height: number;
   duration: number;
