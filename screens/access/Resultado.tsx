@@ -2,7 +2,8 @@ import { Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import { StatusBarFor, useClearOfSystemBars } from "@/ui/systemBars";
+import { useClearOfSystemBars } from "@/ui/systemBars";
+import { StatusBarFor } from "@/platform/statusBar";
 
 export interface ResultadoProps {
   titulo: string;
