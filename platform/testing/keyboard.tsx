@@ -144,7 +144,8 @@ export function keyboardHeight(): number {
  */
 export function formUnderKeyboard(field: ReactTestInstance, button: ReactTestInstance): Record<string, boolean> {
   const { height } = Dimensions.get("window");
-  const bottom = require("react-native-safe-area-context").initialWindowMetrics.insets.bottom as number;
+  const { phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
+  const { bottom } = phoneChrome.metrics().insets;
   const fieldPlace = { y: height - bottom - 150, height: 56 };
   const buttonPlace = { y: fieldPlace.y + 72, height: 48 };
   phoneKeyboard.show(keyboardHeight());
