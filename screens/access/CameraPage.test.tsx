@@ -159,6 +159,21 @@ describe.each(["androidSmall", "iphoneNotch", "ipad"] as const)("on %s", (profil
   });
 });
 
+// A link or shortcut raises the panel as the tab first shows, before its room is measured: the
+// measurement must not stop it half way.
+test("a panel rising when its room is measured goes on to the top of the measured room", async () => {
+  const view = await showScanner();
+  fireEvent.press(screen.getByTestId("credencial.cabecera"));
+  const room = tabRoom(Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton");
+  fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } } });
+  const panel = () => StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style);
+  const shift = () => (panel().transform as { translateY: number }[])[0].translateY;
+  // Raised to the top, the sheet is as tall as its range and not shifted down at all.
+  await waitFor(() => expect(Math.abs(shift())).toBeLessThan(1), { timeout: 3000 });
+  expect(panel().height).toBe(room - 24);
+  view.unmount();
+});
+
 test("turning the phone moves the square, the marks and the panel's highest position at once", async () => {
   const original = Dimensions.get("window");
   const setWindow = (width: number, height: number) =>

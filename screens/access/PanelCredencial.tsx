@@ -47,6 +47,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
   const geometryRef = useRef(geometry);
   const [raised, setRaised] = useState(false);
   const raisedRef = useRef(false);
+  const destino = useRef<"top" | "bottom" | null>(null);
 
   useEffect(() => {
     const id = altura.addListener(({ value }) => {
@@ -64,15 +65,26 @@ export function PanelCredencial(props: PanelCredencialProps) {
   useEffect(() => {
     const before = geometryRef.current;
     geometryRef.current = geometry;
+    // A panel on its way (the room is often measured while it rises) goes on to the new end.
+    const heading = destino.current;
+    if (heading !== null) {
+      settle(heading === "top" ? geometry.top : geometry.snappingPoints[0]);
+      return;
+    }
     const h = actual.current;
     const atTop = raisedRef.current && h >= before.top - 1;
     altura.setValue(atTop ? geometry.top : Math.min(geometry.top, Math.max(geometry.bottom, h)));
+    // settle reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [geometry, altura]);
 
   const settle = (target: number, velocity = 0) => {
+    destino.current = target >= geometryRef.current.top - 1 ? "top" : target <= geometryRef.current.snappingPoints[0] ? "bottom" : null;
     Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(
       ({ finished }) => {
-        if (finished && target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
+        if (!finished) return;
+        destino.current = null;
+        if (target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
       },
     );
   };
@@ -82,6 +94,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
+        destino.current = null;
         altura.stopAnimation();
         start = actual.current;
       },
