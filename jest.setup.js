@@ -16,4 +16,18 @@ Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: tr
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });
 // Toasts draw through a native-backed library; tests read what the screens asked to show.
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+// Insets of a real phone (the platform's usual one unless a test picks another), never zeros.
+jest.mock("react-native-safe-area-context", () => require("@/platform/testing/safeArea").safeAreaDouble());
+// The keyboard covers the window's bottom as on the phones; tests raise it with phoneKeyboard.
+jest.mock("react-native-keyboard-controller", () => require("@/platform/testing/keyboard").keyboardControllerDouble());
+// The status bar's icons as the phone shows them, read with phoneStatusBar.
+jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS", () =>
+  require("@/platform/testing/statusBar").statusBarManagerIOSDouble(),
+);
+jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid", () =>
+  require("@/platform/testing/statusBar").statusBarManagerAndroidDouble(),
+);
+// Android's hardware back: phoneBack.press() delivers it as the activity does.
+jest.mock("react-native/Libraries/NativeModules/specs/NativeDeviceEventManager", () =>
+  require("@/platform/testing/back").deviceEventManagerDouble(),
+);

@@ -13,15 +13,22 @@ import {
   signIn,
   visible,
 } from "./journeys";
+import { currentPhone, expectClearOfSystemBars } from "./phoneChrome";
 
 phonePerTest();
 
-/** Glyphs drawn, animations at rest, then the picture. */
+/**
+ * Glyphs drawn, animations at rest, then the picture, in the project's folder. On a phone, no
+ * control or toast may lie under its system bars.
+ */
 async function save(page: Page, name: string): Promise<void> {
   await expectIconFont(page);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  const phone = currentPhone();
+  if (phone) await expectClearOfSystemBars(page, phone);
+  const dir = (test.info().project.metadata as { shots?: string }).shots ?? "docs/screenshots";
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 test("login", async () => {

@@ -1,9 +1,9 @@
 import { Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { toastTopOffset } from "@/platform/toast";
 import type { ToastConfig } from "react-native-toast-message";
 import { alertCSS } from "@/ui/styles";
+import { TOAST_BOTTOM_OFFSET, toastTopOffset } from "@/platform/toast";
 
 const config: ToastConfig = {
   morvane: ({ text1 }) => (
@@ -18,7 +18,8 @@ const config: ToastConfig = {
   ),
 };
 
+/** Toasts keep clear of the system bars, which edge to edge lie over the window, and of the bars under them. */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
-  return <Toast config={config} topOffset={toastTopOffset(insets.top)} />;
+  return <Toast config={config} topOffset={toastTopOffset(insets.top)} bottomOffset={insets.bottom + TOAST_BOTTOM_OFFSET} />;
 }

@@ -17,6 +17,8 @@ export function toastTopOffset(topInset: number): number {
   return topInset + HEADER_HEIGHT + GAP;
 }
 
+/** Above the navigation bar: a bottom toast sits over the tab bar (49), not on it. */
+export const TOAST_BOTTOM_OFFSET = 49 + 16;
 export const TOAST_SHORT_MS = 2500;
 export const TOAST_LONG_MS = 4500;
 

@@ -8,6 +8,8 @@ jest.mock("@/service/MV2_API", () => ({
   MV2_API: { checkLectorQr500b: () => new Promise(() => undefined) },
 }));
 
+const { phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
+const { phoneStatusBar } = require("@/platform/testing/statusBar") as typeof import("@/platform/testing/statusBar");
 const H = require("@/screens/access/testing/harness") as typeof import("@/screens/access/testing/harness");
 
 beforeEach(() => jest.useFakeTimers());
@@ -64,3 +66,22 @@ test.each([["ValidacionExitosa"], ["ValidacionFallida"], ["ErrorPage"]])(
     view.unmount();
   },
 );
+
+// Edge to edge, the status bar and the navigation bar lie over the white screen: its content keeps
+// clear of them, and the status bar's icons turn dark while it shows, or they vanish on the white.
+test.each([
+  ["ValidacionExitosa", undefined, "resultado.exitoso"],
+  ["ValidacionFallida", undefined, "resultado.fallido"],
+  ["ErrorPage", { errorMessage: "x" }, "resultado.error"],
+])("%s keeps clear of the system bars and darkens the status bar's icons until it closes", async (route, params, id) => {
+  const view = await open(route, params);
+  await act(async () => jest.advanceTimersByTime(1));
+  const { insets } = phoneChrome.metrics();
+  expect(flat(id).paddingTop).toBeGreaterThanOrEqual(insets.top);
+  expect(flat(id).paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
+  expect(phoneStatusBar.icons).toBe("dark");
+  await H.back();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(phoneStatusBar.icons).toBe("light");
+  view.unmount();
+});

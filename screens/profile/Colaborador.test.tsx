@@ -8,6 +8,7 @@ import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaborador";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
@@ -158,4 +159,14 @@ describe("the submission it is built on, given a building", () => {
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
   });
+});
+
+test("with the keyboard up, the focused last field stays above it", async () => {
+  await iniciarSesion(kit, "ana@morvane.test");
+  renderInApp(<Arnes />);
+  fireEvent.press(await screen.findByTestId("arnes.abrir"));
+  const campo = await screen.findByTestId("colaborador.correo");
+  // The button is three choosers further down: the user scrolls to it, over the room the keyboard adds.
+  expect(formUnderKeyboard(campo, screen.getByTestId("colaborador.crear"))["colaborador.correo"]).toBe(true);
+  phoneKeyboard.hide();
 });

@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { ScrollView, Text, TextInput, View } from "react-native";
+import { Text, TextInput, View } from "react-native";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import type { Instancia } from "@/session/records";
 import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
@@ -45,7 +46,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
     );
 
   return (
-    <ScrollView contentContainerStyle={mainCSS.scroll} testID="colaborador.screen" keyboardShouldPersistTaps="handled">
+    <KeyboardScreen testID="colaborador.screen" contentContainerStyle={mainCSS.scroll}>
       <Text style={textCSS.reportLabel}>Cliente Colaborador</Text>
       <Desplegable
         opciones={CLIENTES}
@@ -63,6 +64,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
             accessibilityLabel={c.placeholder}
             testID={`colaborador.${c.id}`}
             style={formCSS.roundBoxInput}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           />
         </View>
       ))}
@@ -82,6 +84,6 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
         testID="colaborador.crear"
         style={mainCSS.marginTop}
       />
-    </ScrollView>
+    </KeyboardScreen>
   );
 }

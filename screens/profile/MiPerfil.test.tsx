@@ -5,6 +5,7 @@ import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
 import { PASSWORD, TABS, arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
@@ -246,4 +247,15 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
     await enLogin();
   });
+});
+
+// Neither iOS nor an edge-to-edge Android window shrinks for the keyboard: a plain scroll view leaves
+// the last field and the button under it.
+test("with the keyboard up, the last password field and 'Guardar cambios' stay above it", async () => {
+  await abrirPerfil();
+  expect(formUnderKeyboard(screen.getByTestId("perfil.repetir"), screen.getByTestId("perfil.guardar"))).toEqual({
+    "perfil.repetir": true,
+    "perfil.guardar": true,
+  });
+  phoneKeyboard.hide();
 });

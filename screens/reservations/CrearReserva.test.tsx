@@ -4,6 +4,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 // The form talks to the seeded stand-in service through a pass-through server that can script
 // or delay one path's reply where a case must be forced.
@@ -47,6 +48,7 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 const field = (id: string) => screen.getByTestId(id).props;
 const sent = () => script.calls(CREATE).map((c) => c.body.reserva as Record<string, unknown>);
 const toasts = () => showToast.mock.calls.map((c) => c[0]);
+
 
 async function openForm(email: string, reserva: Reserva | null = null) {
   await signInAs(email);
@@ -596,4 +598,14 @@ describe("edit mode", () => {
     expect(sent()[0]).toMatchObject({ id: 8201, id_estacionamiento: 6104, patente: "DRVX11" });
     view.unmount();
   });
+});
+
+test("with the keyboard up, the visitor's last field and the button stay above it", async () => {
+  await openForm("ana@morvane.test");
+  await chooseDestination(0);
+  expect(formUnderKeyboard(await screen.findByTestId("reserva.apellido"), screen.getByTestId("reserva.guardar"))).toEqual({
+    "reserva.apellido": true,
+    "reserva.guardar": true,
+  });
+  phoneKeyboard.hide();
 });

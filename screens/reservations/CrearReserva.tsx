@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { Text, View } from "react-native";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { isTransportFailure } from "@/service/types";
@@ -93,12 +94,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
   const conDestino = r.id_area_subarea != null && r.id_area_subarea !== "" && r.id_cliente != null;
 
   return (
-    <ScrollView
-      style={mainCSS.screen}
-      contentContainerStyle={mainCSS.scroll}
-      keyboardShouldPersistTaps="handled"
-      testID="reserva.formulario"
-    >
+    <KeyboardScreen testID="reserva.formulario" contentContainerStyle={mainCSS.scroll}>
       {f.destinos.length > 0 ? (
         <SelectorDestino
           destinos={f.destinos}
@@ -170,6 +166,6 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
           />
         </View>
       ) : null}
-    </ScrollView>
+    </KeyboardScreen>
   );
 }

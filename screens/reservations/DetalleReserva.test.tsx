@@ -267,3 +267,13 @@ describe("sharing", () => {
     view.unmount();
   });
 });
+
+// The detail has no tab bar below it: scrolled to its end, "Compartir" must rise clear of the home
+// indicator or the navigation bar that lie over the window's bottom.
+test("the end of the detail keeps clear of the navigation bar", async () => {
+  const view = await openDetail(reserva("Reservada"));
+  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
+  const button = screen.getByTestId("detalle.compartir");
+  expect(clearOfSystemBars(button, button).bottom).toBe(phoneChrome.metrics().insets.bottom);
+  view.unmount();
+});

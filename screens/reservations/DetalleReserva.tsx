@@ -18,6 +18,7 @@ import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { useScrollEndClear } from "@/ui/systemBars";
 import { textOrNumber } from "@/service/values";
 
 export const TITULO_COMPARTIR = "Invitacion Morvane";
@@ -41,6 +42,8 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
   const [backgroundOverride, setBackgroundOverride] = useState<"white" | null>(null);
   // From the tap until the sheet or the download is there: a capture can take seconds.
   const [compartiendo, setCompartiendo] = useState(false);
+  // No tab bar below this screen: the last button scrolls clear of the home indicator itself.
+  const finClaro = useScrollEndClear();
   const eliminacion = useOnePressAtATime();
   const mounted = useStillMounted();
   const vista = useRef<ScrollViewInstance>(null);
@@ -137,7 +140,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       ref={vista}
       testID="detalle.pantalla"
       style={[mainCSS.screen, backgroundOverride === "white" && mainCSS.shareWhite]}
-      contentContainerStyle={[mainCSS.scroll, backgroundOverride === "white" && mainCSS.shareWhite]}
+      contentContainerStyle={[mainCSS.scroll, finClaro, backgroundOverride === "white" && mainCSS.shareWhite]}
     >
       <View style={[QRCSS.codeBox, QRCSS.detailCode]} testID="detalle.qr">
         {/* A reservation without a code still draws; the empty code is a blank square. */}

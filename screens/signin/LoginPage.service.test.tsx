@@ -1,3 +1,5 @@
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
@@ -46,6 +48,7 @@ async function escribir(email: string, password: string) {
 
 const logins = () => S.cuerpos(fetchSpy, "app_movil/login");
 const textos = () => showToast.mock.calls.map((c) => c[0]);
+
 
 describe("signing in", () => {
   test("ana lands in a fresh home shell with the session stored and current", async () => {
@@ -260,4 +263,19 @@ describe("failures", () => {
     await waitFor(() => expect(screen.getByTestId("login.email").props.value).toBe(""));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
   });
+});
+
+test("with the keyboard up, the password field and 'Iniciar sesión' stay above it", async () => {
+  abrirLogin();
+  expect(formUnderKeyboard(await screen.findByTestId("login.password"), screen.getByTestId("login.submit"))).toEqual({
+    "login.password": true,
+    "login.submit": true,
+  });
+  phoneKeyboard.hide();
+});
+
+test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
+  abrirLogin();
+  await screen.findByTestId("login.email");
+  expect(clearOfSystemBars(screen.getByTestId("login.screen"), screen.getByTestId("login.submit"))).toEqual(phoneChrome.metrics().insets);
 });

@@ -57,6 +57,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   return (
     <KeyboardScreen
       testID="recovery.screen"
+      fullScreen
       footer={
         <View style={[mainCSS.bottomBar, mainCSS.signinBar]}>
           <Text style={textCSS.muted}>¿Ya tienes cuenta? </Text>
