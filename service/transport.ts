@@ -42,9 +42,11 @@ async function readCapped(response: Response): Promise<string> {
 }
 
 /**
- * POSTs a JSON text and reads the reply's text. Never rejects. A redirect is never followed
- * elsewhere: the body carries passwords and the header the session. Where the platform follows
- * redirects itself, a reply from another origin is still refused.
+ * POSTs a JSON text and reads the reply's text. Never rejects. A redirect's answer is always
+ * refused, but only the browser and Node leave it unfollowed: on the phones the native client
+ * follows it before JavaScript sees anything (Android keeps the `session` header across hosts;
+ * a 307/308 re-sends the body, the password included, on both), so the service's API must never
+ * redirect. docs/reliability.md says what a deployment must guarantee.
  */
 export async function postText(
   url: string,
@@ -58,7 +60,8 @@ export async function postText(
     controller.abort();
   }, settings.REQUEST_TIMEOUT_MS);
   try {
-    // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser).
+    // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser);
+    // React Native's fetch ignores it.
     const response = await fetch(url, {
       method: "POST",
       headers,
