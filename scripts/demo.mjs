@@ -59,6 +59,9 @@ const service = spawn(
     host,
     "--data",
     DEMO_DATA,
+    // Only the demo's own page may use the fault controls.
+    "--control-origin",
+    `http://${host}:${WEB_PORT}`,
   ],
   { stdio: "inherit" },
 );
