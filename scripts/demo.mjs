@@ -5,7 +5,7 @@ import { rmSync } from "node:fs";
 import { exportWeb } from "./export-web.mjs";
 import { onProjectNode } from "./project-node.mjs";
 import { serveDist } from "./serve-dist.mjs";
-import { DEMO_DATA, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
+import { DEMO_DATA, demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
 
 await onProjectNode();
 
@@ -76,13 +76,7 @@ try {
       : String(e),
   );
 }
-console.log(`\nAbra la app en: http://${host}:${WEB_PORT}/\n`);
-if (options.lan) {
-  console.log(
-    `El servicio de prueba atiende en http://${host}:${SERVICE_PORT}/ para los teléfonos de esta red.`,
-  );
-  console.log("Los controles de fallas siguen disponibles solo desde esta máquina.\n");
-}
+console.log(demoBanner({ host, webPort: WEB_PORT, servicePort: SERVICE_PORT, lan: options.lan }).join("\n"));
 
 const stop = () => {
   web.close();
