@@ -57,7 +57,8 @@ export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false } 
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
   execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}`, {
     stdio: ["ignore", "inherit", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost },
+    // Our exports are for the stand-in: the phones' release bundles may name it.
+    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" },
   });
   if (platforms.includes("web")) finishWebExport(outDir, apiHost);
 }
