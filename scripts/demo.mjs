@@ -63,8 +63,18 @@ const service = spawn(
     "--control-origin",
     `http://${host}:${WEB_PORT}`,
   ],
-  { stdio: "inherit" },
+  { stdio: ["inherit", "pipe", "inherit"] },
 );
+// The banner comes once the service has said its own lines, so that it is the last thing shown.
+const serviceUp = new Promise((ok) => {
+  let said = "";
+  service.stdout.on("data", (chunk) => {
+    process.stdout.write(chunk);
+    said += chunk;
+    if (said.includes("listening on")) ok();
+  });
+  service.once("exit", ok);
+});
 let web;
 try {
   web = await serveDist("dist", WEB_PORT, host);
@@ -75,6 +85,11 @@ try {
       ? `El puerto ${WEB_PORT} se ocupó mientras se preparaba la app. Elija otro con WEB_PORT=PUERTO`
       : String(e),
   );
+}
+await serviceUp;
+if (service.exitCode !== null) {
+  web.close();
+  process.exit(service.exitCode || 1);
 }
 console.log(demoBanner({ host, webPort: WEB_PORT, servicePort: SERVICE_PORT, lan: options.lan }).join("\n"));
 
