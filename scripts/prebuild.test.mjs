@@ -37,7 +37,7 @@ function libraryPermissions() {
 test("the native projects register the app as razivide, with backups off, Spanish permission texts, only the permissions it uses and only its own URL scheme", () => {
   const dir = mkdtempSync(join(tmpdir(), "razivide-prebuild-"));
   try {
-    for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets"]) cpSync(join(root, f), join(dir, f), { recursive: true });
+    for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets", "service/apiHost.js"]) cpSync(join(root, f), join(dir, f), { recursive: true });
     symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
     execFileSync("npx", ["expo", "prebuild", "--no-install"], {
       cwd: dir,

@@ -38,6 +38,7 @@ async function timeCalls(call: () => Promise<unknown>, n: number): Promise<numbe
 async function controlRules(rules: unknown[]): Promise<void> {
   const r = await fetch(`${settings.API_HOST}__control`, {
     method: "POST",
+    headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ clear: true, rules }),
   });
   if (!r.ok) throw new Error(`control: HTTP ${r.status}`);

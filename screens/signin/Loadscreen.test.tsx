@@ -119,6 +119,21 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     // Never a user in memory without the token that every request needs.
     expect(SessionContext.usuario?.session ?? "sin usuario").not.toBeUndefined();
   });
+
+  test("a record left without its secret (a new browser tab) is forgotten in the lasting store too", async () => {
+    await AsyncStorage.multiSet([
+      ["LOGIN_STATUS", "LOGGED"],
+      ["usuario", JSON.stringify(sinSecreto)],
+      ["areaTrabajo", JSON.stringify(area)],
+      ["multi_instancia", "SI"],
+    ]);
+    abrir();
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
+    await waitFor(async () => expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED"));
+    const left = await AsyncStorage.multiGet(["usuario", "areaTrabajo", "multi_instancia"]);
+    expect(left).toEqual([["usuario", null], ["areaTrabajo", null], ["multi_instancia", null]]);
+    expect(SessionContext.usuario).toBeNull();
+  });
 });
 
 describe("the version check", () => {

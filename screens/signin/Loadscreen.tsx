@@ -44,7 +44,8 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
   // session: the shell would fail on its first request.
   const conSesion = typeof usuario?.session === "string" && usuario.session !== "";
   if (!usuario || !conSesion || estado === "NOT_LOGGED") {
-    if (usuario && !conSesion) SessionContext.usuario = null;
+    // Its plain half (name, e-mail, client) must not outlive it either.
+    if (usuario && !conSesion) void Storage.clearSessionData();
     // A credential request waits through the sign-in (pedidoCredencial).
     resetTo(navigation, "Login");
     return;
