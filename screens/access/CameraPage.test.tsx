@@ -1,6 +1,6 @@
 import { Alert, Dimensions, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import QRCode from "react-native-qrcode-svg";
+import { CodigoQR } from "@/ui/CodigoQR";
 import { startScripted } from "@/service/testing/standIn";
 
 // A scripted loopback server, for replies the stand-in service never gives.
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
-const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(QRCode).props.value as string;
+const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(CodigoQR).props.value as string;
 
 async function showScanner() {
   const view = H.renderAccess();
