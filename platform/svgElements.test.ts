@@ -5,7 +5,6 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import * as full from "react-native-svg";
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the phones' module is plain JavaScript */
 const narrow = require("@/platform/svgElements.native.js") as Record<string, unknown>;
 
 function sources(dir: string): string[] {
