@@ -1,4 +1,4 @@
-import { Alert, AppState } from "react-native";
+import { Alert, AppState, StyleSheet } from "react-native";
 import type { AppStateStatus } from "react-native";
 import { phoneScreen } from "@/platform/testing/device";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
@@ -395,6 +395,30 @@ describe("credential", () => {
       await waitFor(() => expect(camera.listening).toBe(true));
       await act(() => new Promise((r) => setTimeout(r, 300)));
       expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false });
+      view.unmount();
+    });
+
+    test("raises the panel with no slide, where a tap on its header slides it up", async () => {
+      const view = await showScanner();
+      const offset = () =>
+        (StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style).transform as { translateY: number }[])[0]
+          .translateY;
+      const lowered = offset();
+      expect(lowered).toBeGreaterThan(0);
+      fireEvent.press(screen.getByTestId("credencial.cabecera"));
+      // Right after the tap the sheet has not moved yet: it slides from the next frame on.
+      expect(offset()).toBe(lowered);
+      await waitFor(() => expect(offset()).toBe(0), { timeout: 3000 });
+      fireEvent.press(screen.getByTestId("credencial.cabecera"));
+      await waitFor(() =>
+        expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false }),
+      );
+      await act(() => new Promise((r) => setTimeout(r, 1000)));
+      expect(offset()).toBeGreaterThan(0);
+
+      act(() => pedidoCredencial.marcar());
+      expect(offset()).toBe(0);
+      expect(raised()).toBeTruthy();
       view.unmount();
     });
 
