@@ -15,6 +15,10 @@ function buildSettingsKey(env) {
   return createHash("sha256").update(settings).digest("hex");
 }
 
+// Production exports drop the exports no module uses (Expo's tree shaking; it needs the eager
+// graph). Set here so every export gets it: the test run's, the bench's and a release.
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ""}|settings=${buildSettingsKey(process.env)}`;
 // The web QR decoder's binary ships as an asset of the bundle.

@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import os from "node:os";
 import { join } from "node:path";
 import { ROOT, startStandIn } from "./lib/service.mjs";
+import { packageTable } from "./bundle.mjs";
 import { fmt, judge, median, pairedRatios } from "./lib/stats.mjs";
 import { onProjectNode } from "../scripts/project-node.mjs";
 
@@ -36,7 +37,7 @@ const { browserFigures } = await import("./browser.mjs");
 const { exportBoth, bundleFigures } = await import("./bundle.mjs");
 const { memoryFigures, memoryRows } = await import("./memory.mjs");
 
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? (SMOKE ? 0 : 18950));
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? (SMOKE ? 18951 : 18950));
 const BULK = Number(process.env.BENCH_BULK ?? 1000);
 const loadAtStart = os.loadavg()[0];
 const TIMEOUT_MS = Number(process.env.BENCH_SERVICE_TIMEOUT_MS ?? 2000);
@@ -97,7 +98,7 @@ async function part(key, name, run) {
   if (only && !only.includes(key)) return;
   step(name);
   try {
-    figures.push(...(await run()));
+    figures.push(...(await run()).map((f) => ({ ...f, part: key })));
   } catch (e) {
     console.error(`bench: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
     failures.push({ name, error: e instanceof Error ? e.message : String(e) });
@@ -250,6 +251,8 @@ for (const r of rows) {
   if (r.pairs) lines.push(`- ratio of each pair: ${r.pairs.map((p) => p.toFixed(3)).join(", ")}`);
   if (r.info) lines.push(`- ${r.info}`);
   for (const t of r.tables ?? []) lines.push("", ...t);
+  const earlier = before.get(r.id)?.packages;
+  if (earlier) lines.push("", ...packageTable(`Before (commit ${before.get(r.id).commit}), our ten largest:`, earlier));
   lines.push("");
 }
 if (failures.length > 0) {
@@ -270,6 +273,7 @@ const saved = rows.map((r) => ({
   baseMedian: r.baseMedian,
   ratio: r.ratio,
   met: r.met,
+  ...(r.packages ? { packages: r.packages } : {}),
   commit: `${commit}${dirty ? "+" : ""}`,
   when,
 }));
@@ -280,4 +284,7 @@ if (process.env.BENCH_BEFORE === "1" && !SMOKE) {
   writeFileSync(beforePath, `${JSON.stringify({ figures: [...merged.values()] }, null, 2)}\n`);
 }
 step(`wrote ${SMOKE ? "bench/out/smoke/" : "bench/"}results.md (${rows.length} figures, ${failures.length} not measured)`);
+const partsRun = new Set(figures.map((f) => f.part)).size;
+// scripts/test.mjs counts the smoke run's parts from this line.
+if (SMOKE) console.log(`bench smoke: ${partsRun} parts ran, ${failures.length} failed`);
 process.exit(failures.length > 0 ? 1 : 0);
