@@ -241,7 +241,7 @@ export async function browserFigures(exported) {
     };
     // One unmeasured round fills the machine's own file cache; each run then gets a fresh context.
     for (const run of Object.values(cases)) await run();
-    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [], link: [], linkRead: [] };
+    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [], link: [], linkFromSplash: [], linkRead: [] };
     for (let i = 0; i < RUNS; i++) {
       // Ours and the baseline one right after the other, in turn first, so load moves both of a pair.
       let base = 0;
@@ -256,6 +256,7 @@ export async function browserFigures(exported) {
       t.homeFromSplash.push(home["tabs.QRScan"] - home["splash.image"]);
       const link = await cases.link();
       t.link.push(link["credencial.qr"]);
+      t.linkFromSplash.push(link["credencial.qr"] - link["splash.image"]);
       t.linkRead.push(link.then);
     }
 
@@ -346,7 +347,17 @@ export async function browserFigures(exported) {
             detail: `read: ${[...new Set(t.linkRead)].map((x) => JSON.stringify(x)).join(", ")}`,
           },
         ],
-        info: "The home-screen shortcut on the phones goes the same way: it marks the same request the link does (app/pedidoCredencial.ts).",
+        info: "Includes loading the page before the splash is shown, as 2c does; the delay itself only starts then (2f). The home-screen shortcut on the phones goes the same way: it marks the same request the link does (app/pedidoCredencial.ts).",
+      },
+      {
+        id: "2f",
+        name: "Credential link: splash shown to the credential QR on screen and readable",
+        unit: "ms",
+        ours: t.linkFromSplash,
+        oursLabel: "from the splash image drawn, where the delay starts, to the whole QR on screen (same loads as 2e)",
+        base: [splash],
+        baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
+        goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
       },
       ...lists.map((runs, i) => ({
         id: i === 0 ? "3c" : "3d",
