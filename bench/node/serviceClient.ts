@@ -91,6 +91,7 @@ async function main(): Promise<void> {
         oursLabel: "`JSON_request`",
         base: plainRuns,
         baseLabel: "plain `fetch` + `response.json()`",
+        paired: true,
         goal: { kind: "ratioMax", value: 1.1, text: "ours / plain at most 1.10" },
       },
       {

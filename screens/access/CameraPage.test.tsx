@@ -1,7 +1,7 @@
 import { Alert, Dimensions, Platform, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import QRCode from "react-native-qrcode-svg";
 import { getDefaultHeaderHeight } from "@react-navigation/elements";
+import { CodigoQR } from "@/ui/CodigoQR";
 import { startScripted } from "@/service/testing/standIn";
 import { phoneChrome } from "@/platform/testing/safeArea";
 import { phoneBack } from "@/platform/testing/back";
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
-const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(QRCode).props.value as string;
+const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(CodigoQR).props.value as string;
 
 async function showScanner() {
   const view = H.renderAccess();

@@ -26,7 +26,7 @@ export interface PanelCredencialProps {
   /** The panel is raised (true) or back at the bottom (false). */
   onRaisedChange?(raised: boolean): void;
   onRenovar(): void;
-  /** Each new value raises the panel (a shortcut to the credential asked for it). */
+  /** Each new value raises the panel at once, with no slide (a shortcut or link to the credential asked for it). */
   abrir?: number;
   /** The panel's screen is in view: Android's back lowers a raised panel instead of leaving it. */
   enFoco?: boolean;
@@ -117,9 +117,8 @@ export function PanelCredencial(props: PanelCredencialProps) {
     if (abrir === 0) return;
     altura.stopAnimation();
     handlers.current.onMomentumDragStart();
-    settle(geometryRef.current.top);
-    // settle reads everything through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Asked for from outside the app, by someone at a door: the code shows now, not after the slide.
+    altura.setValue(geometryRef.current.top);
   }, [abrir, altura]);
 
   // Added after the navigators' own listener, so it is asked first (the last added answers first).

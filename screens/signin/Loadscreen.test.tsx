@@ -91,6 +91,27 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     pedidoCredencial.descartar();
   });
 
+  test.each([
+    ["waiting when the app starts", "before"],
+    ["arriving during the splash", "during"],
+    ["not made", "never"],
+  ])("a credential request %s: the scanner screen's code is fetched during the splash only then", async (_n, when) => {
+    const QR = require("@/screens/home/QR_Pages") as typeof import("@/screens/home/QR_Pages");
+    const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
+    try {
+      if (when === "before") pedidoCredencial.marcar();
+      abrir();
+      await esperar(300);
+      if (when === "during") act(() => pedidoCredencial.marcar());
+      await esperar(300);
+      expect(screen.getByTestId("splash.image")).toBeTruthy();
+      expect(preload).toHaveBeenCalledTimes(when === "never" ? 0 : 1);
+    } finally {
+      preload.mockRestore();
+      pedidoCredencial.descartar();
+    }
+  });
+
   test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {
     await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
     abrir();

@@ -11,6 +11,8 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
+import { preloadScannerScreen } from "@/screens/home/QR_Pages";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 import splash from "@/assets/images/splash.png";
 
 export const DEMORA_SPLASH_MS = 2000;
@@ -57,6 +59,15 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
 }
 
 export default function Loadscreen({ navigation }: RootStackScreenProps<"Splash">) {
+  // Someone at a door asked for the credential (link or shortcut): its screen's code is fetched
+  // during the splash, so the QR is drawn as the splash ends.
+  useEffect(() => {
+    const ahead = () => {
+      if (pedidoCredencial.pendiente) void preloadScannerScreen();
+    };
+    ahead();
+    return pedidoCredencial.suscribir(ahead);
+  }, []);
   useEffect(() => {
     void comprobarVersion();
     const t = setTimeout(() => void LoginSesion(navigation), DEMORA_SPLASH_MS);
