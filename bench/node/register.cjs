@@ -16,6 +16,7 @@ const SWAPS = new Map([
   ["@react-native-async-storage/async-storage", path.join(stubs, "asyncStorage.cjs")],
   ["react-native-toast-message", path.join(stubs, "toast.cjs")],
   ["@react-navigation/native", path.join(stubs, "navigation.cjs")],
+  ["react-native", path.join(stubs, "reactNative.cjs")],
 ]);
 
 const original = Module._resolveFilename;
