@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page, Route } from "@playwright/test";
 import { chromium, expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
@@ -153,13 +153,25 @@ export async function submitLogin(page: Page, email: string, password = PASSWORD
 
 /** Through the real form into the home shell; returns the secrets the service's login reply gave. */
 export async function signIn(page: Page, email: string): Promise<Secrets> {
-  const reply = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("app_movil/login"));
-  await submitLogin(page, email);
-  // Playwright's copy of the body: Chromium keeps none for a reply read as a stream (as the app
-  // does) that a route let through in several chunks; the login reply comes in one.
-  const body = (await (await reply).json()) as { usuario?: { session?: unknown; token?: unknown } };
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  const { session, token } = body.usuario ?? {};
+  // Chromium keeps no copy of a reply body the app reads as a stream when it comes in several
+  // chunks, so the reply is fetched here and handed to the page whole.
+  let body = "";
+  const isLogin = (url: URL) => url.pathname.endsWith("app_movil/login");
+  const capture = async (route: Route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    const response = await route.fetch();
+    body = await response.text();
+    await route.fulfill({ response, body });
+  };
+  await page.route(isLogin, capture);
+  try {
+    await submitLogin(page, email);
+    await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await page.unroute(isLogin, capture);
+  }
+  const reply = JSON.parse(body || "{}") as { usuario?: { session?: unknown; token?: unknown } };
+  const { session, token } = reply.usuario ?? {};
   if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
   return { session, token };
 }
