@@ -84,6 +84,9 @@ async function usableAfter(browser, url, testIds, stored, { whole = [], then } =
       polling: 50,
     });
     const at = await page.evaluate(() => window.__usableAt);
+    // The page paints the splash image before its script runs; the delay counts from then.
+    const paint = await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null);
+    if (at["splash.image"] !== undefined) at["splash.shown"] = Math.min(paint ?? Infinity, at["splash.image"]);
     if (then) at.then = await then(page);
     return at;
   } finally {
@@ -249,14 +252,14 @@ export async function browserFigures(exported) {
       const login = await cases.login();
       if (i % 2 === 1) base = (await cases.base())["baseline.field"];
       t.base.push(base);
-      t.first.push(login["splash.image"]);
+      t.first.push(login["splash.shown"]);
       t.login.push(login["login.email"]);
       const home = await cases.home();
       t.home.push(home["tabs.QRScan"]);
-      t.homeFromSplash.push(home["tabs.QRScan"] - home["splash.image"]);
+      t.homeFromSplash.push(home["tabs.QRScan"] - home["splash.shown"]);
       const link = await cases.link();
       t.link.push(link["credencial.qr"]);
-      t.linkFromSplash.push(link["credencial.qr"] - link["splash.image"]);
+      t.linkFromSplash.push(link["credencial.qr"] - link["splash.shown"]);
       t.linkRead.push(link.then);
     }
 
@@ -325,7 +328,7 @@ export async function browserFigures(exported) {
         unit: "ms",
         ours: t.homeFromSplash,
         oursLabel:
-          "from the splash image drawn, where the delay starts, to the tab bar usable (same loads as 2c)",
+          "from the splash image first drawn (the page paints it before its script), where the delay starts, to the tab bar usable (same loads as 2c)",
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.2, text: "within 1.2 of the splash delay" },
@@ -354,7 +357,7 @@ export async function browserFigures(exported) {
         name: "Credential link: splash shown to the credential QR on screen and readable",
         unit: "ms",
         ours: t.linkFromSplash,
-        oursLabel: "from the splash image drawn, where the delay starts, to the whole QR on screen (same loads as 2e)",
+        oursLabel: "from the splash image first drawn (the page paints it before its script), where the delay starts, to the whole QR on screen (same loads as 2e)",
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },

@@ -154,24 +154,31 @@ export async function submitLogin(page: Page, email: string, password = PASSWORD
 /** Through the real form into the home shell; returns the secrets the service's login reply gave. */
 export async function signIn(page: Page, email: string): Promise<Secrets> {
   // Chromium keeps no copy of a reply body the app reads as a stream when it comes in several
-  // chunks, so the reply is fetched here and handed to the page whole.
-  let body = "";
+  // chunks, so a login sent to the test service is fetched here and handed to the page whole.
+  // One meant for another address is left to the test's own routes, and read from Playwright.
+  let fetched: string | null = null;
   const isLogin = (url: URL) => url.pathname.endsWith("app_movil/login");
   const capture = async (route: Route) => {
-    if (route.request().method() !== "POST") return route.fallback();
+    const request = route.request();
+    if (request.method() !== "POST" || !request.url().startsWith(SERVICE_URL)) return route.fallback();
     const response = await route.fetch();
-    body = await response.text();
+    const body = await response.text();
+    fetched = body;
     await route.fulfill({ response, body });
   };
+  const reply = page.waitForResponse((r) => r.request().method() === "POST" && isLogin(new URL(r.url())));
   await page.route(isLogin, capture);
+  let text: string;
   try {
     await submitLogin(page, email);
+    const response = await reply;
+    text = fetched ?? (await response.text());
     await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   } finally {
     await page.unroute(isLogin, capture);
   }
-  const reply = JSON.parse(body || "{}") as { usuario?: { session?: unknown; token?: unknown } };
-  const { session, token } = reply.usuario ?? {};
+  const body = JSON.parse(text) as { usuario?: { session?: unknown; token?: unknown } };
+  const { session, token } = body.usuario ?? {};
   if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
   return { session, token };
 }

@@ -13,6 +13,8 @@ import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
 import { preloadScannerScreen } from "@/screens/home/QR_Pages";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { splashTimeLeft } from "@/screens/signin/splashDelay";
+import { splashShownAt } from "@/platform/splashShown";
 import splash from "@/assets/images/splash.png";
 
 export const DEMORA_SPLASH_MS = 2000;
@@ -70,7 +72,8 @@ export default function Loadscreen({ navigation }: RootStackScreenProps<"Splash"
   }, []);
   useEffect(() => {
     void comprobarVersion();
-    const t = setTimeout(() => void LoginSesion(navigation), DEMORA_SPLASH_MS);
+    const left = splashTimeLeft(DEMORA_SPLASH_MS, splashShownAt(), performance.now());
+    const t = setTimeout(() => void LoginSesion(navigation), left);
     return () => clearTimeout(t);
   }, [navigation]);
   return (
