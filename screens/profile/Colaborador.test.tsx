@@ -4,7 +4,7 @@ import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
 import { arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
-import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaborador";
+import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaboradorRules";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";

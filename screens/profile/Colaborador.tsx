@@ -7,7 +7,7 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
-import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
+import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaboradorRules";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
 
 const opciones = (labels: readonly string[]) => labels.map((l) => ({ label: l, value: l }));

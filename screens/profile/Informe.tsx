@@ -8,7 +8,7 @@ import { showToast } from "@/platform/toast";
 import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
-import type { DatosInforme, Registro } from "@/screens/profile/informe";
+import type { DatosInforme, Registro } from "@/screens/profile/informeRules";
 import {
   PERIODOS,
   TIPOS_INFORME,
@@ -21,7 +21,7 @@ import {
   lineasRegistro,
   mensajeRegistro,
   registrosDe,
-} from "@/screens/profile/informe";
+} from "@/screens/profile/informeRules";
 
 const OPCIONES_PERIODO = PERIODOS.map((p) => ({ label: p, value: p }));
 const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;

@@ -3,8 +3,8 @@ import type { Reserva } from "@/screens/reservations/types";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
 import { Storage } from "@/session/Storage";
-import type { ReservaColaborador } from "@/screens/profile/colaborador";
-import { resultadoCreacion } from "@/screens/profile/colaborador";
+import type { ReservaColaborador } from "@/screens/profile/colaboradorRules";
+import { resultadoCreacion } from "@/screens/profile/colaboradorRules";
 
 export interface NavegacionColaborador extends ResettableNavigation {
   replace(name: "DetalleReserva", params: { reserva: Reserva }): void;

@@ -1,4 +1,4 @@
-import { reservaDeHoy, resultadoCreacion } from "@/screens/profile/colaborador";
+import { reservaDeHoy, resultadoCreacion } from "@/screens/profile/colaboradorRules";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Outcome, ServiceReply } from "@/service/types";
 

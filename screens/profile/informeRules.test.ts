@@ -1,4 +1,4 @@
-import type { Registro } from "@/screens/profile/informe";
+import type { Registro } from "@/screens/profile/informeRules";
 import {
   agregarPagina,
   clavesRegistros,
@@ -9,7 +9,7 @@ import {
   lineasRegistro,
   mensajeRegistro,
   registrosDe,
-} from "@/screens/profile/informe";
+} from "@/screens/profile/informeRules";
 import { reportRequest } from "@/dev-service/testing/requests";
 
 const fila = (over: Partial<Registro> = {}): Registro => ({
