@@ -13,7 +13,7 @@ import {
   openLogin,
   openProfile,
   raiseCredential,
-  SIN_CONEXION,
+  NO_CONNECTION_TEXT,
   watchErrors,
 } from "./reliability";
 
@@ -44,7 +44,7 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       busy: (page) => expect(page.getByTestId("login.submit")).toContainText("Conectando..."),
       after: async (page) => {
         await expect(page.getByTestId("login.submit")).toContainText("Iniciar sesión");
-        await expectToast(page, SIN_CONEXION);
+        await expectToast(page, NO_CONNECTION_TEXT);
         await expect(page.getByTestId("login.email")).toHaveValue("ana@morvane.test");
       },
     },

@@ -12,7 +12,7 @@ import {
   back,
   confirmAlert,
   expectSessionGone,
-  EXPIRED,
+  SESSION_EXPIRED_TEXT,
   figure,
   fillLogin,
   fillPasswordChange,
@@ -119,7 +119,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
       await c.reach(page);
       await control({ expireSessions: true });
       await c.act(page);
-      await expectToast(page, EXPIRED);
+      await expectToast(page, SESSION_EXPIRED_TEXT);
       await expectSessionGone(page, secrets);
       expect(errors).toEqual([]);
       const { local, session } = await stores(page);

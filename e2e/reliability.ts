@@ -6,8 +6,8 @@ import type { Secrets } from "./journeys";
 import { PASSWORD, visible } from "./journeys";
 
 export const LIMIT_MS = 20_000;
-export const SIN_CONEXION = "No se pudo conectar con el servicio. Intente nuevamente.";
-export const EXPIRED = "Su sesión ha expirado, por favor ingrese nuevamente";
+export const NO_CONNECTION_TEXT = "No se pudo conectar con el servicio. Intente nuevamente.";
+export const SESSION_EXPIRED_TEXT = "Su sesión ha expirado, por favor ingrese nuevamente";
 /** 500 m north of Torre Apoquindo: close enough to open its doors remotely. */
 export const NEAR_101 = { latitude: -33.4124, longitude: -70.6016 };
 

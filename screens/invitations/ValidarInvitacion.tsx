@@ -17,9 +17,9 @@ import { ScannerFrame } from "@/ui/ScannerFrame";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { QRCSS } from "@/ui/styles";
 
-export { REARME_MS } from "@/screens/access/useTimedRearm";
-export const INSTRUCCION_VALIDAR = "Escanea el QR para validar tu invitación ";
-export const TEXTO_VALIDADA = "Esta invitación ya fue validada.";
+export { REARM_MS } from "@/screens/access/useTimedRearm";
+export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
+export const ALREADY_VALIDATED_TEXT = "Esta invitación ya fue validada.";
 
 /** Validates a received invitation by reading the QR code posted at the door. */
 export default function ValidarInvitacion({ navigation, route }: InvitacionesScreenProps<"ValidarInvitacion">) {
@@ -72,7 +72,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="validar.frame" />
       <View style={QRCSS.scanInstructionBand}>
         <Text style={QRCSS.scanInstruction} testID={validada ? "validar.validada" : "validar.instruccion"}>
-          {validada ? TEXTO_VALIDADA : INSTRUCCION_VALIDAR}
+          {validada ? ALREADY_VALIDATED_TEXT : VALIDATE_INSTRUCTION_TEXT}
         </Text>
       </View>
     </View>

@@ -4,7 +4,7 @@ import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
 import { arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
-import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaboradorRules";
+import { SAMPLE_CLIENTS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
@@ -49,7 +49,7 @@ describe("the form", () => {
     expect(screen.queryByTestId("colaborador.tipo.2")).toBeNull();
     fireEvent.press(screen.getByTestId("colaborador.tipo.1"));
     fireEvent.press(screen.getByTestId("colaborador.cliente"));
-    CLIENTES_MUESTRA.forEach((c, i) => expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c));
+    SAMPLE_CLIENTS.forEach((c, i) => expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c));
     fireEvent.press(screen.getByTestId("colaborador.cliente.0"));
     for (const id of ["canal", "accesos", "estacionamientos"]) {
       fireEvent.press(screen.getByTestId(`colaborador.${id}`));

@@ -10,8 +10,8 @@ import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import type { DatosInforme, Registro } from "@/screens/profile/informeRules";
 import {
-  PERIODOS,
-  TIPOS_INFORME,
+  PERIOD_OPTIONS,
+  REPORT_TYPE_OPTIONS,
   agregarPagina,
   clavesRegistros,
   conAreaTrabajo,
@@ -23,7 +23,7 @@ import {
   registrosDe,
 } from "@/screens/profile/informeRules";
 
-const OPCIONES_PERIODO = PERIODOS.map((p) => ({ label: p, value: p }));
+const OPCIONES_PERIODO = PERIOD_OPTIONS.map((p) => ({ label: p, value: p }));
 const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;
 
 function FilaRegistro({ registro }: { registro: Registro }) {
@@ -128,7 +128,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
           <View>
             <Text style={etiqueta}>Tipo de informe</Text>
             <Desplegable
-              opciones={TIPOS_INFORME}
+              opciones={REPORT_TYPE_OPTIONS}
               value={data.tipoInforme}
               onChange={(v) => cambiar("tipoInforme", v)}
               testID="informe.tipo"

@@ -4,7 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
 import { PASSWORD, TABS, arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
-import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
+import { PASSWORD_CHANGED_TEXT, NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT } from "@/screens/profile/perfil";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
@@ -72,9 +72,9 @@ test("shows the account data, and the name fields keep the stored values", async
 
 describe("the phone's rules stop the change before any request", () => {
   test.each([
-    ["seven characters", "1234567", "1234567", TEXTO_CORTA],
-    ["short and different shows only the length rule", "abc", "xyz", TEXTO_CORTA],
-    ["different repetition", NUEVA, `${NUEVA}x`, TEXTO_DISTINTAS],
+    ["seven characters", "1234567", "1234567", NEW_PASSWORD_SHORT_TEXT],
+    ["short and different shows only the length rule", "abc", "xyz", NEW_PASSWORD_SHORT_TEXT],
+    ["different repetition", NUEVA, `${NUEVA}x`, PASSWORDS_DIFFER_TEXT],
   ])("%s", async (_n, nueva, repetida, mensaje) => {
     await abrirPerfil();
     const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
@@ -123,7 +123,7 @@ test("a change signs out: long toast, logout, cleared store, only Login left; th
   escribir(PASSWORD, NUEVA, NUEVA);
   fireEvent.press(screen.getByTestId("perfil.guardar"));
   await enLogin();
-  expect(kit.showToast).toHaveBeenCalledWith(TEXTO_CAMBIADA, { long: true });
+  expect(kit.showToast).toHaveBeenCalledWith(PASSWORD_CHANGED_TEXT, { long: true });
   expect(logout).toHaveBeenCalledTimes(1);
   expect(await puedeEntrar(PASSWORD)).toBe(false);
   expect(await puedeEntrar(NUEVA)).toBe(true);
@@ -238,7 +238,7 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     escribir(PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await enLogin();
-    expect(toasts()).toEqual([TEXTO_CAMBIADA]);
+    expect(toasts()).toEqual([PASSWORD_CHANGED_TEXT]);
   });
 
   test.each(TABS)("from the %s tab nothing is left beneath Login", async (tab) => {

@@ -13,7 +13,7 @@ import { PasswordInput } from "@/ui/PasswordInput";
 import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/screens/profile/cerrarSesion";
-import { TEXTO_CAMBIADA, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
+import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
   const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(SessionContext.usuario));
@@ -51,7 +51,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
       } else if (outcome.value.estado === "ERROR") {
         showToast(failureMessage(outcome.value), { error: true });
       } else {
-        showToast(TEXTO_CAMBIADA, { long: true });
+        showToast(PASSWORD_CHANGED_TEXT, { long: true });
         // The screen is left for "Login" at once; the busy state holds until then.
         await salir();
       }

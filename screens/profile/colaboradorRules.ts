@@ -5,8 +5,8 @@ import { isRecord } from "@/session/records";
 import { dayText } from "@/ui/dateText";
 
 /** Sample client companies of the first chooser. */
-export const CLIENTES_MUESTRA = ["Constructora Los Alerces", "Servicios Integrales Quillay", "Transportes Cordillera"];
-export const TIPOS_COLABORADOR = ["Directo", "Indirecto"];
+export const SAMPLE_CLIENTS = ["Constructora Los Alerces", "Servicios Integrales Quillay", "Transportes Cordillera"];
+export const COLLABORATOR_TYPE_OPTIONS = ["Directo", "Indirecto"];
 
 export interface ReservaColaborador {
   [member: string]: unknown;

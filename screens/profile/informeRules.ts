@@ -2,14 +2,14 @@ import type { AreaTrabajo, Id } from "@/session/records";
 import { isRecord } from "@/session/records";
 import { textOrNumber } from "@/service/values";
 
-export const TIPOS_INFORME = [
+export const REPORT_TYPE_OPTIONS = [
   { label: "Accesos", value: "accesos" },
   { label: "Visitas", value: "Visitas" },
 ] as const;
 
-export const PERIODOS = ["Hoy", "Todo", "Ayer", "Semana", "Mes", "Año", "Especifico"] as const;
+export const PERIOD_OPTIONS = ["Hoy", "Todo", "Ayer", "Semana", "Mes", "Año", "Especifico"] as const;
 
-export const TAMANO_PAGINA = 50;
+export const PAGE_SIZE = 50;
 
 export interface DatosInforme {
   [member: string]: unknown;
@@ -33,7 +33,7 @@ export function datosIniciales(): DatosInforme {
     dateRange: "",
     tipoInforme: "accesos",
     periodo: "Todo",
-    limite: TAMANO_PAGINA,
+    limite: PAGE_SIZE,
     search: "",
     rango_horario: "Todo",
     arrayID: [],

@@ -12,8 +12,8 @@ import SelectorDestino from "@/screens/reservations/SelectorDestino";
 import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
-import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/reservations/validacion";
-import { ERROR_DE_SISTEMA, RESULTADO_DESCONOCIDO, solicitud } from "@/screens/reservations/reservas";
+import { CORRIGE_DELAY_MS, CORRECT_FORM_TEXT, validarDatosReserva } from "@/screens/reservations/validacion";
+import { ERROR_DE_SISTEMA, UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
 import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
 import { Button } from "@/ui/Button";
@@ -54,7 +54,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     if (!validarDatosReserva(r, showToast)) {
       const aviso = setTimeout(() => {
         avisos.current.delete(aviso);
-        showToast(TOAST_CORRIGE, { error: true });
+        showToast(CORRECT_FORM_TEXT, { error: true });
       }, CORRIGE_DELAY_MS);
       avisos.current.add(aviso);
       return;
@@ -69,7 +69,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) });
       if (!outcome.ok) {
         // The request may have reached the service and been saved: a blind retry could book twice.
-        if (isTransportFailure(outcome.failure)) showToast(RESULTADO_DESCONOCIDO, { long: true });
+        if (isTransportFailure(outcome.failure)) showToast(UNKNOWN_RESULT_TEXT, { long: true });
         else Storage.resetSession(outcome.failure, navigation, showToast);
         return;
       }

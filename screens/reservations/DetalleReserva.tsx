@@ -20,8 +20,8 @@ import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/style
 import { colors } from "@/ui/theme";
 import { textOrNumber } from "@/service/values";
 
-export const TITULO_COMPARTIR = "Invitacion Morvane";
-export const FALLO_CAPTURA = "No se pudo generar la imagen para compartir.";
+export const SHARE_TITLE_TEXT = "Invitacion Morvane";
+export const CAPTURE_FAILED_TEXT = "No se pudo generar la imagen para compartir.";
 
 function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o" | "code" | "envelope" | "user" | "building" | "map-marker" | "car"; etiqueta: string; id: string; children: ReactNode }) {
   return (
@@ -56,11 +56,11 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       if (cancelado || !mounted()) return;
       setBackgroundOverride(null);
       if (uri === null) {
-        showToast(FALLO_CAPTURA, { error: true });
+        showToast(CAPTURE_FAILED_TEXT, { error: true });
         return;
       }
       const link = textOrNumber(reserva.link_validacion);
-      await shareImage(uri, { title: TITULO_COMPARTIR, message: `Link de autovalidación:\n\n${link}`, link });
+      await shareImage(uri, { title: SHARE_TITLE_TEXT, message: `Link de autovalidación:\n\n${link}`, link });
     })();
     return () => {
       cancelado = true;

@@ -12,11 +12,11 @@ import type {
   SolicitudReserva,
 } from "@/screens/reservations/types";
 
-export const TEXTO_DESTINO_INICIAL = "Selecciona un destino";
-export const TEXTO_ESTACIONAMIENTO_INICIAL = "Selecciona un estacionamiento";
-export const SIN_ESTACIONAMIENTO = "Sin estacionamiento";
+export const DESTINATION_PROMPT_TEXT = "Selecciona un destino";
+export const PARKING_PROMPT_TEXT = "Selecciona un estacionamiento";
+export const NO_PARKING_TEXT = "Sin estacionamiento";
 export const ERROR_DE_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
-export const RESULTADO_DESCONOCIDO =
+export const UNKNOWN_RESULT_TEXT =
   "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo";
 
 const isId = (v: unknown): v is Id => typeof v === "number" || (typeof v === "string" && v !== "");
@@ -51,7 +51,7 @@ export function textoDestinoFila(area: AreaReservable): string {
 }
 
 export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null): string {
-  return e === null ? SIN_ESTACIONAMIENTO : `Estacionamiento ${e.numero ?? ""}`;
+  return e === null ? NO_PARKING_TEXT : `Estacionamiento ${e.numero ?? ""}`;
 }
 
 /**

@@ -14,8 +14,8 @@ import {
   mismoId,
   reservaDesde,
   reservaInicial,
-  TEXTO_DESTINO_INICIAL,
-  TEXTO_ESTACIONAMIENTO_INICIAL,
+  DESTINATION_PROMPT_TEXT,
+  PARKING_PROMPT_TEXT,
   textoDestinoElegido,
   textoEstacionamiento,
 } from "@/screens/reservations/reservas";
@@ -29,8 +29,8 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   const [reserva, setReserva] = useState<ReservaFormulario>(() => (editada ? reservaDesde(editada) : reservaInicial()));
   const [destinos, setDestinos] = useState<AreaReservable[]>([]);
   const [estacionamientos, setEstacionamientos] = useState<Estacionamiento[]>([]);
-  const [pickerSelectionArea, setPickerSelectionArea] = useState(TEXTO_DESTINO_INICIAL);
-  const [pickerSelectionEstacionamiento, setPickerSelectionEstacionamiento] = useState(TEXTO_ESTACIONAMIENTO_INICIAL);
+  const [pickerSelectionArea, setPickerSelectionArea] = useState(DESTINATION_PROMPT_TEXT);
+  const [pickerSelectionEstacionamiento, setPickerSelectionEstacionamiento] = useState(PARKING_PROMPT_TEXT);
 
   // Replies arrive later than the taps that asked for them; they read and change the record
   // as it is when they arrive, so the record is mirrored here and changed only through `cambiar`.
@@ -78,7 +78,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     const elegido = actual.current.id_estacionamiento;
     if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
       cambiar({ id_estacionamiento: null });
-      setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
+      setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
     }
     // The service counts the edited reservation's own space as taken by itself, so it is not
     // offered, but every load with a list brings it back as the choice.
@@ -93,7 +93,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       cambiar({ id_cliente: cliente ?? null, id_area_subarea: destino.id, id_estacionamiento: null });
       setEstacionamientos([]);
       // The cleared choice must not keep naming a space of the previous destination.
-      setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
+      setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
       void getEstacionamientos();
     },
     [cambiar, getEstacionamientos],

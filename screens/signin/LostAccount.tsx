@@ -9,7 +9,7 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { Button } from "@/ui/Button";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
-import { CORREO_INVALIDO, pedirRecuperacion } from "@/screens/signin/recuperacion";
+import { RECOVERY_EMAIL_INVALID_TEXT, pedirRecuperacion } from "@/screens/signin/recuperacion";
 
 export const REGRESO_MS = 1000;
 
@@ -33,7 +33,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   const RecoveryPassword = () => {
     if (envio.running() || enviado.current) return;
     if (!esCorreoRecuperacion(inputEmail)) {
-      showToast(CORREO_INVALIDO, { long: true, top: true, error: true });
+      showToast(RECOVERY_EMAIL_INVALID_TEXT, { long: true, top: true, error: true });
       return;
     }
     void envio.run(async () => {

@@ -20,7 +20,7 @@ import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
 
 type Props = RootStackScreenProps<"SelectorInstanciaInicial"> | HomeStackScreenProps<"SelectInstance">;
 
-export const FALTA_SELECCION = "Debes seleccionar un inmueble y cliente";
+export const SELECTION_MISSING_TEXT = "Debes seleccionar un inmueble y cliente";
 
 export default function SelectInstance(props: Props) {
   const { navigation } = props;
@@ -95,7 +95,7 @@ export default function SelectInstance(props: Props) {
 
   const cambiarInmueble = () => {
     if (!edificio || !cliente || clientesDe.current !== edificio) {
-      showAlert("", FALTA_SELECCION);
+      showAlert("", SELECTION_MISSING_TEXT);
       return;
     }
     setCargando(true);

@@ -4,9 +4,9 @@ import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
 import { nonBlankText } from "@/service/values";
 
-export const CORREO_INVALIDO = "Ingresa una dirección de correo válida";
-export const RECHAZO_SIN_TEXTO = "Ha ocurrido un error, intente nuevamente";
-export const ENVIO_SIN_TEXTO = "Solicitud enviada. Revisa tu correo electrónico.";
+export const RECOVERY_EMAIL_INVALID_TEXT = "Ingresa una dirección de correo válida";
+export const RECOVERY_REFUSED_TEXT = "Ha ocurrido un error, intente nuevamente";
+export const RECOVERY_SENT_TEXT = "Solicitud enviada. Revisa tu correo electrónico.";
 
 export type RespuestaRecuperacion =
   | { aceptada: true; mensaje: string }
@@ -35,6 +35,6 @@ export async function pedirRecuperacion(mail: string): Promise<RespuestaRecupera
   }
   if (!isRecord(reply)) return null;
   return reply.estado === "OK"
-    ? { aceptada: true, mensaje: nonBlankText(reply.mensaje) ?? ENVIO_SIN_TEXTO }
-    : { aceptada: false, error: nonBlankText(reply.error) ?? RECHAZO_SIN_TEXTO };
+    ? { aceptada: true, mensaje: nonBlankText(reply.mensaje) ?? RECOVERY_SENT_TEXT }
+    : { aceptada: false, error: nonBlankText(reply.error) ?? RECOVERY_REFUSED_TEXT };
 }
