@@ -6,7 +6,7 @@ import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { Storage } from "@/session/Storage";
 import { renderInApp } from "@/screens/testing/navigation";
 

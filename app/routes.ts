@@ -130,7 +130,6 @@ export type InvitacionesScreenProps<T extends keyof InvitacionesParamList> = Com
   TabsScreenProps<keyof TabParamList>
 >;
 
-export type { ResettableNavigation } from "@/platform/navigation";
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

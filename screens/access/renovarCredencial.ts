@@ -1,4 +1,4 @@
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { SYSTEM_ERROR_TEXT, failureMessage, isServiceReply } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";

@@ -17,7 +17,6 @@ import { ScannerFrame } from "@/ui/ScannerFrame";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { QRCSS } from "@/ui/styles";
 
-export { REARM_MS } from "@/screens/access/useTimedRearm";
 export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
 export const ALREADY_VALIDATED_TEXT = "Esta invitación ya fue validada.";
 

@@ -1,4 +1,4 @@
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import type { Reserva } from "@/screens/reservations/types";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";

@@ -5,7 +5,7 @@ import type { ScrollViewInstance } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { CodigoQR } from "@/ui/CodigoQR";
 import type { HomeStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { isServiceReply } from "@/service/types";
 import { Storage } from "@/session/Storage";

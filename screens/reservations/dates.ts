@@ -7,9 +7,6 @@ export const MONTH_NAMES = [
 
 export const WEEKDAY_NAMES = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado"] as const;
 
-// Shared with the web date field, which sits below the screens.
-export { dayText, timeText } from "@/ui/dateText";
-
 /** A "YYYY-MM-DD" text as a local date at midnight; null unless it names a real day. */
 export function parseDay(text: unknown): Date | null {
   if (typeof text !== "string") return null;

@@ -3,7 +3,8 @@ import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
 import { textOrEmpty } from "@/service/values";
 import type { Id } from "@/session/records";
-import { atTime, cutTime, dayText, parseDay, timeText } from "@/screens/reservations/dates";
+import { atTime, cutTime, parseDay } from "@/screens/reservations/dates";
+import { dayText, timeText } from "@/ui/dateText";
 import type {
   AreaReservable,
   Estacionamiento,

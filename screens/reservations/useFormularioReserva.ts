@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
@@ -7,7 +7,7 @@ import { isRecord, perfilEs } from "@/session/records";
 import { showToast } from "@/platform/toast";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
-import { dayText, timeText } from "@/screens/reservations/dates";
+import { dayText, timeText } from "@/ui/dateText";
 import {
   espaciosLibres,
   leerAreas,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";

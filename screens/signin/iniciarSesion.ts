@@ -1,5 +1,5 @@
-import { resetTo } from "@/app/navigation";
-import type { ResettableNavigation } from "@/app/routes";
+import { resetTo } from "@/platform/navigation";
+import type { ResettableNavigation } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
