@@ -5,7 +5,7 @@ import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
-import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
+import { UNREACHABLE_TEXT } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
@@ -16,6 +16,7 @@ import { useTimedRearm } from "@/screens/access/useTimedRearm";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { QRCSS } from "@/ui/styles";
 import { doorReadingRequest } from "@/screens/access/doorQr";
+import { doorReply } from "@/screens/access/replies";
 import {
   DORA_PREFIX,
   codigoDe,
@@ -71,22 +72,27 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
 
   const QRData = useCallback(
     async (text: string) => {
-      const outcome = await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text));
+      const result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text)));
       // A session failure ends the session even when the screen is gone; the result screens do not open then.
-      if (!outcome.ok && isSessionFailure(outcome.failure)) {
-        Storage.resetSession(outcome.failure, navigation);
+      if (result.kind === "sessionEnded") {
+        Storage.resetSession(result.failure, navigation);
         return;
       }
       if (!mounted()) return;
-      if (outcome.ok) {
-        const aceptada = outcome.value.estado === "OK";
-        // The code is still in view when the result screen closes: one opening per presentation.
-        if (aceptada) scanner.current?.hold(text);
-        navigation.navigate(aceptada ? "ValidacionExitosa" : "ValidacionFallida");
-      } else {
-        // Nothing to show for it would leave the user waiting at a door that was never asked to open.
-        showToast(UNREACHABLE_TEXT, { error: true });
-        rearmLater();
+      switch (result.kind) {
+        case "opened":
+          // The code is still in view when the result screen closes: one opening per presentation.
+          scanner.current?.hold(text);
+          navigation.navigate("ValidacionExitosa");
+          break;
+        case "refused":
+          navigation.navigate("ValidacionFallida");
+          break;
+        case "unanswered":
+          // Nothing to show for it would leave the user waiting at a door that was never asked to open.
+          showToast(UNREACHABLE_TEXT, { error: true });
+          rearmLater();
+          break;
       }
     },
     [mounted, navigation, rearmLater],

@@ -6,7 +6,8 @@ import type { Coords } from "@/platform/location";
 import { showToast } from "@/platform/toast";
 import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
-import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
+import { UNREACHABLE_TEXT } from "@/service/types";
+import { doorReply } from "@/screens/access/replies";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
@@ -67,15 +68,20 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
       return;
     }
     void aperturas.run(id, async () => {
-      const outcome = await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id);
-      const abierta = outcome.ok && outcome.value.estado === "OK";
-      if (abierta) showToast(OPENED_TEXT);
-      if (!outcome.ok) {
-        // Nobody should walk to a door that was never asked to open.
-        if (isSessionFailure(outcome.failure)) Storage.resetSession(outcome.failure, navigation);
-        else showToast(UNREACHABLE_TEXT, { error: true });
+      const result = doorReply(await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id));
+      switch (result.kind) {
+        case "opened":
+          showToast(OPENED_TEXT);
+          break;
+        case "sessionEnded":
+          Storage.resetSession(result.failure, navigation);
+          break;
+        case "unanswered":
+          // Nobody should walk to a door that was never asked to open.
+          showToast(UNREACHABLE_TEXT, { error: true });
+          break;
       }
-      if (!mounted() || !abierta) return;
+      if (!mounted() || result.kind !== "opened") return;
       setEnApertura(true);
       clearTimeout(cierre.current);
       cierre.current = setTimeout(() => setEnApertura(false), LOCK_RETURN_MS);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import type { TextInputInstance } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { failureMessage } from "@/service/types";
+import { passwordChangeReply } from "@/screens/profile/replies";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { showToast } from "@/platform/toast";
@@ -43,17 +43,21 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
     void cambio.run(async () => {
       const usuario = await Storage.getUsuario();
       if (!usuario) return;
-      const outcome = await MV2_API.cambiarPasswordUser(
-        solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass),
+      const result = passwordChangeReply(
+        await MV2_API.cambiarPasswordUser(solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass)),
       );
-      if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
-      } else if (outcome.value.estado === "ERROR") {
-        showToast(failureMessage(outcome.value), { error: true });
-      } else {
-        showToast(PASSWORD_CHANGED_TEXT, { long: true });
-        // The screen is left for "Login" at once; the busy state holds until then.
-        await salir();
+      switch (result.kind) {
+        case "failed":
+          Storage.resetSession(result.failure, navigation, showToast);
+          break;
+        case "refused":
+          showToast(result.errorMessage, { error: true });
+          break;
+        case "changed":
+          showToast(PASSWORD_CHANGED_TEXT, { long: true });
+          // The screen is left for "Login" at once; the busy state holds until then.
+          await salir();
+          break;
       }
     });
   };

@@ -439,6 +439,7 @@ describe("submission", () => {
   test.each<[string, unknown, string]>([
     ["a refusal with a message", { estado: "ERROR", error: "El estacionamiento no está disponible" }, "El estacionamiento no está disponible"],
     ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
+    ["a refusal whose message is blank", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
     ["an OK without the saved reservation", { estado: "OK" }, "Error de sistema. Porfavor contacte con soporte"],
     ["an OK whose reservation is no record", { estado: "OK", reserva: "8001" }, "Error de sistema. Porfavor contacte con soporte"],
   ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { isTransportFailure } from "@/service/types";
 import { Storage } from "@/session/Storage";
 import { SinEdificio } from "@/ui/SinEdificio";
 import { SessionContext } from "@/session/SessionContext";
@@ -13,7 +12,8 @@ import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamie
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
 import { CORRIGE_DELAY_MS, CORRECT_FORM_TEXT, validarDatosReserva } from "@/screens/reservations/validacion";
-import { ERROR_DE_SISTEMA, UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
+import { UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
+import { creationReply } from "@/screens/reservations/replies";
 import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
 import { Button } from "@/ui/Button";
@@ -66,22 +66,22 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       return;
     }
     void envio.run(async () => {
-      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) });
-      if (!outcome.ok) {
-        // The request may have reached the service and been saved: a blind retry could book twice.
-        if (isTransportFailure(outcome.failure)) showToast(UNKNOWN_RESULT_TEXT, { long: true });
-        else Storage.resetSession(outcome.failure, navigation, showToast);
-        return;
+      const result = creationReply(await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) }));
+      switch (result.kind) {
+        case "unanswered":
+          // The request may have reached the service and been saved: a blind retry could book twice.
+          showToast(UNKNOWN_RESULT_TEXT, { long: true });
+          break;
+        case "failed":
+          Storage.resetSession(result.failure, navigation, showToast);
+          break;
+        case "created":
+          if (mounted()) navigation.replace("DetalleReserva", { reserva: result.reserva });
+          break;
+        case "refused":
+          if (mounted()) navigation.navigate("ErrorPage", { errorMessage: result.errorMessage });
+          break;
       }
-      if (!mounted()) return;
-      const reply = outcome.value;
-      if (reply.estado === "OK" && isRecord(reply.reserva)) {
-        navigation.replace("DetalleReserva", { reserva: reply.reserva as Reserva });
-        return;
-      }
-      const error =
-        reply.estado !== "OK" && typeof reply.error === "string" && reply.error !== "" ? reply.error : ERROR_DE_SISTEMA;
-      navigation.navigate("ErrorPage", { errorMessage: error });
     });
   };
 

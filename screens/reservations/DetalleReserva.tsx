@@ -7,7 +7,7 @@ import { CodigoQR } from "@/ui/CodigoQR";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { isServiceReply } from "@/service/types";
+import { deletionReply } from "@/screens/reservations/replies";
 import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { showAlert } from "@/platform/alert";
@@ -82,18 +82,19 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       return;
     }
     void eliminacion.run(async () => {
-      const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? "");
-      if (outcome.ok) {
-        showToast("Se ha eliminado la reserva correctamente");
-        if (mounted()) resetTo(navigation, "HomePage");
-        return;
+      const result = deletionReply(await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? ""));
+      switch (result.kind) {
+        case "deleted":
+          showToast("Se ha eliminado la reserva correctamente");
+          if (mounted()) resetTo(navigation, "HomePage");
+          break;
+        case "refused":
+          if (mounted() && result.errorMessage !== null) showToast(result.errorMessage, { error: true });
+          break;
+        case "failed":
+          Storage.resetSession(result.failure, navigation, showToast);
+          break;
       }
-      const f = outcome.failure;
-      if (isServiceReply(f) && f.estado === "ERROR") {
-        if (mounted() && typeof f.error === "string" && f.error !== "") showToast(f.error, { error: true });
-        return;
-      }
-      Storage.resetSession(f, navigation, showToast);
     });
   };
 

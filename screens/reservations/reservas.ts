@@ -16,7 +16,6 @@ import type {
 export const DESTINATION_PROMPT_TEXT = "Selecciona un destino";
 export const PARKING_PROMPT_TEXT = "Selecciona un estacionamiento";
 export const NO_PARKING_TEXT = "Sin estacionamiento";
-export const ERROR_DE_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
 export const UNKNOWN_RESULT_TEXT =
   "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo";
 
