@@ -38,7 +38,7 @@ export function isServiceReply(f: unknown): f is ServiceReply {
   return typeof f === "object" && f !== null && typeof (f as { estado?: unknown }).estado === "string";
 }
 
-/** A failure that ends the session (the caller hands it to resetSession). */
+/** A failure that ends the session (the caller hands it to endSessionIfRefused). */
 export function isSessionFailure(f: unknown): boolean {
   return isServiceReply(f) && (SESSION_STATUSES as readonly string[]).includes(f.estado);
 }

@@ -7,7 +7,6 @@ import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
 import { UNREACHABLE_TEXT } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
-import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
@@ -30,6 +29,7 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
 import { useCapturePrivacy } from "@/platform/screenPrivacy";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 
@@ -75,7 +75,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
       const result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text)));
       // A session failure ends the session even when the screen is gone; the result screens do not open then.
       if (result.kind === "sessionEnded") {
-        Storage.resetSession(result.failure, navigation);
+        endSessionIfRefused(result.failure, navigation);
         return;
       }
       if (!mounted()) return;

@@ -10,7 +10,6 @@ import { UNREACHABLE_TEXT } from "@/service/types";
 import { doorReply } from "@/screens/access/replies";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
-import { Storage } from "@/session/Storage";
 import type { OnePressPerKey } from "@/ui/hooks";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { listCSS } from "@/ui/styles";
@@ -19,6 +18,7 @@ import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
 import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
 import { edificioApertura, esFavorito } from "@/screens/access/puntosAcceso";
 import { textOrNumber } from "@/service/values";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const OPENED_TEXT = "Solicitud de apertura remota enviada correctamente";
 export const TOO_FAR_TEXT = "Estás demasiado lejos del acceso para realizar una apertura remota";
@@ -74,7 +74,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
           showToast(OPENED_TEXT);
           break;
         case "sessionEnded":
-          Storage.resetSession(result.failure, navigation);
+          endSessionIfRefused(result.failure, navigation);
           break;
         case "unanswered":
           // Nobody should walk to a door that was never asked to open.
@@ -102,7 +102,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         ? await MV2_API.removerPuntoAccesoDeFavoritos(puntoAcceso.id, idUsuario, idEdificio)
         : await MV2_API.agregarPuntoAccesoAFavoritos(puntoAcceso.id, idUsuario, idEdificio);
       if (outcome.ok) cambiarFavorito(puntoAcceso);
-      else Storage.resetSession(outcome.failure, navigation);
+      else endSessionIfRefused(outcome.failure, navigation);
     });
   };
 

@@ -4,6 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 // The shell against the seeded stand-in service: a session the service ends sends the user
 // from deep inside the shell to "Login", with nothing of the shell left beneath it.
@@ -50,7 +51,7 @@ async function signIn(mail: string) {
 async function callFrom(route: string) {
   const outcome = await MV2_API.getReservasCreadasUsuario();
   await act(async () => {
-    if (!outcome.ok) Storage.resetSession(outcome.failure, navs[route]);
+    if (!outcome.ok) endSessionIfRefused(outcome.failure, navs[route]);
   });
   await H.settle();
   return outcome;

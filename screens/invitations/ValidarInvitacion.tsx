@@ -4,7 +4,6 @@ import { useIsFocused } from "@react-navigation/native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
-import { Storage } from "@/session/Storage";
 import { isRecord } from "@/session/records";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
@@ -16,6 +15,7 @@ import type { Invitacion } from "@/screens/invitations/types";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { QRCSS } from "@/ui/styles";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
 export const ALREADY_VALIDATED_TEXT = "Esta invitación ya fue validada.";
@@ -47,7 +47,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
         if (validadaRef.current) return;
         const outcome = await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion));
         const deSesion = !outcome.ok && isSessionFailure(outcome.failure);
-        if (!outcome.ok && deSesion) Storage.resetSession(outcome.failure, navigation, showToast);
+        if (!outcome.ok && deSesion) endSessionIfRefused(outcome.failure, navigation);
         if (!mounted()) return;
         if (outcome.ok) {
           const aceptada = outcome.value.estado === "OK";

@@ -4,7 +4,6 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
-import { showToast } from "@/platform/toast";
 import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
@@ -22,6 +21,7 @@ import {
   mensajeRegistro,
   registrosDe,
 } from "@/screens/profile/informeRules";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 const OPCIONES_PERIODO = PERIOD_OPTIONS.map((p) => ({ label: p, value: p }));
 const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;
@@ -73,7 +73,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       }
       const outcome = await MV2_API.getReporteAcceso(pedido);
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       if (!vigente()) return;
@@ -106,7 +106,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       const vigente = turno.join();
       const outcome = await MV2_API.getReporteAcceso({ ...actual.current, offset: registros.length });
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       if (!vigente()) return;

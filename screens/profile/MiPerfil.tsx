@@ -14,6 +14,7 @@ import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/screens/profile/cerrarSesion";
 import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
   const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(SessionContext.usuario));
@@ -48,7 +49,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
       );
       switch (result.kind) {
         case "failed":
-          Storage.resetSession(result.failure, navigation, showToast);
+          endSessionIfRefused(result.failure, navigation);
           break;
         case "refused":
           showToast(result.errorMessage, { error: true });

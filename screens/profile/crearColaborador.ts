@@ -2,9 +2,9 @@ import type { ResettableNavigation } from "@/platform/navigation";
 import type { Reserva } from "@/screens/reservations/types";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
-import { Storage } from "@/session/Storage";
 import type { ReservaColaborador } from "@/screens/profile/colaboradorRules";
 import { creationReply } from "@/screens/reservations/replies";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export interface NavegacionColaborador extends ResettableNavigation {
   replace(name: "DetalleReserva", params: { reserva: Reserva }): void;
@@ -30,7 +30,7 @@ export async function CrearColaborador(
         navigation.navigate("ErrorPage", { errorMessage: result.errorMessage });
         break;
       case "failed":
-        Storage.resetSession(result.failure, navigation);
+        endSessionIfRefused(result.failure, navigation);
         break;
       case "unanswered":
         // Nothing to show: the form keeps its data and can be sent again.

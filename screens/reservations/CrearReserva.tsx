@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
 import { SinEdificio } from "@/ui/SinEdificio";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord } from "@/session/records";
@@ -20,6 +19,7 @@ import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS } from "@/ui/styles";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 /** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
 export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {
@@ -62,7 +62,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     const usuario = SessionContext.usuario;
     const area = SessionContext.areaTrabajo;
     if (!usuario || !area) {
-      Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
+      endSessionIfRefused({ estado: "SESSION_MISSING" }, navigation);
       return;
     }
     void envio.run(async () => {
@@ -73,7 +73,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
           showToast(UNKNOWN_RESULT_TEXT, { long: true });
           break;
         case "failed":
-          Storage.resetSession(result.failure, navigation, showToast);
+          endSessionIfRefused(result.failure, navigation);
           break;
         case "created":
           if (mounted()) navigation.replace("DetalleReserva", { reserva: result.reserva });

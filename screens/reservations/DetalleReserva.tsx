@@ -8,7 +8,6 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { deletionReply } from "@/screens/reservations/replies";
-import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
@@ -19,6 +18,7 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { textOrNumber } from "@/service/values";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const SHARE_TITLE_TEXT = "Invitacion Morvane";
 export const CAPTURE_FAILED_TEXT = "No se pudo generar la imagen para compartir.";
@@ -78,7 +78,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     if (eliminacion.running()) return;
     const usuario = SessionContext.usuario;
     if (!usuario) {
-      Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
+      endSessionIfRefused({ estado: "SESSION_MISSING" }, navigation);
       return;
     }
     void eliminacion.run(async () => {
@@ -92,7 +92,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           if (mounted() && result.errorMessage !== null) showToast(result.errorMessage, { error: true });
           break;
         case "failed":
-          Storage.resetSession(result.failure, navigation, showToast);
+          endSessionIfRefused(result.failure, navigation);
           break;
       }
     });

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord, perfilEs } from "@/session/records";
-import { showToast } from "@/platform/toast";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 import { dayText, timeText } from "@/ui/dateText";
@@ -20,6 +18,7 @@ import {
   textoEstacionamiento,
 } from "@/screens/reservations/reservas";
 import type { AreaReservable, Estacionamiento, Reserva, ReservaFormulario } from "@/screens/reservations/types";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
 
@@ -66,7 +65,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       { fecha_inicio: r.fecha_inicio, fecha_fin: r.fecha_fin, hora_inicio: r.hora_inicio, hora_fin: r.hora_fin },
     );
     if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
+      endSessionIfRefused(outcome.failure, navigation);
       return;
     }
     // Only the reply to the latest request describes the destination and period now on screen.
@@ -105,7 +104,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     if (!trabajo) return;
     const outcome = await MV2_API.obtenerAreasReservablesUsuario(trabajo);
     if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
+      endSessionIfRefused(outcome.failure, navigation);
       return;
     }
     if (!mounted()) return;
@@ -142,7 +141,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       const pedido = cleanRut(rut);
       const outcome = await MV2_API.buscarPersonaReservasAnterioresUsuario(trabajo.id_base_datos, r.id_cliente, rut.trim());
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       // A reply to an older lookup, or for a RUT no longer in the field, describes someone else.

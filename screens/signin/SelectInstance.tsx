@@ -3,7 +3,6 @@ import { Platform, Pressable, ScrollView, Text, View } from "react-native";
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/platform/navigation";
 import { showAlert } from "@/platform/alert";
-import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
 import { isInstancia } from "@/session/records";
@@ -17,6 +16,7 @@ import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
 import { SelectorCliente } from "@/screens/signin/SelectorCliente";
 import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 type Props = RootStackScreenProps<"SelectorInstanciaInicial"> | HomeStackScreenProps<"SelectInstance">;
 
@@ -56,7 +56,7 @@ export default function SelectInstance(props: Props) {
       // A client of the building left behind must never be saved with this one.
       elegirCliente(null);
       const r = await MV2_API.getClientesInstancia(b);
-      if (!r.ok) Storage.resetSession(r.failure, navigation, showToast);
+      if (!r.ok) endSessionIfRefused(r.failure, navigation);
       if (!vigente()) return;
       if (r.ok) {
         const lista = listaDe(r.value, esClienteOpcion);
@@ -82,7 +82,7 @@ export default function SelectInstance(props: Props) {
     void (async () => {
       const usuario = SessionContext.usuario ?? (await Storage.getUsuario());
       const r = usuario ? await MV2_API.getInstanciasUsuario(usuario) : null;
-      if (r && !r.ok) Storage.resetSession(r.failure, navigation, showToast);
+      if (r && !r.ok) endSessionIfRefused(r.failure, navigation);
       if (!mounted()) return;
       if (r?.ok) {
         const lista = listaDe(r.value, isInstancia);

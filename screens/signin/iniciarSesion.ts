@@ -10,6 +10,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { listaDe } from "@/screens/signin/listas";
 import isEmail from "validator/lib/isEmail";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INVALID_EMAIL_TEXT = "Ingresar Correo electrónico válido";
 export const SHORT_PASSWORD_TEXT = "Ingresar contraseña de minimo 5 Caracteres";
@@ -90,7 +91,7 @@ export async function iniciarSesion(
   const resultado = await pedido;
   if (!resultado.ok) {
     if (esEstadoDeSesion(resultado.failure)) {
-      Storage.resetSession(resultado.failure, navigation, showToast);
+      endSessionIfRefused(resultado.failure, navigation);
     } else {
       // Without buildings the session is half made: forget it, as the user stays on this screen.
       showToast(BUILDINGS_FAILED_TEXT, { error: true });
