@@ -31,7 +31,7 @@ const CASES = [
   ["ui/Nueva.tsx", 'import { Alert } from "react-native";', true],
   ["service/nuevo.ts", 'import type { Usuario } from "@/app/routes";', true],
   ["service/nuevo.ts", 'import AsyncStorage from "@react-native-async-storage/async-storage";', true],
-  ["session/nuevo.ts", 'import { resetTo } from "@/platform/navigation";', true],
+  ["session/nuevo.ts", 'import { SCREEN_FILES } from "@/app/routes";', true],
   ["session/nuevo.ts", 'import { x } from "../screens/reservations/rut";', true],
   ["platform/nuevo.ts", 'import type { Reserva } from "@/screens/reservations/types";', true],
   ["session/nuevo.ts", 'import AsyncStorage from "@react-native-async-storage/async-storage";', false],
