@@ -9,13 +9,13 @@ type ErrorRule = "asOk" | "reply" | "error";
 
 /** Applies an operation's rule for an "ERROR" reply and picks what it completes with. */
 async function call<T>(
-  url: string,
+  path: string,
   body: Record<string, unknown>,
   onError: ErrorRule,
   pick: (reply: ServiceReply) => T,
   session?: string,
 ): Promise<Outcome<T>> {
-  const outcome = await JSON_request(url, body, session === undefined ? {} : { session });
+  const outcome = await JSON_request(P.serviceUrl(path), body, session === undefined ? {} : { session });
   if (!outcome.ok) return outcome;
   const reply = outcome.value;
   if (reply.estado === "ERROR" && onError !== "asOk") {

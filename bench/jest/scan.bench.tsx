@@ -40,7 +40,7 @@ afterAll(() => svc?.close());
 test("five reads of a door code: time to the request, and requests per burst", async () => {
   const H = require("@/screens/access/testing/harness") as typeof HarnessModule;
   const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
-  const { API_CAMARA_QR } = require("@/service/paths") as typeof PathsModule;
+  const { API_CAMARA_QR, serviceUrl } = require("@/service/paths") as typeof PathsModule;
   const { SessionContext } = require("@/session/SessionContext") as typeof SessionContextModule;
   const { camera } = require("@/platform/testing/camera") as typeof CameraDoubleModule;
 
@@ -55,7 +55,7 @@ test("five reads of a door code: time to the request, and requests per burst", a
   const sent: number[] = [];
   const realFetch = global.fetch;
   global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input) === API_CAMARA_QR) sent.push(performance.now());
+    if (String(input) === serviceUrl(API_CAMARA_QR)) sent.push(performance.now());
     return realFetch(input, init);
   }) as typeof fetch;
 

@@ -1,4 +1,5 @@
-import { API_RECOVERY, API_TOKEN_MV } from "@/service/paths";
+import { API_RECOVERY, serviceUrl } from "@/service/paths";
+import { settings } from "@/service/settings";
 import { describeFailure, postText } from "@/service/transport";
 import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
@@ -19,9 +20,9 @@ export type RespuestaRecuperacion =
  */
 export async function pedirRecuperacion(mail: string): Promise<RespuestaRecuperacion | null> {
   const sent = await postText(
-    API_RECOVERY,
+    serviceUrl(API_RECOVERY),
     { "Content-Type": "application/json" },
-    JSON.stringify({ mail, api_token: API_TOKEN_MV }),
+    JSON.stringify({ mail, api_token: settings.API_TOKEN_MV }),
   );
   if (!sent.ok) {
     logDebug("la solicitud de recuperación no obtuvo respuesta", describeFailure(sent.failure));
