@@ -1,6 +1,7 @@
 import { Platform } from "react-native";
 import { renderHook } from "@testing-library/react-native";
 import { phoneScreen } from "@/platform/testing/device";
+import * as R from "@/platform/readerMode";
 
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
 jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
@@ -16,12 +17,10 @@ const device = {
   },
 };
 
-let R: typeof import("@/platform/readerMode");
 let keepAwake: { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
 let haptics: { notificationAsync: jest.Mock };
 
 beforeAll(() => {
-  R = require("@/platform/readerMode");
   keepAwake = require("expo-keep-awake");
   haptics = require("expo-haptics");
 });

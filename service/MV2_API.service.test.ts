@@ -1,5 +1,7 @@
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { MV2_API as MV2 } from "@/service/MV2_API";
+import { SessionContext } from "@/session/SessionContext";
 
 // The client's conversation with the stand-in service, over loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
@@ -9,13 +11,9 @@ jest.mock("@/platform/deviceInfo", () => ({
 }));
 
 let service: ServiceHandle;
-let MV2: typeof import("@/service/MV2_API").MV2_API;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
   service = await startStandIn();
-  MV2 = require("@/service/MV2_API").MV2_API;
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => service.close());
 beforeEach(() => {

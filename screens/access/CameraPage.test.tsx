@@ -2,6 +2,9 @@ import { Alert, Dimensions, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import QRCode from "react-native-qrcode-svg";
 import { startScripted } from "@/service/testing/standIn";
+import * as H from "@/screens/access/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import { camera } from "@/platform/testing/camera";
 
 // A scripted loopback server, for replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test", REQUEST_TIMEOUT_MS: 600 }));
@@ -9,9 +12,6 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let camera: typeof import("@/platform/testing/camera").camera;
 
 const replies = new Map<string, unknown>();
 beforeAll(async () => {
@@ -20,9 +20,6 @@ beforeAll(async () => {
     const path = r.url.replace(/^\/+/, "");
     return { text: JSON.stringify(replies.get(path) ?? { estado: "OK" }) };
   });
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  camera = require("@/platform/testing/camera").camera;
 });
 afterAll(() => srv.close());
 beforeEach(() => {

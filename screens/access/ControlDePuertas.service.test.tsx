@@ -5,6 +5,11 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { PositionOutcome } from "@/platform/location";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/access/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -12,10 +17,7 @@ jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 let location: { requestLocationPermission: jest.Mock; currentPosition: jest.Mock };
-let showToast: jest.Mock;
 
 const OPENED = "Solicitud de apertura remota enviada correctamente";
 const TOO_FAR = "Estás demasiado lejos del acceso para realizar una apertura remota";
@@ -24,10 +26,7 @@ const LEJOS = { latitude: -33.45, longitude: -70.6016 };
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
   location = require("@/platform/location");
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 

@@ -1,14 +1,13 @@
 import { StyleSheet } from "react-native";
 import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import * as H from "@/screens/access/testing/harness";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.
 jest.mock("@/service/MV2_API", () => ({
   MV2_API: { checkLectorQr500b: () => new Promise(() => undefined) },
 }));
-
-const H = require("@/screens/access/testing/harness") as typeof import("@/screens/access/testing/harness");
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
+import * as H from "@/screens/invitations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // A scripted loopback server stands in where a reply must be forced; the seeded
 // stand-in service is used in InvitacionPage.service.test.tsx.
@@ -8,15 +13,9 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/invitations/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   srv = await startScripted();
-  H = require("@/screens/invitations/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => srv.close());
 beforeEach(() => {
@@ -102,7 +101,6 @@ test("coming back from the detail reloads the list and shows the new reply", asy
   expect(H.propsOf(view, "invitaciones.item.1.icono")).toMatchObject({ name: "envelope-open" });
   view.unmount();
 });
-
 
 async function pull() {
   await act(async () => {

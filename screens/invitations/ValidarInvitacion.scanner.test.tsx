@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import * as H from "@/screens/invitations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
 
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
 // while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
@@ -27,15 +29,11 @@ jest.mock("@/platform/QrScanner", () => {
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/invitations/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 const scanner = () =>
   require("@/platform/QrScanner").scanner as { active: boolean; onRead(t: string): void; rearms: boolean[] };
 
 beforeAll(async () => {
   srv = await startScripted();
-  H = require("@/screens/invitations/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => srv.close());
 beforeEach(() => {

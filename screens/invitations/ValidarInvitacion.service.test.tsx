@@ -3,6 +3,11 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { doorQrText } from "@/dev-service/door-text";
 import { advance, until, holdTimers } from "@/screens/invitations/testing/flush";
+import * as H from "@/screens/invitations/testing/harness";
+import { camera } from "@/platform/testing/camera";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Validation at the door against the seeded stand-in service, with the real scanner view
 // over a camera double that "sees" the door's code.
@@ -10,15 +15,9 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/invitations/testing/harness");
-let camera: typeof import("@/platform/testing/camera").camera;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/invitations/testing/harness");
-  camera = require("@/platform/testing/camera").camera;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {

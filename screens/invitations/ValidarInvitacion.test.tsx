@@ -4,6 +4,12 @@ import type { Script } from "@/service/testing/scriptServer";
 import { UNREACHABLE_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import * as H from "@/screens/invitations/testing/harness";
+import { camera } from "@/platform/testing/camera";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The real scanner view runs over a camera double that a test feeds with reads; the
 // replies come from a scripted loopback server (the seeded service is used in
@@ -13,17 +19,9 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/invitations/testing/harness");
-let camera: typeof import("@/platform/testing/camera").camera;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   srv = await startScripted();
-  H = require("@/screens/invitations/testing/harness");
-  camera = require("@/platform/testing/camera").camera;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => srv.close());
 beforeEach(() => {

@@ -8,17 +8,16 @@ import { SAMPLE_CLIENTS, reservaDeHoy } from "@/screens/profile/colaboradorRules
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
+import { CrearColaborador } from "@/screens/profile/crearColaborador";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
 let kit: Kit;
 let Arnes: ComponentType;
-let CrearColaborador: typeof import("@/screens/profile/crearColaborador").CrearColaborador;
 
 beforeAll(async () => {
   kit = await arrancar();
   const Colaborador = require("@/screens/profile/Colaborador").default;
-  CrearColaborador = require("@/screens/profile/crearColaborador").CrearColaborador;
   Arnes = crearArnes({ Colaborador }, "Colaborador");
 });
 afterAll(() => kit.svc.close());

@@ -4,6 +4,10 @@ import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
+import * as H from "@/screens/reservations/testing/harness";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The form talks to the seeded stand-in service through a pass-through server that can script
 // or delay one path's reply where a case must be forced.
@@ -11,10 +15,8 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;
 let script: ScriptServer;
-let showToast: jest.Mock;
 
 // A fixed morning, so that the one-hour slot never crosses midnight.
 const NOW = new Date();
@@ -26,8 +28,6 @@ beforeAll(async () => {
   const { fijarReloj } = require("@/screens/reservations/testing/clock");
   fijarReloj(NOW);
   ({ service, script } = await startBehindScript());
-  H = require("@/screens/reservations/testing/harness");
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(async () => {
   jest.useRealTimers();

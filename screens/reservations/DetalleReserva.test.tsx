@@ -4,6 +4,10 @@ import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
+import * as H from "@/screens/reservations/testing/harness";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The detail talks to the seeded stand-in service through a pass-through server that can delay
 // a reply; capture and share are the platform's, replaced by doubles here.
@@ -11,16 +15,12 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn(async () => undefined) }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;
 let script: ScriptServer;
-let showToast: jest.Mock;
 let share: { captureView: jest.Mock; shareImage: jest.Mock };
 
 beforeAll(async () => {
   ({ service, script } = await startBehindScript());
-  H = require("@/screens/reservations/testing/harness");
-  showToast = require("@/platform/toast").showToast;
   share = require("@/platform/share");
 });
 afterAll(async () => {

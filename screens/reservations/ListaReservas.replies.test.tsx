@@ -3,6 +3,8 @@ import { address } from "@/service/testing/standIn";
 import { screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
+import * as H from "@/screens/reservations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
 
 // Rows whose members have any type at all: a number where a text goes, a list for a record,
 // null everywhere. The list must draw what it can and never crash.
@@ -13,18 +15,14 @@ jest.mock("@react-native-community/datetimepicker", () =>
 );
 jest.setTimeout(60_000);
 
-let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;
 let script: ScriptServer;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
   const { startService } = require("@/dev-service/server");
   service = await startService({ port: 0, timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone });
   script = await require("@/service/testing/scriptServer").startScriptServer(service.url);
   address.url = script.url;
-  H = require("@/screens/reservations/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(async () => {
   await service.close();

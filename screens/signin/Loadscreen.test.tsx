@@ -8,6 +8,9 @@ import { startStandIn } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import Loadscreen from "@/screens/signin/Loadscreen";
+import { SessionContext } from "@/session/SessionContext";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -18,9 +21,6 @@ jest.mock("@/platform/deviceInfo", () => ({
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let Loadscreen: typeof import("@/screens/signin/Loadscreen").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 const alertas = () => (Alert.alert as jest.Mock).mock.calls;
 
@@ -39,9 +39,6 @@ function HomeQueLee() {
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  Loadscreen = require("@/screens/signin/Loadscreen").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {

@@ -3,6 +3,13 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import * as S from "@/screens/signin/testing/servicio";
+import LoginPage from "@/screens/signin/LoginPage";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Sign-in against the seeded stand-in service over loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -10,20 +17,10 @@ jest.setTimeout(20_000);
 
 const PASSWORD = "Morvane.2026";
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
-let LoginPage: typeof import("@/screens/signin/LoginPage").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  S = require("@/screens/signin/testing/servicio");
   svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  LoginPage = require("@/screens/signin/LoginPage").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {

@@ -3,25 +3,22 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Received } from "@/service/testing/scriptServer";
 import { startScripted } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import * as S from "@/screens/signin/testing/servicio";
+import LoginPage from "@/screens/signin/LoginPage";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Replies the stand-in service never gives, forced with a scripted loopback server.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
-let LoginPage: typeof import("@/screens/signin/LoginPage").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   srv = await startScripted();
-  S = require("@/screens/signin/testing/servicio");
-  H = require("@/screens/signin/testing/harness");
-  LoginPage = require("@/screens/signin/LoginPage").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => srv.close());
 beforeEach(async () => {

@@ -9,25 +9,22 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
 import { renderInApp } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import * as S from "@/screens/signin/testing/servicio";
+import SelectInstance from "@/screens/signin/SelectInstance";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Building and client selection against the seeded stand-in service, opened over a home-shell probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
-let SelectInstance: typeof import("@/screens/signin/SelectInstance").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
-  S = require("@/screens/signin/testing/servicio");
   svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  SelectInstance = require("@/screens/signin/SelectInstance").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {
