@@ -4,6 +4,7 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { writeFigures } from "@/bench/jest/figures";
+import { back } from "@/screens/testing/navigation";
 import type * as ServerModule from "@/dev-service/server";
 import type * as CameraDoubleModule from "@/platform/testing/camera";
 import type * as HarnessModule from "@/screens/access/testing/harness";
@@ -86,7 +87,7 @@ test("five reads of a door code: time to the request, and requests per burst", a
         perBurst.push(sent.length);
         opened.push(openings() - before);
       }
-      await H.back();
+      await back();
     }
     view.unmount();
   } finally {

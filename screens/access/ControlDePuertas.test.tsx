@@ -5,8 +5,10 @@ import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
 import { SessionContext } from "@/session/SessionContext";
 import * as toastModule from "@/platform/toast";
+import * as locationModule from "@/platform/location";
 
 const showToast = jest.mocked(toastModule.showToast);
+const location = jest.mocked(locationModule);
 
 // A scripted loopback server, for list replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
@@ -15,7 +17,6 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let location: { requestLocationPermission: jest.Mock; currentPosition: jest.Mock };
 
 const punto = (id: number, favorito = 0) => ({ id, nombre: `Punto ${id}`, controlador: { nombre: `Controlador ${id}` }, favorito });
 const DIRECCION = { latitud: -33.4169, longitud: -70.6016 };
@@ -24,7 +25,6 @@ let lista: unknown = {};
 beforeAll(async () => {
   srv = await startScripted();
   srv.respond((r) => ({ text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) }));
-  location = require("@/platform/location");
 });
 afterAll(() => srv.close());
 beforeEach(async () => {

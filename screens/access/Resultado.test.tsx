@@ -2,6 +2,7 @@ import { StyleSheet } from "react-native";
 import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import * as H from "@/screens/access/testing/harness";
+import { back, focused } from "@/screens/testing/navigation";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.
@@ -15,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 async function open(route: string, params?: object) {
   const view = H.renderAccess();
   await act(async () => jest.advanceTimersByTime(10));
-  const nav = H.focused.navigation as NavigationProp<ParamListBase>;
+  const nav = focused.navigation as NavigationProp<ParamListBase>;
   await act(async () => nav.navigate(route, params));
   return view;
 }
@@ -38,7 +39,7 @@ test.each([
   expect(screen.getByText(title)).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(30));
   expect(screen.queryByText(title)).toBeNull();
-  expect(H.focused.route).toBe("QR_Scanner");
+  expect(focused.route).toBe("QR_Scanner");
   view.unmount();
 });
 
@@ -52,14 +53,14 @@ test.each([["ValidacionExitosa"], ["ValidacionFallida"], ["ErrorPage"]])(
   "%s closed early by the back action leaves the uncovered screen in place when its delay would have ended",
   async (route) => {
     const view = await open(route, route === "ErrorPage" ? { errorMessage: "x" } : undefined);
-    await H.back();
-    expect(H.focused.route).toBe("QR_Scanner");
-    const under = H.focused.navigation as NavigationProp<ParamListBase>;
+    await back();
+    expect(focused.route).toBe("QR_Scanner");
+    const under = focused.navigation as NavigationProp<ParamListBase>;
     // Something else opens over the scanner; the dead screen's timer must not close it.
     await act(async () => under.navigate("ControlDePuertas"));
-    expect(H.focused.route).toBe("ControlDePuertas");
+    expect(focused.route).toBe("ControlDePuertas");
     await act(async () => jest.advanceTimersByTime(3500));
-    expect(H.focused.route).toBe("ControlDePuertas");
+    expect(focused.route).toBe("ControlDePuertas");
     view.unmount();
   },
 );

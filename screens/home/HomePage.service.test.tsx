@@ -6,7 +6,7 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import * as H from "@/screens/home/testing/harness";
-import { navs } from "@/screens/home/testing/probes";
+import { navs } from "@/screens/testing/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";

@@ -4,6 +4,7 @@ import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 import * as H from "@/screens/invitations/testing/harness";
 import { SessionContext } from "@/session/SessionContext";
+import * as QrScannerModule from "@/platform/QrScanner";
 
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
 // while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
@@ -29,8 +30,8 @@ jest.mock("@/platform/QrScanner", () => {
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-const scanner = () =>
-  require("@/platform/QrScanner").scanner as { active: boolean; onRead(t: string): void; rearms: boolean[] };
+// The fake's own record, which the real module does not export.
+const scanner = () => (QrScannerModule as unknown as { scanner: { active: boolean; onRead(t: string): void; rearms: boolean[] } }).scanner;
 
 beforeAll(async () => {
   srv = await startScripted();

@@ -6,6 +6,7 @@ import { advance, until, holdTimers } from "@/screens/invitations/testing/flush"
 import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
 import * as toastModule from "@/platform/toast";
+import { back } from "@/screens/testing/navigation";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -64,8 +65,8 @@ test("carla validates today's invitation at the door; the screen then says so an
   expect(read(DOOR)).toBe(false);
   await advance(2500);
   expect(on("probe.ValidacionFallida")).toBe(false);
-  await H.back();
-  await H.back();
+  await back();
+  await back();
   await until(() => on("invitaciones.pantalla"), "the list");
   await until(() => H.propsOf(view, "invitaciones.item.8001.icono").name === "envelope-open", "the validated row");
   view.unmount();

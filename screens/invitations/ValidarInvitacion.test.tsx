@@ -8,6 +8,8 @@ import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
 import { SessionContext } from "@/session/SessionContext";
 import * as toastModule from "@/platform/toast";
+import { Dimensions } from "react-native";
+import { back } from "@/screens/testing/navigation";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -69,7 +71,6 @@ test("the screen: header, instruction, frame and a live camera", async () => {
   expect(screen.getByTestId("header.menu")).toBeTruthy();
   expect(screen.getByText("Escanea el QR para validar tu invitación ")).toBeTruthy();
   expect(camera.mounted).toBe(true);
-  const { Dimensions } = require("react-native");
   const before = Dimensions.get("window");
   expect(H.propsOf(view, "validar.frame")).toMatchObject({ width: before.width, height: before.height });
   // Turning the phone: the frame follows the new window at once.
@@ -203,7 +204,7 @@ test("on another tab the still-mounted scanner has its camera off; back on the t
 
 test("leaving the scanner turns the camera off; coming back turns it on and reads again", async () => {
   const view = await openScanner();
-  await H.back();
+  await back();
   await until(() => on("invitacion.detalle") && !camera.mounted, "the detail without camera");
   fireEvent.press(screen.getByTestId("invitacion.escanear"));
   await until(() => camera.listening, "a new scanner");
@@ -219,7 +220,7 @@ test("leaving the screen before the re-arm drops the pending timer", async () =>
   await readAndWait(DOOR, 1);
   await until(() => setSpy.mock.calls.some((c) => c[1] === 2000), "the re-arm timer");
   const rearm = setSpy.mock.results[setSpy.mock.calls.findIndex((c) => c[1] === 2000)].value;
-  await H.back();
+  await back();
   await until(() => on("invitacion.detalle"), "the detail");
   expect(clearSpy).toHaveBeenCalledWith(rearm);
   await advance(2000);

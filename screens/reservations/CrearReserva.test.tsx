@@ -6,6 +6,9 @@ import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 import * as H from "@/screens/reservations/testing/harness";
 import * as toastModule from "@/platform/toast";
+import { fijarReloj } from "@/screens/reservations/testing/clock";
+import { SessionContext } from "@/session/SessionContext";
+import { back } from "@/screens/testing/navigation";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -25,7 +28,6 @@ const day = (offset: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.
 const dd = (d: Date) => `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
 
 beforeAll(async () => {
-  const { fijarReloj } = require("@/screens/reservations/testing/clock");
   fijarReloj(NOW);
   ({ service, script } = await startBehindScript());
 });
@@ -300,7 +302,7 @@ test("the earliest day is worked out once per form, not at each drawing", async 
   expect(field("reserva.nombre").value).toBe("Rosa");
   expect(minimo()).toBe(first);
   expect(first.getTime()).toBe(day(0).getTime());
-  H.fijarReloj(NOW);
+  fijarReloj(NOW);
   view.unmount();
 });
 
@@ -451,7 +453,7 @@ describe("submission", () => {
     const probe = await screen.findByTestId("probe.ErrorPage");
     expect(JSON.parse(probe.props.children)).toEqual({ errorMessage: message });
     expect(H.homeStack()).toEqual(["Home", "GenerarReserva", "ErrorPage"]);
-    await H.back();
+    await back();
     expect(field("reserva.nombre").value).toBe("Rosa");
     expect(await screen.findByText(" Crear Reserva ")).toBeTruthy();
     view.unmount();
@@ -504,7 +506,7 @@ describe("submission", () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(toasts()).toEqual(["Credencial inválida"]);
-    H.fijarReloj(NOW);
+    fijarReloj(NOW);
     expect(script.calls(CREATE)).toHaveLength(0);
   });
 });
@@ -513,7 +515,7 @@ describe("edit mode", () => {
   async function seededReservation(id: number, idUsuario = 1): Promise<Reserva> {
     const r = await fetch(`${service.url}app_movil/obtenerReservasCreadasUsuario`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", session: String(require("@/session/SessionContext").SessionContext.usuario.session) },
+      headers: { "Content-Type": "application/json", session: String(SessionContext.usuario?.session) },
       body: JSON.stringify({ id_usuario: idUsuario }),
     });
     const reply = (await r.json()) as { reservas: Reserva[] };

@@ -6,8 +6,10 @@ import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 import * as H from "@/screens/reservations/testing/harness";
 import * as toastModule from "@/platform/toast";
+import * as shareModule from "@/platform/share";
 
 const showToast = jest.mocked(toastModule.showToast);
+const share = jest.mocked(shareModule);
 
 // The detail talks to the seeded stand-in service through a pass-through server that can delay
 // a reply; capture and share are the platform's, replaced by doubles here.
@@ -17,11 +19,9 @@ jest.mock("@react-native-community/datetimepicker", () => require("@/platform/te
 
 let service: ServiceHandle;
 let script: ScriptServer;
-let share: { captureView: jest.Mock; shareImage: jest.Mock };
 
 beforeAll(async () => {
   ({ service, script } = await startBehindScript());
-  share = require("@/platform/share");
 });
 afterAll(async () => {
   await service.close();

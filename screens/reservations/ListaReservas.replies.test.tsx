@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { address } from "@/service/testing/standIn";
+import { startBehindScript } from "@/service/testing/standIn";
 import { screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
@@ -19,10 +19,7 @@ let service: ServiceHandle;
 let script: ScriptServer;
 
 beforeAll(async () => {
-  const { startService } = require("@/dev-service/server");
-  service = await startService({ port: 0, timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone });
-  script = await require("@/service/testing/scriptServer").startScriptServer(service.url);
-  address.url = script.url;
+  ({ service, script } = await startBehindScript());
 });
 afterAll(async () => {
   await service.close();

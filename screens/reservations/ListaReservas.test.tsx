@@ -5,6 +5,7 @@ import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import * as H from "@/screens/reservations/testing/harness";
 import { SessionContext } from "@/session/SessionContext";
 import * as toastModule from "@/platform/toast";
+import { back, focused } from "@/screens/testing/navigation";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -151,13 +152,13 @@ test("a row opens the detail with its record, the button opens an empty form, an
   fireEvent.press(screen.getByTestId("reservas.fila.r77"));
   expect(await screen.findByTestId("detalle.pantalla")).toBeTruthy();
   expect(screen.getByTestId("detalle.codigo.valor").props.children).toBe("ABC123");
-  await H.back();
+  await back();
   await waitFor(() => expect(loads()).toBe(2));
   fireEvent.press(screen.getByTestId("reservas.nueva"));
   expect(await screen.findByTestId("reserva.formulario")).toBeTruthy();
   expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
-  expect((H.focused.navigation?.getState().routes.at(-1)?.params as { reserva: unknown }).reserva).toBeNull();
-  await H.back();
+  expect((focused.navigation?.getState().routes.at(-1)?.params as { reserva: unknown }).reserva).toBeNull();
+  await back();
   await waitFor(() => expect(loads()).toBe(3));
   view.unmount();
 });

@@ -12,8 +12,6 @@ import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
 
-export { Probe, back, focused } from "@/screens/testing/navigation";
-
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -12,8 +12,6 @@ import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
 import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
 
-export { Probe, back, focused } from "@/screens/testing/navigation";
-
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

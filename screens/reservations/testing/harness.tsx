@@ -12,8 +12,6 @@ import DetalleReserva from "@/screens/reservations/DetalleReserva";
 import CrearReserva from "@/screens/reservations/CrearReserva";
 import type { Reserva } from "@/screens/reservations/types";
 
-export { Probe, back, focused } from "@/screens/testing/navigation";
-
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Tab = createNativeStackNavigator();
@@ -94,4 +92,3 @@ export function iconName(testID: string): unknown {
   return node?.props.name;
 }
 
-export { fijarReloj } from "@/screens/reservations/testing/clock";
