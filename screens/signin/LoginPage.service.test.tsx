@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import { PASSWORD, startBehindScript } from "@/service/testing/standIn";
+import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { FaultKind } from "@/dev-service/faults";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
@@ -11,26 +12,28 @@ import * as toastModule from "@/platform/toast";
 
 const showToast = jest.mocked(toastModule.showToast);
 
-// Sign-in against the seeded stand-in service over loopback.
+// Sign-in against the seeded stand-in service over loopback, through a pass-through server
+// that records what the app sends.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
-const PASSWORD = "Morvane.2026";
 let svc: ServiceHandle;
-let fetchSpy: jest.SpyInstance;
+let script: ScriptServer;
 
 beforeAll(async () => {
-  svc = await startStandIn();
+  ({ service: svc, script } = await startBehindScript());
 });
-afterAll(() => svc?.close());
+afterAll(async () => {
+  await svc?.close();
+  await script?.close();
+});
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
   svc.control.setSessionLifetime(12 * 3600_000);
   await resetStores();
   showToast.mockClear();
-  fetchSpy = jest.spyOn(global, "fetch");
+  script.script(null);
 });
-afterEach(() => fetchSpy.mockRestore());
 
 function abrirLogin() {
   return H.renderRaiz("Login", { Login: LoginPage });
@@ -41,7 +44,7 @@ async function escribir(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId("login.password"), password);
 }
 
-const logins = () => S.cuerpos(fetchSpy, "app_movil/login");
+const logins = () => script.calls("app_movil/login").map((r) => r.body);
 const textos = () => showToast.mock.calls.map((c) => c[0]);
 
 describe("signing in", () => {
@@ -136,7 +139,7 @@ describe("signing in", () => {
     await escribir("ana@morvane.test", PASSWORD);
     for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
-    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
     expect(logins()).toHaveLength(1);
   });
 
@@ -164,7 +167,7 @@ describe("local checks", () => {
     await act(async () => {});
     expect(showToast).toHaveBeenCalledWith(texto, { long: true, error: true });
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(script.received).toHaveLength(0);
     expect(screen.getByTestId("login.email").props.value).toBe(email);
     expect(screen.getByTestId("login.password").props.value).toBe(password);
   });
