@@ -2,6 +2,9 @@ import { Platform } from "react-native";
 import { renderHook } from "@testing-library/react-native";
 import { phoneScreen } from "@/platform/testing/device";
 import * as R from "@/platform/readerMode";
+import * as brightness from "expo-brightness";
+import * as keepAwakeModule from "expo-keep-awake";
+import * as hapticsModule from "expo-haptics";
 
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
 jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
@@ -13,17 +16,13 @@ const device = {
     return phoneScreen.brightness;
   },
   set available(on: boolean) {
-    (require("expo-brightness").isAvailableAsync as jest.Mock).mockResolvedValue(on);
+    jest.mocked(brightness.isAvailableAsync).mockResolvedValue(on);
   },
 };
 
-let keepAwake: { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
-let haptics: { notificationAsync: jest.Mock };
+const keepAwake = jest.mocked(keepAwakeModule);
+const haptics = jest.mocked(hapticsModule);
 
-beforeAll(() => {
-  keepAwake = require("expo-keep-awake");
-  haptics = require("expo-haptics");
-});
 beforeEach(() => {
   jest.clearAllMocks();
   phoneScreen.reset();
@@ -57,7 +56,7 @@ test("a device without brightness control still stays awake; a failing device ca
   expect(device.brightness).toBe(0.3);
   expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalled();
   await R.setReaderMode(false);
-  require("expo-brightness").getBrightnessAsync.mockRejectedValueOnce(new Error("no"));
+  jest.mocked(brightness.getBrightnessAsync).mockRejectedValueOnce(new Error("no"));
   device.available = true;
   await expect(R.setReaderMode(true)).resolves.toBeUndefined();
 });
@@ -95,7 +94,7 @@ test("the web build neither vibrates nor touches the brightness", async () => {
     await R.setReaderMode(true);
     await R.setReaderMode(false);
     expect(haptics.notificationAsync).not.toHaveBeenCalled();
-    expect(require("expo-brightness").setBrightnessAsync).not.toHaveBeenCalled();
+    expect(brightness.setBrightnessAsync).not.toHaveBeenCalled();
   } finally {
     Object.defineProperty(Platform, "OS", { value: os, configurable: true });
   }

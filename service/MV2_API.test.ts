@@ -3,7 +3,7 @@ import { address, startScripted } from "@/service/testing/standIn";
 import { MV2_API as MV2 } from "@/service/MV2_API";
 import { SessionContext } from "@/session/SessionContext";
 
-// Point the client at a real HTTP server on loopback before its modules load.
+// The client talks to a real HTTP server on loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400 }));
 jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test/1.2.3",

@@ -4,6 +4,8 @@ import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionI
 import type { ServiceFailure } from "@/service/types";
 import { showToast } from "@/platform/toast";
 import { resetStores } from "@/session/testing/stores";
+import { startScriptServer } from "@/service/testing/scriptServer";
+import { JSON_request } from "@/service/JSON_request";
 
 const usuario = {
   id: 7,
@@ -31,8 +33,6 @@ describe("endSessionIfRefused", () => {
     ["asked while nobody was signed in: ignored", null, false],
     ["asked under the current session: it ends", B, true],
   ])("a session failure %s", async (_name, asker, acts) => {
-    const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
-    const { JSON_request } = require("@/service/JSON_request") as typeof import("@/service/JSON_request");
     const srv = await startScriptServer();
     try {
       srv.json({ estado: "SESSION_EXPIRED", error: "Su sesión expiró" });

@@ -9,7 +9,7 @@ import * as toastModule from "@/platform/toast";
 const showToast = jest.mocked(toastModule.showToast);
 
 // The conversation with the seeded stand-in service. The ios and android projects run at
-// the same time, so each starts its own instance on a free port before the client loads.
+// the same time, so each starts its own instance on a free port.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 
 let svc: ServiceHandle;

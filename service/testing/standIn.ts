@@ -5,7 +5,7 @@ import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { Usuario } from "@/session/records";
 
 /**
- * Where the client sends its requests; set before the client's modules load. Kept on the test
+ * Where the client sends its requests, read at each request. Kept on the test
  * file's global so that a module registry isolated by jest.isolateModules sees the same one.
  */
 export const address: { url: string } = ((
