@@ -7,15 +7,7 @@ import { resetStores } from "@/session/testing/stores";
 import { startScriptServer } from "@/service/testing/scriptServer";
 import { JSON_request } from "@/service/JSON_request";
 
-const usuario = {
-  id: 7,
-  session: "tok-session-7",
-  token: "tok-api-7",
-  codigo_serie: "ser-7-credencial",
-  rut: "11.111.111-1",
-  mail: "ana@morvane.test",
-  extra_member: { nested: [1, "dos"] },
-};
+const usuario = { id: 7, session: "tok-session-7", mail: "ana@morvane.test" };
 
 beforeEach(async () => {
   await resetStores();
