@@ -4,22 +4,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  blankVideo,
-  codeVideo,
-  control,
-  expectIconFont,
-  installNavigationProbe,
-  navigateByName,
-  NEAR_TORRE_APOQUINDO,
-  openDrawer,
-  openFromDrawer,
-  openPhone,
-  phonePerTest,
-  raiseCredential,
-  signIn,
-  visible,
-} from "./journeys";
+import { blankVideo, codeVideo, control, expectIconFont, installNavigationProbe, navigateByName, openPhone, phonePerTest } from "./journeys";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential } from "./pages/credential";
+import { openDrawer, openFromDrawer } from "./pages/drawer";
+import { signIn } from "./pages/login";
+import { visible } from "./pages/shell";
 
 /** Foreground on background pairs of the fixed palette that fall short of AA. */
 const FIXED_PAIRS = new Set([

@@ -3,20 +3,12 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { doorQrText } from "../dev-service/door-text";
-import {
-  blankVideo,
-  codeVideo,
-  expectIconFont,
-  expectToast,
-  openFromDrawer,
-  openPhone,
-  phonePerTest,
-  raiseCredential,
-  shot,
-  signIn,
-  visible,
-} from "./journeys";
+import { blankVideo, codeVideo, expectIconFont, expectToast, openPhone, phonePerTest, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
+import { raiseCredential } from "./pages/credential";
+import { openFromDrawer } from "./pages/drawer";
+import { signIn } from "./pages/login";
+import { visible } from "./pages/shell";
 
 const ANA = "ana@morvane.test";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };

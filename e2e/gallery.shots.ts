@@ -1,18 +1,12 @@
 // Saves the README gallery, docs/screenshots/*.png, from the real screens on the stand-in's data.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  phonePerTest,
-  NEAR_TORRE_APOQUINDO,
-  blankVideo,
-  expectIconFont,
-  openDrawer,
-  openFromDrawer,
-  openPhone,
-  raiseCredential,
-  signIn,
-  visible,
-} from "./journeys";
+import { phonePerTest, blankVideo, expectIconFont, openPhone } from "./journeys";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential } from "./pages/credential";
+import { openDrawer, openFromDrawer } from "./pages/drawer";
+import { signIn } from "./pages/login";
+import { visible } from "./pages/shell";
 
 phonePerTest();
 

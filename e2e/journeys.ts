@@ -1,5 +1,5 @@
-// Steps the browser tests share: the stand-in's fault control, a phone-shaped browser, sign-in,
-// and the moves through the home shell.
+// What the browser tests share besides the screens (e2e/pages/): the stand-in's fault control,
+// a phone-shaped browser, fake-camera videos, toasts and screenshots.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -9,8 +9,6 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
 import { SERVICE_URL, WEB_URL } from "./ports";
-
-export const PASSWORD = "Morvane.2026";
 
 /** Sends a fault-control request to the test instance of the stand-in service. */
 export async function control(body: Record<string, unknown>): Promise<void> {
@@ -37,9 +35,6 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 
 export const VIEWPORT = { width: 412, height: 860 };
 const VIDEOS = resolve("e2e/artifacts/journey-camera");
-
-/** Torre Apoquindo, 500 m north of the building: close enough to open doors remotely. */
-export const NEAR_TORRE_APOQUINDO = { latitude: -33.4124, longitude: -70.6016 };
 
 export interface Session {
   browser: Browser;
@@ -127,87 +122,6 @@ export async function openPhone(
     if (m.type() === "error" && /Content Security Policy/i.test(m.text())) refused.push(m.text());
   });
   return { browser, context, page };
-}
-
-export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-export interface Secrets {
-  session: string;
-  token: string;
-}
-
-/**
- * Fills the login form and submits it, without waiting for the outcome: a refusal is a result
- * too. Opens the app first unless its login is on screen.
- */
-export async function submitLogin(page: Page, email: string, password = PASSWORD): Promise<void> {
-  if (!(await page.getByTestId("login.email").isVisible())) await page.goto("/");
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(password);
-  await page.getByTestId("login.submit").click();
-}
-
-/** Through the real form into the home shell; returns the secrets the service's login reply gave. */
-export async function signIn(page: Page, email: string): Promise<Secrets> {
-  const reply = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("app_movil/login"));
-  await submitLogin(page, email);
-  const body = (await (await reply).json()) as { usuario?: { session?: unknown; token?: unknown } };
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  const { session, token } = body.usuario ?? {};
-  if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
-  return { session, token };
-}
-
-/** The header's drawer button of the screen in front (every tab stack has one). */
-export async function frontMenuButton(page: Page) {
-  const buttons = page.getByTestId("header.menu");
-  for (let tries = 0; tries < 50; tries++) {
-    for (const b of await buttons.all()) {
-      const onTop = await b
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          if (r.width === 0) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return hit !== null && el.contains(hit);
-        })
-        .catch(() => false);
-      if (onTop) return b;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error("no drawer button in front");
-}
-
-export async function openDrawer(page: Page): Promise<void> {
-  await (await frontMenuButton(page)).click();
-  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
-  // The drawer slides in; wait until it rests.
-  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
-}
-
-/** Opens a drawer entry (perfil, puertas, inmueble) from any tab screen. */
-export async function openFromDrawer(page: Page, entry: "perfil" | "puertas" | "inmueble"): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer.${entry}`).click();
-}
-
-/** Raises the credential panel of the QR tab and waits until it rests at the top. */
-export async function raiseCredential(page: Page): Promise<void> {
-  await page.getByTestId("credencial.cabecera").click();
-  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/);
-  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
-  await expect
-    .poll(async () => (await page.getByTestId("credencial.panel").boundingBox())?.y, { intervals: [200] })
-    .toBeGreaterThanOrEqual(0);
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await page.getByTestId("credencial.panel").boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
 }
 
 /** Waits for the icon font, so glyphs are drawn and not empty boxes. */

@@ -1,21 +1,13 @@
 // A hung request ends at the time limit and the screen leaves its busy state.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, resetService, signIn } from "./journeys";
-import {
-  confirmAlert,
-  figure,
-  fillLogin,
-  fillPasswordChange,
-  LIMIT_MS,
-  openDetail,
-  openFilledForm,
-  openLogin,
-  openProfile,
-  raiseCredential,
-  NO_CONNECTION_TEXT,
-  watchErrors,
-} from "./reliability";
+import { control, expectToast, resetService } from "./journeys";
+import { confirmAlert, figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
+import { raiseCredential } from "./pages/credential";
+import { fillLogin, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile } from "./pages/profile";
+import { openDetail, openFilledForm } from "./pages/reservations";
+import { openTab } from "./pages/shell";
 
 test.beforeEach(resetService);
 
@@ -95,7 +87,10 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       name: "credential renewal",
       path: "app_movil/renovarQrUsuario",
       email: "ana@morvane.test",
-      before: (page) => raiseCredential(page),
+      before: async (page) => {
+        await openTab(page, "QRScan");
+        await raiseCredential(page);
+      },
       trigger: async (page) => {
         await page.getByTestId("credencial.renovar").click();
         await confirmAlert(page, "Renovar código de acceso", "Renovar");

@@ -4,7 +4,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { renderInApp } from "@/screens/testing/navigation";
 import { TABS, profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
 import type { ServiceHandle } from "@/dev-service/server";
-import { PASSWORD, startStandIn } from "@/service/testing/standIn";
+import { startStandIn } from "@/service/testing/standIn";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
 import MiPerfil from "@/screens/profile/MiPerfil";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
@@ -86,23 +87,23 @@ describe("the phone's rules stop the change before any request", () => {
   ])("%s", async (_n, nueva, repetida, mensaje) => {
     await abrirPerfil();
     const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
-    escribir(PASSWORD, nueva, repetida);
+    escribir(DEMO_PASSWORD, nueva, repetida);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await waitFor(() => expect(toasts()).toEqual([mensaje]));
     expect(spy).not.toHaveBeenCalled();
-    expect(campos()).toEqual([PASSWORD, nueva, repetida]);
+    expect(campos()).toEqual([DEMO_PASSWORD, nueva, repetida]);
   });
 
   test("without a stored user nothing is sent and nothing is shown", async () => {
     await abrirPerfil();
     const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
     await Storage.clearSessionData();
-    escribir(PASSWORD, NUEVA, NUEVA);
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await act(async () => {});
     expect(spy).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
-    expect(campos()).toEqual([PASSWORD, NUEVA, NUEVA]);
+    expect(campos()).toEqual([DEMO_PASSWORD, NUEVA, NUEVA]);
   });
 });
 
@@ -121,19 +122,19 @@ test("an empty current password is sent: only the service judges it, and its ref
   expect(campos()).toEqual(["", NUEVA, NUEVA]);
   expect(screen.getByTestId("perfil.screen")).toBeTruthy();
   expect(await Storage.getLoginStatus()).toBe("LOGGED");
-  expect(await puedeEntrar(PASSWORD)).toBe(true);
+  expect(await puedeEntrar(DEMO_PASSWORD)).toBe(true);
   await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull());
 });
 
 test("a change signs out: long toast, logout, cleared store, only Login left; the new password works", async () => {
   const usuario = await abrirPerfil();
   const logout = jest.spyOn(MV2_API, "logout");
-  escribir(PASSWORD, NUEVA, NUEVA);
+  escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   fireEvent.press(screen.getByTestId("perfil.guardar"));
   await enLogin();
   expect(showToast).toHaveBeenCalledWith(PASSWORD_CHANGED_TEXT, { long: true });
   expect(logout).toHaveBeenCalledTimes(1);
-  expect(await puedeEntrar(PASSWORD)).toBe(false);
+  expect(await puedeEntrar(DEMO_PASSWORD)).toBe(false);
   expect(await puedeEntrar(NUEVA)).toBe(true);
   // The old session was ended by the sign-out.
   SessionContext.usuario = usuario;
@@ -145,7 +146,7 @@ test("a burst of taps sends one change request, with a busy button meanwhile", a
   await abrirPerfil();
   svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
   const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
-  escribir(PASSWORD, NUEVA, NUEVA);
+  escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   const boton = screen.getByTestId("perfil.guardar");
   fireEvent.press(boton);
   fireEvent.press(boton);
@@ -172,7 +173,7 @@ describe("session statuses end the session", () => {
   ])("%s", async (_n, romper, mensaje) => {
     await abrirPerfil();
     await romper();
-    escribir(PASSWORD, NUEVA, NUEVA);
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await enLogin();
     expect(toasts()).toEqual([mensaje]);
@@ -183,12 +184,12 @@ describe("other failures of the change show nothing and keep everything", () => 
   test.each(["html502", "notjson", "unknownEstado", "hang"])("%s", async (fault) => {
     await abrirPerfil();
     svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", fault: fault as "hang" }] });
-    escribir(PASSWORD, NUEVA, NUEVA);
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     expect(await screen.findByTestId("perfil.guardar.busy")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull(), { timeout: 4000 });
     expect(toasts()).toEqual([]);
-    expect(campos()).toEqual([PASSWORD, NUEVA, NUEVA]);
+    expect(campos()).toEqual([DEMO_PASSWORD, NUEVA, NUEVA]);
     expect(screen.getByTestId("perfil.screen")).toBeTruthy();
     expect(await Storage.getLoginStatus()).toBe("LOGGED");
   });
@@ -243,7 +244,7 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
   test("also after a change when logout fails", async () => {
     await abrirPerfil();
     svc.control.apply({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
-    escribir(PASSWORD, NUEVA, NUEVA);
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await enLogin();
     expect(toasts()).toEqual([PASSWORD_CHANGED_TEXT]);

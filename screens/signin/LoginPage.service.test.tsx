@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import { PASSWORD, startBehindScript } from "@/service/testing/standIn";
+import { startBehindScript } from "@/service/testing/standIn";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { FaultKind } from "@/dev-service/faults";
 import { resetStores } from "@/session/testing/stores";
@@ -50,7 +51,7 @@ const textos = () => showToast.mock.calls.map((c) => c[0]);
 describe("signing in", () => {
   test("ana lands in a fresh home shell with the session stored and current", async () => {
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     expect(H.textoDe("sonda.pila")).toBe("HomePage");
@@ -77,7 +78,7 @@ describe("signing in", () => {
     ["diego@morvane.test", 101, "Torre Apoquindo", "NO"],
   ])("%s: stored building %p (%s), multi_instancia %p", async (mail, id, nombre, multi) => {
     abrirLogin();
-    await escribir(mail, PASSWORD);
+    await escribir(mail, DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     const guardado = await S.almacen();
@@ -89,7 +90,7 @@ describe("signing in", () => {
 
   test("a user without buildings gets multi_instancia SI and no stored building", async () => {
     abrirLogin();
-    await escribir("eva@morvane.test", PASSWORD);
+    await escribir("eva@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     const guardado = await S.almacen();
@@ -101,18 +102,18 @@ describe("signing in", () => {
 
   test("the e-mail goes out as typed, blanks included, with the remember flag of the check box", async () => {
     abrirLogin();
-    await escribir("ana@morvane.test ", PASSWORD);
+    await escribir("ana@morvane.test ", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.remember"));
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     expect(logins()).toEqual([
-      expect.objectContaining({ username: "ana@morvane.test ", password: PASSWORD, remember_me: true }),
+      expect.objectContaining({ username: "ana@morvane.test ", password: DEMO_PASSWORD, remember_me: true }),
     ]);
   });
 
   test("without ticking the box the request carries remember_me false", async () => {
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     expect(logins()[0]!.remember_me).toBe(false);
@@ -124,7 +125,7 @@ describe("signing in", () => {
       { path: "app_movil/getInstanciasUsuario", delay: 1200 },
     ]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     expect(await screen.findByText("Conectando...")).toBeTruthy();
     expect(screen.getByTestId("login.submit.busy")).toBeTruthy();
@@ -136,7 +137,7 @@ describe("signing in", () => {
   test("a burst of presses while a sign-in runs opens one session", async () => {
     svc.control.setRules([{ path: "app_movil/login", delay: 500 }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
@@ -148,7 +149,7 @@ describe("signing in", () => {
     await escribir("ana@morvane.test", "incorrecta");
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(logins()).toHaveLength(2);
@@ -158,7 +159,7 @@ describe("signing in", () => {
 describe("local checks", () => {
   test.each([
     ["", "1234", "Ingresar Correo electrónico válido"],
-    ["ana@morvane", PASSWORD, "Ingresar Correo electrónico válido"],
+    ["ana@morvane", DEMO_PASSWORD, "Ingresar Correo electrónico válido"],
     ["ana@morvane.test", "1234", "Ingresar contraseña de minimo 5 Caracteres"],
   ])("%p / %p: long toast %p, no request, fields kept", async (email, password, texto) => {
     abrirLogin();
@@ -202,7 +203,7 @@ describe("failures", () => {
   ])("a login answered with %s shows %p and stores nothing", async (fault, texto) => {
     svc.control.setRules([{ path: "app_movil/login", fault }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto, { error: true }));
     expect(await S.almacen()).toEqual({});
@@ -215,7 +216,7 @@ describe("failures", () => {
   ])("a building list that fails with %s forgets the half-made session and says so", async (_caso, fault) => {
     svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente.", { error: true }));
     await act(async () => {});
@@ -231,7 +232,7 @@ describe("failures", () => {
     // Sessions die as they are opened, so the building request meets an expired one.
     svc.control.setSessionLifetime(1);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(textos()[0]).toMatch(/sesi[oó]n/i);
