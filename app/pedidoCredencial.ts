@@ -1,8 +1,6 @@
 // A request, from a home-screen shortcut or a link, to open the app on the personal credential.
 // It may arrive before the shell exists (a cold start), so it waits here until the QR tab takes it.
 
-export { CREDENTIAL_ACTION_ID, CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
-
 let pendiente = false;
 const oyentes = new Set<() => void>();
 
