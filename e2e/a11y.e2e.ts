@@ -6,7 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { blankVideo, codeVideo, control, expectIconFont, installNavigationProbe, navigateByName, openPhone, phonePerTest } from "./journeys";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential } from "./pages/credential";
+import { raiseCredential, renewCredential } from "./pages/credential";
 import { openDrawer, openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
 import { visible } from "./pages/shell";
@@ -228,11 +228,7 @@ test("result screen: error", async () => {
       { path: "app_movil/renovarQrUsuario", fault: "error", message: "Renovación suspendida", times: 1 },
     ],
   });
-  await page.getByTestId("credencial.renovar").click();
-  await page
-    .getByRole("alertdialog", { name: "Renovar código de acceso" })
-    .getByRole("button", { name: "Renovar" })
-    .click();
+  await renewCredential(page);
   await expect(page.getByTestId("resultado.error")).toBeVisible();
   await audit(page, "error");
   expectClean();

@@ -5,7 +5,7 @@ import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { doorQrText } from "../dev-service/door-text";
 import { blankVideo, codeVideo, expectIconFont, expectToast, openPhone, phonePerTest, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
-import { raiseCredential } from "./pages/credential";
+import { raiseCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
 import { visible } from "./pages/shell";
@@ -134,11 +134,7 @@ test("a renewal the service refuses shows the error screen with its text", async
       ],
     }),
   });
-  await page.getByTestId("credencial.renovar").click();
-  await page
-    .getByRole("alertdialog", { name: "Renovar código de acceso" })
-    .getByRole("button", { name: "Renovar" })
-    .click();
+  await renewCredential(page);
   await expect(page.getByText("ERROR", { exact: true })).toBeVisible();
   await expect(page.getByText("Renovación suspendida")).toBeVisible();
   await expectIconFont(page);

@@ -2,12 +2,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService } from "./journeys";
-import { confirmAlert, figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
-import { raiseCredential } from "./pages/credential";
+import { figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
+import { raiseCredential, renewCredential } from "./pages/credential";
 import { fillLogin, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile } from "./pages/profile";
 import { openDetail, openFilledForm } from "./pages/reservations";
 import { openTab } from "./pages/shell";
+import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
 
@@ -92,8 +93,7 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
         await raiseCredential(page);
       },
       trigger: async (page) => {
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
       },
       busy: (page) => expect(page.getByTestId("credencial.renovando")).toHaveText("Renovando..."),
       after: async (page) => {

@@ -2,14 +2,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService } from "./journeys";
-import { confirmAlert, countRequests, figure, rows, watchErrors } from "./reliability";
+import { countRequests, figure, rows, watchErrors } from "./reliability";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential } from "./pages/credential";
+import { raiseCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
 import { fillLogin, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile } from "./pages/profile";
 import { openDetail, openFilledForm } from "./pages/reservations";
 import { back, openTab, visible } from "./pages/shell";
+import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
 
@@ -150,14 +151,12 @@ test.describe("broken replies leave every main screen usable", () => {
       broken: async (page) => {
         await openTab(page, "QRScan");
         await raiseCredential(page);
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
         await expect(page.getByTestId("credencial.qr")).toBeVisible();
         await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
       },
       again: async (page) => {
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
         await expect(page.getByRole("alertdialog", { name: "Éxito" })).toBeVisible();
       },
     },

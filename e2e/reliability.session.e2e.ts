@@ -2,14 +2,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService } from "./journeys";
-import { confirmAlert, expectSessionGone, SESSION_EXPIRED_TEXT, figure, rows, stores, watchErrors } from "./reliability";
+import { expectSessionGone, SESSION_EXPIRED_TEXT, figure, rows, stores, watchErrors } from "./reliability";
 import { DEMO_PASSWORD, NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential } from "./pages/credential";
+import { raiseCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
 import { fillLogin, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile } from "./pages/profile";
 import { openDetail, openFilledForm } from "./pages/reservations";
 import { back, openTab } from "./pages/shell";
+import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
 
@@ -82,8 +83,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
         await raiseCredential(page);
       },
       act: async (page) => {
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
       },
     },
     {
@@ -142,8 +142,7 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   await back(page);
   await openTab(page, "QRScan");
   await raiseCredential(page);
-  await page.getByTestId("credencial.renovar").click();
-  await confirmAlert(page, "Renovar código de acceso", "Renovar");
+  await renewCredential(page);
   await confirmAlert(page, "Éxito", "OK");
   await look();
   await page.getByTestId("credencial.cabecera").click();

@@ -28,12 +28,6 @@ export function countRequests(page: Page, path: string): { readonly n: number } 
   return counter;
 }
 
-export async function confirmAlert(page: Page, title: string, button: string): Promise<void> {
-  const alert = page.getByRole("alertdialog", { name: title });
-  await expect(alert).toBeVisible();
-  await alert.getByRole("button", { name: button }).click();
-}
-
 export const rows = (page: Page, prefix: string) =>
   page.getByTestId(new RegExp(`^${prefix.replace(".", "\\.")}\\.[^.]+$`));
 

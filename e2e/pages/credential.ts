@@ -1,6 +1,7 @@
 // The credential panel of the QR tab.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { confirmAlert } from "./alert";
 
 /** Raises the credential panel of the QR tab in front and waits until it rests at the top. */
 export async function raiseCredential(page: Page): Promise<void> {
@@ -19,4 +20,10 @@ export async function raiseCredential(page: Page): Promise<void> {
       return still;
     })
     .toBe(true);
+}
+
+/** Asks for a new code from the raised panel and confirms it. */
+export async function renewCredential(page: Page): Promise<void> {
+  await page.getByTestId("credencial.renovar").click();
+  await confirmAlert(page, "Renovar código de acceso", "Renovar");
 }
