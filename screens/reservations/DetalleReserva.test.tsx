@@ -191,6 +191,18 @@ describe("deletion", () => {
     view.unmount();
   });
 
+  test("a refusal whose text is blank shows no empty toast, and the detail stays", async () => {
+    script.script((p) => (p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null));
+    const view = await openDetail(reserva("Reservada"));
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(1);
+    await waitFor(() => expect(script.calls(DELETE)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull());
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
+    view.unmount();
+  });
+
   test.each<[string, "expire" | "html502"]>([
     ["an expired session ends it", "expire"],
     ["a broken reply shows nothing and the detail stays", "html502"],
