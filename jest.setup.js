@@ -9,9 +9,25 @@ jest.mock("expo-secure-store", () => require("@/platform/testing/secureStore").s
 // Native modules without a JavaScript side get doubles that answer as the phones do.
 jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
+// Shortcut deliveries as each phone makes them (cold start, warm tap, iOS scene timing).
+jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
 // Real HTTP to loopback servers (the stand-in service or a scripted one).
 Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });
 // Toasts draw through a native-backed library; tests read what the screens asked to show.
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+// Insets of a real phone (the platform's usual one unless a test picks another), never zeros.
+jest.mock("react-native-safe-area-context", () => require("@/platform/testing/safeArea").safeAreaDouble());
+// The keyboard covers the window's bottom as on the phones; tests raise it with phoneKeyboard.
+jest.mock("react-native-keyboard-controller", () => require("@/platform/testing/keyboard").keyboardControllerDouble());
+// The status bar's icons as the phone shows them, read with phoneStatusBar.
+jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS", () =>
+  require("@/platform/testing/statusBar").statusBarManagerIOSDouble(),
+);
+jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid", () =>
+  require("@/platform/testing/statusBar").statusBarManagerAndroidDouble(),
+);
+// Android's hardware back: phoneBack.press() delivers it as the activity does.
+jest.mock("react-native/Libraries/NativeModules/specs/NativeDeviceEventManager", () =>
+  require("@/platform/testing/back").deviceEventManagerDouble(),
+);

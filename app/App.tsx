@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { View, StyleSheet } from "react-native";
-import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { Providers } from "@/app/Providers";
@@ -18,7 +17,6 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="app.loading" />;
   return (
     <Providers>
-      <StatusBar style="light" />
       <RootNavigator />
     </Providers>
   );

@@ -3,8 +3,12 @@ import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { DarkTheme, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import type { NavigationContainerRefWithCurrent, ParamListBase } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import type { Metrics } from "react-native-safe-area-context";
+import { KeyboardProvider } from "react-native-keyboard-controller";
+import { PhoneFrame, initialMetrics } from "@/platform/phoneFrame";
 import { AlertHost } from "@/platform/AlertHost";
 import { ToastHost } from "@/platform/ToastHost";
 import { guardarAtrasWeb } from "@/platform/webBack";
@@ -28,10 +32,12 @@ export interface ProvidersProps {
   children: ReactNode;
   /** For tests that read the navigation state from outside the tree. */
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** For tests that stand the app on a given phone's window and insets. */
+  safeAreaMetrics?: Metrics;
 }
 
 /** Everything a screen expects around it; screen tests render inside the same providers. */
-export function Providers({ children, navigationRef }: ProvidersProps) {
+export function Providers({ children, navigationRef, safeAreaMetrics }: ProvidersProps) {
   const [propia] = useState(() => createNavigationContainerRef<ParamListBase>());
   const navegacion = navigationRef ?? propia;
   useEffect(
@@ -43,12 +49,18 @@ export function Providers({ children, navigationRef }: ProvidersProps) {
   );
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer theme={navTheme} ref={navegacion}>
-          {children}
-        </NavigationContainer>
-        <ToastHost />
-        <AlertHost />
+      <SafeAreaProvider initialMetrics={safeAreaMetrics ?? initialMetrics()}>
+        <PhoneFrame>
+          {/* Light icons over the app's dark screens; a light screen asks for dark ones while focused. */}
+          <StatusBar style="light" />
+          <KeyboardProvider>
+            <NavigationContainer theme={navTheme} ref={navegacion}>
+              {children}
+            </NavigationContainer>
+            <ToastHost />
+            <AlertHost />
+          </KeyboardProvider>
+        </PhoneFrame>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,6 @@
 // A request, from a home-screen shortcut or a link, to open the app on the personal credential.
-// It may arrive before the shell exists (a cold start), so it waits here until the QR tab takes it.
+// It may arrive before the shell exists (a cold start, or signed out: Login first), so it waits
+// here until the QR tab takes it. One rule for cold and warm starts, shortcut and link alike.
 
 let pendiente = false;
 const oyentes = new Set<() => void>();
@@ -18,7 +19,7 @@ export const pedidoCredencial = {
   get pendiente(): boolean {
     return pendiente;
   },
-  /** Signed out: the request leads to Login and no further. */
+  /** The user signed out: a request still waiting is theirs, not the next user's. */
   descartar(): void {
     pendiente = false;
   },

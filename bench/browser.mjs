@@ -6,11 +6,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 import { ROOT } from "./lib/service.mjs";
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
+/** What ana's credential QR carries in the seed. */
+const ANA_CREDENTIAL = "DORA_A7F3K9Q2M1";
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const ARGS = [
   "--disable-background-networking",
@@ -39,7 +42,7 @@ export function splashDelayMs() {
 // Runs in the page before any of its scripts: checks every frame whether the elements with
 // the test ids are drawn, not covered and enabled, and notes when each first is (ms since
 // navigation start).
-function watchUsable(testIds) {
+function watchUsable({ testIds, whole }) {
   const w = window;
   w.__usableAt = {};
   const usable = (testId) => {
@@ -47,6 +50,8 @@ function watchUsable(testIds) {
     if (!el || el.disabled) return false;
     const r = el.getBoundingClientRect();
     if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) return false;
+    // A code to be read must be all on screen, not still sliding in.
+    if (whole.includes(testId) && !(r.top >= 0 && r.bottom <= innerHeight)) return false;
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return Boolean(top && (top === el || el.contains(top) || top.contains(el)));
   };
@@ -63,19 +68,24 @@ function restoreStorage(saved) {
   for (const [k, v] of Object.entries(saved.session)) sessionStorage.setItem(k, v);
 }
 
-/** Loads `url` in a fresh context; returns when each test id first became usable (ms since navigation). */
-async function usableAfter(browser, url, testIds, stored) {
+/**
+ * Loads `url` in a fresh context; returns when each test id first became usable (ms since
+ * navigation). `whole`: ids that count only once entirely on screen; `then` runs on the page after.
+ */
+async function usableAfter(browser, url, testIds, stored, { whole = [], then } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     if (stored) await context.addInitScript(restoreStorage, stored);
-    await context.addInitScript(watchUsable, testIds);
+    await context.addInitScript(watchUsable, { testIds, whole });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction((ids) => ids.every((id) => window.__usableAt[id] !== undefined), testIds, {
       timeout: 30_000,
       polling: 50,
     });
-    return await page.evaluate(() => window.__usableAt);
+    const at = await page.evaluate(() => window.__usableAt);
+    if (then) at.then = await then(page);
+    return at;
   } finally {
     await context.close();
   }
@@ -193,6 +203,12 @@ async function listScroll(browser, url, stored, { tab, listTestId, rowPrefix, ex
   }
 }
 
+// The QR is read back with the decoder the web app itself uses.
+prepareZXingModule({
+  overrides: { wasmBinary: readFileSync(join(ROOT, "node_modules/zxing-wasm/dist/reader/zxing_reader.wasm")).buffer },
+  fireImmediately: true,
+});
+
 export async function browserFigures(exported) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
@@ -205,25 +221,45 @@ export async function browserFigures(exported) {
   try {
     const version = browser.version();
     const diego = await storedSession(browser, appUrl, "diego@morvane.test");
+    const ana = await storedSession(browser, appUrl, "ana@morvane.test");
+    const readQr = async (page) => {
+      const found = await readBarcodes(new Uint8Array(await page.getByTestId("credencial.qr").screenshot()), {
+        formats: ["QRCode"],
+      });
+      return found.map((f) => f.text).join(" | ");
+    };
     const cases = {
       base: () => usableAfter(browser, baseUrl, ["baseline.field"]),
       login: () => usableAfter(browser, appUrl, ["splash.image", "login.email"]),
       home: () => usableAfter(browser, appUrl, ["splash.image", "tabs.QRScan"], diego),
+      // The credential link on a cold start, signed in: the QR must be all on screen, then it is read back.
+      link: () =>
+        usableAfter(browser, `${appUrl}credencial`, ["splash.image", "credencial.qr"], ana, {
+          whole: ["credencial.qr"],
+          then: readQr,
+        }),
     };
     // One unmeasured round fills the machine's own file cache; each run then gets a fresh context.
     for (const run of Object.values(cases)) await run();
-    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [] };
+    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [], link: [], linkFromSplash: [], linkRead: [] };
     for (let i = 0; i < RUNS; i++) {
-      t.base.push((await cases.base())["baseline.field"]);
+      // Ours and the baseline one right after the other, in turn first, so load moves both of a pair.
+      let base = 0;
+      if (i % 2 === 0) base = (await cases.base())["baseline.field"];
       const login = await cases.login();
+      if (i % 2 === 1) base = (await cases.base())["baseline.field"];
+      t.base.push(base);
       t.first.push(login["splash.image"]);
       t.login.push(login["login.email"]);
       const home = await cases.home();
       t.home.push(home["tabs.QRScan"]);
       t.homeFromSplash.push(home["tabs.QRScan"] - home["splash.image"]);
+      const link = await cases.link();
+      t.link.push(link["credencial.qr"]);
+      t.linkFromSplash.push(link["credencial.qr"] - link["splash.image"]);
+      t.linkRead.push(link.then);
     }
 
-    const ana = await storedSession(browser, appUrl, "ana@morvane.test");
     const carla = await storedSession(browser, appUrl, "carla@morvane.test");
     const scrolls = async (stored, list) => {
       const runs = [];
@@ -256,6 +292,7 @@ export async function browserFigures(exported) {
         oursLabel: "our splash screen drawn",
         base: t.base,
         baseLabel: "baseline's first screen with its text field usable",
+        paired: true,
         goal: { kind: "ratioMax", value: 1.15, text: "ours / baseline at most 1.15" },
         info: note,
       },
@@ -267,6 +304,7 @@ export async function browserFigures(exported) {
         oursLabel: `login e-mail field usable, minus the splash screen's fixed ${splash} ms`,
         base: t.base,
         baseLabel: "baseline's first screen with its text field usable",
+        paired: true,
         goal: { kind: "ratioMax", value: 1.15, text: "ours / baseline at most 1.15" },
         info: `Without subtracting the delay: ${t.login.map((v) => `${v.toFixed(0)} ms`).join(", ")}.`,
       },
@@ -291,6 +329,35 @@ export async function browserFigures(exported) {
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.2, text: "within 1.2 of the splash delay" },
+      },
+      {
+        id: "2e",
+        name: "Credential link: cold start to the credential QR on screen and readable",
+        unit: "ms",
+        ours: t.link,
+        oursLabel:
+          "from navigation to `/credencial`, signed in as ana@morvane.test from the store, to the whole QR on screen and in front",
+        base: [splash],
+        baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
+        goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
+        checks: [
+          {
+            name: "the QR on screen reads back as ana's credential",
+            ok: t.linkRead.every((text) => text === ANA_CREDENTIAL),
+            detail: `read: ${[...new Set(t.linkRead)].map((x) => JSON.stringify(x)).join(", ")}`,
+          },
+        ],
+        info: "Includes loading the page before the splash is shown, as 2c does; the delay itself only starts then (2f). The home-screen shortcut on the phones goes the same way: it marks the same request the link does (app/pedidoCredencial.ts).",
+      },
+      {
+        id: "2f",
+        name: "Credential link: splash shown to the credential QR on screen and readable",
+        unit: "ms",
+        ours: t.linkFromSplash,
+        oursLabel: "from the splash image drawn, where the delay starts, to the whole QR on screen (same loads as 2e)",
+        base: [splash],
+        baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
+        goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
       },
       ...lists.map((runs, i) => ({
         id: i === 0 ? "3c" : "3d",

@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync }
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
+import { bytesByPackage, largest } from "./lib/sourceMapPackages.mjs";
 import { finishWebExport, hermesBundle } from "../scripts/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
@@ -89,6 +90,24 @@ export function androidBundle(dir) {
   return { raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
 }
 
+/** The ten packages with most of the Android bytecode, from its source map, and their share. */
+export function androidPackages(dir) {
+  const file = hermesBundle(dir, "android");
+  const size = statSync(file).size;
+  return largest(bytesByPackage(JSON.parse(readFileSync(`${file}.map`, "utf8")), [size]), size, 10);
+}
+
+/** A markdown table of `androidPackages`, under a heading line. */
+export function packageTable(title, packages) {
+  return [
+    title,
+    "",
+    "| package | KiB | share |",
+    "|---|---|---|",
+    ...packages.map((p) => `| ${p.name} | ${(p.bytes / 1024).toFixed(1)} | ${(p.share * 100).toFixed(1)} % |`),
+  ];
+}
+
 /** The packages (by name) whose code the files index.html loads hold, from their source maps. */
 export function startPackages(dir) {
   const html = readFileSync(join(dir, "index.html"), "utf8");
@@ -125,6 +144,8 @@ export function bundleFigures(exported) {
   const base = gzippedJs(exported.baseline);
   const oursAndroid = androidBundle(exported.app);
   const baseAndroid = androidBundle(exported.baseline);
+  const oursPackages = androidPackages(exported.app);
+  const basePackages = androidPackages(exported.baseline);
   const sizeNote =
     "Sizes are exact, so one build of each is measured. The baseline is bench/baseline: one screen inside the same drawer, tabs and native stack.";
   return [
@@ -136,7 +157,7 @@ export function bundleFigures(exported) {
       oursLabel: "our web export",
       base: [base.initial],
       baseLabel: "baseline app export",
-      goal: { kind: "ratioMax", value: 1.2, text: "ours / baseline at most 1.2" },
+      goal: { kind: "ratioMax", value: 1.15, text: "ours / baseline at most 1.15" },
       checks: [
         {
           name: `the start files carry none of ${DEFERRED_PACKAGES.join(", ")}`,
@@ -157,8 +178,17 @@ export function bundleFigures(exported) {
       oursLabel: "our Android export",
       base: [baseAndroid[key]],
       baseLabel: "baseline app Android export",
-      goal: { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
-      info: `${sizeNote} The whole app is one bytecode file on the phones (no split bundles); gzipped as a download would be.`,
+      goal: id === "1b" ? { kind: "ratioMax", value: 1.25, text: "ours / baseline at most 1.25" } : { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
+      info: `${sizeNote} The whole app is one bytecode file on the phones (no split bundles); gzipped as a download would be.${id === "1b" ? " Package shares come from the bytecode's source map: each mapped range counts for the package of its source; \"(not mapped)\" is the file's header, tables and strings." : ""}`,
+      ...(id === "1b"
+        ? {
+            packages: oursPackages,
+            tables: [
+              packageTable("The ten largest packages of our Android bytecode:", oursPackages),
+              packageTable("The ten largest of the baseline's:", basePackages),
+            ],
+          }
+        : {}),
     })),
   ];
 }

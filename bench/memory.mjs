@@ -267,8 +267,9 @@ async function front(page, what) {
   throw new Error(`nothing in front: ${String(what)}`);
 }
 
+// The header's own back control (ui/BotonVolver) by its test id, so a renamed label does not break the walk.
 async function back(page) {
-  await (await front(page, page.getByLabel(/back/i))).click();
+  await (await front(page, "header.volver")).click();
 }
 
 async function fromDrawer(page, entry) {

@@ -156,6 +156,7 @@ describe("personal credential", () => {
     assert.equal((await signIn(ctx.svc.url, "ana@morvane.test")).usuario.codigo_serie, code);
     const overHttp = await fetch(`${ctx.svc.url}__control`, {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ credential: "DORA_A7F3K9Q2M1" }),
     });
     assert.deepEqual(((await overHttp.json()) as Body).credential, { valid: false, id_usuario: null });

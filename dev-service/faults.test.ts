@@ -9,7 +9,11 @@ const ctx = serviceForFile();
 beforeEach(() => fresh(ctx.svc));
 
 const control = async (command: unknown) => {
-  const res = await fetch(`${ctx.svc.url}__control`, { method: "POST", body: JSON.stringify(command) });
+  const res = await fetch(`${ctx.svc.url}__control`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(command),
+  });
   return { status: res.status, json: (await res.json()) as Body };
 };
 const version = () => post(ctx.svc.url, "app_movil/getAppOsVersion", {});
@@ -144,7 +148,11 @@ describe("control path", () => {
       assert.equal(reply.status, 400, JSON.stringify(command));
       assert.match(String(reply.json.error), error);
     }
-    const notJson = await fetch(`${ctx.svc.url}__control`, { method: "POST", body: "{" });
+    const notJson = await fetch(`${ctx.svc.url}__control`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{",
+    });
     assert.equal(notJson.status, 400);
   });
 
@@ -158,5 +166,45 @@ describe("control path", () => {
   test("only loopback addresses count as local", () => {
     for (const a of ["127.0.0.1", "::1", "::ffff:127.0.0.1"]) assert.ok(isLoopback(a), a);
     for (const a of ["10.0.0.2", "::ffff:192.168.1.4", undefined]) assert.ok(!isLoopback(a), String(a));
+  });
+});
+
+describe("the control path answers the demo's own page and plain callers only", () => {
+  const WEB = "http://127.0.0.1:24099";
+  const own = serviceForFile({ controlOrigin: `${WEB}/` });
+  const cases: [string, string, Record<string, string>, string | undefined, number][] = [
+    ["a read from another page", "GET", { Origin: "http://127.0.0.1:24788" }, undefined, 403],
+    ["a JSON command from another page", "POST", { Origin: "http://localhost:24099", "Content-Type": "application/json" }, "{}", 403],
+    // The form a page can send without a preflight.
+    ["a text/plain command with no Origin", "POST", { "Content-Type": "text/plain" }, '{"reset":true}', 415],
+    ["a command without a content type", "POST", {}, '{"reset":true}', 415],
+    ["a read from the demo's page", "GET", { Origin: WEB }, undefined, 200],
+    ["a JSON command from the demo's page", "POST", { Origin: WEB, "Content-Type": "application/json; charset=utf-8" }, "{}", 200],
+    ["a JSON command from a script (no Origin)", "POST", { "Content-Type": "application/json" }, "{}", 200],
+  ];
+  for (const [name, method, headers, body, status] of cases)
+    test(`${name}: ${status}, and no CORS header`, async () => {
+      const res = await fetch(`${own.svc.url}__control`, { method, headers, body });
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get("access-control-allow-origin"), null);
+      await res.arrayBuffer();
+    });
+
+  test("a preflight for the control path gets no CORS header; the service's paths keep theirs", async () => {
+    const preflight = await fetch(`${own.svc.url}__control`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://127.0.0.1:24788", "Access-Control-Request-Method": "POST" },
+    });
+    assert.equal(preflight.headers.get("access-control-allow-origin"), null);
+    await preflight.arrayBuffer();
+    const route = await fetch(`${own.svc.url}app_movil/getAppOsVersion`, { method: "OPTIONS" });
+    assert.equal(route.headers.get("access-control-allow-origin"), "*");
+    await route.arrayBuffer();
+  });
+
+  test("without a page of its own, no page may use the controls", async () => {
+    const res = await fetch(`${ctx.svc.url}__control`, { headers: { Origin: WEB } });
+    assert.equal(res.status, 403);
+    await res.arrayBuffer();
   });
 });

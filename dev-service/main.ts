@@ -1,4 +1,4 @@
-// npm run service [-- --port N] [-- --host ADDRESS] [-- --data FILE] [-- --tz ZONE]
+// npm run service [-- --port N] [-- --host ADDRESS] [-- --data FILE] [-- --tz ZONE] [-- --control-origin URL]
 import { resolve } from "node:path";
 import { log } from "./log";
 import { DEMO_PASSWORD, seed } from "./seed";
@@ -9,6 +9,7 @@ interface CliOptions {
   dataFile?: string;
   timeZone?: string;
   host?: string;
+  controlOrigin?: string;
 }
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -16,6 +17,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
   if (env.SERVICE_PORT !== undefined && env.SERVICE_PORT !== "")
     options.port = portNumber(env.SERVICE_PORT, "SERVICE_PORT");
   if (env.SERVICE_TZ !== undefined && env.SERVICE_TZ !== "") options.timeZone = env.SERVICE_TZ;
+  if (env.CONTROL_ORIGIN !== undefined && env.CONTROL_ORIGIN !== "") options.controlOrigin = env.CONTROL_ORIGIN;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.includes("=")
@@ -30,7 +32,11 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     else if (flag === "--data") options.dataFile = resolve(value());
     else if (flag === "--tz") options.timeZone = value();
     else if (flag === "--host") options.host = value();
-    else throw new Error(`Opción desconocida: ${arg} (use --port N, --host DIRECCIÓN, --data ARCHIVO y --tz ZONA)`);
+    else if (flag === "--control-origin") options.controlOrigin = value();
+    else
+      throw new Error(
+        `Opción desconocida: ${arg} (use --port N, --host DIRECCIÓN, --data ARCHIVO, --tz ZONA y --control-origin URL)`,
+      );
   }
   return options;
 }
@@ -49,6 +55,7 @@ async function main(): Promise<void> {
     dataFile: options.dataFile,
     timeZone: options.timeZone,
     host: options.host,
+    controlOrigin: options.controlOrigin,
     verbose: true,
   });
   log("Cuentas de demostración (contraseña " + DEMO_PASSWORD + "):");

@@ -31,6 +31,11 @@ export interface ServiceOptions {
   host?: string;
   /** The zone that decides "today" for every date judged or seeded; America/Santiago by default. */
   timeZone?: string;
+  /**
+   * The web app's own origin ("http://127.0.0.1:8081"): the only page that may send fault
+   * controls. Without it, no page may; callers that send no Origin (tests, scripts) always can.
+   */
+  controlOrigin?: string;
 }
 
 export interface ServiceHandle {
@@ -114,16 +119,22 @@ export async function startService(opts: ServiceOptions = {}): Promise<ServiceHa
       timers.add(timer);
     });
 
+  const controlOrigin = opts.controlOrigin === undefined ? null : new URL(opts.controlOrigin).origin;
+
+  // No CORS headers here: another page must neither read the controls nor change them. A JSON
+  // content type also makes any cross-origin POST need a preflight, which gets none of them.
   async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isLoopback(req.socket.remoteAddress))
       return sendJson(res, 403, { estado: "ERROR", error: "Solo disponible desde la máquina local" });
-    if (req.method === "OPTIONS") {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== controlOrigin)
+      return sendJson(res, 403, { estado: "ERROR", error: "Los controles no se pueden usar desde otra página" });
     if (req.method === "GET")
       return sendJson(res, 200, { estado: "OK", ...control.status(), doorCodes: control.doorCodes() });
+    if (req.method !== "POST") return sendJson(res, 405, { estado: "ERROR", error: "Método no permitido: use GET o POST" });
+    const type = (req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+    if (type !== "application/json")
+      return sendJson(res, 415, { estado: "ERROR", error: "Los controles se envían como application/json" });
     const read = await readBody(req);
     if (read.kind === "aborted") return;
     if (read.kind === "tooLarge")
@@ -141,9 +152,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<ServiceHa
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
     const urlPath = req.url ?? "/";
     if (routePath(urlPath) === "__control") return handleControl(req, res);
+    setCors(res);
     if (req.method === "OPTIONS") {
       res.writeHead(204);
       res.end();

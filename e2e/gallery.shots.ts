@@ -7,15 +7,22 @@ import { raiseCredential } from "./pages/credential";
 import { openDrawer, openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
 import { visible } from "./pages/shell";
+import { currentPhone, expectClearOfSystemBars } from "./phoneChrome";
 
 phonePerTest();
 
-/** Glyphs drawn, animations at rest, then the picture. */
+/**
+ * Glyphs drawn, animations at rest, then the picture, in the project's folder. On a phone, no
+ * control or toast may lie under its system bars.
+ */
 async function save(page: Page, name: string): Promise<void> {
   await expectIconFont(page);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  const phone = currentPhone();
+  if (phone) await expectClearOfSystemBars(page, phone);
+  const dir = (test.info().project.metadata as { shots?: string }).shots ?? "docs/screenshots";
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 test("login", async () => {
@@ -78,4 +85,41 @@ test("invitation list", async () => {
   await expect(visible(page, "invitaciones.pantalla")).toBeVisible();
   await expect(page.getByRole("button", { name: /^Invitación / }).first()).toBeVisible();
   await save(page, "invitations");
+});
+
+// The states a first use meets.
+
+/** About 100 km from the building, on the coast: the door list names the distance and refuses. */
+const LEJOS_DEL_EDIFICIO = { latitude: -33.0472, longitude: -71.6127 };
+
+test("a door refused from afar, with the distance", async () => {
+  const session = await openPhone({ geolocation: LEJOS_DEL_EDIFICIO });
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId("puntos.distancia")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
+  await expect(page.getByText("Estás demasiado lejos del acceso para realizar una apertura remota").last()).toBeInViewport();
+  await save(page, "door-too-far");
+});
+
+test("the credential raised by its link", async () => {
+  const session = await openPhone({ video: blankVideo() });
+  const { page } = session;
+  await signIn(page, "ana@morvane.test");
+  await page.goto("/credencial");
+  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+  await save(page, "credential-link");
+});
+
+test("an account without a building", async () => {
+  const session = await openPhone({ geolocation: NEAR_TORRE_APOQUINDO });
+  const { page } = session;
+  await signIn(page, "eva@morvane.test");
+  await openFromDrawer(page, "puertas");
+  await expect(page.getByTestId("puntos.sinEdificio")).toBeVisible();
+  await save(page, "no-building");
 });

@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
-import { E2E_SERVICE_PORT, E2E_WEB_PORT } from "./ports";
+import { E2E_SERVICE_PORT, E2E_WEB_PORT, WEB_URL } from "./ports";
 
 async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -19,7 +19,8 @@ async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Pr
 export default async function globalSetup() {
   const service = spawn(
     "node",
-    ["--import", "tsx", "dev-service/main.ts", "--port", String(E2E_SERVICE_PORT)],
+    // The browser tests' pages are the only ones that may send fault controls.
+    ["--import", "tsx", "dev-service/main.ts", "--port", String(E2E_SERVICE_PORT), "--control-origin", WEB_URL],
     {
       stdio: ["ignore", "ignore", "inherit"],
     },

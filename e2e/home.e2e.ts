@@ -121,16 +121,23 @@ test("the navigators' own controls are named in Spanish: Cerrar menú over the d
   await expect(visible(page, "tabs.QRScan")).toBeInViewport();
 });
 
-test("the credential link opens the QR tab with the panel raised after the splash; signed out it leads to Login", async ({
+test("the credential link opens the QR tab with the panel raised after the splash; signed out, once signed in", async ({
   page,
 }) => {
   await page.goto("/credencial");
   await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("credencial.cabecera")).toHaveCount(0);
 
+  // The signed-out request waits through the sign-in.
   await signIn(page, "ana@morvane.test");
-  await expect(page.getByTestId("tabs.Reservas")).toHaveAttribute("aria-selected", "true");
-  // The signed-out request did not wait for the sign-in.
+  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("tabs.QRScan")).toHaveAttribute("aria-selected", "true");
+
+  // A reload is a cold start with no request: the profile's first tab.
+  await page.goto("/");
+  await expect(page.getByTestId("tabs.Reservas")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
   await expect(page.getByTestId("credencial.cabecera")).toHaveCount(0);
 
   await page.goto("/credencial");

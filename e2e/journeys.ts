@@ -9,6 +9,7 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
 import { SERVICE_URL, WEB_URL } from "./ports";
+import { currentPhone, phoneViewport, standOnPhone } from "./phoneChrome";
 
 /** Sends a fault-control request to the test instance of the stand-in service. */
 export async function control(body: Record<string, unknown>): Promise<void> {
@@ -108,13 +109,16 @@ export async function openPhone(
     );
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
   opened.add(browser);
+  // A phone project stands the page on that phone: its window and its system bars.
+  const phone = currentPhone();
   const context = await browser.newContext({
     baseURL,
-    viewport: VIEWPORT,
+    viewport: phone ? phoneViewport(phone) : VIEWPORT,
     locale: "es-CL",
     timezoneId: E2E_TIMEZONE,
     geolocation: opts.geolocation,
   });
+  if (phone) await standOnPhone(context, phone);
   const permissions = [...(opts.video ? ["camera"] : []), ...(opts.geolocation ? ["geolocation"] : [])];
   if (permissions.length) await context.grantPermissions(permissions, { origin: baseURL });
   const page = await context.newPage();

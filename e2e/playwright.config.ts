@@ -3,6 +3,9 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
 import { WEB_URL } from "./ports";
 
+/** The phones the gallery stands on: a notched iPhone, an Android with three-button navigation. */
+export const PHONES = ["iphoneNotch", "androidThreeButton"] as const;
+
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
@@ -30,4 +33,13 @@ export default defineConfig({
     },
     screenshot: "only-on-failure",
   },
+  projects: [
+    { name: "web" },
+    // Every gallery screen on each phone: no control or toast under a system bar (pictures to artifacts).
+    ...PHONES.map((profile) => ({
+      name: profile,
+      testMatch: "gallery.shots.ts",
+      metadata: { profile, shots: `e2e/artifacts/phones/${profile}` },
+    })),
+  ],
 });

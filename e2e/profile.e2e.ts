@@ -106,7 +106,8 @@ test("the report route lists ana's access records and follows the choosers", asy
   await expect(page.getByTestId("informe.registro.1")).toContainText("Credencial: 12.345.678-5");
   await expect(page.getByTestId("informe.registro.1")).toContainText(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
   await expect(page.getByTestId("informe.registro.2")).not.toContainText("Credencial");
-  await expect(page.getByText("Carga más...")).toHaveCount(0);
+  // Shown whenever there is a row, whatever the reply says of a total.
+  await expect(page.getByText("Carga más...")).toHaveCount(1);
   await shot(page, "profile-report");
 
   await page.getByTestId("informe.registro.1").click();

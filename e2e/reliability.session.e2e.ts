@@ -199,7 +199,8 @@ test("a new tab of a signed-in browser opens on Login, and the plain store holds
   expect(record).toMatchObject({ id: 1, mail: "ana@morvane.test" });
   for (const member of ["session", "token", "codigo_serie", "rut"]) expect(record).not.toHaveProperty(member);
 
-  // A new tab shares the lasting store but not the tab's secrets: without them it is signed out.
+  // A new tab shares the lasting store but not the tab's secrets: without them it is signed out,
+  // and the personal data left in the lasting store goes too.
   const second = await page.context().newPage();
   const secondErrors = watchErrors(second);
   const sessionHeaders: string[] = [];
@@ -209,13 +210,15 @@ test("a new tab of a signed-in browser opens on Login, and the plain store holds
   await second.goto("/");
   await expect(second.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await expect(second.getByTestId("tabs.QRScan")).toHaveCount(0);
-  // The first tab is still signed in.
+  await expect.poll(async () => (await stores(second)).local).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+  // The first tab goes on with the session it holds, until it is reloaded.
+  await expect(page.getByTestId("tabs.QRScan")).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   expect([...errors, ...secondErrors]).toEqual([]);
   figure(
     info,
-    `new tab on Login; its requests carried the session header ${JSON.stringify([...new Set(sessionHeaders)])}; the first tab stayed signed in`,
+    `new tab on Login; its requests carried the session header ${JSON.stringify([...new Set(sessionHeaders)])}; the lasting store kept only LOGIN_STATUS=NOT_LOGGED; the first tab kept its shell until reloaded`,
   );
   await second.close();
 });

@@ -143,9 +143,22 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
     () => typeof navigator.share === "function" && typeof navigator.canShare === "function",
   );
   const download = hasShare ? null : page.waitForEvent("download");
+  // The capture can take seconds in a browser: the button's spinner must show meanwhile. How long
+  // depends on the machine, so the page itself notes whether the spinner was there at the download.
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinnerAtDownload?: boolean };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) w.__spinnerAtDownload = document.querySelector('[data-testid="detalle.compartir.busy"]') !== null;
+      click.call(this);
+    };
+  });
   await visible(page, "detalle.compartir").click();
   if (download) {
     const file = await download;
+    expect(await page.evaluate(() => (window as unknown as { __spinnerAtDownload?: boolean }).__spinnerAtDownload)).toBe(true);
+    await expect(visible(page, "detalle.compartir")).toBeEnabled();
+    await expect(page.getByTestId("detalle.compartir.busy")).toHaveCount(0);
     expect(file.suggestedFilename()).toBe("reserva-morvane.png");
     const path = "e2e/artifacts/reservations-shared.png";
     await file.saveAs(path);

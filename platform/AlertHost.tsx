@@ -3,10 +3,12 @@ import { Modal, Pressable, Text, View } from "react-native";
 import type { PendingAlert } from "@/platform/alertStore";
 import { dismissAlert, subscribeAlerts } from "@/platform/alertStore";
 import { alertCSS } from "@/ui/styles";
+import { useClearOfSystemBars } from "@/ui/systemBars";
 
 /** Draws alerts raised with showAlert where the platform has no alert of its own (the web). */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
+  const clear = useClearOfSystemBars();
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
   if (!current) return null;
@@ -25,7 +27,7 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={closeOutside}>
-      <Pressable style={alertCSS.backdrop} onPress={closeOutside} accessible={false}>
+      <Pressable style={[alertCSS.backdrop, clear]} onPress={closeOutside} accessible={false} testID="alert.fondo">
         <Pressable
           style={alertCSS.box}
           role="alertdialog"

@@ -57,6 +57,20 @@ test("rearm() lets one more read through while active and does nothing while ina
   view.unmount();
 });
 
+test("opening, reads and re-arms keep the one camera binding", async () => {
+  const { onRead, ref, view } = await mount();
+  expect(camera.creations).toBe(1);
+  for (const t of ["a", "b", "c"]) {
+    act(() => void camera.read(t));
+    await waitFor(() => expect(camera.listening).toBe(false));
+    act(() => ref.current?.rearm());
+    await waitFor(() => expect(camera.listening).toBe(true));
+  }
+  expect(onRead.mock.calls).toEqual([["a"], ["b"], ["c"]]);
+  expect(camera.creations).toBe(1);
+  view.unmount();
+});
+
 test("an inactive scanner never mounts the camera", async () => {
   const { onRead, view } = await mount(false);
   expect(camera.mounted).toBe(false);

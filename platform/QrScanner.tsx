@@ -37,13 +37,15 @@ export const CAMERA_ASK_TEXT = "Permitir acceso a la cámara";
 export const CAMERA_SETTINGS_TEXT = "Abrir configuración";
 export const CAMERA_FAILED_TEXT = "No se pudo iniciar la cámara.";
 
+export const SCANNER_LABEL = "Lector de códigos QR";
+
 const QR_ONLY = { barcodeTypes: ["qr" as const] };
 
 /** A camera view that reads QR codes, one read per arming. */
 export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScannerProps) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
-  // The camera reports a code many times a second; the ref stops the second report
-  // before React has re-rendered without the listener.
+  // The camera reports a code many times a second, to a handler that stays mounted; the ref
+  // drops every report between a delivered read and the next arming.
   const armed = useRef(false);
   const activeRef = useRef(active);
   const onReadRef = useRef(onRead);
@@ -134,7 +136,11 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
       style={QRCSS.cameraFill}
       facing="back"
       barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={listening ? handleScan : undefined}
+      // Kept mounted: on Android a change of handler presence rebinds the camera and blanks the
+      // preview; reads between arming are dropped by `armed`.
+      onBarcodeScanned={handleScan}
+      accessibilityLabel={SCANNER_LABEL}
+      accessibilityState={{ busy: !listening }}
       onMountError={(e) => {
         logWarn("la cámara no se inició", e?.message);
         setMountFailed(true);

@@ -13,6 +13,8 @@ import { phoneLocation } from "@/platform/testing/location";
 jest.mock("expo-location", () => ({
   Accuracy: { Balanced: 3, High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
@@ -31,6 +33,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   phoneAlert.install();
   L.getLastKnownPositionAsync.mockResolvedValue(null);
+  L.hasServicesEnabledAsync.mockResolvedValue(true);
+  L.getForegroundPermissionsAsync.mockResolvedValue({ status: "granted", granted: true } as never);
 });
 
 describe("permission", () => {
@@ -92,12 +96,32 @@ describe("permission", () => {
       let answer: (v: unknown) => void = () => undefined;
       L.requestForegroundPermissionsAsync.mockReturnValue(new Promise((r) => (answer = r)) as never);
       L.getCurrentPositionAsync.mockResolvedValue(at(-33.4, -70.6));
+      L.getForegroundPermissionsAsync.mockResolvedValueOnce({ status: "undetermined", granted: false } as never);
       await expect(requestLocationPermission()).resolves.toBe(true);
       const position = currentPosition();
       await Promise.resolve();
       expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
       answer({ status: "granted", granted: true });
       await expect(position).resolves.toEqual({ ok: true, coords: { latitude: -33.4, longitude: -70.6 } });
+    });
+
+    test("an iOS authorization that never answers (location off when asked) ends as a time-out after 20 s, then is asked afresh", async () => {
+      jest.useFakeTimers();
+      try {
+        L.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => undefined) as never);
+        L.getForegroundPermissionsAsync.mockResolvedValue({ status: "undetermined", granted: false } as never);
+        await requestLocationPermission();
+        const outcome = currentPosition();
+        await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
+        await expect(outcome).resolves.toEqual({ ok: false, reason: "timeout" });
+        expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
+        L.requestForegroundPermissionsAsync.mockResolvedValue({ status: "granted", granted: true } as never);
+        L.getCurrentPositionAsync.mockResolvedValue(at(-33.4, -70.6));
+        await expect(currentPosition()).resolves.toEqual({ ok: true, coords: { latitude: -33.4, longitude: -70.6 } });
+        expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   }
 });
@@ -121,6 +145,9 @@ describe("position", () => {
     ["a browser refusal", { code: 1, message: "User denied Geolocation" }, "denied"],
     ["a browser time-out", { code: 3, message: "Timeout expired" }, "timeout"],
     ["no fix", new Error("Location provider is unavailable"), "unavailable"],
+    // expo-location's Android codes for location switched off on the phone.
+    ["the turn-on dialog declined", Object.assign(new Error("Location request failed due to unsatisfied device settings"), { code: "ERR_LOCATION_SETTINGS_UNSATISFIED" }), "services-off"],
+    ["no current position", Object.assign(new Error("Current location is unavailable. Make sure that location services are enabled"), { code: "ERR_CURRENT_LOCATION_IS_UNAVAILABLE" }), "services-off"],
   ])("%s gives a failure outcome, not a throw", async (_name, error, reason) => {
     L.getCurrentPositionAsync.mockRejectedValue(error);
     await expect(currentPosition()).resolves.toEqual({ ok: false, reason });

@@ -7,7 +7,8 @@ export interface Coords {
   longitude: number;
 }
 
-export type PositionFailure = "denied" | "timeout" | "unavailable";
+/** `services-off`: location is switched off on the phone (or, on Android, no position could come). */
+export type PositionFailure = "denied" | "timeout" | "unavailable" | "services-off";
 
 export type PositionOutcome = { ok: true; coords: Coords } | { ok: false; reason: PositionFailure };
 
@@ -18,8 +19,15 @@ export const RATIONALE_TITLE_TEXT = "Se requiere acceso a la ubicación";
 export const RATIONALE_MESSAGE_TEXT = "Esta funcionalidad necesita acceder a tu ubicación";
 
 // The iOS authorization is not waited for by the caller, but a position asked while its
-// dialog is still up would fail; the position request waits for it instead.
-let pendingAuthorization: Promise<unknown> | null = null;
+// dialog is still up would fail; the position request waits for it instead, within its time
+// limit: with location services off the status stays undetermined and the request never answers.
+let pendingAuthorization: Promise<Location.LocationPermissionResponse | null> | null = null;
+
+const askIosAuthorization = () =>
+  Location.requestForegroundPermissionsAsync().catch((e: unknown) => {
+    logWarn("autorización de ubicación", String(e));
+    return null;
+  });
 
 /** The rationale before the system dialog; resolves when it is acknowledged. */
 function explain(): Promise<void> {
@@ -46,9 +54,7 @@ export async function requestLocationPermission(): Promise<boolean> {
       return answer[FINE] === PermissionsAndroid.RESULTS.GRANTED;
     }
     if (Platform.OS === "ios") {
-      pendingAuthorization = Location.requestForegroundPermissionsAsync().catch((e: unknown) =>
-        logWarn("autorización de ubicación", String(e)),
-      );
+      pendingAuthorization = askIosAuthorization();
       return true;
     }
     const answer = await Location.requestForegroundPermissionsAsync();
@@ -67,26 +73,47 @@ function toCoords(value: unknown): Coords | null {
   return { latitude: c.latitude, longitude: c.longitude };
 }
 
+// Android's answers with location switched off: the "turn on location" dialog declined, or no
+// position at all (expo-location LocationExceptions.kt; codes from the class names).
+const SERVICES_OFF_CODES = ["ERR_LOCATION_SETTINGS_UNSATISFIED", "ERR_CURRENT_LOCATION_IS_UNAVAILABLE"];
+
 function reasonOf(e: unknown): PositionFailure {
   const code = (e as { code?: unknown } | null)?.code;
   if (code === 1) return "denied";
   if (code === 3) return "timeout";
+  if (typeof code === "string" && SERVICES_OFF_CODES.includes(code)) return "services-off";
   const text = `${String(code ?? "")} ${e instanceof Error ? e.message : String(e)}`;
   return /unauthori|permission|denied/i.test(text) ? "denied" : "unavailable";
 }
 
-/** One current position: high accuracy off, 20 s limit, a cached one accepted up to 10 s old (never on web). */
+/**
+ * One current position: high accuracy off, a cached one accepted up to 10 s old (never on web),
+ * and 20 s for everything, the iOS authorization included.
+ */
 export async function currentPosition(): Promise<PositionOutcome> {
-  if (pendingAuthorization) {
-    await pendingAuthorization;
-    pendingAuthorization = null;
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<PositionOutcome>((done) => {
-    timer = setTimeout(() => done({ ok: false, reason: "timeout" }), POSITION_TIMEOUT_MS);
+    timer = setTimeout(() => {
+      // An authorization that never answered is asked afresh next time.
+      pendingAuthorization = null;
+      done({ ok: false, reason: "timeout" });
+    }, POSITION_TIMEOUT_MS);
   });
   const ask = async (): Promise<PositionOutcome> => {
     try {
+      if (Platform.OS === "ios") {
+        // Switched off, iOS answers no authorization and no position: say so instead of waiting.
+        if (!(await Location.hasServicesEnabledAsync())) return { ok: false, reason: "services-off" };
+        const now = await Location.getForegroundPermissionsAsync();
+        let granted = now.granted;
+        // Undetermined: the dialog is up, or was never shown because location was off when asked.
+        if (!granted && now.status === "undetermined") {
+          pendingAuthorization ??= askIosAuthorization();
+          granted = (await pendingAuthorization)?.granted === true;
+          pendingAuthorization = null;
+        }
+        if (!granted) return { ok: false, reason: "denied" };
+      }
       if (Platform.OS !== "web") {
         const cached = toCoords(await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS }));
         if (cached) return { ok: true, coords: cached };

@@ -1,32 +1,99 @@
-// A stand-in for expo-quick-actions in tests. As on the phones (ExpoQuickActionsModule.kt,
-// AppDelegate.swift): the action that launched the app is the `initial` constant, read when
-// the module loads, and sends no event; an action on a running app is an event.
-//   jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
+// A stand-in for expo-quick-actions in tests (installed by jest.setup.js), delivering as each phone does.
+// Android (QuickActionsReactActivityLifecycleListener.kt, ExpoQuickActionsModule.kt): the intent
+// that created the activity is read in onCreate and becomes the `initial` constant; no event. A
+// relaunch from the recent-apps list after the process died re-creates the activity with the
+// task's first intent again (flagged FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY, which the module does
+// not look at), so `initial` is that shortcut again unless MainActivity drops it (our config
+// plugin `plugins/withRecentsRelaunch.js`). A tap on a running app is an event (OnNewIntent).
+// iOS under the scene life cycle (expo ExpoAppSceneDelegate.swift, the module's AppDelegate.swift):
+// `initial` is never set; a cold start's shortcut is posted as a notification while the scene
+// connects, before JS runs. NotificationCenter keeps nothing, so it reaches JS only if the
+// installed module keeps it until `OnStartObserving` (our patch, read from the installed Swift
+// source below); `startObserving` is an async function, so the event arrives in a later task
+// after the first `addListener`. A warm tap is an event while someone observes.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { Platform } from "react-native";
 import type { Action } from "expo-quick-actions";
+import appJson from "@/app.json";
 
-const state = {
-  initial: undefined as Action | undefined,
-  items: [] as Action[],
+/** When the iOS scene forwards a cold start's shortcut, compared with JS's first listener. */
+export type IosTiming = "before-listener" | "after-listener";
+
+const iosModuleSource = (): string =>
+  readFileSync(join(__dirname, "..", "node_modules", "expo-quick-actions", "ios", "ExpoQuickActionsModule.swift"), "utf8");
+
+/** Whether the installed iOS module sends a shortcut posted before anyone observed. */
+export const iosKeepsEarlyShortcut = (): boolean => /if let item = pendingAction/.test(iosModuleSource());
+
+/** Whether the Android app drops the launching intent of a relaunch from recent apps. */
+const androidDropsHistoryIntent = (): boolean =>
+  (appJson.expo.plugins as unknown[]).some((p) => p === "./plugins/withRecentsRelaunch");
+
+interface DoubleState {
+  launch: { action: Action; fromHistory: boolean; ios: IosTiming } | undefined;
+  pending: Action | undefined;
+  observing: boolean;
+  items: Action[];
+  listeners: Set<(a: Action) => void>;
+}
+
+// One state for every copy of this file: a test loads the app's modules afresh
+// (jest.isolateModules) for each cold start, and the module's mock is loaded with them.
+const shared = globalThis as { __quickActionsDouble?: DoubleState };
+const state: DoubleState = (shared.__quickActionsDouble ??= {
+  /** The task's first intent (Android) or the scene's connection options (iOS) at the next load. */
+  launch: undefined,
+  /** iOS: a forwarded shortcut no observer saw, kept by the patched module. */
+  pending: undefined,
+  observing: false,
+  items: [],
   listeners: new Set<(a: Action) => void>(),
-};
+});
+
+function deliver(action: Action): void {
+  for (const l of [...state.listeners]) l(action);
+}
 
 export const quickActions = {
-  /** The action the next load of the module reports as having launched the app. */
-  launchWith(action: Action | undefined): void {
-    state.initial = action;
+  /**
+   * The shortcut the next load of the module was started with (undefined: the icon). `ios` says
+   * when the scene forwards it; `fromHistory` is Android's relaunch from recent apps after the
+   * process was killed, with the task's first intent.
+   */
+  launchWith(action: Action | undefined, options: { ios?: IosTiming; fromHistory?: boolean } = {}): void {
+    state.launch = action && { action, fromHistory: options.fromHistory ?? false, ios: options.ios ?? "before-listener" };
+    state.pending = undefined;
+    state.observing = false;
+    state.listeners.clear();
   },
   /** A tap on a shortcut while the app runs. */
   tap(action: Action): void {
-    for (const l of [...state.listeners]) l(action);
+    if (Platform.OS === "ios" && !state.observing) {
+      if (iosKeepsEarlyShortcut()) state.pending = action;
+      return;
+    }
+    deliver(action);
   },
   get items(): Action[] {
     return state.items;
   },
 };
 
+/** Called as the module loads (the factory of jest.mock): the native constants are read now. */
 export function quickActionsDouble() {
+  const launch = state.launch;
+  let initial: Action | undefined;
+  // iOS: the scene's post that comes once JS already observes.
+  let latePost: Action | undefined;
+  if (launch && Platform.OS === "android") {
+    initial = launch.fromHistory && androidDropsHistoryIntent() ? undefined : launch.action;
+  } else if (launch && Platform.OS === "ios") {
+    if (launch.ios === "after-listener") latePost = launch.action;
+    else if (iosKeepsEarlyShortcut()) state.pending = launch.action;
+  }
   return {
-    initial: state.initial,
+    initial,
     maxCount: 4,
     setItems: async (items: Action[] = []) => {
       state.items = items;
@@ -34,7 +101,24 @@ export function quickActionsDouble() {
     isSupported: async () => true,
     addListener: (l: (a: Action) => void) => {
       state.listeners.add(l);
-      return { remove: () => state.listeners.delete(l) };
+      if (state.listeners.size === 1 && Platform.OS === "ios") {
+        // startObserving runs on the module's queue, then the kept shortcut is sent from main.
+        setTimeout(() => {
+          if (state.listeners.size === 0) return;
+          state.observing = true;
+          const early = state.pending ?? latePost;
+          state.pending = undefined;
+          latePost = undefined;
+          if (early) deliver(early);
+        }, 0);
+      }
+      if (Platform.OS === "android") state.observing = true;
+      return {
+        remove: () => {
+          state.listeners.delete(l);
+          if (state.listeners.size === 0) state.observing = false;
+        },
+      };
     },
   };
 }

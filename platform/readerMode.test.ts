@@ -1,4 +1,3 @@
-import { Platform } from "react-native";
 import { renderHook } from "@testing-library/react-native";
 import { phoneScreen } from "@/platform/testing/device";
 import * as R from "@/platform/readerMode";
@@ -86,16 +85,20 @@ test.each([
   expect(haptics.notificationAsync).toHaveBeenCalledWith(kind);
 });
 
-test("the web build neither vibrates nor touches the brightness", async () => {
-  const os = Platform.OS;
-  Object.defineProperty(Platform, "OS", { value: "web", configurable: true });
-  try {
-    R.notifyResult(true);
-    await R.setReaderMode(true);
-    await R.setReaderMode(false);
-    expect(haptics.notificationAsync).not.toHaveBeenCalled();
-    expect(brightness.setBrightnessAsync).not.toHaveBeenCalled();
-  } finally {
-    Object.defineProperty(Platform, "OS", { value: os, configurable: true });
-  }
+test("the web build keeps the screen awake but neither vibrates nor touches the brightness", async () => {
+  // The web bundle resolves screenFeedback.web.ts, which loads neither phone module.
+  let W: typeof import("@/platform/readerMode") | undefined;
+  jest.isolateModules(() => {
+    jest.doMock("@/platform/screenFeedback", () => jest.requireActual("@/platform/screenFeedback.web"));
+    W = require("@/platform/readerMode");
+  });
+  W!.notifyResult(true);
+  await W!.setReaderMode(true);
+  expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  await W!.setReaderMode(false);
+  expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
+  expect(haptics.notificationAsync).not.toHaveBeenCalled();
+  const calls = jest.mocked(brightness);
+  for (const call of ["isAvailableAsync", "getBrightnessAsync", "setBrightnessAsync", "restoreSystemBrightnessAsync"] as const)
+    expect([call, calls[call].mock.calls.length]).toEqual([call, 0]);
 });

@@ -1,8 +1,7 @@
 import { useEffect } from "react";
-import { AppState, Platform } from "react-native";
-import * as Brightness from "expo-brightness";
+import { AppState } from "react-native";
 import { activateKeepAwakeAsync, deactivateKeepAwake } from "expo-keep-awake";
-import * as Haptics from "expo-haptics";
+import { currentBrightness, fullBrightness, restoreBrightness, vibrateResult } from "@/platform/screenFeedback";
 import { serial } from "@/platform/serial";
 
 const KEEP_AWAKE_TAG = "credencial";
@@ -16,22 +15,17 @@ async function enter(): Promise<void> {
   if (on) return;
   on = true;
   await activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-  // Browsers give no control over the screen's brightness.
-  if (Platform.OS === "web" || !(await Brightness.isAvailableAsync())) return;
-  saved = await Brightness.getBrightnessAsync();
-  await Brightness.setBrightnessAsync(1);
+  saved = await currentBrightness();
+  if (saved !== null) await fullBrightness();
 }
 
 async function leave(): Promise<void> {
   if (!on) return;
   on = false;
   await deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
-  if (Platform.OS === "web") return;
   const previous = saved;
   saved = null;
-  // Android sets the brightness of the app's window only: handing it back to the system is enough.
-  if (Platform.OS === "android") await Brightness.restoreSystemBrightnessAsync();
-  else if (previous !== null) await Brightness.setBrightnessAsync(previous);
+  await restoreBrightness(previous);
 }
 
 /** Full brightness and no screen sleep while a reader must read the credential; both restored after. */
@@ -55,8 +49,5 @@ export function useReaderMode(active: boolean): void {
 
 /** A short success or error vibration for a door's answer; phones only. */
 export function notifyResult(granted: boolean): void {
-  if (Platform.OS === "web") return;
-  Haptics.notificationAsync(granted ? Haptics.NotificationFeedbackType.Success : Haptics.NotificationFeedbackType.Error).catch(
-    () => undefined,
-  );
+  vibrateResult(granted);
 }

@@ -1,53 +1,75 @@
-import { Linking } from "react-native";
+import { Platform } from "react-native";
 import type { Action } from "expo-quick-actions";
+import { phoneLaunch } from "@/platform/testing/launch";
+import type { IosTiming } from "@/platform/quickActions.testing";
 
-jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
+// expo-quick-actions is the phone-like double of jest.setup.js.
 
 const CREDENCIAL: Action = { id: "credencial", title: "Mi credencial" };
+const OTRA: Action = { id: "otra", title: "Otra" };
 
-// Each case loads the module afresh, as a cold start of the app would.
-function load(initial: Action | undefined, initialUrl: string | null) {
+// Each case loads the module afresh, as a cold start of the app does.
+function load() {
   let modules!: {
     iniciar: typeof import("@/platform/shortcuts").iniciarAccesosDirectos;
     qa: typeof import("@/platform/quickActions.testing").quickActions;
   };
   jest.isolateModules(() => {
-    const testing =
-      require("@/platform/quickActions.testing") as typeof import("@/platform/quickActions.testing");
-    testing.quickActions.launchWith(initial);
-    modules = { iniciar: require("@/platform/shortcuts").iniciarAccesosDirectos, qa: testing.quickActions };
+    modules = {
+      iniciar: require("@/platform/shortcuts").iniciarAccesosDirectos,
+      qa: require("@/platform/quickActions.testing").quickActions,
+    };
   });
-  jest.spyOn(Linking, "getInitialURL").mockResolvedValue(initialUrl);
   return modules;
 }
+
+// Past the module's async startObserving and the initial address.
+const settle = () => new Promise<void>((done) => setTimeout(done, 5));
 
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ["launched from the shortcut", CREDENCIAL, null, 1],
-  ["launched from another shortcut", { id: "otra", title: "Otra" }, null, 0],
-  ["opened by the credential link", undefined, "razivide://credencial", 1],
-  ["opened by another link", undefined, "razivide://reservas", 0],
-  ["started from the icon", undefined, null, 0],
-])("a cold start %s asks for the credential %p time(s)", async (_name, initial, url, times) => {
-  const { iniciar, qa } = load(initial, url);
+  ["launched from the shortcut", { shortcut: CREDENCIAL }, 1],
+  ["launched from the shortcut, the scene forwarding it once JS listens", { shortcut: CREDENCIAL, ios: "after-listener" as IosTiming }, 1],
+  ["launched from another shortcut", { shortcut: OTRA }, 0],
+  ["opened by the credential link", { link: "razivide://credencial" }, 1],
+  ["opened by another link", { link: "razivide://reservas" }, 0],
+  ["started from the icon", {}, 0],
+  // The recents list re-creates the activity with the task's first intent: no new request.
+  ["relaunched from recent apps after the shortcut started it", { shortcut: CREDENCIAL, fromHistory: true }, Platform.OS === "ios" ? 1 : 0],
+  ["relaunched from recent apps after the link started it", { link: "razivide://credencial", fromHistory: true }, Platform.OS === "ios" ? 1 : 0],
+])("a cold start %s asks for the credential %p time(s)", async (_name, launch, times) => {
+  // iOS has no relaunch from history: the switcher resumes or starts the app plainly.
+  if (Platform.OS === "ios" && "fromHistory" in launch) launch = { ...launch, fromHistory: false };
+  phoneLaunch.coldStart(launch);
+  const { iniciar, qa } = load();
   const alPedir = jest.fn();
   const parar = iniciar(alPedir);
-  await Promise.resolve();
-  await Promise.resolve();
+  await settle();
   expect(alPedir).toHaveBeenCalledTimes(times);
   expect(qa.items).toEqual([expect.objectContaining({ id: "credencial", title: "Mi credencial" })]);
   parar();
 });
 
-test("on a running app a tap on the shortcut asks for the credential; after stopping, nothing does", async () => {
-  const { iniciar, qa } = load(undefined, null);
+test("a running app asks for the credential on its shortcut and link, also coming back from the background; after stopping, nothing does", async () => {
+  phoneLaunch.coldStart();
+  const { iniciar } = load();
   const alPedir = jest.fn();
   const parar = iniciar(alPedir);
-  qa.tap(CREDENCIAL);
-  qa.tap({ id: "otra", title: "Otra" });
+  await settle();
+  phoneLaunch.warmShortcut(CREDENCIAL);
+  phoneLaunch.warmShortcut(OTRA);
   expect(alPedir).toHaveBeenCalledTimes(1);
+  phoneLaunch.toBackground();
+  phoneLaunch.warmLink("razivide://credencial");
+  phoneLaunch.toBackground();
+  phoneLaunch.warmShortcut(CREDENCIAL);
+  phoneLaunch.warmLink("razivide://reservas");
+  expect(alPedir).toHaveBeenCalledTimes(3);
+  expect(phoneLaunch.appState).toBe("active");
   parar();
-  qa.tap(CREDENCIAL);
-  expect(alPedir).toHaveBeenCalledTimes(1);
+  phoneLaunch.warmShortcut(CREDENCIAL);
+  phoneLaunch.warmLink("razivide://credencial");
+  await settle();
+  expect(alPedir).toHaveBeenCalledTimes(3);
 });

@@ -1,3 +1,4 @@
+import { Platform } from "react-native";
 import Toast from "react-native-toast-message";
 
 export interface ToastOptions {
@@ -7,8 +8,17 @@ export interface ToastOptions {
   error?: boolean;
 }
 
-/** A top toast sits below the screen headers, where it hides no button. */
-export const TOAST_TOP_OFFSET = 72;
+/** The stack headers' height under the status bar, as the native stack draws them on a phone held upright. */
+const HEADER_HEIGHT = Platform.select({ ios: 44, android: 56, default: 64 });
+const GAP = 8;
+
+/** A top toast sits below the status bar and the screen header, where it hides no back control. */
+export function toastTopOffset(topInset: number): number {
+  return topInset + HEADER_HEIGHT + GAP;
+}
+
+/** Above the navigation bar: a bottom toast sits over the tab bar (49), not on it. */
+export const TOAST_BOTTOM_OFFSET = 49 + 16;
 export const TOAST_SHORT_MS = 2500;
 export const TOAST_LONG_MS = 4500;
 
@@ -17,7 +27,6 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     type: options.error ? "morvaneError" : "morvane",
     text1: text,
     position: options.top ? "top" : "bottom",
-    topOffset: TOAST_TOP_OFFSET,
     visibilityTime: options.long ? TOAST_LONG_MS : TOAST_SHORT_MS,
   });
 }

@@ -1,14 +1,10 @@
 // Release builds talk to the service over https only. Android: cleartext off in the main
 // manifest (the debug manifests switch it back on for the loopback stand-in). iOS: the
-// local-networking exception is dropped unless the build points at a loopback address.
+// local-networking exception is kept only for the stand-in on this machine (a loopback or empty
+// address), the one rule of service/apiHost.js: a release bundle for such an address stops at
+// bundling unless it is a declared test build, so the exception serves development builds only.
 const { withAndroidManifest, withInfoPlist } = require("expo/config-plugins");
-
-const LOOPBACK = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?(\/|$)/;
-
-function isDevelopmentHost(apiHost) {
-  const host = (apiHost ?? "").trim();
-  return host === "" || LOOPBACK.test(host);
-}
+const { isLoopbackHost } = require("../service/apiHost.js");
 
 function cleartextOff(manifest) {
   const app = manifest.manifest.application?.[0];
@@ -22,7 +18,7 @@ function transportSecurity(plist, apiHost) {
   delete ats.NSAllowsArbitraryLoadsInWebContent;
   delete ats.NSAllowsArbitraryLoadsForMedia;
   delete ats.NSExceptionDomains;
-  if (isDevelopmentHost(apiHost)) ats.NSAllowsLocalNetworking = true;
+  if (isLoopbackHost(apiHost)) ats.NSAllowsLocalNetworking = true;
   else delete ats.NSAllowsLocalNetworking;
   ats.NSAllowsArbitraryLoads = false;
   plist.NSAppTransportSecurity = ats;

@@ -56,3 +56,16 @@ export function portFrom(env, variable, fallback) {
     throw new Error(`${variable} debe ser un puerto entre 1 y 65535 (recibido: ${raw})`);
   return n;
 }
+
+/** What the demo prints once both servers are up; it ends with how to stop them. */
+export function demoBanner({ host, webPort, servicePort, lan }) {
+  const lines = ["", `Abra la app en: http://${host}:${webPort}/`, ""];
+  if (lan)
+    lines.push(
+      `El servicio de prueba atiende en http://${host}:${servicePort}/ para los teléfonos de esta red.`,
+      "Los controles de fallas siguen disponibles solo desde esta máquina.",
+      "",
+    );
+  lines.push("Para detener la demostración (la app y el servicio), pulse Ctrl+C.", "");
+  return lines;
+}

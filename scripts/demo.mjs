@@ -5,7 +5,7 @@ import { rmSync } from "node:fs";
 import { exportWeb } from "./export-web.mjs";
 import { onProjectNode } from "./project-node.mjs";
 import { serveDist } from "./serve-dist.mjs";
-import { DEMO_DATA, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
+import { DEMO_DATA, demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
 
 await onProjectNode();
 
@@ -59,9 +59,22 @@ const service = spawn(
     host,
     "--data",
     DEMO_DATA,
+    // Only the demo's own page may use the fault controls.
+    "--control-origin",
+    `http://${host}:${WEB_PORT}`,
   ],
-  { stdio: "inherit" },
+  { stdio: ["inherit", "pipe", "inherit"] },
 );
+// The banner comes once the service has said its own lines, so that it is the last thing shown.
+const serviceUp = new Promise((ok) => {
+  let said = "";
+  service.stdout.on("data", (chunk) => {
+    process.stdout.write(chunk);
+    said += chunk;
+    if (said.includes("listening on")) ok();
+  });
+  service.once("exit", ok);
+});
 let web;
 try {
   web = await serveDist("dist", WEB_PORT, host);
@@ -73,13 +86,12 @@ try {
       : String(e),
   );
 }
-console.log(`\nAbra la app en: http://${host}:${WEB_PORT}/\n`);
-if (options.lan) {
-  console.log(
-    `El servicio de prueba atiende en http://${host}:${SERVICE_PORT}/ para los teléfonos de esta red.`,
-  );
-  console.log("Los controles de fallas siguen disponibles solo desde esta máquina.\n");
+await serviceUp;
+if (service.exitCode !== null) {
+  web.close();
+  process.exit(service.exitCode || 1);
 }
+console.log(demoBanner({ host, webPort: WEB_PORT, servicePort: SERVICE_PORT, lan: options.lan }).join("\n"));
 
 const stop = () => {
   web.close();

@@ -3,12 +3,21 @@ import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { test } from "node:test";
-import { lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
+import { demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
 
 test("options: --fresh and --lan, anything else refused with the list", () => {
   assert.deepEqual(parseDemoArgs([]), { fresh: false, lan: false });
   assert.deepEqual(parseDemoArgs(["--fresh", "--lan"]), { fresh: true, lan: true });
   assert.throws(() => parseDemoArgs(["--frsh"]), /Opción desconocida: --frsh.*--fresh.*--lan/);
+});
+
+test("the banner gives the address, the phones' note with --lan, and ends with how to stop", () => {
+  for (const lan of [false, true]) {
+    const text = demoBanner({ host: "127.0.0.1", webPort: 8081, servicePort: 8787, lan }).join("\n");
+    assert.match(text, /Abra la app en: http:\/\/127\.0\.0\.1:8081\//);
+    assert.equal(/teléfonos de esta red/.test(text), lan);
+    assert.match(text.trimEnd().split("\n").at(-1), /Ctrl\+C/);
+  }
 });
 
 test("ports from variables: default, value, and a clear message for a bad one", () => {

@@ -30,23 +30,25 @@ export function preloadIconFont(outDir) {
   writeFileSync(page, html.replace("</head>", `${link}</head>`));
 }
 
-const CONNECT_SRC = /(connect-src 'self') ([^;"]+)/;
+const POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/;
 
 /**
- * The page's policy lets it reach one service: the default address, as the page is written.
- * A build for another address names that one instead.
+ * Expo's own step wrote the page's policy for the build's address (app.config.js); a page that
+ * would refuse its own service is not shipped.
  */
-export function pinServiceOrigin(outDir, apiHost) {
+export function checkServiceOrigin(outDir, apiHost) {
   const page = join(outDir, "index.html");
-  const html = readFileSync(page, "utf8");
-  if (!CONNECT_SRC.test(html)) throw new Error(`no connect-src in the page's policy in ${page}`);
-  writeFileSync(page, html.replace(CONNECT_SRC, `$1 ${new URL(apiHost).origin}`));
+  const policy = POLICY.exec(readFileSync(page, "utf8"))?.[1] ?? "";
+  const connect = /connect-src ([^;]*)/.exec(policy)?.[1].trim().split(/\s+/) ?? [];
+  const origin = new URL(apiHost).origin;
+  if (connect.join(" ") !== `'self' ${origin}`)
+    throw new Error(`${page}: connect-src is "${connect.join(" ")}", not 'self' ${origin}`);
 }
 
 /** What a web export of ours gets after Expo's own step. */
 export function finishWebExport(outDir, apiHost) {
   preloadIconFont(outDir);
-  pinServiceOrigin(outDir, apiHost);
+  checkServiceOrigin(outDir, apiHost);
 }
 
 /**
@@ -57,7 +59,8 @@ export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false } 
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
   execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}`, {
     stdio: ["ignore", "inherit", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost },
+    // Our exports are for the stand-in: the phones' release bundles may name it.
+    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" },
   });
   if (platforms.includes("web")) finishWebExport(outDir, apiHost);
 }

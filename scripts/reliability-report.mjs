@@ -233,6 +233,35 @@ function commit() {
   }
 }
 
+// What no test here can show: how the phones' own HTTP clients treat a redirect. Kept in the
+// generated report so that a new run never drops it.
+const SECURITY = [
+  "## Security: redirects on the phones, and what a deployment must guarantee",
+  "",
+  "The client sends every request with `redirect: \"manual\"` and refuses any answer that is a redirect or that comes from",
+  "another origin (`service/transport.ts`, tested above). In the browser and in Node that means the redirect is never",
+  "followed. On the phones it only means the answer is refused: React Native's `fetch` ignores `redirect` there.",
+  "",
+  "- **Android:** React Native's OkHttp client (`OkHttpClientProvider.kt`) keeps OkHttp's default `followRedirects`.",
+  "  OkHttp drops `Authorization` when the host changes, but not custom headers: the `session` header goes to the new",
+  "  host. A 301, 302 or 303 turns the POST into a GET without the body; a 307 or 308 re-sends the body as well.",
+  "- **iOS:** `NSURLSession` follows redirects itself; React Native's handler (`RCTHTTPRequestHandler.mm`,",
+  "  `willPerformHTTPRedirection`) lets it, replacing the new request's headers by its cookies, so the `session` header",
+  "  is not carried. A 307 or 308 keeps the method and re-sends the body: the password on `login`.",
+  "",
+  "Only native code could stop the request before it leaves (an OkHttp client built with `followRedirects(false)`, an",
+  "`NSURLSession` delegate that refuses `willPerformHTTPRedirection`); none is added while it cannot be built and run here.",
+  "The residual risk: a service address that answers with a redirect to another host hands that host the session header",
+  "and, for 307/308, the request body, before JavaScript refuses the answer. So a deployment of the service must guarantee:",
+  "",
+  "- no redirect on any path of its API (no http-to-https hop, no trailing-slash rewrite, no load-balancer move): an",
+  "  address that needs one is a wrong `EXPO_PUBLIC_API_HOST`;",
+  "- https only, with HSTS (`Strict-Transport-Security` with a long `max-age`) on the API's host, so that nothing on the",
+  "  path can answer in plain http with a redirect of its own;",
+  "- the address built into a release is the final https one (the build refuses any other, see the README).",
+  "",
+];
+
 export function buildReport(jest, web, when = new Date()) {
   const started = web?.stats?.startTime ?? (jest?.startTime ? new Date(jest.startTime).toISOString() : when.toISOString());
   return [
@@ -250,6 +279,8 @@ export function buildReport(jest, web, when = new Date()) {
     "## Faults of the service, sessions ending, load and restarts (browser)",
     "",
     ...webSection(web),
+    "",
+    ...SECURITY,
   ].join("\n");
 }
 

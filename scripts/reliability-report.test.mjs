@@ -85,6 +85,8 @@ test("missing results are said so instead of failing", () => {
   const text = buildReport(null, null);
   assert.match(text, /No jest results/);
   assert.match(text, /No browser results/);
+  // The security notes are not results: every report keeps them.
+  assert.match(text, /## Security[\s\S]*no redirect on any path of its API[\s\S]*HSTS/);
 });
 
 test("a plain run writes its table under e2e/artifacts and leaves the committed one alone", () => {

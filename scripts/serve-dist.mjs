@@ -2,6 +2,7 @@
 import { createServer } from "node:http";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { pipeline } from "node:stream";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -14,7 +15,6 @@ const TYPES = {
   ".ico": "image/x-icon",
   ".ttf": "font/ttf",
   ".wasm": "application/wasm",
-  ".map": "application/json",
 };
 
 // The page's own policy travels in its meta tag; framing can only be refused by a header.
@@ -23,6 +23,12 @@ const SECURITY_HEADERS = {
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
 };
+
+/** Dotfiles (".env", ".git") and source maps are never published, even when an export holds them. */
+export function isHidden(urlPath) {
+  const segments = urlPath.split("/");
+  return segments.some((s) => s.startsWith(".")) || urlPath.endsWith(".map");
+}
 
 /** The file a request path names inside `root`, or null when the path is malformed or leaves it. */
 export function fileFor(root, urlPath) {
@@ -46,13 +52,21 @@ export function serveDist(dir, port, host = "127.0.0.1") {
       res.writeHead(400, SECURITY_HEADERS).end();
       return;
     }
+    if (isHidden(file.slice(root.length))) {
+      res.writeHead(404, SECURITY_HEADERS).end();
+      return;
+    }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
     res.writeHead(200, {
       ...SECURITY_HEADERS,
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-store",
     });
-    createReadStream(file).pipe(res);
+    // pipeline closes the file when the response ends early (a download cut off), and an error
+    // on either side ends both instead of throwing.
+    const stream = createReadStream(file);
+    res.once("close", () => stream.destroy());
+    pipeline(stream, res, () => undefined);
   });
   return new Promise((ok, fail) => {
     server.once("error", fail);

@@ -1,8 +1,9 @@
 // Installs what is missing: npm packages, and Chromium and ffmpeg for the browser tests.
 // `--app-only` (the demo) skips the browser tests' tools: running the app needs neither.
-import { execSync } from "node:child_process";
+import { execSync, spawnSync } from "node:child_process";
 import { existsSync, rmSync, statSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
+import { installReport } from "./npm-summary.mjs";
 
 const run = (cmd) => execSync(cmd, { stdio: "inherit" });
 const isRoot = process.getuid?.() === 0;
@@ -15,7 +16,16 @@ function needsInstall() {
 
 if (needsInstall()) {
   console.log("setup: installing npm packages");
-  run("npm ci --no-audit --no-fund");
+  // npm's own output is mostly notices that bury the lines that matter: shortened when it
+  // worked, shown whole when it did not.
+  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { encoding: "utf8", maxBuffer: 1 << 28 });
+  const output = `${r.stdout ?? ""}\n${r.stderr ?? ""}`;
+  if (r.status !== 0) {
+    process.stderr.write(output);
+    console.error(`setup: npm ci failed (${r.error?.message ?? `exit ${r.status}`})`);
+    process.exit(1);
+  }
+  for (const line of installReport(output)) console.log(line);
 }
 
 const appOnly = process.argv.includes("--app-only");

@@ -60,6 +60,13 @@ if (serviceTests.length + scriptTests.length > 0) {
   });
 }
 
+// Every bench part once, at the smallest size and judging no goal: a renamed label or a moved
+// helper fails here rather than at the next `npm run bench`.
+step("benchmark smoke run", "node", ["bench/run.mjs"], (r) => {
+  const m = /bench smoke: (\d+) parts ran, (\d+) failed/.exec(r.stdout);
+  return m ? [Number(m[1]), Number(m[2])] : [0, 1];
+}, { BENCH_SMOKE: "1" });
+
 const webOut = "e2e/artifacts/playwright-results.json";
 rmSync(webOut, { force: true });
 const bundled = step("Android, iOS (Hermes bytecode) and web bundles", "node", ["scripts/export-app.mjs"], single);

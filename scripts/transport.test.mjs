@@ -11,7 +11,7 @@ const root = resolve(import.meta.dirname, "..");
 
 function prebuild(apiHost) {
   const dir = mkdtempSync(join(tmpdir(), "razivide-transport-"));
-  for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets"]) cpSync(join(root, f), join(dir, f), { recursive: true });
+  for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets", "service/apiHost.js"]) cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
   const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1" };
   if (apiHost === undefined) delete env.EXPO_PUBLIC_API_HOST;

@@ -1,25 +1,14 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* only when they are read by their full
 // literal name, so each one is spelled out here.
 
-const LOOPBACK = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?\//;
+import { DEFAULT_API_HOST, normaliseApiHost as addressRule } from "@/service/apiHost";
 
-export const DEFAULT_API_HOST = "http://127.0.0.1:8787/";
+export { DEFAULT_API_HOST };
 const DEFAULT_TIMEOUT_MS = 20000;
 
-// A phone on the same network as a development machine reaches the stand-in service this way.
-const PRIVATE_NETWORK = /^http:\/\/(10(?:\.\d{1,3}){3}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|192\.168(?:\.\d{1,3}){2})(:\d+)?\//;
-
-/**
- * The base address must end with "/" and use https, except on loopback, and, in a
- * development build only, on a private network address.
- */
+/** The address rule of the build (service/apiHost.js), in this bundle's mode unless told. */
 export function normaliseApiHost(raw: string | undefined, development: boolean = typeof __DEV__ !== "undefined" && __DEV__): string {
-  let host = (raw ?? "").trim();
-  if (host === "") return DEFAULT_API_HOST;
-  if (!host.endsWith("/")) host += "/";
-  if (host.startsWith("https://") || LOOPBACK.test(host)) return host;
-  if (development && PRIVATE_NETWORK.test(host)) return host;
-  throw new Error(`API_HOST debe usar https:// (recibido: ${host})`);
+  return addressRule(raw, development);
 }
 
 export function parseTimeout(raw: string | undefined): number {

@@ -128,13 +128,44 @@ describe("reply size", () => {
         res.end(big());
       },
     ],
+    [
+      "the limit counts bytes: two-byte letters past it in bytes but not in text units are refused",
+      (_q, res) => {
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.write('{"estado":"OK","usuario":{"id":1},"x":"');
+        res.end(`${"é".repeat(MAX / 2 + 1024)}"}`);
+      },
+    ],
+    [
+      // Waiting for the whole of it would last until the time limit, or forever.
+      "a reply past the limit that never ends is dropped once the limit is passed",
+      (_q, res) => {
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.write(`{"estado":"OK","x":"${"a".repeat(MAX)}`);
+      },
+    ],
   ])("%s", async (_name, handler) => {
     service.handle(handler);
+    const started = Date.now();
     expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
       ok: false,
       failure: { kind: "transport", reason: "too-large" },
     });
     expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
+    expect(Date.now() - started).toBeLessThan(require("@/service/settings").settings.REQUEST_TIMEOUT_MS);
+  });
+
+  test("a reply of many-byte letters just under the limit is read whole", async () => {
+    const head = '{"estado":"OK","usuario":{"id":7},"x":"';
+    // Three bytes each, cut at chunk edges anywhere: the decoder must join their halves.
+    const letters = "€".repeat(Math.floor((MAX - head.length - 2) / 3));
+    service.handle((_q, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      const bytes = Buffer.from(`${head}${letters}"}`);
+      res.write(bytes.subarray(0, 1001));
+      res.end(bytes.subarray(1001));
+    });
+    expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({ ok: true, value: { id: 7 } });
   });
 
   test("a reply just under the limit is read as usual", async () => {

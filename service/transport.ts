@@ -1,7 +1,7 @@
 import { settings } from "@/service/settings";
 import type { TransportFailure } from "@/service/types";
 
-/** Larger replies are refused: read whole, a runaway list would take hundreds of megabytes. */
+/** Larger replies are refused: a runaway list would take hundreds of megabytes. */
 export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
 
 export function transportFailure(reason: TransportFailure["reason"], cause: unknown): TransportFailure {
@@ -32,19 +32,48 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 class TooLarge extends Error {}
 
-async function readCapped(response: Response): Promise<string> {
+/** The reply's bytes as they come, where the platform gives them (the browser; not the phones). */
+function streamOf(response: Response): ReadableStreamDefaultReader<Uint8Array> | null {
+  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (body == null || typeof body.getReader !== "function" || typeof TextDecoder === "undefined") return null;
+  return body.getReader();
+}
+
+async function readCapped(response: Response, controller: AbortController): Promise<string> {
   const declared = Number(response.headers.get("content-length"));
   if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw new TooLarge(`${declared} bytes anunciados`);
-  // The phones' fetch hands the text over whole, so an undeclared size is checked once it is read.
-  const text = await response.text();
-  if (text.length > MAX_REPLY_BYTES) throw new TooLarge(`${text.length} caracteres`);
-  return text;
+  const reader = streamOf(response);
+  if (reader === null) {
+    // The phones' fetch hands the text over whole, so an undeclared size is checked once it is read.
+    const text = await response.text();
+    if (text.length > MAX_REPLY_BYTES) throw new TooLarge(`${text.length} caracteres`);
+    return text;
+  }
+  // Counted in bytes as they arrive, and dropped as soon as the limit is passed. (Chromium then
+  // reports a reply that came in several chunks to a Playwright route that let it through as
+  // aborted, and keeps no copy of its body for the test; the page still gets all of it.)
+  const decoder = new TextDecoder("utf-8");
+  let bytes = 0;
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_REPLY_BYTES) {
+      controller.abort();
+      throw new TooLarge(`más de ${MAX_REPLY_BYTES} bytes`);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /**
- * POSTs a JSON text and reads the reply's text. Never rejects. A redirect is never followed
- * elsewhere: the body carries passwords and the header the session. Where the platform follows
- * redirects itself, a reply from another origin is still refused.
+ * POSTs a JSON text and reads the reply's text. Never rejects. A redirect's answer is always
+ * refused, but only the browser and Node leave it unfollowed: on the phones the native client
+ * follows it before JavaScript sees anything (Android keeps the `session` header across hosts;
+ * a 307/308 re-sends the body, the password included, on both), so the service's API must never
+ * redirect. docs/reliability.md says what a deployment must guarantee.
  */
 export async function postText(
   url: string,
@@ -58,7 +87,8 @@ export async function postText(
     controller.abort();
   }, settings.REQUEST_TIMEOUT_MS);
   try {
-    // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser).
+    // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser);
+    // React Native's fetch ignores it.
     const response = await fetch(url, {
       method: "POST",
       headers,
@@ -76,7 +106,7 @@ export async function postText(
       controller.abort();
       return { ok: false, failure: transportFailure("redirected", `respuesta desde ${originOf(finalUrl)}`) };
     }
-    return { ok: true, text: await readCapped(response) };
+    return { ok: true, text: await readCapped(response, controller) };
   } catch (e) {
     if (e instanceof TooLarge) return { ok: false, failure: transportFailure("too-large", e) };
     return { ok: false, failure: transportFailure(timedOut ? "timeout" : "cannot-connect", e) };

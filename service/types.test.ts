@@ -1,7 +1,7 @@
-import { SYSTEM_ERROR_TEXT, failureMessage } from "@/service/types";
-import type { ServiceFailure } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT, failureMessage, unusableFailureText } from "@/service/types";
+import type { ServiceFailure, TransportKind } from "@/service/types";
 
-const transport = (reason: "timeout" | "bad-data" | "cannot-connect" | "no-request"): ServiceFailure => ({ kind: "transport", reason, cause: "x" });
+const transport = (reason: TransportKind): ServiceFailure => ({ kind: "transport", reason, cause: "x" });
 
 test.each<[string, ServiceFailure, string]>([
   ["a text failure", "Clave incorrecta", "Clave incorrecta"],
@@ -16,4 +16,18 @@ test.each<[string, ServiceFailure, string]>([
   ["no connection", transport("cannot-connect"), "No se pudo conectar con el servicio, revise su conexión"],
 ])("failureMessage: %s", (_case, failure, text) => {
   expect(failureMessage(failure, SYSTEM_ERROR_TEXT)).toBe(text);
+});
+
+test.each<[string, ServiceFailure, string]>([
+  ["no connection", transport("cannot-connect"), UNREACHABLE_TEXT],
+  ["no answer in time", transport("timeout"), UNREACHABLE_TEXT],
+  ["a request never sent", transport("no-request"), UNREACHABLE_TEXT],
+  ["an answer from another origin", transport("redirected"), UNREACHABLE_TEXT],
+  ["a body that is not JSON", transport("bad-data"), SYSTEM_ERROR_TEXT],
+  ["a body too large", transport("too-large"), SYSTEM_ERROR_TEXT],
+  ["an unknown status", "ERROR 500", SYSTEM_ERROR_TEXT],
+  ["a reply kept whole", { estado: "MANTENCION" }, SYSTEM_ERROR_TEXT],
+  ["no failure value", null, SYSTEM_ERROR_TEXT],
+])("unusableFailureText: %s", (_case, failure, text) => {
+  expect(unusableFailureText(failure)).toBe(text);
 });

@@ -53,6 +53,18 @@ export function isTransportFailure(f: unknown): f is TransportFailure {
 /** Shown where the service answered but the answer cannot be used, or its error text is blank. */
 export const SYSTEM_ERROR_TEXT = "Error de sistema. Porfavor contacte con soporte";
 
+/** Transport failures in which no answer of the service came through. */
+const NO_ANSWER: readonly TransportKind[] = ["cannot-connect", "timeout", "no-request", "redirected"];
+
+/**
+ * The toast for a failure a screen has nothing else to show for: the unreachable text only when
+ * no answer came through; an answer that came but cannot be used (an unknown status, a body that
+ * is not a reply, one too large) is a system error.
+ */
+export function unusableFailureText(f: ServiceFailure): string {
+  return isTransportFailure(f) && NO_ANSWER.includes(f.reason) ? UNREACHABLE_TEXT : SYSTEM_ERROR_TEXT;
+}
+
 /** The failure's own text: a non-blank text failure, or the non-blank `error` of a reply; else null. */
 export function failureText(f: ServiceFailure): string | null {
   return nonBlankText(f) ?? (isServiceReply(f) ? nonBlankText(f.error) : null);

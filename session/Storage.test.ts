@@ -133,9 +133,31 @@ describe("secrets", () => {
     await Storage.setRecord("usuario", usuario);
     const plain = await AsyncStorage.getItem("usuario");
     expectNoSecret(plain);
-    expect(JSON.parse(plain!)).toMatchObject({ id: 7, extra_member: { nested: [1, "dos"] } });
+    // Only the members known to be harmless stay plain; one the service added goes with the secrets.
+    expect(JSON.parse(plain!)).toEqual({ id: 7, mail: "ana@morvane.test" });
     SessionContext.usuario = null;
     expect(await Storage.getUsuario()).toEqual(usuario);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ["secrets that are null", { id: 7, codigo_serie: null, rut: null, session: "s" }],
+    ["an unknown member that is null", { id: 7, futuro: null, mail: null }],
+    ["an unknown member named like a secret", { id: 7, clave_privada: "k-1", token_push: 5 }],
+  ])("every member survives a store and a read: %s", async (_name, record) => {
+    await Storage.setRecord("usuario", record);
+    for (const [m, v] of Object.entries(record))
+      if (v !== null && m !== "id") expect(await AsyncStorage.getItem("usuario")).not.toContain(String(v));
+    SessionContext.usuario = null;
+    expect(await Storage.getUsuario()).toEqual(record);
+  });
+
+  test("an old record with secrets and unknown members in plain storage keeps them all", async () => {
+    const viejo = { ...usuario, rut: null, nuevo_campo: "n-1" };
+    await AsyncStorage.setItem("usuario", JSON.stringify(viejo));
+    expect(await Storage.getUsuario()).toEqual(viejo);
+    expect(JSON.parse((await AsyncStorage.getItem("usuario"))!)).toEqual({ id: 7, mail: "ana@morvane.test" });
+    SessionContext.usuario = null;
+    expect(await Storage.getUsuario()).toEqual(viejo);
   });
 
   test("an old record holding the secrets in plain storage is migrated on first read", async () => {

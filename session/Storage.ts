@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { SessionContext } from "@/session/SessionContext";
 import { secureStore } from "@/session/secureStore";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
-import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
+import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
 import { logWarn } from "@/platform/log";
 
 export type StoreKey =
@@ -15,17 +15,28 @@ export type StoreKey =
   | "actual_os";
 
 /**
- * Members of `usuario` that are kept in the secure store instead of the record: the tokens,
- * the credential serial (anyone holding it can show the user's credential) and the RUT.
+ * Members of `usuario` the app reads and knows to be harmless: only these stay in the plain
+ * record. Everything else, a member the service adds later included, goes to the secure store.
  */
+const PLAIN_MEMBERS: ReadonlySet<string> = new Set([
+  "id",
+  "mail",
+  "nombre_persona",
+  "apellido_persona",
+  "nombre_usuario",
+  "areaTrabajo",
+]);
+/** Known secrets, each under a key of its own: the tokens, the credential serial and the RUT. */
 const SECRET_MEMBERS = ["session", "token", "codigo_serie", "rut"] as const;
 const secretKey = (member: string) => `usuario.${member}`;
+/** The other members that are not plain, together as one JSON text. */
+const OTHERS_KEY = "usuario.otros";
 
-// The secure store holds texts; a member that came as another JSON value is kept encoded,
-// marked so that it reads back as it came.
+// The secure store holds texts; a member that came as another JSON value (null included) is
+// kept encoded, marked so that it reads back as it came.
 const ENCODED = "json:";
 function encodeSecret(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
+  if (v === undefined) return null;
   return typeof v === "string" && !v.startsWith(ENCODED) ? v : ENCODED + JSON.stringify(v);
 }
 function decodeSecret(text: string): unknown {
@@ -56,38 +67,63 @@ function decode(text: string | null): unknown {
   }
 }
 
+const isSecretMember = (m: string) => (SECRET_MEMBERS as readonly string[]).includes(m);
+
+/** The record split three ways: the plain members, the known secrets, and the rest. */
+function split(record: Record<string, unknown>) {
+  const plain: Record<string, unknown> = {};
+  const others: Record<string, unknown> = {};
+  for (const [m, v] of Object.entries(record)) {
+    if (PLAIN_MEMBERS.has(m)) plain[m] = v;
+    else if (!isSecretMember(m)) others[m] = v;
+  }
+  return { plain, others };
+}
+
+async function readOthers(): Promise<Record<string, unknown>> {
+  const kept = decode(await secureStore.get(OTHERS_KEY));
+  return isRecord(kept) ? kept : {};
+}
+
+async function writeOthers(others: Record<string, unknown>): Promise<void> {
+  if (Object.keys(others).length === 0) await secureStore.remove(OTHERS_KEY);
+  else await secureStore.set(OTHERS_KEY, JSON.stringify(others));
+}
+
 async function readUsuario(): Promise<Usuario | null> {
   const record = decode(await AsyncStorage.getItem("usuario"));
   if (!isUsuario(record)) return null;
-  const migrated = SECRET_MEMBERS.some((m) => m in record);
+  const { plain, others: leftInPlain } = split(record);
+  // An older record may still hold secrets or other members in plain storage: move them.
+  const migrated = Object.keys(record).some((m) => !PLAIN_MEMBERS.has(m));
+  const whole: Record<string, unknown> = { ...(await readOthers()), ...leftInPlain, ...plain };
   for (const m of SECRET_MEMBERS) {
-    const inRecord = encodeSecret(record[m]);
-    if (inRecord !== null) {
-      // An older record still holding a secret in plain storage: move it.
-      await secureStore.set(secretKey(m), inRecord);
+    if (m in record) {
+      const moved = encodeSecret(record[m]);
+      if (moved !== null) await secureStore.set(secretKey(m), moved);
+      whole[m] = record[m];
     } else {
       const kept = await secureStore.get(secretKey(m));
-      if (kept != null) (record as Record<string, unknown>)[m] = decodeSecret(kept);
+      if (kept != null) whole[m] = decodeSecret(kept);
     }
   }
-  if (migrated) await AsyncStorage.setItem("usuario", JSON.stringify(withoutSecrets(record)));
-  return record;
-}
-
-function withoutSecrets(record: Record<string, unknown>): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...record };
-  for (const m of SECRET_MEMBERS) delete copy[m];
-  return copy;
+  if (migrated) {
+    await writeOthers(split(whole).others);
+    await AsyncStorage.setItem("usuario", JSON.stringify(plain));
+  }
+  return whole as Usuario;
 }
 
 async function writeRecord(key: StoreKey, record: Record<string, unknown>): Promise<void> {
   if (key !== "usuario") return AsyncStorage.setItem(key, JSON.stringify(record));
+  const { plain, others } = split(record);
   for (const m of SECRET_MEMBERS) {
     const v = encodeSecret(record[m]);
     if (v !== null) await secureStore.set(secretKey(m), v);
     else await secureStore.remove(secretKey(m));
   }
-  await AsyncStorage.setItem(key, JSON.stringify(withoutSecrets(record)));
+  await writeOthers(others);
+  await AsyncStorage.setItem(key, JSON.stringify(plain));
 }
 
 function report(op: string) {
@@ -100,7 +136,7 @@ export class Storage {
     return enqueue(() => AsyncStorage.setItem(key, value)).catch(report(`escribir ${key}`));
   }
 
-  /** Writes a record as JSON; the secrets of `usuario` go to the secure store. */
+  /** Writes a record as JSON; every member of `usuario` but the plain ones goes to the secure store. */
   static setRecord(key: "usuario" | "areaTrabajo" | "instancia", record: Record<string, unknown>): Promise<void> {
     return enqueue(() => writeRecord(key, record)).catch(report(`escribir ${key}`));
   }
@@ -156,6 +192,7 @@ export class Storage {
     const removed = enqueue(async () => {
       await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia"]);
       for (const m of SECRET_MEMBERS) await secureStore.remove(secretKey(m));
+      await secureStore.remove(OTHERS_KEY);
     }).catch(report("borrar la sesión"));
     SessionContext.usuario = null;
     const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");

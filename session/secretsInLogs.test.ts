@@ -57,8 +57,8 @@ test("no secret reaches a log line or a toast during sign-in, use and sign-out",
   fault("rutas_sin_instancia/recoverPasswordByEmail", "hang");
   expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
   fault("app_movil/getInstanciasUsuario", "html502");
-  await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation, () => undefined);
-  await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation, () => undefined);
+  await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
+  await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
   await Storage.getLoginStatus();
   const { session, token } = SessionContext.usuario;
   expect(typeof session).toBe("string");

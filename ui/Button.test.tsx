@@ -25,3 +25,12 @@ describe("the busy face", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+test.each([
+  ["primary", undefined, "#FFFFFF"],
+  ["secondary", undefined, "#008a6e"],
+  ["primary", "#6abe4c", "#6abe4c"],
+] as const)("the %s spinner, asked for %p, is drawn in %s", (variant, busyColor, color) => {
+  render(<Button title="Guardar" busy variant={variant} busyColor={busyColor} onPress={() => undefined} testID="b" />);
+  expect(screen.getByTestId("b.busy").props.color).toBe(color);
+});

@@ -14,11 +14,13 @@ export interface ButtonProps {
   busy?: boolean;
   /** Shown after the spinner while busy; without it the spinner stands alone. */
   busyTitle?: string;
+  /** The spinner's colour, for a screen that draws it in its own; else it follows the variant. */
+  busyColor?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ title, onPress, testID, accessibilityLabel, variant = "primary", busy, busyTitle, disabled, style }: ButtonProps) {
+export function Button({ title, onPress, testID, accessibilityLabel, variant = "primary", busy, busyTitle, busyColor, disabled, style }: ButtonProps) {
   const isBusy = busy === true;
   const inactive = isBusy || disabled === true;
   const shown = isBusy && busyTitle !== undefined ? busyTitle : title;
@@ -35,7 +37,7 @@ export function Button({ title, onPress, testID, accessibilityLabel, variant = "
     >
       {isBusy ? (
         <View style={buttonCSS.busyRow}>
-          <ActivityIndicator size="small" color={variant === "secondary" ? colors.brand : colors.white} testID={`${testID}.busy`} />
+          <ActivityIndicator size="small" color={busyColor ?? (variant === "secondary" ? colors.brand : colors.white)} testID={`${testID}.busy`} />
           {busyTitle !== undefined ? <Text style={[textStyle, buttonCSS.busyText]}>{busyTitle}</Text> : null}
         </View>
       ) : (

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from "react-native";
 import type { ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { listCSS } from "@/ui/styles";
+import { FIXED_ROW_FONT_SCALE } from "@/ui/theme";
 
 type IconName = ComponentProps<typeof FontAwesome>["name"];
 
@@ -26,7 +27,9 @@ export interface FilaEstadoProps {
   testID: string;
   /** Suffix of the right icon's test id. */
   idIconoDerecho: string;
-  /** For a list that never measures its rows. */
+  /** The blanks between the right icon and the time, as each list writes them. */
+  blancosHora: " " | "  ";
+  /** For a list that never measures its rows: its texts keep to one line each. */
   altoFijo?: boolean;
 }
 
@@ -35,7 +38,23 @@ const fila: ViewStyle = { ...listCSS.row, ...listCSS.rowFixed };
 export const ALTO_FILA_FIJA = Number(fila.height) + Number(fila.marginTop ?? 0);
 
 /** A list row with a state: state icon, title over subtitle, and time over day at the end. */
-export function FilaEstado({ visual, estado, titulo, subtitulo, hora, fecha, onPress, testID, idIconoDerecho, altoFijo }: FilaEstadoProps) {
+export function FilaEstado({
+  visual,
+  estado,
+  titulo,
+  subtitulo,
+  hora,
+  fecha,
+  onPress,
+  testID,
+  idIconoDerecho,
+  blancosHora,
+  altoFijo,
+}: FilaEstadoProps) {
+  // A row whose height is fixed cannot grow: there a long text is cut, elsewhere it wraps; and it
+  // cannot grow with the system font size past what its two lines hold.
+  const lineas = altoFijo === true ? 1 : undefined;
+  const escala = altoFijo === true ? FIXED_ROW_FONT_SCALE : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,21 +75,31 @@ export function FilaEstado({ visual, estado, titulo, subtitulo, hora, fecha, onP
         />
       </View>
       <View style={listCSS.rowText}>
-        <Text style={listCSS.rowTitle} numberOfLines={1} testID={`${testID}.nombre`}>
+        <Text style={listCSS.rowTitle} numberOfLines={lineas} maxFontSizeMultiplier={escala} testID={`${testID}.nombre`}>
           {titulo}
         </Text>
-        <Text style={listCSS.rowSubtitle} numberOfLines={1}>
+        <Text
+          style={listCSS.rowSubtitle}
+          numberOfLines={lineas}
+          maxFontSizeMultiplier={escala}
+          testID={`${testID}.subtitulo`}
+        >
           {subtitulo}
         </Text>
       </View>
       <View style={listCSS.rowEnd}>
         <View style={listCSS.rowEndLine}>
           <FontAwesome name={visual.iconoDerecho} size={16} color={visual.colorDerecho} testID={`${testID}.${idIconoDerecho}`} />
-          <Text style={[listCSS.rowTitle, listCSS.rowTime]} testID={`${testID}.hora`}>
-            {hora}
+          {/* The blanks are the gap; one blank is topped up to the width of two. */}
+          <Text
+            style={[listCSS.rowTitle, blancosHora === " " && listCSS.rowTimeOneBlank]}
+            maxFontSizeMultiplier={escala}
+            testID={`${testID}.hora`}
+          >
+            {`${blancosHora}${hora}`}
           </Text>
         </View>
-        <Text style={listCSS.rowSubtitle} testID={`${testID}.fecha`}>
+        <Text style={listCSS.rowSubtitle} maxFontSizeMultiplier={escala} testID={`${testID}.fecha`}>
           {fecha}
         </Text>
       </View>

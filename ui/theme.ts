@@ -30,3 +30,11 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 export const fontSize = { small: 12, body: 15, label: 14, title: 18, large: 22 } as const;
 
 export const radius = { sm: 4, md: 8, lg: 16 } as const;
+
+/**
+ * The most a text in a fixed-height box grows with the system font size (Android's largest is
+ * 200 %, iOS's accessibility sizes reach about 310 %); texts that can wrap grow freely.
+ */
+export const FIXED_BOX_FONT_SCALE = 2;
+/** A list row that is never measured holds two lines: it allows less. */
+export const FIXED_ROW_FONT_SCALE = 1.5;

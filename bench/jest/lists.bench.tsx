@@ -32,7 +32,7 @@ jest.mock("@/service/settings", () => ({
 }));
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 9);
-const EXTRA = 1000;
+const EXTRA = Number(process.env.BENCH_BULK ?? 1000);
 const Stack = createNativeStackNavigator();
 const noNavigation = { navigate: () => undefined };
 

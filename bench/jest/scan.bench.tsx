@@ -49,8 +49,13 @@ test("five reads of a door code: time to the request, and requests per burst", a
   if (!login.ok || !login.value) throw new Error("ana could not sign in");
   SessionContext.usuario = login.value;
   SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
-  const code = svc.control.doorCodes().find((c) => c.edificio === 101 && c.punto_acceso === 1101)?.texto;
-  if (!code) throw new Error("no door code 101-1101 in the seed");
+  // Two doors taken in turn: the scanner holds an accepted code while it stays in view, so the
+  // next burst is another door's code, as at a second door.
+  const codes = [1101, 1102].map((door) => {
+    const text = svc.control.doorCodes().find((c) => c.edificio === 101 && c.punto_acceso === door)?.texto;
+    if (!text) throw new Error(`no door code 101-${door} in the seed`);
+    return text;
+  });
 
   // Notes when each door request is handed to fetch: the moment it leaves the app.
   const sent: number[] = [];
@@ -71,6 +76,7 @@ test("five reads of a door code: time to the request, and requests per burst", a
       await waitFor(() => expect(camera.listening).toBe(true));
       sent.length = 0;
       const before = openings();
+      const code = codes[burst % codes.length];
       let start = 0;
       act(() => {
         start = performance.now();

@@ -39,7 +39,10 @@ export function startStandIn(port = 0, bulk = 0) {
 
 /** Sends a control command (fault rules, reset) to a stand-in service. */
 export async function control(url, command) {
-  const r = await fetch(`${url}__control`, { method: "POST", body: JSON.stringify(command) });
+  const r = await fetch(`${url}__control`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(command) });
   if (!r.ok) throw new Error(`control ${JSON.stringify(command)}: HTTP ${r.status}`);
   return r.json();
 }

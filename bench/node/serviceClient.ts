@@ -38,6 +38,7 @@ async function timeCalls(call: () => Promise<unknown>, n: number): Promise<numbe
 async function controlRules(rules: unknown[]): Promise<void> {
   const r = await fetch(`${settings.API_HOST}__control`, {
     method: "POST",
+    headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ clear: true, rules }),
   });
   if (!r.ok) throw new Error(`control: HTTP ${r.status}`);
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
         oursLabel: "`JSON_request`",
         base: plainRuns,
         baseLabel: "plain `fetch` + `response.json()`",
+        paired: true,
         goal: { kind: "ratioMax", value: 1.1, text: "ours / plain at most 1.10" },
       },
       {

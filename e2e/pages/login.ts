@@ -32,6 +32,8 @@ export async function submitLogin(page: Page, email: string, password = DEMO_PAS
 export async function signIn(page: Page, email: string): Promise<Secrets> {
   const reply = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("app_movil/login"));
   await submitLogin(page, email);
+  // Playwright's copy of the body: Chromium keeps none for a reply read as a stream (as the app
+  // does) that a route let through in several chunks; the login reply comes in one.
   const body = (await (await reply).json()) as { usuario?: { session?: unknown; token?: unknown } };
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   const { session, token } = body.usuario ?? {};

@@ -6,7 +6,9 @@
 // Permissions answer as the phones do: a permission refused for good (canAskAgain false) is
 // never asked again: the request returns the refusal at once and no dialog shows. Android makes
 // a second refusal final by itself (Android 11 and later); iOS asks only once.
-import { useCallback, useEffect, useState } from "react";
+// The Android view (expo-camera ExpoCameraView.kt) unbinds and rebinds the camera after a props
+// update that changed one of REBINDING_PROPS; `camera.creations` counts those bindings.
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Platform, View } from "react-native";
 
 export interface PermissionDouble {
@@ -17,6 +19,52 @@ export interface PermissionDouble {
 }
 
 type ScanListener = ((result: { type: string; data: string }) => void) | undefined;
+
+// The native props whose setters set `shouldCreateCamera` (ExpoCameraView.kt, CameraViewModule.kt);
+// `OnViewDidUpdateProps` then calls `recreateCamera()`. `barcodeScannerEnabled` is
+// `!!onBarcodeScanned` (expo-camera src/utils/props.ts).
+const REBINDING_PROPS = [
+  "barcodeScannerEnabled",
+  "facing",
+  "mode",
+  "videoQuality",
+  "videoStabilizationMode",
+  "ratio",
+  "pictureSize",
+  "mirror",
+  "videoBitrate",
+] as const;
+
+interface CameraViewProps {
+  onBarcodeScanned?: ScanListener;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityState?: { busy?: boolean };
+  facing?: string;
+  mode?: string;
+  videoQuality?: string;
+  videoStabilizationMode?: string;
+  ratio?: string;
+  pictureSize?: string;
+  mirror?: boolean;
+  videoBitrate?: number;
+}
+
+function nativeProps(props: CameraViewProps): Record<(typeof REBINDING_PROPS)[number], unknown> {
+  const { onBarcodeScanned, facing, mode, videoQuality, videoStabilizationMode, ratio, pictureSize, mirror, videoBitrate } =
+    props;
+  return {
+    barcodeScannerEnabled: !!onBarcodeScanned,
+    facing,
+    mode,
+    videoQuality,
+    videoStabilizationMode,
+    ratio,
+    pictureSize,
+    mirror,
+    videoBitrate,
+  };
+}
 
 const granted = (): PermissionDouble => ({ granted: true, status: "granted", canAskAgain: true, expires: "never" });
 
@@ -32,24 +80,36 @@ const state = {
   answer: granted(),
   requests: 0,
   mounted: 0,
+  /** Camera bindings (first one at mount, then one per rebinding props update), Android's view. */
+  creations: 0,
   listener: undefined as ScanListener,
+  /** The scanner marks itself busy while it waits to be re-armed; reads still arrive natively. */
+  busy: false,
   subscribers: new Set<() => void>(),
 };
 
 export const camera = {
-  /** Delivers a decoded QR text to the mounted camera, as its scanner would; false when none listens. */
+  /**
+   * Delivers a decoded QR text to the mounted camera's handler, as its scanner would; the answer is
+   * whether the scanner was armed to take it (false with no handler or while it shows busy).
+   */
   read(text: string): boolean {
     if (!state.listener) return false;
+    const armed = !state.busy;
     state.listener({ type: "qr", data: text });
-    return true;
+    return armed;
+  },
+  /** How many times the camera has been bound since the last reset. */
+  get creations(): number {
+    return state.creations;
   },
   /** True while a camera view is mounted. */
   get mounted(): boolean {
     return state.mounted > 0;
   },
-  /** True while the mounted camera has a scan listener. */
+  /** True while the mounted camera has a scan handler and the scanner is armed (not busy). */
   get listening(): boolean {
-    return state.listener !== undefined;
+    return state.listener !== undefined && !state.busy;
   },
   get requests(): number {
     return state.requests;
@@ -74,6 +134,8 @@ export const camera = {
     state.dialogs = 0;
     state.choice = null;
     state.listener = undefined;
+    state.busy = false;
+    state.creations = 0;
   },
 };
 
@@ -85,19 +147,31 @@ function dialogAnswer(before: PermissionDouble): PermissionDouble {
   return { granted: false, status: "denied", canAskAgain: !final, expires: "never" };
 }
 
-function CameraView(props: { onBarcodeScanned?: ScanListener; testID?: string }) {
+function CameraView(props: CameraViewProps) {
   const { onBarcodeScanned } = props;
+  const bound = useRef<ReturnType<typeof nativeProps> | null>(null);
+  const next = nativeProps(props);
   useEffect(() => {
     state.mounted += 1;
     return () => {
       state.mounted -= 1;
       state.listener = undefined;
+      state.busy = false;
     };
   }, []);
   useEffect(() => {
+    const before = bound.current;
+    bound.current = next;
+    if (before === null || REBINDING_PROPS.some((k) => before[k] !== next[k])) state.creations += 1;
+  });
+  useEffect(() => {
     state.listener = onBarcodeScanned;
   }, [onBarcodeScanned]);
-  return <View testID={props.testID} />;
+  const busy = props.accessibilityState?.busy === true;
+  useEffect(() => {
+    state.busy = busy;
+  }, [busy]);
+  return <View testID={props.testID} accessibilityLabel={props.accessibilityLabel} accessibilityState={props.accessibilityState} />;
 }
 
 function useCameraPermissions() {

@@ -5,6 +5,15 @@
 // dialog with "precise" and "approximate"; approximate grants coarse only. A permission the
 // manifest does not declare is refused the same silent way. expo-location refuses a position
 // without a foreground grant ("Not authorized to use location services").
+// Location switched off on the phone (`services: false`): Android offers its "turn on location"
+// dialog before a position (LocationModule.kt getCurrentPositionAsync, resolveUserSettingsForRequest);
+// declined, the request fails "Location request failed due to unsatisfied device settings"; a
+// request that gets no position fails "Current location is unavailable" (`fix: false`,
+// LocationHelpers.kt requestSingleLocation). iOS: an app never asked stays undetermined and the
+// authorization request never answers (EXBaseLocationRequester.m waits for a status change);
+// a position without authorization fails "Location permission is required to do this operation"
+// (LocationUtils.swift), with one but location off "Cannot obtain current location".
+// `iosDialog: "pending"` leaves the iOS dialog up until `phoneLocation.answerDialog()`.
 //   jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
 //   const { phoneLocation } = require("@/platform/testing/location");
 //   phoneLocation.reset({ choice: "approximate" });
@@ -26,6 +35,12 @@ export interface PhoneLocationSetup {
   /** Permissions blocked in the manifest; by default those app.json blocks. */
   blocked?: string[];
   coords?: { latitude: number; longitude: number };
+  /** Location switched on for the whole phone. */
+  services?: boolean;
+  /** Android: whether a position can be had at all once asked. */
+  fix?: boolean;
+  /** iOS: the dialog answers at once, or stays up until answerDialog(). */
+  iosDialog?: "answers" | "pending";
 }
 
 const manifestBlocked = (): string[] => appJson.expo.android.blockedPermissions ?? [];
@@ -37,6 +52,11 @@ const state = {
   granted: new Set<string>(),
   refusedForGood: new Set<string>(),
   coords: { latitude: -33.4169, longitude: -70.6016 },
+  services: true,
+  fix: true,
+  iosDialog: "answers" as "answers" | "pending",
+  /** The iOS dialog on screen, answered by answerDialog(). */
+  openDialog: null as (() => void) | null,
   /** System permission dialogs shown. */
   dialogs: 0,
   /** Each permission request, as the permissions asked together. */
@@ -79,12 +99,26 @@ export const phoneLocation = {
   granted(p: string): boolean {
     return state.granted.has(p);
   },
+  /** iOS: the user answers the dialog left up by `iosDialog: "pending"`, with the setup's choice. */
+  answerDialog(): void {
+    const answer = state.openDialog;
+    state.openDialog = null;
+    answer?.();
+  },
+  /** The user switches location on or off for the whole phone. */
+  setServices(on: boolean): void {
+    state.services = on;
+  },
   /** Fresh install with the given setup; on Android it replaces PermissionsAndroid's methods. */
   reset(setup: PhoneLocationSetup = {}): void {
     state.sdk = setup.sdk ?? 34;
     state.choice = setup.choice ?? "precise";
     state.blocked = setup.blocked ?? manifestBlocked();
     state.coords = setup.coords ?? { latitude: -33.4169, longitude: -70.6016 };
+    state.services = setup.services ?? true;
+    state.fix = setup.fix ?? true;
+    state.iosDialog = setup.iosDialog ?? "answers";
+    state.openDialog = null;
     state.granted.clear();
     state.refusedForGood.clear();
     state.dialogs = 0;
@@ -101,10 +135,18 @@ function foreground(): boolean {
   return state.granted.has("ios.whenInUse");
 }
 
+const coded = (code: string, message: string): Error => Object.assign(new Error(message), { code });
+
 function unauthorized(): Error {
-  return Object.assign(new Error("Not authorized to use location services"), {
-    code: "ERR_LOCATION_UNAUTHORIZED",
-  });
+  return Platform.OS === "android"
+    ? coded("ERR_LOCATION_UNAUTHORIZED", "Not authorized to use location services")
+    : coded("ERR_DENIED_FOREGROUND_LOCATION_PERMISSION", "Location permission is required to do this operation");
+}
+
+function iosAnswer(): void {
+  state.dialogs += 1;
+  if (state.choice === "precise" || state.choice === "approximate") state.granted.add("ios.whenInUse");
+  else state.refusedForGood.add("ios.whenInUse");
 }
 
 const permission = () => {
@@ -125,13 +167,22 @@ export function expoLocationDouble() {
       if (Platform.OS === "android") {
         ask([FINE, COARSE]);
       } else if (!permission().granted && permission().canAskAgain) {
+        // Location off: iOS offers to open its settings, the status stays undetermined, no answer.
+        if (!state.services) return new Promise<never>(() => undefined);
         // iOS asks once; a refusal is only changed in the settings.
-        state.dialogs += 1;
-        if (state.choice === "precise" || state.choice === "approximate") state.granted.add("ios.whenInUse");
-        else state.refusedForGood.add("ios.whenInUse");
+        if (state.iosDialog === "pending") {
+          return new Promise((done) => {
+            state.openDialog = () => {
+              iosAnswer();
+              done(permission());
+            };
+          });
+        }
+        iosAnswer();
       }
       return permission();
     }),
+    hasServicesEnabledAsync: jest.fn(async () => state.services),
     getForegroundPermissionsAsync: jest.fn(async () => permission()),
     getLastKnownPositionAsync: jest.fn(async () => {
       if (!foreground()) throw unauthorized();
@@ -139,6 +190,14 @@ export function expoLocationDouble() {
     }),
     getCurrentPositionAsync: jest.fn(async () => {
       if (!foreground()) throw unauthorized();
+      if (Platform.OS === "android" && !state.services) {
+        // The "turn on location" dialog, declined.
+        throw coded("ERR_LOCATION_SETTINGS_UNSATISFIED", "Location request failed due to unsatisfied device settings");
+      }
+      if (Platform.OS === "android" && !state.fix) {
+        throw coded("ERR_CURRENT_LOCATION_IS_UNAVAILABLE", "Current location is unavailable. Make sure that location services are enabled");
+      }
+      if (!state.services) throw coded("ERR_LOCATION_UNAVAILABLE", "Cannot obtain current location");
       return {
         coords: {
           ...state.coords,

@@ -1,9 +1,9 @@
-import { Alert, AppState } from "react-native";
+import { Alert, AppState, StyleSheet } from "react-native";
 import type { AppStateStatus } from "react-native";
 import { phoneScreen } from "@/platform/testing/device";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import QRCode from "react-native-qrcode-svg";
+import { CodigoQR } from "@/ui/CodigoQR";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
@@ -173,12 +173,12 @@ test("a hidden tab never reads: the camera is unmounted while another tab shows 
 
 describe("credential", () => {
   const qrValue = (view: ReturnType<typeof H.renderAccess>) =>
-    view.UNSAFE_getByType(QRCode).props.value as string;
+    view.UNSAFE_getByType(CodigoQR).props.value as string;
 
   test("ana's credential is DORA_ and her code, drawn at size 210 with a quiet zone of 20", async () => {
     const view = await showScanner();
     await waitFor(() => expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1"));
-    expect(view.UNSAFE_getByType(QRCode).props).toMatchObject({ size: 210, quietZone: 20 });
+    expect(view.UNSAFE_getByType(CodigoQR).props).toMatchObject({ size: 210, quietZone: 20 });
     expect(svc.control.credentialOwner(qrValue(view))).toBe(1);
     expect(screen.getByText("O muestra tu código ↑")).toBeTruthy();
     expect(screen.getByText(/^Atención, si desea renovar su código QR de acceso/)).toBeTruthy();
@@ -200,7 +200,7 @@ describe("credential", () => {
     expect(screen.getByTestId("credencial.qr.texto").props.children).toBe(
       "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.",
     );
-    expect(view.UNSAFE_queryAllByType(QRCode)).toEqual([]);
+    expect(screen.queryByTestId("credencial.qr.imagen")).toBeNull();
     expect(screen.getByTestId("camara.marco")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Renovar código de acceso" })).toBeTruthy();
     view.unmount();
@@ -393,6 +393,30 @@ describe("credential", () => {
       await waitFor(() => expect(camera.listening).toBe(true));
       await act(() => new Promise((r) => setTimeout(r, 300)));
       expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false });
+      view.unmount();
+    });
+
+    test("raises the panel with no slide, where a tap on its header slides it up", async () => {
+      const view = await showScanner();
+      const offset = () =>
+        (StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style).transform as { translateY: number }[])[0]
+          .translateY;
+      const lowered = offset();
+      expect(lowered).toBeGreaterThan(0);
+      fireEvent.press(screen.getByTestId("credencial.cabecera"));
+      // Right after the tap the sheet has not moved yet: it slides from the next frame on.
+      expect(offset()).toBe(lowered);
+      await waitFor(() => expect(offset()).toBe(0), { timeout: 3000 });
+      fireEvent.press(screen.getByTestId("credencial.cabecera"));
+      await waitFor(() =>
+        expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false }),
+      );
+      await act(() => new Promise((r) => setTimeout(r, 1000)));
+      expect(offset()).toBeGreaterThan(0);
+
+      act(() => pedidoCredencial.marcar());
+      expect(offset()).toBe(0);
+      expect(raised()).toBeTruthy();
       view.unmount();
     });
 

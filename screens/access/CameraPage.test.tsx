@@ -1,10 +1,16 @@
-import { Alert, Dimensions, StyleSheet } from "react-native";
+import { Alert, Dimensions, Platform, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import QRCode from "react-native-qrcode-svg";
+import { getDefaultHeaderHeight } from "@react-navigation/elements";
+import { CodigoQR } from "@/ui/CodigoQR";
 import { startScripted } from "@/service/testing/standIn";
 import * as H from "@/screens/access/testing/harness";
+import { focused } from "@/screens/testing/navigation";
 import { SessionContext } from "@/session/SessionContext";
 import { camera } from "@/platform/testing/camera";
+import { phoneChrome } from "@/platform/testing/safeArea";
+import { phoneBack } from "@/platform/testing/back";
+import { phoneProfiles } from "@/platform/phoneProfiles";
+import type { PhoneProfileName } from "@/platform/phoneProfiles";
 
 // A scripted loopback server, for replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test", REQUEST_TIMEOUT_MS: 600 }));
@@ -32,7 +38,7 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
-const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(QRCode).props.value as string;
+const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(CodigoQR).props.value as string;
 
 async function showScanner() {
   const view = H.renderAccess();
@@ -125,22 +131,86 @@ test("a renewal that gets no answer ends the busy state, shows nothing and keeps
   }
 });
 
+// The panel lives in the tab's content: the window less the status bar and header above and the tab
+// bar and navigation bar below, as React Navigation lays them out on each phone.
+function tabRoom(profile: PhoneProfileName, landscape = false): number {
+  const { frame, insets } = phoneProfiles[profile];
+  const [width, height] = landscape ? [frame.height, frame.width] : [frame.width, frame.height];
+  const header = getDefaultHeaderHeight({ width, height }, false, insets.top);
+  return height - header - (49 + insets.bottom);
+}
+
+describe.each(["androidSmall", "iphoneNotch", "ipad"] as const)("on %s", (profile) => {
+  beforeEach(() => phoneChrome.use(profile));
+  afterEach(() => phoneChrome.reset());
+
+  test("the raised panel fits its room: its header, the control that lowers it, stays in view", async () => {
+    const view = await showScanner();
+    const room = tabRoom(profile);
+    fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } } });
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    await waitFor(() => expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toEqual({ expanded: true }));
+    const sheet = StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style);
+    // The sheet is anchored to the room's bottom; raised, its top is the room's height less its own.
+    expect(room - (sheet.height as number)).toBeGreaterThanOrEqual(16);
+    view.unmount();
+  });
+});
+
+// A link or shortcut raises the panel as the tab first shows, before its room is measured: the
+// measurement must not stop it half way.
+test("a panel rising when its room is measured goes on to the top of the measured room", async () => {
+  const view = await showScanner();
+  fireEvent.press(screen.getByTestId("credencial.cabecera"));
+  const room = tabRoom(Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton");
+  fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } } });
+  const panel = () => StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style);
+  const shift = () => (panel().transform as { translateY: number }[])[0].translateY;
+  // Raised to the top, the sheet is as tall as its range and not shifted down at all.
+  await waitFor(() => expect(Math.abs(shift())).toBeLessThan(1), { timeout: 3000 });
+  expect(panel().height).toBe(room - 24);
+  view.unmount();
+});
+
 test("turning the phone moves the square, the marks and the panel's highest position at once", async () => {
   const original = Dimensions.get("window");
   const setWindow = (width: number, height: number) =>
     act(() => Dimensions.set({ window: { ...original, width, height }, screen: { ...original, width, height } }));
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 0, height } } });
   try {
     setWindow(360, 640);
     const view = await showScanner();
     const marks = () => StyleSheet.flatten(screen.getByTestId("camara.marco.marks").props.style);
     const sheet = () => StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style);
+    layout(tabRoom("androidSmall"));
     expect(marks()).toMatchObject({ left: 52.5, top: 100 });
-    expect(sheet().height).toBe(520);
+    expect(sheet().height).toBe(tabRoom("androidSmall") - 24);
     setWindow(640, 360);
+    layout(tabRoom("androidSmall", true));
     expect(marks()).toMatchObject({ left: 192.5, top: -40 });
-    expect(sheet().height).toBe(240);
+    expect(sheet().height).toBe(Math.max(70, tabRoom("androidSmall", true) - 24));
     view.unmount();
   } finally {
     setWindow(original.width, original.height);
   }
 });
+
+// Only Android has a back button; React Navigation's own listener would switch to the first tab.
+(Platform.OS === "android" ? test : test.skip)(
+  "Android's back with the panel raised lowers it and stays on the tab; the next back goes on as before",
+  async () => {
+    phoneBack.reset();
+    const view = await showScanner();
+    const expanded = () => screen.getByTestId("credencial.cabecera").props.accessibilityState.expanded as boolean;
+    fireEvent.press(screen.getByTestId("credencial.cabecera"));
+    await waitFor(() => expect(expanded()).toBe(true));
+    phoneBack.press();
+    await waitFor(() => expect(expanded()).toBe(false), { timeout: 3000 });
+    expect(focused.route).toBe("QR_Scanner");
+    phoneBack.press();
+    await waitFor(() => expect(focused.route).toBe("Reservas"));
+    expect(phoneBack.leftApp).toBe(0);
+    view.unmount();
+  },
+);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Text, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useIsFocused } from "@react-navigation/native";
 import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
@@ -32,11 +33,17 @@ import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
+/** A header and a tab bar, at most, before the first layout says how much room there is. */
+const ESTIMATED_BARS = 64 + 56;
 
 /** The QR tab: reads door codes, and shows and renews the personal credential. */
 export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanner">) {
   const isFocused = useIsFocused();
   const dimensions = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The tab's content, as laid out; until then, the window less the bars around it.
+  const [room, setRoom] = useState<number | null>(null);
+  const roomHeight = room ?? dimensions.height - insets.top - insets.bottom - ESTIMATED_BARS;
   const [changeMessage, setChangeMessage] = useState(true);
   const [prefijo, setPrefijo] = useState(DORA_PREFIX);
   const [raised, setRaised] = useState(false);
@@ -126,7 +133,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
 
   const codigo = codigoDe(SessionContext.usuario);
   return (
-    <View style={QRCSS.cameraScreen} testID="camara.pantalla">
+    <View style={QRCSS.cameraScreen} testID="camara.pantalla" onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
       <QrScanner ref={scanner} active={isFocused} onRead={(text) => void QRData(text)} testID="camara.lector" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="camara.marco" />
       <View style={QRCSS.scanInstructionBand}>
@@ -135,7 +142,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
       {codigo !== null ? (
         <PanelCredencial
           windowWidth={dimensions.width}
-          windowHeight={dimensions.height}
+          roomHeight={roomHeight}
           codigo={codigo}
           prefijo={prefijo}
           cargando={renovacion.busy}
@@ -145,6 +152,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
           onRenovar={confirmarRenovarQR}
           onRaisedChange={setRaised}
           abrir={abrirPanel}
+          enFoco={isFocused}
         />
       ) : null}
     </View>

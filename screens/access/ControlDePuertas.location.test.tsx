@@ -65,3 +65,45 @@ onAndroid([
     view.unmount();
   },
 );
+
+const onIos = Platform.OS === "ios" ? test.each : test.skip.each;
+const SETTINGS = "Abrir configuración";
+const PERMISSION = "Se necesitan permisos de ubicación para utilizar este módulo.";
+const SERVICES_OFF =
+  "La ubicación del teléfono parece estar desactivada. Actívala en la configuración y desliza hacia abajo para intentar nuevamente.";
+
+onIos([
+  ["refusing the dialog", { choice: "deny" as LocationChoice }, PERMISSION, true],
+  ["with location switched off", { services: false }, SERVICES_OFF, false],
+])("iOS, %s: the screen says why, with the settings button when refused", async (_name, setup, text, settings) => {
+  phoneLocation.reset(setup);
+  const view = H.renderAccess("ControlDePuertas");
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText(SETTINGS) !== null).toBe(settings);
+  expect(listCalls()).toHaveLength(0);
+  view.unmount();
+});
+
+test("iOS, the dialog answered a while after the screen opened: the list comes once allowed", async () => {
+  if (Platform.OS !== "ios") return;
+  phoneLocation.reset({ iosDialog: "pending" });
+  const view = H.renderAccess("ControlDePuertas");
+  await new Promise((r) => setTimeout(r, 200));
+  expect(listCalls()).toHaveLength(0);
+  phoneLocation.answerDialog();
+  expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
+  view.unmount();
+});
+
+onAndroid([
+  ["the turn-on dialog declined", { services: false }],
+  ["no position at all", { fix: false }],
+])("Android with location off, %s: its own text, no list", async (_name, setup) => {
+  phoneLocation.reset(setup);
+  const view = H.renderAccess("ControlDePuertas");
+  await waitFor(() => expect(phoneAlert.shown).toHaveLength(1));
+  phoneAlert.press("Aceptar");
+  expect(await screen.findByText(SERVICES_OFF)).toBeTruthy();
+  expect(listCalls()).toHaveLength(0);
+  view.unmount();
+});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { FlatList, RefreshControl, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
-import type { Coords } from "@/platform/location";
+import type { Coords, PositionFailure } from "@/platform/location";
 import { currentPosition, requestLocationPermission } from "@/platform/location";
 import { MV2_API } from "@/service/MV2_API";
 import { NO_RECORD_OUTCOME } from "@/service/types";
@@ -21,6 +21,8 @@ import { leerPuntos, moverFavorito } from "@/screens/access/puntosAcceso";
 
 export const PERMISSION_TEXT = "Se necesitan permisos de ubicación para utilizar este módulo.";
 export const POSITION_FAILED_TEXT = "No se pudo obtener tu ubicación. Desliza hacia abajo para intentar nuevamente.";
+export const SERVICES_OFF_TEXT =
+  "La ubicación del teléfono parece estar desactivada. Actívala en la configuración y desliza hacia abajo para intentar nuevamente.";
 export const SETTINGS_BUTTON_TEXT = "Abrir configuración";
 
 const SIN_PUNTOS: ListasPuntos = { puntosAcceso: [], puntosFavoritos: [] };
@@ -32,7 +34,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   const [location_permission, setLocationPermission] = useState(false);
   const [edificio, setEdificio] = useState<Instancia | null>(null);
   const [user_coords, setUserCoords] = useState<Coords | null>(null);
-  const [posicionFallida, setPosicionFallida] = useState(false);
+  const [posicionFallida, setPosicionFallida] = useState<PositionFailure | null>(null);
   const [permisoNegado, setPermisoNegado] = useState(false);
   const [sinEdificio, setSinEdificio] = useState(false);
   // The building's position is known only once a list has arrived; 0,0 before that is no place.
@@ -76,11 +78,17 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
     if (!mounted()) return;
     setBuscando(false);
     if (!posicion.ok) {
+      if (posicion.reason === "denied") {
+        // Refused in the dialog or in the settings: only the settings can give it back.
+        setLocationPermission(false);
+        setPermisoNegado(true);
+        return;
+      }
       // Left as it was, the spinner would turn forever with nothing to try again.
-      setPosicionFallida(true);
+      setPosicionFallida(posicion.reason);
       return;
     }
-    setPosicionFallida(false);
+    setPosicionFallida(null);
     setUserCoords(posicion.coords);
     await cargarPuntosUsuario();
   }, [cargarPuntosUsuario, mounted]);
@@ -153,7 +161,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
         ListHeaderComponent={
           posicionFallida ? (
             <Text style={listCSS.pointMessage} testID="puntos.sinPosicion">
-              {POSITION_FAILED_TEXT}
+              {posicionFallida === "services-off" ? SERVICES_OFF_TEXT : POSITION_FAILED_TEXT}
             </Text>
           ) : user_coords && cargado ? (
             <Text style={listCSS.pointDistance} testID="puntos.distancia" role="status">

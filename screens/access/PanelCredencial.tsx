@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Animated, PanResponder, Pressable, Text, View } from "react-native";
+import { ActivityIndicator, Animated, BackHandler, PanResponder, Pressable, Text, View } from "react-native";
 import { CodigoQR } from "@/ui/CodigoQR";
 import { Button } from "@/ui/Button";
 import { mainCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credencial";
 
 export const HEADER_UP_TEXT = "O muestra tu código ↑";
@@ -13,7 +13,8 @@ export const WARNING_TEXT =
 
 export interface PanelCredencialProps {
   windowWidth: number;
-  windowHeight: number;
+  /** The height of the view the panel is laid out in. */
+  roomHeight: number;
   codigo: string;
   prefijo: string;
   cargando: boolean;
@@ -25,14 +26,16 @@ export interface PanelCredencialProps {
   /** The panel is raised (true) or back at the bottom (false). */
   onRaisedChange?(raised: boolean): void;
   onRenovar(): void;
-  /** Each new value raises the panel (a shortcut to the credential asked for it). */
+  /** Each new value raises the panel at once, with no slide (a shortcut or link to the credential asked for it). */
   abrir?: number;
+  /** The panel's screen is in view: Android's back lowers a raised panel instead of leaving it. */
+  enFoco?: boolean;
 }
 
 /** The sliding-up panel that shows the personal credential QR to the building's readers. */
 export function PanelCredencial(props: PanelCredencialProps) {
-  const { windowWidth, windowHeight, codigo, prefijo, cargando, changeMessage } = props;
-  const geometry = useMemo(() => panelGeometry(windowHeight), [windowHeight]);
+  const { windowWidth, roomHeight, codigo, prefijo, cargando, changeMessage } = props;
+  const geometry = useMemo(() => panelGeometry(roomHeight), [roomHeight]);
   const handlers = useRef(props);
   useEffect(() => {
     handlers.current = props;
@@ -44,6 +47,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
   const geometryRef = useRef(geometry);
   const [raised, setRaised] = useState(false);
   const raisedRef = useRef(false);
+  const destino = useRef<"top" | "bottom" | null>(null);
 
   useEffect(() => {
     const id = altura.addListener(({ value }) => {
@@ -61,15 +65,28 @@ export function PanelCredencial(props: PanelCredencialProps) {
   useEffect(() => {
     const before = geometryRef.current;
     geometryRef.current = geometry;
+    // A panel on its way (the room is often measured while it rises) goes on to the new end.
+    const heading = destino.current;
+    if (heading !== null) {
+      settle(heading === "top" ? geometry.top : geometry.snappingPoints[0]);
+      return;
+    }
     const h = actual.current;
     const atTop = raisedRef.current && h >= before.top - 1;
     altura.setValue(atTop ? geometry.top : Math.min(geometry.top, Math.max(geometry.bottom, h)));
+    // settle reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [geometry, altura]);
 
   const settle = (target: number, velocity = 0) => {
-    Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
-    });
+    destino.current = target >= geometryRef.current.top - 1 ? "top" : target <= geometryRef.current.snappingPoints[0] ? "bottom" : null;
+    Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        destino.current = null;
+        if (target <= geometryRef.current.snappingPoints[0]) handlers.current.onBottomReached();
+      },
+    );
   };
 
   const responder = useMemo(() => {
@@ -77,6 +94,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
+        destino.current = null;
         altura.stopAnimation();
         start = actual.current;
       },
@@ -99,10 +117,23 @@ export function PanelCredencial(props: PanelCredencialProps) {
     if (abrir === 0) return;
     altura.stopAnimation();
     handlers.current.onMomentumDragStart();
-    settle(geometryRef.current.top);
+    // Asked for from outside the app, by someone at a door: the code shows now, not after the slide.
+    altura.setValue(geometryRef.current.top);
+  }, [abrir, altura]);
+
+  // Added after the navigators' own listener, so it is asked first (the last added answers first).
+  const enFoco = props.enFoco ?? true;
+  useEffect(() => {
+    if (!raised || !enFoco) return;
+    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
+      altura.stopAnimation();
+      settle(geometryRef.current.snappingPoints[0]);
+      return true;
+    });
+    return () => sub.remove();
     // settle reads everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [abrir, altura]);
+  }, [raised, enFoco, altura]);
 
   const toggle = () => {
     altura.stopAnimation();
@@ -152,16 +183,30 @@ export function PanelCredencial(props: PanelCredencialProps) {
           onPress={toggle}
         >
           <View style={[mainCSS.pullUpBar, { width: windowWidth / 2 }]} />
-          <Text style={mainCSS.pullUpHeaderText} testID="credencial.titulo">
+          <Text
+            style={mainCSS.pullUpHeaderText}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            testID="credencial.titulo"
+          >
             {changeMessage ? HEADER_UP_TEXT : HEADER_DOWN_TEXT}
           </Text>
         </Pressable>
         <View style={mainCSS.pullUpBody}>
           {cargando ? (
-            <ActivityIndicator size="large" color={colors.accent} style={mainCSS.pullUpBusy} testID="credencial.cargando" />
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              style={mainCSS.pullUpBusy}
+              testID="credencial.cargando"
+            />
           ) : (
             <>
-              <View testID="credencial.qr" accessible accessibilityRole="image" accessibilityLabel="Código QR de acceso personal">
+              <View
+                testID="credencial.qr"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Código QR de acceso personal"
+              >
                 <CodigoQR value={value} size={210} quietZone={20} ecl="M" testID="credencial.qr" />
               </View>
               <Button

@@ -3,6 +3,8 @@ import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import * as H from "@/screens/access/testing/harness";
 import { back, focused } from "@/screens/testing/navigation";
+import { phoneChrome } from "@/platform/testing/safeArea";
+import { phoneStatusBar } from "@/platform/testing/statusBar";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.
@@ -64,3 +66,22 @@ test.each([["ValidacionExitosa"], ["ValidacionFallida"], ["ErrorPage"]])(
     view.unmount();
   },
 );
+
+// Edge to edge, the status bar and the navigation bar lie over the white screen: its content keeps
+// clear of them, and the status bar's icons turn dark while it shows, or they vanish on the white.
+test.each([
+  ["ValidacionExitosa", undefined, "resultado.exitoso"],
+  ["ValidacionFallida", undefined, "resultado.fallido"],
+  ["ErrorPage", { errorMessage: "x" }, "resultado.error"],
+])("%s keeps clear of the system bars and darkens the status bar's icons until it closes", async (route, params, id) => {
+  const view = await open(route, params);
+  await act(async () => jest.advanceTimersByTime(1));
+  const { insets } = phoneChrome.metrics();
+  expect(flat(id).paddingTop).toBeGreaterThanOrEqual(insets.top);
+  expect(flat(id).paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
+  expect(phoneStatusBar.icons).toBe("dark");
+  await back();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(phoneStatusBar.icons).toBe("light");
+  view.unmount();
+});

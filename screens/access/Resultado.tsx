@@ -2,6 +2,8 @@ import { Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { useClearOfSystemBars } from "@/ui/systemBars";
+import { StatusBarFor } from "@/platform/statusBar";
 
 export interface ResultadoProps {
   titulo: string;
@@ -13,8 +15,10 @@ export interface ResultadoProps {
 
 /** The white full-screen outcome: title, line of text and a coloured badge with its icon. */
 export function Resultado({ titulo, texto, icono, concedido, testID }: ResultadoProps) {
+  const clear = useClearOfSystemBars();
   return (
-    <View style={QRCSS.outcomeScreen} testID={testID} accessibilityLiveRegion="assertive">
+    <View style={[QRCSS.outcomeScreen, clear]} testID={testID} accessibilityLiveRegion="assertive">
+      <StatusBarFor background="light" />
       <Text accessibilityRole="header" style={[QRCSS.outcomeTitle, concedido ? QRCSS.outcomeGranted : QRCSS.outcomeDenied]}>
         {titulo}
       </Text>

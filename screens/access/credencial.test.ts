@@ -62,10 +62,11 @@ test.each([
 });
 
 test.each([
-  [640, { bottom: 70, top: 520, snappingPoints: [80, 550] }],
-  [860, { bottom: 70, top: 740, snappingPoints: [80, 770] }],
-  [360, { bottom: 70, top: 240, snappingPoints: [80, 270] }],
-])("a window %i high gives the panel %j", (h, g) => {
+  [544, { bottom: 70, top: 520, snappingPoints: [80, 550] }],
+  [764, { bottom: 70, top: 740, snappingPoints: [80, 770] }],
+  [264, { bottom: 70, top: 240, snappingPoints: [80, 270] }],
+  [50, { bottom: 70, top: 70, snappingPoints: [80, 100] }],
+])("a room %i high gives the panel %j", (h, g) => {
   expect(panelGeometry(h)).toEqual(g);
 });
 
@@ -76,5 +77,5 @@ test.each([
   ["let go high, flung down", 450, -2, 80],
   ["let go below the range", 60, 0, 80],
 ])("a panel %s rests at %i", (_name, h, v, rest) => {
-  expect(restingHeight(panelGeometry(640), h, v)).toBe(rest);
+  expect(restingHeight(panelGeometry(544), h, v)).toBe(rest);
 });

@@ -46,8 +46,18 @@ export interface PanelGeometry {
   snappingPoints: [number, number];
 }
 
-export function panelGeometry(windowHeight: number): PanelGeometry {
-  return { bottom: 70, top: windowHeight - 120, snappingPoints: [80, windowHeight - 90] };
+/** Room left above the raised sheet, so the screen behind still shows and takes a tap to lower it. */
+export const PANEL_CLEARANCE = 24;
+
+/**
+ * The panel's range inside the room it is laid out in (the tab's content: the window less the
+ * status bar, the header, the tab bar and the navigation bar), so that raised, its header, the
+ * control that lowers it, is never under the screen's header.
+ */
+export function panelGeometry(roomHeight: number): PanelGeometry {
+  const bottom = 70;
+  const top = Math.max(bottom, roomHeight - PANEL_CLEARANCE);
+  return { bottom, top, snappingPoints: [80, top + 30] };
 }
 
 /**

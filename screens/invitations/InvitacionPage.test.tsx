@@ -63,8 +63,24 @@ test.each([
   await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.1"]));
   expect(H.propsOf(view, "invitaciones.item.1.icono")).toMatchObject({ name: izq, color: cIzq });
   expect(H.propsOf(view, "invitaciones.item.1.iconoHora")).toMatchObject({ name: der, color: cDer });
-  expect(screen.getByTestId("invitaciones.item.1.hora")).toHaveTextContent(hora);
+  // One blank between the icon and the time, in the text itself.
+  expect(screen.getByTestId("invitaciones.item.1.hora").props.children).toBe(hora);
   expect(screen.getByTestId("invitaciones.item.1.fecha")).toHaveTextContent("2026-08-07");
+  view.unmount();
+});
+
+test("a long client name and address wrap whole instead of being cut to one line", async () => {
+  const nombre = "Compañía de Servicios Inmobiliarios y Administración de Edificios Corporativos del Sur Limitada";
+  const direccion = "Avenida Presidente Riesco 5711, oficina 1604, piso 16, torre poniente, Las Condes, Santiago";
+  const view = await showList([
+    invitacion(1, "Reservada", { conjunto_reserva: { cliente: { nombre, direccion }, hash_validacion: "h" } }),
+  ]);
+  await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.1"]));
+  for (const [id, text] of [["nombre", nombre], ["subtitulo", direccion]]) {
+    const shown = screen.getByTestId(`invitaciones.item.1.${id}`);
+    expect(shown.props.children).toBe(text);
+    expect(shown.props.numberOfLines).toBeUndefined();
+  }
   view.unmount();
 });
 
@@ -178,8 +194,8 @@ describe("replies that lack or damage the list", () => {
     const odd = { id: 9, conjunto_reserva: { cliente: "Andes" }, hora_inicio: 930, fecha_inicio: null };
     const view = await showList([bare, null, "x", odd, { estado: "Reservada" }]);
     await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.8", "invitaciones.item.9", "invitaciones.item.#2"]));
-    expect(screen.getByTestId("invitaciones.item.8.hora").props.children).toBe("");
-    expect(screen.getByTestId("invitaciones.item.9.hora").props.children).toBe("930");
+    expect(screen.getByTestId("invitaciones.item.8.hora").props.children).toBe(" ");
+    expect(screen.getByTestId("invitaciones.item.9.hora").props.children).toBe(" 930");
     fireEvent.press(screen.getByTestId("invitaciones.item.9"));
     expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
     view.unmount();

@@ -24,6 +24,7 @@ export default function ItemInvitaciones({ invitacion, navigation, clave }: Item
       onPress={() => navigation.navigate("DetalleInvitacion", { invitacion })}
       testID={`invitaciones.item.${clave}`}
       idIconoDerecho="iconoHora"
+      blancosHora=" "
     />
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
 import type { Script } from "@/service/testing/scriptServer";
-import { UNREACHABLE_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 import * as H from "@/screens/invitations/testing/harness";
@@ -130,18 +130,22 @@ describe("a session status ends the session", () => {
   });
 });
 
-describe("any other failure shows the unreachable toast; scanning resumes 2000 ms after the call ended", () => {
-  test.each<[string, Script]>([
-    ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" })],
-    ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) })],
-    ["a reply that is not JSON", () => ({ type: "text/plain", text: "Servicio no disponible" })],
-  ])("%s", async (_, responder) => {
+describe("any other failure shows a toast; scanning resumes 2000 ms after the call ended", () => {
+  // An answer that came but cannot be used is no failure to reach the service; the unreachable
+  // text is kept for the cases below where nothing came back.
+  test.each<[string, Script, string]>([
+    ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }), SYSTEM_ERROR_TEXT],
+    ["a reply that is not JSON", () => ({ type: "text/plain", text: "Servicio no disponible" }), SYSTEM_ERROR_TEXT],
+    ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) }), SYSTEM_ERROR_TEXT],
+    ["a JSON null", () => ({ text: "null" }), SYSTEM_ERROR_TEXT],
+    ["a status that is no text", () => ({ text: JSON.stringify({ estado: 1, error: "x" }) }), SYSTEM_ERROR_TEXT],
+  ])("%s", async (_, responder, toast) => {
     srv.respond(responder);
     const view = await openScanner();
     await readAndWait(DOOR, 1);
     await settle();
     expect(on("validar.pantalla")).toBe(true);
-    expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true });
+    expect(showToast.mock.calls).toEqual([[toast, { error: true }]]);
     expect(read(DOOR)).toBe(false);
     await advance(1999);
     expect(camera.listening).toBe(false);

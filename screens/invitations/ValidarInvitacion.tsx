@@ -3,7 +3,7 @@ import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
+import { isSessionFailure, unusableFailureText } from "@/service/types";
 import { isRecord } from "@/session/records";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
@@ -58,7 +58,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
           navigation.navigate(aceptada ? "ValidacionExitosa" : "ValidacionFallida");
           if (aceptada) return;
         } else if (!deSesion) {
-          showToast(UNREACHABLE_TEXT, { error: true });
+          showToast(unusableFailureText(outcome.failure), { error: true });
         }
         habilitarLectura();
       }),

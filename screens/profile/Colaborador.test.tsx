@@ -14,6 +14,7 @@ import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -63,6 +64,8 @@ describe("the form", () => {
       fireEvent.press(screen.getByTestId(`colaborador.${id}.0`));
     }
     expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
+    // Never busy here; should it be, its indicator is the form's light green.
+    expect(screen.UNSAFE_getByProps({ testID: "colaborador.crear", busyTitle: " Creando... " }).props.busyColor).toBe("#6abe4c");
   });
 
   test.each([
@@ -161,4 +164,14 @@ describe("the submission it is built on, given a building", () => {
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
   });
+});
+
+test("with the keyboard up, the focused last field stays above it", async () => {
+  await signInAndStore("ana@morvane.test");
+  renderInApp(<Arnes />);
+  fireEvent.press(await screen.findByTestId("arnes.abrir"));
+  const campo = await screen.findByTestId("colaborador.correo");
+  // The button is three choosers further down: the user scrolls to it, over the room the keyboard adds.
+  expect(formUnderKeyboard(campo, screen.getByTestId("colaborador.crear"))["colaborador.correo"]).toBe(true);
+  phoneKeyboard.hide();
 });

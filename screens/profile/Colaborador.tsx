@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { ScrollView, Text, TextInput, View } from "react-native";
+import { Text, TextInput, View } from "react-native";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import type { Instancia } from "@/session/records";
 import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import { SAMPLE_CLIENTS, COLLABORATOR_TYPE_OPTIONS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
@@ -45,7 +46,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
     );
 
   return (
-    <ScrollView contentContainerStyle={mainCSS.scroll} testID="colaborador.screen" keyboardShouldPersistTaps="handled">
+    <KeyboardScreen testID="colaborador.screen" contentContainerStyle={mainCSS.scroll}>
       <Text style={textCSS.reportLabel}>Cliente Colaborador</Text>
       <Desplegable
         opciones={CLIENTES}
@@ -63,6 +64,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
             accessibilityLabel={c.placeholder}
             testID={`colaborador.${c.id}`}
             style={formCSS.roundBoxInput}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           />
         </View>
       ))}
@@ -77,10 +79,11 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
         busyTitle=" Creando... "
         accessibilityLabel="Crear Colaborador"
         busy={cargando}
+        busyColor={colors.accent}
         onPress={() => void crear()}
         testID="colaborador.crear"
         style={mainCSS.marginTop}
       />
-    </ScrollView>
+    </KeyboardScreen>
   );
 }

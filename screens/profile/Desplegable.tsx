@@ -3,7 +3,8 @@ import { FlatList, Modal, Platform, Pressable, Text } from "react-native";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { alertCSS, formCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
+import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
+import { useClearOfSystemBars } from "@/ui/systemBars";
 
 export interface Opcion {
   label: string;
@@ -22,8 +23,17 @@ export interface DesplegableProps {
 }
 
 /** A drop-down list: a box showing the choice, and a modal list of choices. */
-export function Desplegable({ opciones, testID, accessibilityLabel, value, onChange, style, textStyle }: DesplegableProps) {
+export function Desplegable({
+  opciones,
+  testID,
+  accessibilityLabel,
+  value,
+  onChange,
+  style,
+  textStyle,
+}: DesplegableProps) {
   const [abierto, setAbierto] = useState(false);
+  const clear = useClearOfSystemBars();
   const [propio, setPropio] = useState(opciones[0]?.value ?? "");
   const actual = value ?? propio;
   const elegida = opciones.find((o) => o.value === actual) ?? opciones[0];
@@ -44,7 +54,12 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
         onPress={() => setAbierto(true)}
         style={[formCSS.dropdown, style]}
       >
-        <Text style={[formCSS.dropdownText, formCSS.dropdownOptionText, textStyle]}>{elegida?.label ?? ""}</Text>
+        <Text
+          style={[formCSS.dropdownText, formCSS.dropdownOptionText, textStyle]}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
+          {elegida?.label ?? ""}
+        </Text>
         <FontAwesome name="caret-down" size={16} color={colors.white} />
       </Pressable>
       <Modal
@@ -55,7 +70,7 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
         // Names the dialog on the web; on the phones a label on the modal would hide the list inside it.
         {...(Platform.OS === "web" ? { "aria-label": accessibilityLabel } : {})}
       >
-        <Pressable style={alertCSS.backdrop} onPress={() => setAbierto(false)} accessible={false}>
+        <Pressable style={[alertCSS.backdrop, clear]} onPress={() => setAbierto(false)} accessible={false}>
           <FlatList
             style={alertCSS.box}
             data={opciones}
@@ -71,7 +86,9 @@ export function Desplegable({ opciones, testID, accessibilityLabel, value, onCha
                 style={formCSS.dropdownOption}
                 onPress={() => elegir(item)}
               >
-                <Text style={[formCSS.dropdownOptionText, item.value === actual && formCSS.dropdownOptionChosen]}>
+                <Text
+                  style={[formCSS.dropdownOptionText, item.value === actual && formCSS.dropdownOptionChosen]}
+                >
                   {item.label}
                 </Text>
               </Pressable>

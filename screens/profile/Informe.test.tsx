@@ -98,15 +98,39 @@ test("first show asks for the work area's accesses of all time and draws the row
   expect(buttons).toHaveLength(1);
 });
 
-test("'Carga más...' shows while the reply counts more rows; a service that ignores the offset leaves no dead button", async () => {
-  const spy = await abrirInforme();
-  await waitFor(() => expect(mostrados()).toHaveLength(50));
-  fireEvent.press(screen.getByTestId("informe.cargaMas"));
-  await waitFor(() => expect(screen.queryByTestId("informe.cargaMas")).toBeNull());
-  expect(spy).toHaveBeenCalledTimes(2);
-  expect(spy.mock.calls[1][0]).toMatchObject({ offset: 50, limite: 50, periodo: "Todo" });
-  expect(mostrados()).toHaveLength(50);
-  expect(new Set(mostrados()).size).toBe(50);
+describe("'Carga más...' shows whenever there is a row", () => {
+  test.each<[string, string | null, Record<string, unknown> | null, string[]]>([
+    ["a reply whose total is the rows shown", "Hoy", null, ["1", "2"]],
+    ["a reply with no total at all", null, { estado: "OK", registrosAcceso: [{ id: 7, fecha: "2026-08-07 10:00:00" }] }, ["7"]],
+    ["a total that is text", null, { estado: "OK", registrosAcceso: [{ id: 8 }], total: "1" }, ["8"]],
+  ])("%s", async (_n, periodo, forzada, ids) => {
+    if (forzada) {
+      const real = global.fetch;
+      jest.spyOn(global, "fetch").mockImplementation(async (url, init) => {
+        if (String(url).endsWith("app_movil/reporteAccesos")) return new Response(JSON.stringify(forzada));
+        return real(url, init);
+      });
+    }
+    await abrirInforme();
+    if (periodo) {
+      await waitFor(() => expect(mostrados()).toHaveLength(50));
+      await elegir("periodo", PERIODO[periodo as keyof typeof PERIODO]);
+    }
+    await waitFor(() => expect(mostrados()).toEqual(ids));
+    expect(screen.getByTestId("informe.cargaMas")).toHaveTextContent("Carga más...");
+  });
+
+  test("a press asks for the next page; when none comes the rows stay, the button too, and a toast says so", async () => {
+    const spy = await abrirInforme();
+    await waitFor(() => expect(mostrados()).toHaveLength(50));
+    fireEvent.press(screen.getByTestId("informe.cargaMas"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No hay más registros"));
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(spy.mock.calls[1][0]).toMatchObject({ offset: 50, limite: 50, periodo: "Todo" });
+    expect(mostrados()).toHaveLength(50);
+    expect(new Set(mostrados()).size).toBe(50);
+    expect(screen.getByTestId("informe.cargaMas")).toBeTruthy();
+  });
 });
 
 test("a double tap on 'Carga más...' sends one request", async () => {
@@ -118,7 +142,7 @@ test("a double tap on 'Carga más...' sends one request", async () => {
     onPress();
     onPress();
   });
-  await waitFor(() => expect(screen.queryByTestId("informe.cargaMas")).toBeNull());
+  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
   expect(spy).toHaveBeenCalledTimes(2);
 });
 
@@ -135,7 +159,7 @@ describe("a chosen kind or period is sent at once and replaces the rows", () => 
     await waitFor(() => expect(mostrados()).toEqual(ids));
     expect(spy).toHaveBeenCalledTimes(1 + choices.length);
     expect(spy.mock.calls.at(-1)![0]).toMatchObject({ ...sent, dateRange: "", limite: 50 });
-    expect(screen.queryByText("Carga más...")).toBeNull();
+    expect(screen.getByText("Carga más...")).toBeTruthy();
   });
 
   test("with no rows only the two choosers remain", async () => {

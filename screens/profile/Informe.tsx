@@ -4,6 +4,7 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
+import { showToast } from "@/platform/toast";
 import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
@@ -16,12 +17,13 @@ import {
   conAreaTrabajo,
   datosIniciales,
   fechaRegistro,
-  hayMas,
   lineasRegistro,
   mensajeRegistro,
   registrosDe,
 } from "@/screens/profile/informeRules";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+
+export const NO_MORE_RECORDS_TEXT = "No hay más registros";
 
 const OPCIONES_PERIODO = PERIOD_OPTIONS.map((p) => ({ label: p, value: p }));
 const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;
@@ -51,7 +53,6 @@ function FilaRegistro({ registro }: { registro: Registro }) {
 export default function Informe({ navigation }: HomeStackScreenProps<"Informe">) {
   const [data, setData] = useState<DatosInforme>(datosIniciales);
   const [registros, setRegistros] = useState<Registro[]>([]);
-  const [masDisponibles, setMasDisponibles] = useState(false);
   const mounted = useStillMounted();
   const pagina = useOnePressAtATime();
   const cargandoMas = pagina.busy;
@@ -67,19 +68,14 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
   const getReportes = useCallback(
     async (pedido: DatosInforme, vaciar: boolean) => {
       const vigente = turno.take();
-      if (vaciar) {
-        setRegistros([]);
-        setMasDisponibles(false);
-      }
+      if (vaciar) setRegistros([]);
       const outcome = await MV2_API.getReporteAcceso(pedido);
       if (!outcome.ok) {
         endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       if (!vigente()) return;
-      const filas = registrosDe(outcome.value);
-      setRegistros(filas);
-      setMasDisponibles(hayMas(outcome.value, filas.length));
+      setRegistros(registrosDe(outcome.value));
     },
     [navigation, turno],
   );
@@ -112,7 +108,8 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       if (!vigente()) return;
       const { registros: todos, nuevos } = agregarPagina(registros, registrosDe(outcome.value));
       setRegistros(todos);
-      setMasDisponibles(nuevos > 0 && hayMas(outcome.value, todos.length));
+      // The button stays while there are rows; a press that brings none says so.
+      if (nuevos === 0) showToast(NO_MORE_RECORDS_TEXT);
     });
 
   const claves = clavesRegistros(registros);
@@ -145,7 +142,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
           </View>
         }
         ListFooterComponent={
-          registros.length > 0 && masDisponibles ? (
+          registros.length > 0 ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Carga más..."

@@ -13,6 +13,7 @@ import { SessionContext } from "@/session/SessionContext";
 import * as toastModule from "@/platform/toast";
 import { PASSWORD_CHANGED_TEXT, NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT } from "@/screens/profile/perfil";
 import * as SecureStore from "expo-secure-store";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -255,4 +256,15 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
     await enLogin();
   });
+});
+
+// Neither iOS nor an edge-to-edge Android window shrinks for the keyboard: a plain scroll view leaves
+// the last field and the button under it.
+test("with the keyboard up, the last password field and 'Guardar cambios' stay above it", async () => {
+  await abrirPerfil();
+  expect(formUnderKeyboard(screen.getByTestId("perfil.repetir"), screen.getByTestId("perfil.guardar"))).toEqual({
+    "perfil.repetir": true,
+    "perfil.guardar": true,
+  });
+  phoneKeyboard.hide();
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { TextInputInstance } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
@@ -63,84 +64,85 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
     });
   };
 
-  return (
-    <View style={mainCSS.screen} testID="perfil.screen">
-      <ScrollView contentContainerStyle={mainCSS.scrollAboveBar} keyboardShouldPersistTaps="handled">
-        <FloatingLabelInput
-          label="Nombre"
-          testID="perfil.nombre"
-          value={inputName}
-          editable={false}
-          style={formCSS.underlined}
-        />
-        <FloatingLabelInput
-          label="Apellido"
-          testID="perfil.apellido"
-          value={inputApellido}
-          editable={false}
-          style={formCSS.underlined}
-        />
-        <FloatingLabelInput
-          label="Correo electrónico"
-          testID="perfil.correo"
-          value={inputEmail}
-          editable={false}
-          style={[formCSS.underlined, formCSS.inputDisabled, formCSS.underlinedWhite]}
-        />
-        <Text style={textCSS.sectionLabel}>Modificar contraseña</Text>
-        <PasswordInput
-          kind="current"
-          label="Contraseña actual"
-          testID="perfil.actual"
-          value={inputOldPass}
-          onChangeText={setInputOldPass}
-          style={formCSS.underlined}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => nuevaRef.current?.focus()}
-        />
-        <PasswordInput
-          kind="new"
-          label="Contraseña nueva"
-          testID="perfil.nueva"
-          value={inputPass}
-          onChangeText={setInputPass}
-          style={formCSS.underlined}
-          ref={nuevaRef}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => repetirRef.current?.focus()}
-        />
-        <PasswordInput
-          kind="new"
-          label="Repetir contraseña nueva"
-          testID="perfil.repetir"
-          value={inputRepeatPass}
-          onChangeText={setInputRepeatPass}
-          style={formCSS.underlined}
-          ref={repetirRef}
-          returnKeyType="done"
-          onSubmitEditing={() => void CambiarDatos()}
-        />
-        <Button
-          title="Guardar cambios"
-          testID="perfil.guardar"
-          busy={cambio.busy}
-          onPress={() => void CambiarDatos()}
-        />
-      </ScrollView>
-      <View style={mainCSS.pinnedBottomBar}>
-        <Text style={textCSS.barHint}>¿Deseas cambiar de cuenta? </Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Cerrar sesión"
-          testID="perfil.cerrarSesion"
-          hitSlop={8}
-          onPress={() => void salir()}
-        >
-          <Text style={textCSS.barLink}>Cerrar sesión</Text>
-        </Pressable>
-      </View>
+  const barraCuenta = (
+    <View style={mainCSS.pinnedBottomBar}>
+      <Text style={textCSS.barHint}>¿Deseas cambiar de cuenta? </Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Cerrar sesión"
+        testID="perfil.cerrarSesion"
+        hitSlop={8}
+        onPress={() => void salir()}
+      >
+        <Text style={textCSS.barLink}>Cerrar sesión</Text>
+      </Pressable>
     </View>
+  );
+
+  return (
+    <KeyboardScreen testID="perfil.screen" contentContainerStyle={mainCSS.scroll} footer={barraCuenta}>
+      <FloatingLabelInput
+        label="Nombre"
+        testID="perfil.nombre"
+        value={inputName}
+        editable={false}
+        style={formCSS.underlined}
+      />
+      <FloatingLabelInput
+        label="Apellido"
+        testID="perfil.apellido"
+        value={inputApellido}
+        editable={false}
+        style={formCSS.underlined}
+      />
+      <FloatingLabelInput
+        label="Correo electrónico"
+        testID="perfil.correo"
+        value={inputEmail}
+        editable={false}
+        style={[formCSS.underlined, formCSS.inputDisabled, formCSS.underlinedWhite]}
+      />
+      <Text style={textCSS.sectionLabel}>Modificar contraseña</Text>
+      <PasswordInput
+        kind="current"
+        label="Contraseña actual"
+        testID="perfil.actual"
+        value={inputOldPass}
+        onChangeText={setInputOldPass}
+        style={formCSS.underlined}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => nuevaRef.current?.focus()}
+      />
+      <PasswordInput
+        kind="new"
+        label="Contraseña nueva"
+        testID="perfil.nueva"
+        value={inputPass}
+        onChangeText={setInputPass}
+        style={formCSS.underlined}
+        ref={nuevaRef}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => repetirRef.current?.focus()}
+      />
+      <PasswordInput
+        kind="new"
+        label="Repetir contraseña nueva"
+        testID="perfil.repetir"
+        value={inputRepeatPass}
+        onChangeText={setInputRepeatPass}
+        style={formCSS.underlined}
+        ref={repetirRef}
+        returnKeyType="done"
+        onSubmitEditing={() => void CambiarDatos()}
+      />
+      <Button
+        title="Guardar cambios"
+        testID="perfil.guardar"
+        busy={cambio.busy}
+        onPress={() => void CambiarDatos()}
+      />
+    </KeyboardScreen>
   );
 }

@@ -1,5 +1,6 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { MV2_API } from "@/service/MV2_API";
 import { currentSessionHeader } from "@/service/JSON_request";
 import { Storage } from "@/session/Storage";
@@ -12,6 +13,8 @@ import { Storage } from "@/session/Storage";
 export function CerrarSesion(navigation: ResettableNavigation): Promise<void> {
   const session = currentSessionHeader();
   const cleared = Storage.clearSessionData();
+  // A request for the credential belonged to the user who leaves.
+  pedidoCredencial.descartar();
   resetTo(navigation, "Login");
   void MV2_API.logout(session);
   return cleared;

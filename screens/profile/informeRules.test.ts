@@ -5,7 +5,6 @@ import {
   conAreaTrabajo,
   datosIniciales,
   fechaRegistro,
-  hayMas,
   lineasRegistro,
   mensajeRegistro,
   registrosDe,
@@ -86,14 +85,6 @@ test("clavesRegistros never repeats a key", () => {
 });
 
 describe("further pages", () => {
-  test.each([
-    ["a total beyond the rows", { total: 60 }, 50, true],
-    ["all shown", { total: 50 }, 50, false],
-    ["no total", {}, 50, false],
-    ["a total as text", { total: "60" }, 50, false],
-  ])("hayMas: %s", (_n, reply, shown, expected) => {
-    expect(hayMas(reply, shown)).toBe(expected);
-  });
   test("a page honouring the offset is appended", () => {
     const first = [fila({ id: "1" }), fila({ id: "2" })];
     const r = agregarPagina(first, [fila({ id: "3" })]);

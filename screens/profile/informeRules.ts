@@ -104,12 +104,6 @@ export function clavesRegistros(rows: Registro[]): string[] {
   });
 }
 
-/** True when the reply states a total beyond the rows already shown. */
-export function hayMas(reply: unknown, mostrados: number): boolean {
-  const total = isRecord(reply) ? reply.total : undefined;
-  return typeof total === "number" && Number.isFinite(total) && total > mostrados;
-}
-
 /**
  * Appends a further page. A service that ignores the offset sends the first rows again;
  * those are dropped, and `nuevos` 0 tells the screen there is nothing more to fetch.

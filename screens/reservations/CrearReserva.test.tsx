@@ -9,6 +9,7 @@ import * as toastModule from "@/platform/toast";
 import { fijarReloj } from "@/screens/reservations/testing/clock";
 import { SessionContext } from "@/session/SessionContext";
 import { back } from "@/screens/testing/navigation";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -429,7 +430,8 @@ describe("submission", () => {
     fillVisitor();
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByText(" Creando... ")).toBeTruthy();
-    expect(screen.getByTestId("reserva.guardar.busy")).toBeTruthy();
+    // The form's own light green, not the button's white.
+    expect(screen.getByTestId("reserva.guardar.busy").props.color).toBe("#6abe4c");
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
@@ -598,4 +600,14 @@ describe("edit mode", () => {
     expect(sent()[0]).toMatchObject({ id: 8201, id_estacionamiento: 6104, patente: "DRVX11" });
     view.unmount();
   });
+});
+
+test("with the keyboard up, the visitor's last field and the button stay above it", async () => {
+  await openForm("ana@morvane.test");
+  await chooseDestination(0);
+  expect(formUnderKeyboard(await screen.findByTestId("reserva.apellido"), screen.getByTestId("reserva.guardar"))).toEqual({
+    "reserva.apellido": true,
+    "reserva.guardar": true,
+  });
+  phoneKeyboard.hide();
 });

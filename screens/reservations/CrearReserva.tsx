@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { Text, View } from "react-native";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { SinEdificio } from "@/ui/SinEdificio";
@@ -19,6 +20,7 @@ import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 /** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
@@ -92,12 +94,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
   const conDestino = r.id_area_subarea != null && r.id_area_subarea !== "" && r.id_cliente != null;
 
   return (
-    <ScrollView
-      style={mainCSS.screen}
-      contentContainerStyle={mainCSS.scroll}
-      keyboardShouldPersistTaps="handled"
-      testID="reserva.formulario"
-    >
+    <KeyboardScreen testID="reserva.formulario" contentContainerStyle={mainCSS.scroll}>
       {f.destinos.length > 0 ? (
         <SelectorDestino
           destinos={f.destinos}
@@ -163,11 +160,12 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
             title={nueva ? " Crear Reserva " : " Editar Reserva "}
             busyTitle={nueva ? " Creando... " : " Editando... "}
             busy={cargando}
+            busyColor={colors.accent}
             onPress={CrearReserva}
             testID="reserva.guardar"
           />
         </View>
       ) : null}
-    </ScrollView>
+    </KeyboardScreen>
   );
 }

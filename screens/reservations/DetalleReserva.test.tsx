@@ -245,6 +245,29 @@ describe("sharing", () => {
     view.unmount();
   });
 
+  test("'Compartir' is busy from the tap until the sheet is there, and taps meanwhile start nothing", async () => {
+    let captured: (uri: string | null) => void = () => undefined;
+    let shown: () => void = () => undefined;
+    share.captureView.mockImplementation(() => new Promise((ok) => (captured = ok)));
+    share.shareImage.mockImplementationOnce(() => new Promise<void>((ok) => (shown = ok)));
+    const view = await openDetail(reserva("Reservada"));
+    const busy = () => screen.getByTestId("detalle.compartir").props.accessibilityState?.busy;
+    expect(busy()).toBe(false);
+    fireEvent.press(screen.getByTestId("detalle.compartir"));
+    await waitFor(() => expect(share.captureView).toHaveBeenCalledTimes(1));
+    expect(busy()).toBe(true);
+    expect(screen.getByTestId("detalle.compartir.busy")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("detalle.compartir"));
+    await act(async () => captured("file:///tmp/reserva.png"));
+    // Captured, the sheet still opening.
+    expect(share.shareImage).toHaveBeenCalledTimes(1);
+    expect(busy()).toBe(true);
+    await act(async () => shown());
+    expect(busy()).toBe(false);
+    expect(share.captureView).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   test("a failed capture says so and shares nothing", async () => {
     share.captureView.mockResolvedValue(null);
     const view = await openDetail(reserva("Terminada"));
@@ -252,6 +275,17 @@ describe("sharing", () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudo generar la imagen para compartir.", { error: true }));
     expect(share.shareImage).not.toHaveBeenCalled();
     expect(background()).not.toBe("#FFFFFF");
+    expect(screen.getByTestId("detalle.compartir").props.accessibilityState?.busy).toBe(false);
     view.unmount();
   });
+});
+
+// The detail has no tab bar below it: scrolled to its end, "Compartir" must rise clear of the home
+// indicator or the navigation bar that lie over the window's bottom.
+test("the end of the detail keeps clear of the navigation bar", async () => {
+  const view = await openDetail(reserva("Reservada"));
+  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
+  const button = screen.getByTestId("detalle.compartir");
+  expect(clearOfSystemBars(button, button).bottom).toBe(phoneChrome.metrics().insets.bottom);
+  view.unmount();
 });

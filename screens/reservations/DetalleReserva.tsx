@@ -17,6 +17,7 @@ import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { useScrollEndClear } from "@/ui/systemBars";
 import { textOrNumber } from "@/service/values";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
@@ -39,6 +40,10 @@ function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o"
 export default function DetalleReserva({ navigation, route }: HomeStackScreenProps<"DetalleReserva">) {
   const reserva = route.params.reserva;
   const [backgroundOverride, setBackgroundOverride] = useState<"white" | null>(null);
+  // From the tap until the sheet or the download is there: a capture can take seconds.
+  const [compartiendo, setCompartiendo] = useState(false);
+  // No tab bar below this screen: the last button scrolls clear of the home indicator itself.
+  const finClaro = useScrollEndClear();
   const eliminacion = useOnePressAtATime();
   const mounted = useStillMounted();
   const vista = useRef<ScrollViewInstance>(null);
@@ -52,20 +57,30 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     if (backgroundOverride !== "white") return;
     let cancelado = false;
     void (async () => {
-      const uri = await captureView(vista);
-      if (cancelado || !mounted()) return;
-      setBackgroundOverride(null);
-      if (uri === null) {
-        showToast(CAPTURE_FAILED_TEXT, { error: true });
-        return;
+      try {
+        const uri = await captureView(vista);
+        if (cancelado || !mounted()) return;
+        setBackgroundOverride(null);
+        if (uri === null) {
+          showToast(CAPTURE_FAILED_TEXT, { error: true });
+          return;
+        }
+        const link = textOrNumber(reserva.link_validacion);
+        await shareImage(uri, { title: SHARE_TITLE_TEXT, message: `Link de autovalidación:\n\n${link}`, link });
+      } finally {
+        if (mounted()) setCompartiendo(false);
       }
-      const link = textOrNumber(reserva.link_validacion);
-      await shareImage(uri, { title: SHARE_TITLE_TEXT, message: `Link de autovalidación:\n\n${link}`, link });
     })();
     return () => {
       cancelado = true;
     };
   }, [backgroundOverride, mounted, reserva.link_validacion]);
+
+  const compartir = () => {
+    if (compartiendo) return;
+    setCompartiendo(true);
+    setBackgroundOverride("white");
+  };
 
   const estado = reserva.estado;
 
@@ -126,7 +141,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       ref={vista}
       testID="detalle.pantalla"
       style={[mainCSS.screen, backgroundOverride === "white" && mainCSS.shareWhite]}
-      contentContainerStyle={[mainCSS.scroll, backgroundOverride === "white" && mainCSS.shareWhite]}
+      contentContainerStyle={[mainCSS.scroll, finClaro, backgroundOverride === "white" && mainCSS.shareWhite]}
     >
       <View style={[QRCSS.codeBox, QRCSS.detailCode]} testID="detalle.qr">
         {/* A reservation without a code still draws; the empty code is a blank square. */}
@@ -207,7 +222,14 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           </Text>
         </Fila>
       ) : null}
-      <Button title="Compartir" onPress={() => setBackgroundOverride("white")} testID="detalle.compartir" style={mainCSS.marginTop} />
+      <Button
+        title="Compartir"
+        busy={compartiendo}
+        onPress={compartir}
+        testID="detalle.compartir"
+        accessibilityLabel="Compartir"
+        style={mainCSS.marginTop}
+      />
     </ScrollView>
   );
 }

@@ -24,6 +24,7 @@ export default function ItemReserva({ reserva, navigation, clave }: ItemReservaP
       onPress={() => navigation.navigate("DetalleReserva", { reserva })}
       testID={`reservas.fila.${clave}`}
       idIconoDerecho="estado"
+      blancosHora="  "
       altoFijo
     />
   );

@@ -46,7 +46,7 @@ test("the list shows the user's reservations with state icons, cut times and the
     const r = byId[key];
     const expected = { Reservada: ["clock-o", r.hora_inicio], Cancelada: ["calendar-times-o", r.hora_inicio], Validada: ["check", r.hora_fin], Terminada: ["lock", r.hora_fin] }[r.estado as string];
     expect(iconOf(key)).toBe(expected?.[0]);
-    expect(screen.getByTestId(`reservas.fila.${key}.hora`).props.children).toBe(String(expected?.[1]).slice(0, 5));
+    expect(screen.getByTestId(`reservas.fila.${key}.hora`).props.children).toBe(`  ${String(expected?.[1]).slice(0, 5)}`);
     expect(screen.getByTestId(`reservas.fila.${key}.fecha`).props.children).toBe(r.fecha_inicio);
   }
   expect(screen.queryByText("No has creado ninguna Reserva")).toBeNull();
@@ -135,8 +135,8 @@ test("rows with odd members still draw: unknown state looks Reservada, seconds a
   await waitFor(() => expect(rowIds()).toEqual(["r1", "i1"]));
   expect(iconOf("r1")).toBe("clock-o");
   expect(H.iconName("reservas.fila.r1.estado")).toBe("arrow-circle-up");
-  expect(screen.getByTestId("reservas.fila.r1.hora").props.children).toBe("09:30");
-  expect(screen.getByTestId("reservas.fila.i1.hora").props.children).toBe("18:45");
+  expect(screen.getByTestId("reservas.fila.r1.hora").props.children).toBe("  09:30");
+  expect(screen.getByTestId("reservas.fila.i1.hora").props.children).toBe("  18:45");
   view.unmount();
 });
 

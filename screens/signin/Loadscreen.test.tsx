@@ -74,9 +74,10 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
   });
 
   test.each([
-    ["signed out", false, "pantalla.Login", false],
+    // Kept through the sign-in: the shell built after it opens on the credential.
+    ["signed out", false, "pantalla.Login", true],
     ["signed in", true, "pantalla.HomePage", true],
-  ])("a credential shortcut on a cold start, %s, leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
+  ])("a credential shortcut on a cold start, %s (stored session: %p), leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
     if (signedIn) await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
     pedidoCredencial.marcar();
     abrir();
@@ -85,6 +86,27 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     await screen.findByTestId(shown, {}, { timeout: 2000 });
     expect(pedidoCredencial.pendiente).toBe(waits);
     pedidoCredencial.descartar();
+  });
+
+  test.each([
+    ["waiting when the app starts", "before"],
+    ["arriving during the splash", "during"],
+    ["not made", "never"],
+  ])("a credential request %s: the scanner screen's code is fetched during the splash only then", async (_n, when) => {
+    const QR = require("@/screens/home/QR_Pages") as typeof import("@/screens/home/QR_Pages");
+    const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
+    try {
+      if (when === "before") pedidoCredencial.marcar();
+      abrir();
+      await esperar(300);
+      if (when === "during") act(() => pedidoCredencial.marcar());
+      await esperar(300);
+      expect(screen.getByTestId("splash.image")).toBeTruthy();
+      expect(preload).toHaveBeenCalledTimes(when === "never" ? 0 : 1);
+    } finally {
+      preload.mockRestore();
+      pedidoCredencial.descartar();
+    }
   });
 
   test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {
@@ -114,6 +136,21 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     expect(H.textoDe("sonda.pila")).toBe("Login");
     // Never a user in memory without the token that every request needs.
     expect(SessionContext.usuario?.session ?? "sin usuario").not.toBeUndefined();
+  });
+
+  test("a record left without its secret (a new browser tab) is forgotten in the lasting store too", async () => {
+    await AsyncStorage.multiSet([
+      ["LOGIN_STATUS", "LOGGED"],
+      ["usuario", JSON.stringify(sinSecreto)],
+      ["areaTrabajo", JSON.stringify(area)],
+      ["multi_instancia", "SI"],
+    ]);
+    abrir();
+    await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
+    await waitFor(async () => expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED"));
+    const left = await AsyncStorage.multiGet(["usuario", "areaTrabajo", "multi_instancia"]);
+    expect(left).toEqual([["usuario", null], ["areaTrabajo", null], ["multi_instancia", null]]);
+    expect(SessionContext.usuario).toBeNull();
   });
 });
 

@@ -3,7 +3,6 @@ import { Image, View } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { showAlert } from "@/platform/alert";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openStorePage } from "@/platform/links";
@@ -13,6 +12,8 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
+import { preloadScannerScreen } from "@/screens/home/QR_Pages";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
 import splash from "@/assets/images/splash.png";
 
 export const DEMORA_SPLASH_MS = 2000;
@@ -46,8 +47,9 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
   // session: the shell would fail on its first request.
   const conSesion = typeof usuario?.session === "string" && usuario.session !== "";
   if (!usuario || !conSesion || estado === "NOT_LOGGED") {
-    if (usuario && !conSesion) SessionContext.usuario = null;
-    pedidoCredencial.descartar();
+    // Its plain half (name, e-mail, client) must not outlive it either.
+    if (usuario && !conSesion) void Storage.clearSessionData();
+    // A credential request waits through the sign-in (pedidoCredencial).
     resetTo(navigation, "Login");
     return;
   }
@@ -58,6 +60,15 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
 }
 
 export default function Loadscreen({ navigation }: RootStackScreenProps<"Splash">) {
+  // Someone at a door asked for the credential (link or shortcut): its screen's code is fetched
+  // during the splash, so the QR is drawn as the splash ends.
+  useEffect(() => {
+    const ahead = () => {
+      if (pedidoCredencial.pendiente) void preloadScannerScreen();
+    };
+    ahead();
+    return pedidoCredencial.suscribir(ahead);
+  }, []);
   useEffect(() => {
     void comprobarVersion();
     const t = setTimeout(() => void LoginSesion(navigation), DEMORA_SPLASH_MS);

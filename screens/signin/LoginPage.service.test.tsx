@@ -1,3 +1,5 @@
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startBehindScript } from "@/service/testing/standIn";
@@ -47,6 +49,7 @@ async function escribir(email: string, password: string) {
 
 const logins = () => script.calls("app_movil/login").map((r) => r.body);
 const textos = () => showToast.mock.calls.map((c) => c[0]);
+
 
 describe("signing in", () => {
   test("ana lands in a fresh home shell with the session stored and current", async () => {
@@ -119,19 +122,38 @@ describe("signing in", () => {
     expect(logins()[0]!.remember_me).toBe(false);
   });
 
-  test("the button is busy while the login runs and idle again while the buildings still come", async () => {
+  test("the button stays busy until the building list has come, and a press meanwhile sends nothing", async () => {
     svc.control.setRules([
-      { path: "app_movil/login", delay: 600 },
+      { path: "app_movil/login", delay: 300 },
       { path: "app_movil/getInstanciasUsuario", delay: 1200 },
     ]);
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     expect(await screen.findByText("Conectando...")).toBeTruthy();
-    expect(screen.getByTestId("login.submit.busy")).toBeTruthy();
-    expect(await screen.findByText("Iniciar sesión")).toBeTruthy();
+    // The login has answered; the buildings are still on their way.
+    await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 300)));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
+    expect(screen.getByText("Conectando...")).toBeTruthy();
+    expect(screen.getByTestId("login.submit.busy")).toBeTruthy();
+    expect(screen.getByTestId("login.submit").props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    expect(logins()).toHaveLength(1);
+  });
+
+  test("a failed building list leaves the button idle and working again", async () => {
+    svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault: "html502", times: 1 }]);
+    abrirLogin();
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText("Iniciar sesión")).toBeTruthy();
+    expect(screen.queryByTestId("login.submit.busy")).toBeNull();
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    expect(logins()).toHaveLength(2);
   });
 
   test("a burst of presses while a sign-in runs opens one session", async () => {
@@ -242,4 +264,19 @@ describe("failures", () => {
     await waitFor(() => expect(screen.getByTestId("login.email").props.value).toBe(""));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
   });
+});
+
+test("with the keyboard up, the password field and 'Iniciar sesión' stay above it", async () => {
+  abrirLogin();
+  expect(formUnderKeyboard(await screen.findByTestId("login.password"), screen.getByTestId("login.submit"))).toEqual({
+    "login.password": true,
+    "login.submit": true,
+  });
+  phoneKeyboard.hide();
+});
+
+test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
+  abrirLogin();
+  await screen.findByTestId("login.email");
+  expect(clearOfSystemBars(screen.getByTestId("login.screen"), screen.getByTestId("login.submit"))).toEqual(phoneChrome.metrics().insets);
 });

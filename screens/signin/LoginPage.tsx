@@ -18,7 +18,8 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
   const [inputPass, setInputPass] = useState("");
   const [remember_me, setRememberMe] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
-  // A burst of taps must not open several sessions: presses are ignored until the sign-in ends.
+  // A burst of taps must not open several sessions: presses are ignored until the sign-in ends,
+  // the building list included.
   const envio = useOnePressAtATime();
   const mounted = useStillMounted();
   const passRef = useRef<TextInputInstance>(null);
@@ -31,15 +32,14 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
       return;
     }
     setShowLoader(true);
-    void envio.run(() =>
-      iniciarSesion(inputEmail, inputPass, remember_me, navigation, () => {
-        if (mounted()) setShowLoader(false);
-      }),
-    );
+    // Busy until the building list has come too: presses are ignored that long, and the button says so.
+    void envio.run(() => iniciarSesion(inputEmail, inputPass, remember_me, navigation)).finally(() => {
+      if (mounted()) setShowLoader(false);
+    });
   };
 
   return (
-    <KeyboardScreen testID="login.screen">
+    <KeyboardScreen testID="login.screen" fullScreen>
       <Image source={logo} style={mainCSS.signinLogo} resizeMode="contain" accessibilityLabel="Morvane" />
       <FloatingLabelInput
         label="Correo electrónico"

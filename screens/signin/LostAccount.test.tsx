@@ -1,3 +1,5 @@
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
@@ -29,6 +31,7 @@ const RUTA = "rutas_sin_instancia/recoverPasswordByEmail";
 const MENSAJE = "Si el correo está registrado, recibirás en él las instrucciones para crear una contraseña nueva.";
 const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
 
+
 async function abrir(email: string) {
   H.renderRaiz("Login", { LostAccount }, "LostAccount");
   fireEvent.changeText(await screen.findByTestId("recovery.email"), email);
@@ -37,6 +40,13 @@ async function abrir(email: string) {
 }
 
 const pedidos = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(RUTA));
+
+test("the address is typed on the ordinary keyboard, without capitals, with address autofill", async () => {
+  await abrir("");
+  const campo = screen.getByTestId("recovery.email");
+  expect(campo.props.keyboardType ?? "default").toBe("default");
+  expect(campo.props).toMatchObject({ autoCapitalize: "none", autoComplete: "email" });
+});
 
 test("an accepted request shows the service's message and, 1000 ms later, a fresh login screen", async () => {
   svc.control.setRules([{ path: RUTA, delay: 400 }]);
@@ -138,4 +148,18 @@ test("leaving right after an accepted request cancels the return timer", async (
   await esperar(1300);
   expect(H.textoDe("sonda.pila")).toBe("Login");
   expect(H.textoDe("sonda.clave.Login")).toBe(loginDebajo);
+});
+
+test("with the keyboard up, the mail field and 'Enviar' stay above it", async () => {
+  await abrir("ana@morvane.test");
+  expect(formUnderKeyboard(screen.getByTestId("recovery.email"), screen.getByTestId("recovery.submit"))).toEqual({
+    "recovery.email": true,
+    "recovery.submit": true,
+  });
+  phoneKeyboard.hide();
+});
+
+test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
+  await abrir("ana@morvane.test");
+  expect(clearOfSystemBars(screen.getByTestId("recovery.screen"), screen.getByTestId("recovery.login"))).toEqual(phoneChrome.metrics().insets);
 });

@@ -57,6 +57,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   return (
     <KeyboardScreen
       testID="recovery.screen"
+      fullScreen
       footer={
         <View style={[mainCSS.bottomBar, mainCSS.signinBar]}>
           <Text style={textCSS.muted}>¿Ya tienes cuenta? </Text>
@@ -83,7 +84,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
         testID="recovery.email"
         value={inputEmail}
         onChangeText={setInputEmail}
-        keyboardType="email-address"
+        // The ordinary keyboard, not the e-mail one; the text is still an address: no capitals, address autofill.
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"

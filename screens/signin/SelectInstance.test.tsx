@@ -265,3 +265,12 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
   await waitFor(() => expect(screen.getByTestId("pila").props.children).toBe("Home"));
   expect(screen.queryByTestId("seleccion.screen")).toBeNull();
 });
+
+test("before the home shell, with no header above it, the choice keeps clear of the status bar and the navigation bar", async () => {
+  await sesion("bruno@morvane.test");
+  await abrir();
+  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
+  expect(clearOfSystemBars(screen.getByTestId("seleccion.screen"), screen.getByTestId("seleccion.volver"))).toEqual(
+    phoneChrome.metrics().insets,
+  );
+});

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/platform/navigation";
 import { showAlert } from "@/platform/alert";
@@ -11,6 +12,7 @@ import { Storage } from "@/session/Storage";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Button } from "@/ui/Button";
+import { spacing } from "@/ui/theme";
 import { listaDe } from "@/screens/signin/listas";
 import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
@@ -23,6 +25,7 @@ type Props = RootStackScreenProps<"SelectorInstanciaInicial"> | HomeStackScreenP
 export const SELECTION_MISSING_TEXT = "Debes seleccionar un inmueble y cliente";
 
 export default function SelectInstance(props: Props) {
+  const insets = useSafeAreaInsets();
   const { navigation } = props;
   const [edificios, setEdificios] = useState<Instancia[]>([]);
   const [edificio, setEdificio] = useState<Instancia | null>(null);
@@ -115,10 +118,15 @@ export default function SelectInstance(props: Props) {
   };
 
   const margenIos = Platform.OS === "ios" && textCSS.signinIosGap;
+  // Before the home shell there is no header: the screen keeps clear of the status bar itself.
+  const sinCabecera = props.route.name === "SelectorInstanciaInicial";
 
   return (
-    <View style={mainCSS.screen} testID="seleccion.screen">
-      <ScrollView contentContainerStyle={mainCSS.signinScroll} keyboardShouldPersistTaps="handled">
+    <View style={[mainCSS.screen, sinCabecera && { paddingTop: insets.top }]} testID="seleccion.screen">
+      <ScrollView
+        contentContainerStyle={[mainCSS.signinScroll, { paddingBottom: insets.bottom + spacing.xl }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {datosCargados ? (
           <View style={mainCSS.marginBottom}>
             <Text style={[textCSS.sectionLabel, margenIos]}>Inmueble</Text>

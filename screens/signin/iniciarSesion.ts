@@ -61,34 +61,26 @@ function abrirSesion(usuario: Usuario): AreaTrabajo | null {
   return area;
 }
 
-/**
- * Signs in with the e-mail text as typed. `alResponder` runs once the login has
- * answered (on success, as soon as the building request has started).
- */
+/** Signs in with the e-mail text as typed; ends once the building list has been handled too. */
 export async function iniciarSesion(
   email: string,
   password: string,
   remember: boolean,
   navigation: ResettableNavigation,
-  alResponder: () => void,
 ): Promise<void> {
   const outcome = await MV2_API.login(email, password, remember);
   if (!outcome.ok) {
-    alResponder();
     showToast(textoFalloLogin(outcome.failure), { error: true });
     return;
   }
   const usuario = outcome.value;
   if (!isUsuario(usuario)) {
     // An "OK" without a usable user record is a broken reply, not a sign-in.
-    alResponder();
     showToast("ERROR 500", { error: true });
     return;
   }
   const area = abrirSesion(usuario);
-  const pedido = MV2_API.getInstanciasUsuario(usuario);
-  alResponder();
-  const resultado = await pedido;
+  const resultado = await MV2_API.getInstanciasUsuario(usuario);
   if (!resultado.ok) {
     if (esEstadoDeSesion(resultado.failure)) {
       endSessionIfRefused(resultado.failure, navigation);

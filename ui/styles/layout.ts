@@ -14,10 +14,6 @@ export const mainCSS = StyleSheet.create({
   signinHalf: { flex: 1, justifyContent: "center" },
   signinBar: { justifyContent: "center", alignItems: "center", gap: 0 },
   pinnedBottomBar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: colors.surface,
     flexDirection: "row",
     justifyContent: "center",
@@ -25,7 +21,7 @@ export const mainCSS = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  scrollAboveBar: { flexGrow: 1, padding: spacing.lg, paddingBottom: 80, backgroundColor: colors.screen },
+  keyboardFooter: { backgroundColor: colors.surface },
   screen: { flex: 1, backgroundColor: colors.screen },
   container: { flex: 1, backgroundColor: colors.screen, padding: spacing.lg },
   centered: {
