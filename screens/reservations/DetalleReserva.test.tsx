@@ -7,6 +7,7 @@ import type { Reserva } from "@/screens/reservations/types";
 import * as H from "@/screens/reservations/testing/harness";
 import * as toastModule from "@/platform/toast";
 import * as shareModule from "@/platform/share";
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
 
 const showToast = jest.mocked(toastModule.showToast);
 const share = jest.mocked(shareModule);
@@ -284,7 +285,6 @@ describe("sharing", () => {
 // indicator or the navigation bar that lie over the window's bottom.
 test("the end of the detail keeps clear of the navigation bar", async () => {
   const view = await openDetail(reserva("Reservada"));
-  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
   const button = screen.getByTestId("detalle.compartir");
   expect(clearOfSystemBars(button, button).bottom).toBe(phoneChrome.metrics().insets.bottom);
   view.unmount();

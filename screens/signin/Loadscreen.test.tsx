@@ -11,6 +11,7 @@ import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import Loadscreen from "@/screens/signin/Loadscreen";
 import { SessionContext } from "@/session/SessionContext";
+import * as QR from "@/screens/home/QR_Pages";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -93,7 +94,6 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     ["arriving during the splash", "during"],
     ["not made", "never"],
   ])("a credential request %s: the scanner screen's code is fetched during the splash only then", async (_n, when) => {
-    const QR = require("@/screens/home/QR_Pages") as typeof import("@/screens/home/QR_Pages");
     const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
     try {
       if (when === "before") pedidoCredencial.marcar();

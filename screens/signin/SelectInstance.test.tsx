@@ -14,6 +14,7 @@ import * as S from "@/screens/signin/testing/servicio";
 import SelectInstance from "@/screens/signin/SelectInstance";
 import { SessionContext } from "@/session/SessionContext";
 import * as toastModule from "@/platform/toast";
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
 
 const showToast = jest.mocked(toastModule.showToast);
 
@@ -269,7 +270,6 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
 test("before the home shell, with no header above it, the choice keeps clear of the status bar and the navigation bar", async () => {
   await sesion("bruno@morvane.test");
   await abrir();
-  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
   expect(clearOfSystemBars(screen.getByTestId("seleccion.screen"), screen.getByTestId("seleccion.volver"))).toEqual(
     phoneChrome.metrics().insets,
   );
