@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import { findChromium } from "../scripts/chromium.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 import { ROOT } from "./lib/service.mjs";
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
 import { bytesByPackage, largest } from "./lib/sourceMapPackages.mjs";
-import { finishWebExport, hermesBundle } from "../scripts/export-web.mjs";
+import { finishWebExport, hermesBundle } from "../scripts/lib/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 

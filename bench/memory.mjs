@@ -5,7 +5,7 @@
 // Functions passed to page.evaluate and addInitScript run in the page:
 /* global document, navigator, window */
 import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 
 const FIRST = Number(process.env.BENCH_MEMORY_FIRST ?? 5);

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { ROOT, startStandIn } from "./lib/service.mjs";
 import { packageTable } from "./bundle.mjs";
 import { fmt, judge, median, pairedRatios } from "./lib/stats.mjs";
-import { onProjectNode } from "../scripts/project-node.mjs";
+import { onProjectNode } from "../scripts/lib/project-node.mjs";
 
 await onProjectNode();
 

@@ -1,8 +1,8 @@
 // The bench's own arithmetic: which package a bundle's bytes belong to, and paired ratios.
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { bytesByPackage, largest, packageOf, segments } from "../bench/lib/sourceMapPackages.mjs";
-import { pairedRatios } from "../bench/lib/stats.mjs";
+import { bytesByPackage, largest, packageOf, segments } from "../../bench/lib/sourceMapPackages.mjs";
+import { pairedRatios } from "../../bench/lib/stats.mjs";
 
 const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 /** Writes [column, source] segments per line the way a source map stores them (relative, VLQ). */

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { test } from "node:test";
-import { demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
+import { demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "../lib/demo-options.mjs";
 
 test("options: --fresh and --lan, anything else refused with the list", () => {
   assert.deepEqual(parseDemoArgs([]), { fresh: false, lan: false });

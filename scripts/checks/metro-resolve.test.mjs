@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
 
-const root = resolve(import.meta.dirname, "..");
+const root = resolve(import.meta.dirname, "../..");
 const config = createRequire(import.meta.url)(join(root, "metro.config.js"));
 const resolveRequest = config.resolver.resolveRequest;
 

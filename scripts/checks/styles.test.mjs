@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import ts from "typescript";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { projectProgram, root, unusedStyles } from "./styles.mjs";
+import { projectProgram, root, unusedStyles } from "../lib/styles.mjs";
 
 // A program over files held in memory, rooted at /fixture.
 function programOf(files) {

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { resolve } from "node:path";
 import { ESLint } from "eslint";
 
-const eslint = new ESLint({ cwd: resolve(import.meta.dirname, "..") });
+const eslint = new ESLint({ cwd: resolve(import.meta.dirname, "../..") });
 
 async function refusals(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath });

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { caseClashes } from "./names.mjs";
-import { sourceFiles } from "./imports.mjs";
+import { caseClashes } from "../lib/names.mjs";
+import { sourceFiles } from "../lib/imports.mjs";
 
 test("names that differ only in case within one folder are found, with or without the extension's help", () => {
   assert.deepEqual(

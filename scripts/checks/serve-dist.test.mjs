@@ -5,7 +5,7 @@ import { request } from "node:http";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { serveDist } from "./serve-dist.mjs";
+import { serveDist } from "../serve-dist.mjs";
 
 let base;
 let server;

@@ -7,9 +7,9 @@ import { tmpdir } from "node:os";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import semver from "semver";
-import { PROJECT_NODE } from "./project-node.mjs";
+import { PROJECT_NODE } from "../lib/project-node.mjs";
 
-const root = resolve(import.meta.dirname, "..");
+const root = resolve(import.meta.dirname, "../..");
 const engines = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).engines.node;
 
 /** A Node on the PATH other than the project's (the machine's own), if there is one. */
@@ -35,7 +35,7 @@ test("a script started on the machine's Node runs again on the project's, with i
   const dir = mkdtempSync(join(tmpdir(), "razivide-node-"));
   try {
     const script = join(dir, "probe.mjs");
-    const helper = pathToFileURL(join(root, "scripts/project-node.mjs")).href;
+    const helper = pathToFileURL(join(root, "scripts/lib/project-node.mjs")).href;
     writeFileSync(
       script,
       `import { onProjectNode } from ${JSON.stringify(helper)};\nawait onProjectNode();\n` +

@@ -6,7 +6,7 @@ import { spawn } from "node:child_process";
 import { existsSync, realpathSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 
-const BIN = join(resolve(import.meta.dirname, ".."), "node_modules", ".bin");
+const BIN = join(resolve(import.meta.dirname, "../.."), "node_modules", ".bin");
 export const PROJECT_NODE = join(BIN, "node");
 
 /** Returns when this process runs on the project's Node; otherwise runs the script again on it and exits with its status. */

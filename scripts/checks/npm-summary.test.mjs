@@ -1,7 +1,7 @@
 // The install summary: which of npm's lines are counted away and which stay in sight.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { installReport, summariseNpm } from "./npm-summary.mjs";
+import { installReport, summariseNpm } from "../lib/npm-summary.mjs";
 
 const ENGINE = (pkg) => [
   "npm warn EBADENGINE Unsupported engine {",
@@ -71,7 +71,7 @@ function setupWith(npmOutput, exitCode) {
     writeFileSync(join(dir, "out.txt"), npmOutput);
     writeFileSync(join(dir, "npm"), `#!/bin/sh\ncat "${join(dir, "out.txt")}" >&2\nexit ${exitCode}\n`);
     chmodSync(join(dir, "npm"), 0o755);
-    const r = spawnSync(process.execPath, [resolve(import.meta.dirname, "setup.mjs"), "--app-only"], {
+    const r = spawnSync(process.execPath, [resolve(import.meta.dirname, "../setup.mjs"), "--app-only"], {
       cwd: dir,
       env: { ...process.env, PATH: `${dir}:${process.env.PATH}` },
       encoding: "utf8",

@@ -5,7 +5,7 @@
 const { createHash } = require("node:crypto");
 const { cpSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require("node:fs");
 const { join, relative } = require("node:path");
-const { DEFAULT_API_HOST, normaliseApiHost } = require("../service/apiHost.js");
+const { DEFAULT_API_HOST, normaliseApiHost } = require("../../service/apiHost.js");
 
 const CONNECT_SRC = /(connect-src 'self')( [^;"]+)?/;
 

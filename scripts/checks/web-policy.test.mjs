@@ -7,10 +7,10 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { DEFAULT_API_HOST } from "../service/settings.ts";
-const { publicFolderFor } = createRequire(import.meta.url)("./web-page.js");
+import { DEFAULT_API_HOST } from "../../service/settings.ts";
+const { publicFolderFor } = createRequire(import.meta.url)("../lib/web-page.js");
 
-const root = resolve(import.meta.dirname, "..");
+const root = resolve(import.meta.dirname, "../..");
 
 function policy(html) {
   const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 
-export const root = resolve(import.meta.dirname, "..");
+export const root = resolve(import.meta.dirname, "../..");
 
 // Metro picks one of these per platform; an import names them all.
 const SUFFIXES = ["", ".web", ".native", ".ios", ".android"].flatMap((p) =>

@@ -9,8 +9,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
-const root = resolve(import.meta.dirname, "..");
-const { releaseHostProblem } = createRequire(import.meta.url)("../babel.config.js");
+const root = resolve(import.meta.dirname, "../..");
+const { releaseHostProblem } = createRequire(import.meta.url)("../../babel.config.js");
 
 const MISSING = /EXPO_PUBLIC_API_HOST no está definido: una compilación de publicación para (android|ios) necesita la dirección https:\/\//;
 const REFUSED = /EXPO_PUBLIC_API_HOST no sirve para una compilación de publicación para (android|ios): API_HOST debe usar https:\/\//;

@@ -1,10 +1,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { cycles, graphOf, importGraph, orphans } from "./imports.mjs";
+import { cycles, graphOf, importGraph, orphans } from "../lib/imports.mjs";
 
 // Files started by name rather than imported: the app's entry, the stand-in's, test files,
-// browser test set-up, benchmarks (bench/run.mjs runs them by path) and the JavaScript tooling
-// (configs, scripts, config plugins named in app.json).
+// browser test set-up, benchmarks (bench/run.mjs runs them by path), the scripts in scripts/
+// and the other JavaScript tooling (configs, config plugins named in app.json). The shared code
+// in scripts/lib/ is no entry point: something must import it.
 const ENTRY_POINTS = [
   /^index\.ts$/,
   /^dev-service\/main\.ts$/,
@@ -12,7 +13,8 @@ const ENTRY_POINTS = [
   /^e2e\/[^/]+\.(e2e|shots)\.ts$/,
   /^e2e\/(global-setup|[a-z]+\.config)\.ts$/,
   /^bench\//,
-  /\.(js|mjs|cjs)$/,
+  /^scripts\/[^/]+\.mjs$/,
+  /^(?!scripts\/)[^]*\.(js|mjs|cjs)$/,
 ];
 
 const fixture = (files) => graphOf(new Map(Object.entries(files)));

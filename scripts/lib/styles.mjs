@@ -3,7 +3,7 @@
 import { resolve } from "node:path";
 import ts from "typescript";
 
-export const root = resolve(import.meta.dirname, "..");
+export const root = resolve(import.meta.dirname, "../..");
 const isWrapper = (n) => ts.isParenthesizedExpression(n) || ts.isAsExpression(n) || ts.isSatisfiesExpression(n) || ts.isNonNullExpression(n);
 const unwrap = (n) => (isWrapper(n) ? unwrap(n.expression) : n);
 const outer = (n) => (isWrapper(n.parent) ? outer(n.parent) : n);
