@@ -1,9 +1,11 @@
 // Test support shared by the screen harnesses: the one probe for routes whose real screen is not
 // under test, and the focused screen's navigation, to act like the system back action.
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
 import { act, render } from "@testing-library/react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Providers } from "@/app/Providers";
 import type { NavigationContainerRefWithCurrent, NavigationProp, ParamListBase } from "@react-navigation/native";
 
@@ -41,4 +43,19 @@ export function renderInApp(tree: ReactNode, options: { navigationRef?: Navigati
   focused.navigation = null;
   focused.route = null;
   return render(<Providers navigationRef={options.navigationRef}>{tree}</Providers>);
+}
+
+const Root = createNativeStackNavigator();
+
+/**
+ * The app's root stack around a screen harness: `home` as "HomePage", where it starts, and a
+ * probe as "Login", where an ended session goes.
+ */
+export function renderUnderRoot(home: ComponentType, screenOptions: NativeStackNavigationOptions = { headerShown: false }) {
+  return renderInApp(
+    <Root.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>
+      <Root.Screen name="Login" component={Probe} />
+      <Root.Screen name="HomePage" component={home} />
+    </Root.Navigator>,
+  );
 }
