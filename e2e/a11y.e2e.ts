@@ -9,6 +9,7 @@ import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
 import { raiseCredential, renewCredential } from "./pages/credential";
 import { openDrawer, openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
+import { openDetail } from "./pages/reservations";
 import { visible } from "./pages/shell";
 
 /** Foreground on background pairs of the fixed palette that fall short of AA. */
@@ -174,7 +175,7 @@ test("reservation detail and form", async () => {
   const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "reservas.fila.r8002").click();
+  await openDetail(page);
   await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
   await audit(page, "reservation detail");
   await backHome(page);

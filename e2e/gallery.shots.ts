@@ -6,6 +6,7 @@ import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
 import { raiseCredential } from "./pages/credential";
 import { openDrawer, openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
+import { openDetail } from "./pages/reservations";
 import { visible } from "./pages/shell";
 import { currentPhone, expectClearOfSystemBars } from "./phoneChrome";
 
@@ -63,7 +64,7 @@ test("reservation detail and form", async () => {
   const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "reservas.fila.r8002").click();
+  await openDetail(page);
   await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
   await save(page, "reservation-detail");
   await page.reload();
