@@ -49,7 +49,8 @@ export function exportBoth(apiHost) {
   mkdirSync(join(OUT, "logs"), { recursive: true });
   const app = join(OUT, "app");
   const baseline = join(OUT, "baseline");
-  const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost });
+  // A build for the stand-in on this machine: the release guard wants it named a test build.
+  const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" });
   // Our export is measured as it ships: with the page's font preload and policy.
   finishWebExport(app, apiHost);
   const baseMs = expo(join(ROOT, "bench/baseline"), baseline, join(OUT, "logs/export-baseline.log"), {});
