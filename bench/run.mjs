@@ -33,6 +33,8 @@ const SMOKE_SIZES = {
   BENCH_SERVICE_TIMEOUT_MS: "300",
 };
 if (SMOKE) for (const [k, v] of Object.entries(SMOKE_SIZES)) process.env[k] ??= v;
+// The walks take their steps from the browser tests' page objects, which are TypeScript.
+(await import("tsx/esm/api")).register();
 const { browserFigures } = await import("./browser.mjs");
 const { exportBoth, bundleFigures } = await import("./bundle.mjs");
 const { memoryFigures, memoryRows } = await import("./memory.mjs");

@@ -22,6 +22,12 @@ export async function raiseCredential(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Lowers the raised credential panel and waits until it says it can be raised again. */
+export async function lowerCredential(page: Page): Promise<void> {
+  await page.getByTestId("credencial.cabecera").click();
+  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Mostrar código de acceso$/);
+}
+
 /** Asks for a new code from the raised panel and confirms it. */
 export async function renewCredential(page: Page): Promise<void> {
   await page.getByTestId("credencial.renovar").click();
