@@ -4,7 +4,7 @@
 // page before the first walk.
 // The counting script is in lib/ledger.mjs; the steps of the walk are the browser tests' own
 // (e2e/pages/). Functions passed to page.evaluate run in the page:
-/* global document, window */
+/* global window */
 import { chromium } from "playwright-core";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
@@ -12,7 +12,7 @@ import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed.ts";
 import { lowerCredential, raiseCredential } from "../e2e/pages/credential.ts";
 import { openFromDrawer } from "../e2e/pages/drawer.ts";
 import { fillLogin } from "../e2e/pages/login.ts";
-import { back, openTab } from "../e2e/pages/shell.ts";
+import { back, inFront, openTab } from "../e2e/pages/shell.ts";
 import { instrument } from "./lib/ledger.mjs";
 
 const FIRST = Number(process.env.BENCH_MEMORY_FIRST ?? 5);
@@ -23,12 +23,7 @@ const T = { timeout: 30_000 };
 
 async function onTop(locator, wait = true) {
   if (wait) await locator.waitFor({ state: "visible", ...T });
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0) return false;
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
+  return inFront(locator);
 }
 
 /** The first of the elements with this test id (or matching this locator) that is in front, once there is one. */

@@ -1,6 +1,7 @@
 // The drawer of the home shell, opened from the header button of the screen in front.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { inFront } from "./shell";
 
 export type DrawerEntry = "perfil" | "puertas" | "inmueble";
 
@@ -9,15 +10,7 @@ export async function frontMenuButton(page: Page) {
   const buttons = page.getByTestId("header.menu");
   for (let tries = 0; tries < 50; tries++) {
     for (const b of await buttons.all()) {
-      const onTop = await b
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          if (r.width === 0) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return hit !== null && el.contains(hit);
-        })
-        .catch(() => false);
-      if (onTop) return b;
+      if (await inFront(b).catch(() => false)) return b;
     }
     await page.waitForTimeout(100);
   }

@@ -1,5 +1,5 @@
 // The home shell's chrome: the tab bar and the header's back control.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 export type Tab = "Reservas" | "QRScan" | "Invitaciones";
 
@@ -13,4 +13,14 @@ export async function openTab(page: Page, tab: Tab): Promise<void> {
 /** The header's back control, "Volver". */
 export async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Volver", exact: true }).filter({ visible: true }).first().click();
+}
+
+/** Whether the element is drawn and in front: a click at its middle lands on it, not on a screen over it. */
+export async function inFront(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0) return false;
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
 }
