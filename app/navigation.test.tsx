@@ -6,9 +6,9 @@ import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { resetTo } from "@/app/navigation";
-import { Storage } from "@/session/Storage";
+import { resetTo } from "@/platform/navigation";
 import { renderInApp } from "@/screens/testing/navigation";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 
 const Root = createNativeStackNavigator();
@@ -17,7 +17,7 @@ const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
 
-type Action = "resetTo" | "resetSession";
+type Action = "resetTo" | "endSessionIfRefused";
 
 function DeepScreen({ action }: { action: Action }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -28,7 +28,7 @@ function DeepScreen({ action }: { action: Action }) {
       onPress={() =>
         action === "resetTo"
           ? resetTo(navigation, "Login")
-          : Storage.resetSession({ estado: "SESSION_EXPIRED", error: "Expiró" }, navigation, jest.fn())
+          : endSessionIfRefused({ estado: "SESSION_EXPIRED", error: "Expiró" }, navigation)
       }
     >
       <Text>deep</Text>
@@ -63,7 +63,7 @@ function Shell({ action }: { action: Action }) {
   );
 }
 
-test.each<Action>(["resetTo", "resetSession"])(
+test.each<Action>(["resetTo", "endSessionIfRefused"])(
   "%s to Login from a tab screen inside drawer and home stack replaces the root stack",
   async (action) => {
     const ref = createNavigationContainerRef<ParamListBase>();

@@ -1,4 +1,5 @@
-import { CREDENTIAL_LINK, pedidoCredencial, pideCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
 
 test.each([
   [CREDENTIAL_LINK, true],

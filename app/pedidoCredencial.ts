@@ -2,8 +2,6 @@
 // It may arrive before the shell exists (a cold start, or signed out: Login first), so it waits
 // here until the QR tab takes it. One rule for cold and warm starts, shortcut and link alike.
 
-export { CREDENTIAL_ACTION_ID, CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
-
 let pendiente = false;
 const oyentes = new Set<() => void>();
 

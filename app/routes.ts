@@ -54,6 +54,47 @@ export type InvitacionesParamList = {
   ValidarInvitacion: { ConjuntoInvitacion: ConjuntoInvitacion };
 };
 
+type RouteName =
+  | keyof RootStackParamList
+  | keyof HomeStackParamList
+  | keyof DrawerParamList
+  | keyof TabParamList
+  | keyof CalendarioParamList
+  | keyof QRPagesParamList
+  | keyof InvitacionesParamList;
+
+/**
+ * Where each route's screen lives. Route names are the product's and stay as given, so several
+ * differ from their file (GenerarReserva is CrearReserva.tsx; the tabs are small stacks).
+ */
+export const SCREEN_FILES = {
+  Splash: "screens/signin/Loadscreen.tsx",
+  Login: "screens/signin/LoginPage.tsx",
+  LostAccount: "screens/signin/LostAccount.tsx",
+  HomePage: "screens/home/HomePage.tsx",
+  SelectorInstanciaInicial: "screens/signin/SelectInstance.tsx",
+  Home: "screens/home/LeftMenu.tsx",
+  MiPerfil: "screens/profile/MiPerfil.tsx",
+  ControlDePuertas: "screens/access/ControlDePuertas.tsx",
+  Informe: "screens/profile/Informe.tsx",
+  Colaborador: "screens/profile/Colaborador.tsx",
+  SelectInstance: "screens/signin/SelectInstance.tsx",
+  DetalleReserva: "screens/reservations/DetalleReserva.tsx",
+  GenerarReserva: "screens/reservations/CrearReserva.tsx",
+  ValidacionExitosa: "screens/access/SuccessQR.tsx",
+  ValidacionFallida: "screens/access/ValidacionFallida.tsx",
+  ErrorPage: "screens/access/ErrorPage.tsx",
+  BottomMenu: "screens/home/BottomMenu.tsx",
+  Reservas: "screens/home/Calendario.tsx",
+  QRScan: "screens/home/QR_Pages.tsx",
+  Invitaciones: "screens/home/Invitaciones.tsx",
+  ListaReservas: "screens/reservations/ListaReservas.tsx",
+  QR_Scanner: "screens/access/CameraPage.tsx",
+  ListaInvitaciones: "screens/invitations/InvitacionPage.tsx",
+  DetalleInvitacion: "screens/invitations/DetalleInvitacion.tsx",
+  ValidarInvitacion: "screens/invitations/ValidarInvitacion.tsx",
+} as const satisfies Record<RouteName, string>;
+
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   T
@@ -89,7 +130,6 @@ export type InvitacionesScreenProps<T extends keyof InvitacionesParamList> = Com
   TabsScreenProps<keyof TabParamList>
 >;
 
-export type { ResettableNavigation } from "@/platform/navigation";
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -7,9 +7,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import { findChromium } from "../scripts/chromium.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 import { ROOT } from "./lib/service.mjs";
+import { fillLogin } from "../e2e/pages/login.ts";
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
 /** What ana's credential QR carries in the seed. */
@@ -29,7 +30,6 @@ const ARGS = [
   "--disable-backgrounding-occluded-windows",
 ];
 const VIEWPORT = { width: 412, height: 860 };
-const PASSWORD = "Morvane.2026";
 
 /** The splash delay as the app defines it, read from its source so the two never disagree. */
 export function splashDelayMs() {
@@ -100,8 +100,7 @@ async function storedSession(browser, url, email) {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId("login.email").fill(email, { timeout: 30_000 });
-    await page.getByTestId("login.password").fill(PASSWORD);
+    await fillLogin(page, email);
     await page.getByTestId("login.submit").click();
     await page.getByTestId("tabs.QRScan").waitFor({ state: "visible", timeout: 30_000 });
     // The store's writes are not awaited by the app; give them a moment to land.

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
 import { bytesByPackage, largest } from "./lib/sourceMapPackages.mjs";
-import { finishWebExport, hermesBundle } from "../scripts/export-web.mjs";
+import { finishWebExport, hermesBundle } from "../scripts/lib/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 
@@ -49,7 +49,7 @@ export function exportBoth(apiHost) {
   mkdirSync(join(OUT, "logs"), { recursive: true });
   const app = join(OUT, "app");
   const baseline = join(OUT, "baseline");
-  // A loopback address is refused by a release build unless it is marked as a test build.
+  // A build for the stand-in on this machine: the release guard wants it named a test build.
   const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" });
   // Our export is measured as it ships: with the page's font preload and policy.
   finishWebExport(app, apiHost);

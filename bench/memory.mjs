@@ -2,259 +2,28 @@
 // after 50, with garbage collected first, the JS heap and what is still live (timers, intervals,
 // DOM listeners, React Native subscriptions, camera tracks) are read and compared with the
 // page before the first walk.
-// Functions passed to page.evaluate and addInitScript run in the page:
-/* global document, navigator, window */
+// The counting script is in lib/ledger.mjs; the steps of the walk are the browser tests' own
+// (e2e/pages/). Functions passed to page.evaluate run in the page:
+/* global window */
 import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed.ts";
+import { lowerCredential, raiseCredential } from "../e2e/pages/credential.ts";
+import { openFromDrawer } from "../e2e/pages/drawer.ts";
+import { fillLogin } from "../e2e/pages/login.ts";
+import { back, inFront, openTab } from "../e2e/pages/shell.ts";
+import { instrument } from "./lib/ledger.mjs";
 
 const FIRST = Number(process.env.BENCH_MEMORY_FIRST ?? 5);
 const LAST = Number(process.env.BENCH_MEMORY_LAST ?? 50);
 const VIEWPORT = { width: 412, height: 860 };
-const PASSWORD = "Morvane.2026";
 const EMAIL = "ana@morvane.test";
-/** Torre Apoquindo, 500 m north of the building: the door list loads its access points. */
-const NEAR_BUILDING = { latitude: -33.4124, longitude: -70.6016 };
 const T = { timeout: 30_000 };
-
-// Runs in the page before its scripts: keeps a ledger of what is live.
-function instrument() {
-  const w = window;
-  const live = { timeouts: new Map(), intervals: new Set() };
-  const ledger = {
-    timeouts: () => live.timeouts.size,
-    intervals: () => live.intervals.size,
-    listeners: 0,
-    emitters: new Set(),
-    animated: new Set(),
-    dimensions: new Set(),
-    streams: new Set(),
-  };
-  w.__ledger = ledger;
-
-  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
-  w.setTimeout = function (fn, ms, ...args) {
-    const id = st.call(
-      this,
-      (...a) => {
-        live.timeouts.delete(id);
-        if (typeof fn === "function") fn(...a);
-      },
-      ms,
-      ...args,
-    );
-    live.timeouts.set(id, true);
-    return id;
-  };
-  w.clearTimeout = function (id) {
-    live.timeouts.delete(id);
-    live.intervals.delete(id);
-    return ct.call(this, id);
-  };
-  w.setInterval = function (...a) {
-    const id = si.apply(this, a);
-    live.intervals.add(id);
-    return id;
-  };
-  w.clearInterval = function (id) {
-    live.intervals.delete(id);
-    live.timeouts.delete(id);
-    return ci.call(this, id);
-  };
-
-  // DOM listeners: counted while added and not removed, and while their target lives.
-  const perTarget = new WeakMap();
-  const targets = new Set();
-  // Which targets and event types hold the live listeners, to find what grows.
-  w.__listenerReport = () => {
-    const out = {};
-    for (const ref of targets) {
-      const t = ref.deref();
-      if (!t) {
-        targets.delete(ref);
-        continue;
-      }
-      const name =
-        t === window
-          ? "window"
-          : t === document
-            ? "document"
-            : t.nodeType
-              ? `${t.nodeName}${t.isConnected ? "" : " (detached)"}`
-              : (t.constructor?.name ?? "?");
-      for (const [k, set] of perTarget.get(t)?.keys ?? []) {
-        if (set.size === 0) continue;
-        const key = `${name} ${k}`;
-        out[key] = (out[key] ?? 0) + set.size;
-      }
-    }
-    return out;
-  };
-  const gone = new FinalizationRegistry((rec) => (ledger.listeners -= rec.n));
-  const key = (type, options) =>
-    `${type}|${typeof options === "boolean" ? options : Boolean(options && options.capture)}`;
-  const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if (listener) {
-      let rec = perTarget.get(this);
-      if (!rec) {
-        // The registry holds its value strongly: the count alone, never the listeners (they may hold the target).
-        rec = { n: 0, keys: new Map(), held: { n: 0 } };
-        perTarget.set(this, rec);
-        gone.register(this, rec.held);
-        targets.add(new WeakRef(this));
-      }
-      const k = key(type, options);
-      let set = rec.keys.get(k);
-      if (!set) rec.keys.set(k, (set = new Set()));
-      if (!set.has(listener)) {
-        set.add(listener);
-        rec.held.n += 1;
-        ledger.listeners += 1;
-      }
-    }
-    return add.call(this, type, listener, options);
-  };
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    const set = perTarget.get(this)?.keys.get(key(type, options));
-    if (set?.delete(listener)) {
-      perTarget.get(this).held.n -= 1;
-      ledger.listeners -= 1;
-    }
-    return remove.call(this, type, listener, options);
-  };
-
-  // Camera streams: a track left running after its screen is gone keeps the camera on.
-  const md = navigator.mediaDevices;
-  if (md?.getUserMedia) {
-    const gum = md.getUserMedia.bind(md);
-    md.getUserMedia = async (c) => {
-      const s = await gum(c);
-      track(ledger.streams, s);
-      return s;
-    };
-  }
-
-  // React Native's emitters (app state, native events), animated values and window-size
-  // listeners live in bundle modules: found by their shape as each module is defined.
-  const seen = new WeakSet();
-  const tracked = new WeakSet();
-  const track = (set, o) => {
-    if (tracked.has(o)) return;
-    tracked.add(o);
-    set.add(new WeakRef(o));
-  };
-  const hook = (value) => {
-    if (typeof value !== "function" || seen.has(value)) return;
-    seen.add(value);
-    const p = value.prototype;
-    if (p && typeof p.addListener === "function" && typeof p.emit === "function" && "listenerCount" in p) {
-      const orig = p.addListener;
-      p.addListener = function (...a) {
-        if (this._registry) track(ledger.emitters, this);
-        return orig.apply(this, a);
-      };
-    } else if (
-      p &&
-      typeof p.addListener === "function" &&
-      typeof p.removeListener === "function" &&
-      typeof p.removeAllListeners === "function" &&
-      typeof p.hasListeners === "function"
-    ) {
-      const orig = p.addListener;
-      p.addListener = function (...a) {
-        track(ledger.animated, this);
-        return orig.apply(this, a);
-      };
-    } else if (
-      typeof value.addEventListener === "function" &&
-      typeof value.removeEventListener === "function" &&
-      typeof value.get === "function" &&
-      typeof value.set === "function"
-    ) {
-      const origAdd = value.addEventListener;
-      const origRemove = value.removeEventListener;
-      value.addEventListener = function (type, handler) {
-        ledger.dimensions.add(handler);
-        const sub = origAdd.call(this, type, handler);
-        const rm = sub?.remove;
-        if (rm)
-          sub.remove = function () {
-            ledger.dimensions.delete(handler);
-            return rm.apply(this, arguments);
-          };
-        return sub;
-      };
-      value.removeEventListener = function (type, handler) {
-        ledger.dimensions.delete(handler);
-        return origRemove.call(this, type, handler);
-      };
-    }
-  };
-  let define;
-  Object.defineProperty(w, "__d", {
-    configurable: true,
-    get: () =>
-      define &&
-      function (factory, ...rest) {
-        return define(
-          function (...args) {
-            const out = factory.apply(this, args);
-            // The module object is the factory's fifth argument in Metro's runtime.
-            const m = args[4];
-            const x = m && m.exports;
-            if (x && (typeof x === "object" || typeof x === "function")) {
-              hook(x);
-              for (const k of Object.keys(x)) {
-                try {
-                  hook(x[k]);
-                } catch {
-                  // A getter that throws is not what we look for.
-                }
-              }
-            }
-            return out;
-          },
-          ...rest,
-        );
-      },
-    set: (v) => {
-      define = v;
-    },
-  });
-
-  w.__counts = () => {
-    const alive = (set, count) => {
-      let n = 0;
-      for (const ref of set) {
-        const o = ref.deref();
-        if (o === undefined) set.delete(ref);
-        else n += count(o);
-      }
-      return n;
-    };
-    const emitterSubs = alive(ledger.emitters, (e) =>
-      Object.values(e._registry ?? {}).reduce((n, s) => n + (s?.size ?? 0), 0),
-    );
-    const animatedSubs = alive(ledger.animated, (v) => Object.keys(v._listeners ?? {}).length);
-    return {
-      timeouts: ledger.timeouts(),
-      intervals: ledger.intervals(),
-      listeners: ledger.listeners,
-      subscriptions: emitterSubs + animatedSubs + ledger.dimensions.size,
-      cameraTracks: alive(ledger.streams, (s) => s.getTracks().filter((t) => t.readyState === "live").length),
-    };
-  };
-}
 
 async function onTop(locator, wait = true) {
   if (wait) await locator.waitFor({ state: "visible", ...T });
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0) return false;
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
+  return inFront(locator);
 }
 
 /** The first of the elements with this test id (or matching this locator) that is in front, once there is one. */
@@ -265,16 +34,6 @@ async function front(page, what) {
     await page.waitForTimeout(20);
   }
   throw new Error(`nothing in front: ${String(what)}`);
-}
-
-// The header's own back control (ui/BotonVolver) by its test id, so a renamed label does not break the walk.
-async function back(page) {
-  await (await front(page, "header.volver")).click();
-}
-
-async function fromDrawer(page, entry) {
-  await (await front(page, "header.menu")).click();
-  await (await front(page, `drawer.${entry}`)).click();
 }
 
 /**
@@ -296,34 +55,23 @@ async function closeDrawer(page) {
   throw new Error("the drawer did not close");
 }
 
-async function credentialAt(page, hidden) {
-  const name = hidden ? /Ocultar código de acceso$/ : /Mostrar código de acceso$/;
-  for (let tries = 0; tries < 300; tries++) {
-    const label = await page.getByTestId("credencial.cabecera").getAttribute("aria-label");
-    if (label && name.test(label)) return;
-    await page.waitForTimeout(20);
-  }
-  throw new Error(`the credential panel did not ${hidden ? "rise" : "lower"}`);
-}
-
 /** One day's round: sign in, scanner with the credential up and down, doors, reservations, invitations, profile, sign out. */
 async function walk(page) {
-  await page.getByTestId("login.email").fill(EMAIL, T);
-  await page.getByTestId("login.password").fill(PASSWORD, T);
+  // Filled and sent, not signIn's way: a login not yet in view would make it load the page
+  // again, and a new page is not the one measured.
+  await fillLogin(page, EMAIL);
   await page.getByTestId("login.submit").click(T);
 
   await (await front(page, "tabs.QRScan")).click();
-  await (await front(page, "credencial.cabecera")).click();
-  await credentialAt(page, true);
-  await (await front(page, "credencial.cabecera")).click();
-  await credentialAt(page, false);
+  await raiseCredential(page);
+  await lowerCredential(page);
 
-  await fromDrawer(page, "puertas");
+  await openFromDrawer(page, "puertas");
   await front(page, page.locator('[data-testid^="puntos.item."]').first());
   await back(page);
   await closeDrawer(page);
 
-  await (await front(page, "tabs.Reservas")).click();
+  await openTab(page, "Reservas");
   await (await front(page, "reservas.nueva")).click();
   await front(page, "reserva.formulario");
   await back(page);
@@ -331,12 +79,12 @@ async function walk(page) {
   await front(page, "detalle.pantalla");
   await back(page);
 
-  await (await front(page, "tabs.Invitaciones")).click();
+  await openTab(page, "Invitaciones");
   await (await front(page, page.locator('[data-testid^="invitaciones.item."]').first())).click();
   await front(page, "invitacion.detalle");
   await back(page);
 
-  await fromDrawer(page, "perfil");
+  await openFromDrawer(page, "perfil");
   await (await front(page, "perfil.cerrarSesion")).click();
   await front(page, "login.email");
 }
@@ -380,7 +128,7 @@ export async function memoryFigures(exported) {
     ],
   });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, geolocation: NEAR_BUILDING });
+    const context = await browser.newContext({ viewport: VIEWPORT, geolocation: NEAR_TORRE_APOQUINDO });
     await context.grantPermissions(["camera", "geolocation"], { origin: url.replace(/\/$/, "") });
     await context.addInitScript(instrument);
     const page = await context.newPage();

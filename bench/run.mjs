@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { ROOT, startStandIn } from "./lib/service.mjs";
 import { packageTable } from "./bundle.mjs";
 import { fmt, judge, median, pairedRatios } from "./lib/stats.mjs";
-import { onProjectNode } from "../scripts/project-node.mjs";
+import { onProjectNode } from "../scripts/lib/project-node.mjs";
 
 await onProjectNode();
 
@@ -33,6 +33,8 @@ const SMOKE_SIZES = {
   BENCH_SERVICE_TIMEOUT_MS: "300",
 };
 if (SMOKE) for (const [k, v] of Object.entries(SMOKE_SIZES)) process.env[k] ??= v;
+// The walks take their steps from the browser tests' page objects, which are TypeScript.
+(await import("tsx/esm/api")).register();
 const { browserFigures } = await import("./browser.mjs");
 const { exportBoth, bundleFigures } = await import("./bundle.mjs");
 const { memoryFigures, memoryRows } = await import("./memory.mjs");

@@ -9,11 +9,10 @@ import {
   type Signed,
   fresh,
   list,
-  reportRequest,
-  reservationRequest,
   serviceForFile,
   signIn,
 } from "./testkit";
+import { reportRequest, reservationRequest } from "./testing/requests";
 
 const ctx = serviceForFile();
 let ana: Signed;

@@ -10,11 +10,10 @@ import {
   type Signed,
   fresh,
   post,
-  reportRequest,
-  reservationRequest,
   serviceForFile,
   signIn,
 } from "./testkit";
+import { reportRequest, reservationRequest } from "./testing/requests";
 
 const ctx = serviceForFile();
 beforeEach(() => fresh(ctx.svc));

@@ -7,7 +7,8 @@ import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { startService } from "./server";
 import { writeFileAtomic } from "./state";
-import { type Body, post, reservationRequest, signIn } from "./testkit";
+import { type Body, post, signIn } from "./testkit";
+import { reservationRequest } from "./testing/requests";
 
 const dir = mkdtempSync(join(tmpdir(), "morvane-data-"));
 after(() => rmSync(dir, { recursive: true, force: true }));

@@ -2,7 +2,8 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { dayAfter } from "./dates";
-import { type Body, type Signed, fresh, list, reservationRequest, serviceForFile, signIn } from "./testkit";
+import { type Body, type Signed, fresh, list, serviceForFile, signIn } from "./testkit";
+import { reservationRequest } from "./testing/requests";
 
 const ctx = serviceForFile();
 let ana: Signed;

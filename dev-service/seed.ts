@@ -15,6 +15,8 @@ import type {
 } from "./types";
 
 export const DEMO_PASSWORD = "Morvane.2026";
+/** 500 m north of Torre Apoquindo (building 101): close enough to open its doors remotely. */
+export const NEAR_TORRE_APOQUINDO = { latitude: -33.4124, longitude: -70.6016 };
 /** The application token the phone sends with a password recovery request. */
 export const APP_TOKEN = "morvaneapp";
 

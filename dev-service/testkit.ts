@@ -3,8 +3,6 @@ import { after, before } from "node:test";
 import { DEMO_PASSWORD } from "./seed";
 import { type ServiceHandle, type ServiceOptions, startService } from "./server";
 
-export { reportRequest, reservationRequest } from "./testing/requests";
-
 export type Body = Record<string, unknown>;
 
 export interface Reply {

@@ -3,7 +3,8 @@ import assert from "node:assert/strict";
 import { after, describe, test } from "node:test";
 import { DEFAULT_TIME_ZONE, dayAfter, dayOf, parseDay, stampOf } from "./dates";
 import { type ServiceHandle, startService } from "./server";
-import { list, reservationRequest, signIn } from "./testkit";
+import { list, signIn } from "./testkit";
+import { reservationRequest } from "./testing/requests";
 
 // Always on different calendar days: UTC+14 and UTC-11.
 const EAST = "Pacific/Kiritimati";

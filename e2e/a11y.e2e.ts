@@ -4,22 +4,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  blankVideo,
-  codeVideo,
-  control,
-  expectIconFont,
-  installNavigationProbe,
-  navigateByName,
-  NEAR_TORRE_APOQUINDO,
-  openDrawer,
-  openFromDrawer,
-  openPhone,
-  phonePerTest,
-  raiseCredential,
-  signIn,
-  visible,
-} from "./journeys";
+import { blankVideo, codeVideo, control, expectIconFont, installNavigationProbe, navigateByName, openPhone, phonePerTest } from "./journeys";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential, renewCredential } from "./pages/credential";
+import { openDrawer, openFromDrawer } from "./pages/drawer";
+import { signIn } from "./pages/login";
+import { openDetail } from "./pages/reservations";
+import { visible } from "./pages/shell";
 
 /** Foreground on background pairs of the fixed palette that fall short of AA. */
 const FIXED_PAIRS = new Set([
@@ -184,7 +175,7 @@ test("reservation detail and form", async () => {
   const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "reservas.fila.r8002").click();
+  await openDetail(page);
   await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
   await audit(page, "reservation detail");
   await backHome(page);
@@ -238,11 +229,7 @@ test("result screen: error", async () => {
       { path: "app_movil/renovarQrUsuario", fault: "error", message: "Renovación suspendida", times: 1 },
     ],
   });
-  await page.getByTestId("credencial.renovar").click();
-  await page
-    .getByRole("alertdialog", { name: "Renovar código de acceso" })
-    .getByRole("button", { name: "Renovar" })
-    .click();
+  await renewCredential(page);
   await expect(page.getByTestId("resultado.error")).toBeVisible();
   await audit(page, "error");
   expectClean();

@@ -3,20 +3,12 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { doorQrText } from "../dev-service/door-text";
-import {
-  blankVideo,
-  codeVideo,
-  expectIconFont,
-  expectToast,
-  openFromDrawer,
-  openPhone,
-  phonePerTest,
-  raiseCredential,
-  shot,
-  signIn,
-  visible,
-} from "./journeys";
+import { blankVideo, codeVideo, expectIconFont, expectToast, openPhone, phonePerTest, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
+import { raiseCredential, renewCredential } from "./pages/credential";
+import { openFromDrawer } from "./pages/drawer";
+import { signIn } from "./pages/login";
+import { visible } from "./pages/shell";
 
 const ANA = "ana@morvane.test";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };
@@ -142,11 +134,7 @@ test("a renewal the service refuses shows the error screen with its text", async
       ],
     }),
   });
-  await page.getByTestId("credencial.renovar").click();
-  await page
-    .getByRole("alertdialog", { name: "Renovar código de acceso" })
-    .getByRole("button", { name: "Renovar" })
-    .click();
+  await renewCredential(page);
   await expect(page.getByText("ERROR", { exact: true })).toBeVisible();
   await expect(page.getByText("Renovación suspendida")).toBeVisible();
   await expectIconFont(page);

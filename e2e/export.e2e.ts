@@ -7,8 +7,10 @@ import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
 import { DEFAULT_API_HOST } from "../service/settings";
-import { codeVideo, openPhone, phonePerTest, signIn, visible } from "./journeys";
+import { codeVideo, openPhone, phonePerTest } from "./journeys";
 import { SERVICE_URL } from "./ports";
+import { signIn } from "./pages/login";
+import { visible } from "./pages/shell";
 
 let dir = "";
 let server: ChildProcess | null = null;

@@ -1,18 +1,13 @@
 // Saves the README gallery, docs/screenshots/*.png, from the real screens on the stand-in's data.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  phonePerTest,
-  NEAR_TORRE_APOQUINDO,
-  blankVideo,
-  expectIconFont,
-  openDrawer,
-  openFromDrawer,
-  openPhone,
-  raiseCredential,
-  signIn,
-  visible,
-} from "./journeys";
+import { phonePerTest, blankVideo, expectIconFont, openPhone } from "./journeys";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential } from "./pages/credential";
+import { openDrawer, openFromDrawer } from "./pages/drawer";
+import { signIn } from "./pages/login";
+import { openDetail } from "./pages/reservations";
+import { visible } from "./pages/shell";
 import { currentPhone, expectClearOfSystemBars } from "./phoneChrome";
 
 phonePerTest();
@@ -69,7 +64,7 @@ test("reservation detail and form", async () => {
   const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "reservas.fila.r8002").click();
+  await openDetail(page);
   await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
   await save(page, "reservation-detail");
   await page.reload();

@@ -1,22 +1,10 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  control,
-  expectToast,
-  resetService,
-  shot,
-  signIn,
-  visible,
-} from "./journeys";
+import { control, expectToast, resetService, shot } from "./journeys";
+import { signIn } from "./pages/login";
+import { visible } from "./pages/shell";
+import { openDrawer } from "./pages/drawer";
 
 test.beforeEach(resetService);
-
-async function openDrawer(page: Page): Promise<void> {
-  await visible(page, "header.menu").first().click();
-  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
-  // Wait for the slide-in to finish, so screenshots show the drawer where it rests.
-  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
-}
 
 test("ana sees three tabs; the drawer opens from the header button with her e-mail, company and building", async ({
   page,

@@ -1,14 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
-import {
-  blankVideo,
-  codeVideo,
-  openPhone,
-  phonePerTest,
-  shot,
-  signIn,
-} from "./journeys";
+import { blankVideo, codeVideo, openPhone, phonePerTest, shot } from "./journeys";
+import { signIn } from "./pages/login";
 
 const CARLA = "carla@morvane.test";
 

@@ -1,17 +1,15 @@
-// Steps the browser tests share: the stand-in's fault control, a phone-shaped browser, sign-in,
-// and the moves through the home shell.
+// What the browser tests share besides the screens (e2e/pages/): the stand-in's fault control,
+// a phone-shaped browser, fake-camera videos, toasts and screenshots.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page, Route } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { chromium, expect, test } from "@playwright/test";
-import { findChromium } from "../scripts/chromium.mjs";
-import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { E2E_TIMEZONE } from "../scripts/lib/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
 import { SERVICE_URL, WEB_URL } from "./ports";
 import { currentPhone, phoneViewport, standOnPhone } from "./phoneChrome";
-
-export const PASSWORD = "Morvane.2026";
 
 /** Sends a fault-control request to the test instance of the stand-in service. */
 export async function control(body: Record<string, unknown>): Promise<void> {
@@ -38,9 +36,6 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 
 export const VIEWPORT = { width: 412, height: 860 };
 const VIDEOS = resolve("e2e/artifacts/journey-camera");
-
-/** Torre Apoquindo, 500 m north of the building: close enough to open doors remotely. */
-export const NEAR_TORRE_APOQUINDO = { latitude: -33.4124, longitude: -70.6016 };
 
 export interface Session {
   browser: Browser;
@@ -131,108 +126,6 @@ export async function openPhone(
     if (m.type() === "error" && /Content Security Policy/i.test(m.text())) refused.push(m.text());
   });
   return { browser, context, page };
-}
-
-export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-export interface Secrets {
-  session: string;
-  token: string;
-}
-
-/**
- * Fills the login form and submits it, without waiting for the outcome: a refusal is a result
- * too. Opens the app first unless its login is on screen.
- */
-export async function submitLogin(page: Page, email: string, password = PASSWORD): Promise<void> {
-  if (!(await page.getByTestId("login.email").isVisible())) await page.goto("/");
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(password);
-  await page.getByTestId("login.submit").click();
-}
-
-/** Through the real form into the home shell; returns the secrets the service's login reply gave. */
-export async function signIn(page: Page, email: string): Promise<Secrets> {
-  // Chromium keeps no copy of a reply body the app reads as a stream when it comes in several
-  // chunks, so a login sent to the test service is fetched here and handed to the page whole.
-  // One meant for another address is left to the test's own routes, and read from Playwright.
-  let fetched: string | null = null;
-  const isLogin = (url: URL) => url.pathname.endsWith("app_movil/login");
-  const capture = async (route: Route) => {
-    const request = route.request();
-    if (request.method() !== "POST" || !request.url().startsWith(SERVICE_URL)) return route.fallback();
-    const response = await route.fetch();
-    const body = await response.text();
-    fetched = body;
-    await route.fulfill({ response, body });
-  };
-  const reply = page.waitForResponse((r) => r.request().method() === "POST" && isLogin(new URL(r.url())));
-  await page.route(isLogin, capture);
-  let text: string;
-  try {
-    await submitLogin(page, email);
-    const response = await reply;
-    text = fetched ?? (await response.text());
-    await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  } finally {
-    await page.unroute(isLogin, capture);
-  }
-  const body = JSON.parse(text) as { usuario?: { session?: unknown; token?: unknown } };
-  const { session, token } = body.usuario ?? {};
-  if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
-  return { session, token };
-}
-
-/** The header's drawer button of the screen in front (every tab stack has one). */
-export async function frontMenuButton(page: Page) {
-  const buttons = page.getByTestId("header.menu");
-  for (let tries = 0; tries < 50; tries++) {
-    for (const b of await buttons.all()) {
-      const onTop = await b
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          if (r.width === 0) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return hit !== null && el.contains(hit);
-        })
-        .catch(() => false);
-      if (onTop) return b;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error("no drawer button in front");
-}
-
-export async function openDrawer(page: Page): Promise<void> {
-  await (await frontMenuButton(page)).click();
-  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
-  // The drawer slides in; wait until it rests.
-  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
-}
-
-/** Opens a drawer entry (perfil, puertas, inmueble) from any tab screen. */
-export async function openFromDrawer(page: Page, entry: "perfil" | "puertas" | "inmueble"): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer.${entry}`).click();
-}
-
-/** Raises the credential panel of the QR tab and waits until it rests at the top. */
-export async function raiseCredential(page: Page): Promise<void> {
-  await page.getByTestId("credencial.cabecera").click();
-  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/);
-  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
-  await expect
-    .poll(async () => (await page.getByTestId("credencial.panel").boundingBox())?.y, { intervals: [200] })
-    .toBeGreaterThanOrEqual(0);
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await page.getByTestId("credencial.panel").boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
 }
 
 /** Waits for the icon font, so glyphs are drawn and not empty boxes. */

@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "../scripts/chromium.mjs";
-import { E2E_TIMEZONE } from "../scripts/e2e-timezone.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { E2E_TIMEZONE } from "../scripts/lib/e2e-timezone.mjs";
 import { WEB_URL } from "./ports";
 
 /** The phones the gallery stands on: a notched iPhone, an Android with three-button navigation. */

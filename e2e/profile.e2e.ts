@@ -1,27 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  control,
-  expectToast,
-  installNavigationProbe,
-  navigateByName,
-  PASSWORD,
-  resetService,
-  shot,
-  submitLogin,
-  visible,
-} from "./journeys";
+import { control, expectToast, installNavigationProbe, navigateByName, resetService, shot } from "./journeys";
+import { DEMO_PASSWORD } from "../dev-service/seed";
+import { submitLogin } from "./pages/login";
+import { visible } from "./pages/shell";
+import { openProfile } from "./pages/profile";
 
 test.beforeEach(resetService);
 
 const NUEVA = "Nueva.Clave.2026";
-
-async function openProfile(page: Page): Promise<void> {
-  await visible(page, "header.menu").first().click();
-  await expect(page.getByTestId("drawer.perfil")).toBeInViewport();
-  await page.getByTestId("drawer.perfil").click();
-  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
-}
 
 async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
@@ -56,7 +43,7 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   await shot(page, "profile-account");
 
   // The phone's own rule first, then the service's refusal of a wrong current password.
-  await page.getByTestId("perfil.actual").fill(PASSWORD);
+  await page.getByTestId("perfil.actual").fill(DEMO_PASSWORD);
   await page.getByTestId("perfil.nueva").fill("corta");
   await page.getByTestId("perfil.repetir").fill("corta");
   await page.getByTestId("perfil.guardar").click();
@@ -73,7 +60,7 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   await shot(page, "profile-refused");
 
   // From here on the keyboard alone: Enter moves field by field, and in the last one saves.
-  await page.getByTestId("perfil.actual").fill(PASSWORD);
+  await page.getByTestId("perfil.actual").fill(DEMO_PASSWORD);
   await page.getByTestId("perfil.actual").press("Enter");
   await expect(page.getByTestId("perfil.nueva")).toBeFocused();
   await page.keyboard.press("Enter");
@@ -83,7 +70,7 @@ test("ana opens her profile from the drawer, changes her password, signs in with
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await shot(page, "profile-after-change");
 
-  await submitLogin(page, "ana@morvane.test", PASSWORD);
+  await submitLogin(page, "ana@morvane.test", DEMO_PASSWORD);
   await expectToast(page, "Correo o contraseña incorrectos");
   await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
   await page.getByTestId("login.password").fill(NUEVA);

@@ -8,7 +8,8 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
-import { openPhone, phonePerTest, signIn } from "./journeys";
+import { openPhone, phonePerTest } from "./journeys";
+import { signIn } from "./pages/login";
 
 let dir = "";
 const children: ChildProcess[] = [];

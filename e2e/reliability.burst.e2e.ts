@@ -1,36 +1,21 @@
 // Bursts of taps on submit buttons, and a restart in the middle of a submission.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  control,
-  resetService,
-  shot,
-  signIn,
-  visible,
-} from "./journeys";
-import {
-  countRequests,
-  figure,
-  fillLogin,
-  fillPasswordChange,
-  isPost,
-  NEAR_101,
-  openDetail,
-  openFilledForm,
-  openFromDrawer,
-  openLogin,
-  openProfile,
-  openTab,
-  raiseCredential,
-  stores,
-  watchErrors,
-} from "./reliability";
+import { control, resetService, shot } from "./journeys";
+import { countRequests, figure, isPost, stores, watchErrors } from "./reliability";
 import { SERVICE_URL } from "./ports";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential } from "./pages/credential";
+import { openFromDrawer } from "./pages/drawer";
+import { fillLogin, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile } from "./pages/profile";
+import { openDetail, openFilledForm } from "./pages/reservations";
+import { openTab, visible } from "./pages/shell";
 
 test.beforeEach(resetService);
 
 test.describe("a burst of ten taps on a submit button sends one request", () => {
-  test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
+  test.use({ geolocation: NEAR_TORRE_APOQUINDO, permissions: ["geolocation"] });
 
   interface BurstCase {
     button: string;
@@ -115,6 +100,7 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       path: "app_movil/renovarQrUsuario",
       email: "ana@morvane.test",
       reach: async (page) => {
+        await openTab(page, "QRScan");
         await raiseCredential(page);
         await renewal.open(page);
       },

@@ -1,21 +1,14 @@
 // A hung request ends at the time limit and the screen leaves its busy state.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, resetService, signIn } from "./journeys";
-import {
-  confirmAlert,
-  figure,
-  fillLogin,
-  fillPasswordChange,
-  LIMIT_MS,
-  openDetail,
-  openFilledForm,
-  openLogin,
-  openProfile,
-  raiseCredential,
-  SIN_CONEXION,
-  watchErrors,
-} from "./reliability";
+import { control, expectToast, resetService } from "./journeys";
+import { figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
+import { raiseCredential, renewCredential } from "./pages/credential";
+import { fillLogin, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile } from "./pages/profile";
+import { openDetail, openFilledForm } from "./pages/reservations";
+import { openTab } from "./pages/shell";
+import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
 
@@ -44,7 +37,7 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       busy: (page) => expect(page.getByTestId("login.submit")).toContainText("Conectando..."),
       after: async (page) => {
         await expect(page.getByTestId("login.submit")).toContainText("Iniciar sesión");
-        await expectToast(page, SIN_CONEXION);
+        await expectToast(page, NO_CONNECTION_TEXT);
         await expect(page.getByTestId("login.email")).toHaveValue("ana@morvane.test");
       },
     },
@@ -95,10 +88,12 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       name: "credential renewal",
       path: "app_movil/renovarQrUsuario",
       email: "ana@morvane.test",
-      before: (page) => raiseCredential(page),
+      before: async (page) => {
+        await openTab(page, "QRScan");
+        await raiseCredential(page);
+      },
       trigger: async (page) => {
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
       },
       busy: (page) => expect(page.getByTestId("credencial.renovando")).toHaveText("Renovando..."),
       after: async (page) => {

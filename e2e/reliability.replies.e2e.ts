@@ -1,25 +1,16 @@
 // Broken replies of the service leave every main screen usable.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, resetService, signIn, visible } from "./journeys";
-import {
-  back,
-  confirmAlert,
-  countRequests,
-  figure,
-  fillLogin,
-  fillPasswordChange,
-  NEAR_101,
-  openDetail,
-  openFilledForm,
-  openFromDrawer,
-  openLogin,
-  openProfile,
-  openTab,
-  raiseCredential,
-  rows,
-  watchErrors,
-} from "./reliability";
+import { control, expectToast, resetService } from "./journeys";
+import { countRequests, figure, rows, watchErrors } from "./reliability";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential, renewCredential } from "./pages/credential";
+import { openFromDrawer } from "./pages/drawer";
+import { fillLogin, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile } from "./pages/profile";
+import { openDetail, openFilledForm } from "./pages/reservations";
+import { back, openTab, visible } from "./pages/shell";
+import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
 
@@ -27,7 +18,7 @@ type Fault = "html502" | "null" | "unknownEstado";
 const FAULTS: Fault[] = ["html502", "null", "unknownEstado"];
 
 test.describe("broken replies leave every main screen usable", () => {
-  test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
+  test.use({ geolocation: NEAR_TORRE_APOQUINDO, permissions: ["geolocation"] });
 
   interface BrokenCase {
     screen: string;
@@ -158,15 +149,14 @@ test.describe("broken replies leave every main screen usable", () => {
       path: "app_movil/renovarQrUsuario",
       email: "ana@morvane.test",
       broken: async (page) => {
+        await openTab(page, "QRScan");
         await raiseCredential(page);
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
         await expect(page.getByTestId("credencial.qr")).toBeVisible();
         await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
       },
       again: async (page) => {
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
         await expect(page.getByRole("alertdialog", { name: "Éxito" })).toBeVisible();
       },
     },

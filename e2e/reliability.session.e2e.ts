@@ -1,38 +1,21 @@
 // Sessions that end during use, and the secrets a session holds: nothing is left behind or shown.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  control,
-  expectToast,
-  PASSWORD,
-  resetService,
-  signIn,
-} from "./journeys";
-import {
-  back,
-  confirmAlert,
-  expectSessionGone,
-  EXPIRED,
-  figure,
-  fillLogin,
-  fillPasswordChange,
-  NEAR_101,
-  openDetail,
-  openFilledForm,
-  openFromDrawer,
-  openLogin,
-  openProfile,
-  openTab,
-  raiseCredential,
-  rows,
-  stores,
-  watchErrors,
-} from "./reliability";
+import { control, expectToast, resetService } from "./journeys";
+import { expectSessionGone, SESSION_EXPIRED_TEXT, figure, rows, stores, watchErrors } from "./reliability";
+import { DEMO_PASSWORD, NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { raiseCredential, renewCredential } from "./pages/credential";
+import { openFromDrawer } from "./pages/drawer";
+import { fillLogin, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile } from "./pages/profile";
+import { openDetail, openFilledForm } from "./pages/reservations";
+import { back, openTab } from "./pages/shell";
+import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
 
 test.describe("a session that ends during use sends the user to Login with nothing left behind", () => {
-  test.use({ geolocation: NEAR_101, permissions: ["geolocation"] });
+  test.use({ geolocation: NEAR_TORRE_APOQUINDO, permissions: ["geolocation"] });
 
   interface ExpiryCase {
     screen: string;
@@ -95,10 +78,12 @@ test.describe("a session that ends during use sends the user to Login with nothi
     {
       screen: "credential renewal",
       email: "ana@morvane.test",
-      reach: (page) => raiseCredential(page),
+      reach: async (page) => {
+        await openTab(page, "QRScan");
+        await raiseCredential(page);
+      },
       act: async (page) => {
-        await page.getByTestId("credencial.renovar").click();
-        await confirmAlert(page, "Renovar código de acceso", "Renovar");
+        await renewCredential(page);
       },
     },
     {
@@ -119,7 +104,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
       await c.reach(page);
       await control({ expireSessions: true });
       await c.act(page);
-      await expectToast(page, EXPIRED);
+      await expectToast(page, SESSION_EXPIRED_TEXT);
       await expectSessionGone(page, secrets);
       expect(errors).toEqual([]);
       const { local, session } = await stores(page);
@@ -155,9 +140,9 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   await openDetail(page);
   await look();
   await back(page);
+  await openTab(page, "QRScan");
   await raiseCredential(page);
-  await page.getByTestId("credencial.renovar").click();
-  await confirmAlert(page, "Renovar código de acceso", "Renovar");
+  await renewCredential(page);
   await confirmAlert(page, "Éxito", "OK");
   await look();
   await page.getByTestId("credencial.cabecera").click();
@@ -166,7 +151,7 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   await openFromDrawer(page, "puertas");
   await expect(page.getByTestId("puntos.sinPosicion")).toBeVisible({ timeout: 30_000 });
   await look();
-  await page.context().setGeolocation(NEAR_101);
+  await page.context().setGeolocation(NEAR_TORRE_APOQUINDO);
   await back(page);
   await openFromDrawer(page, "puertas");
   await page.getByTestId("puntos.item.1101.abrir").click();
@@ -192,7 +177,7 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   for (const [name, secret] of [
     ["session token", secrets.session],
     ["user token", secrets.token],
-    ["password", PASSWORD],
+    ["password", DEMO_PASSWORD],
     ["typed new password", "Nueva.Clave.2026"],
   ]) {
     expect(everything.includes(secret), `${name} found`).toBe(false);

@@ -1,14 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  expectToast,
-  resetService,
-  shot,
-  signIn,
-  visible,
-} from "./journeys";
+import { expectToast, resetService, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
+import { signIn } from "./pages/login";
+import { back, visible } from "./pages/shell";
 
 test.beforeEach(resetService);
 
@@ -84,7 +80,7 @@ async function toastPlacement(page: Page): Promise<{ inside: boolean; covers: st
 }
 
 async function backFromDetail(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Volver", exact: true }).filter({ visible: true }).first().click();
+  await back(page);
   await expect(visible(page, "reservas.lista")).toBeVisible();
 }
 

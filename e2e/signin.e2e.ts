@@ -1,26 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import {
-  control,
-  expectToast,
-  PASSWORD,
-  resetService,
-  shot,
-  submitLogin,
-  visible,
-} from "./journeys";
+import { control, expectToast, resetService, shot } from "./journeys";
+import { DEMO_PASSWORD } from "../dev-service/seed";
+import { submitLogin } from "./pages/login";
+import { visible } from "./pages/shell";
+import { openDrawer } from "./pages/drawer";
 
 test.beforeEach(resetService);
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("login.screen")).toHaveCount(0);
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await visible(page, "header.menu").first().click();
-  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
-  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
 }
 
 /** Waits for a full-screen list to finish sliding in, so a screenshot shows it at rest. */
@@ -53,7 +43,7 @@ test("the keyboard alone signs in: Enter in the e-mail moves to the password, En
   await page.keyboard.type("ana@morvane.test");
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("login.password")).toBeFocused();
-  await page.keyboard.type(PASSWORD);
+  await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press("Enter");
   await expectHome(page);
 });
@@ -86,7 +76,7 @@ test("a wrong password shows the service's message and keeps what was typed", as
 });
 
 test("an address that is not an e-mail is refused before any request", async ({ page }) => {
-  await submitLogin(page, "ana@morvane", PASSWORD);
+  await submitLogin(page, "ana@morvane", DEMO_PASSWORD);
   await expectToast(page, "Ingresar Correo electrónico válido");
 });
 

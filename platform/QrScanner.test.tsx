@@ -2,12 +2,10 @@ import { createRef } from "react";
 import { Linking, Platform } from "react-native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { QrScannerHandle } from "@/platform/QrScanner";
+import { camera } from "@/platform/testing/camera";
+import { QrScanner, CAMERA_ASK_TEXT, CAMERA_PERMISSION_TEXT, CAMERA_SETTINGS_TEXT } from "@/platform/QrScanner";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
-
-const { camera } = require("@/platform/testing/camera") as typeof import("@/platform/testing/camera");
-const { QrScanner, CAMERA_ASK_TEXT, CAMERA_PERMISSION_TEXT, CAMERA_SETTINGS_TEXT } =
-  require("@/platform/QrScanner") as typeof import("@/platform/QrScanner");
 
 beforeEach(() => camera.reset());
 

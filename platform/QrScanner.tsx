@@ -37,7 +37,7 @@ export const CAMERA_ASK_TEXT = "Permitir acceso a la cámara";
 export const CAMERA_SETTINGS_TEXT = "Abrir configuración";
 export const CAMERA_FAILED_TEXT = "No se pudo iniciar la cámara.";
 
-export const SCANNER_LABEL = "Lector de códigos QR";
+export const SCANNER_LABEL_TEXT = "Lector de códigos QR";
 
 const QR_ONLY = { barcodeTypes: ["qr" as const] };
 
@@ -139,7 +139,7 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
       // Kept mounted: on Android a change of handler presence rebinds the camera and blanks the
       // preview; reads between arming are dropped by `armed`.
       onBarcodeScanned={handleScan}
-      accessibilityLabel={SCANNER_LABEL}
+      accessibilityLabel={SCANNER_LABEL_TEXT}
       accessibilityState={{ busy: !listening }}
       onMountError={(e) => {
         logWarn("la cámara no se inició", e?.message);

@@ -2,8 +2,8 @@ import { PermissionsAndroid, Platform } from "react-native";
 import * as Location from "expo-location";
 import {
   POSITION_TIMEOUT_MS,
-  RATIONALE_MESSAGE,
-  RATIONALE_TITLE,
+  RATIONALE_MESSAGE_TEXT,
+  RATIONALE_TITLE_TEXT,
   currentPosition,
   requestLocationPermission,
 } from "@/platform/location";
@@ -46,7 +46,7 @@ describe("permission", () => {
     async function ask(): Promise<boolean> {
       const answer = requestLocationPermission();
       await waitForAlert();
-      expect(phoneAlert.shown[0]).toMatchObject({ title: RATIONALE_TITLE, message: RATIONALE_MESSAGE });
+      expect(phoneAlert.shown[0]).toMatchObject({ title: RATIONALE_TITLE_TEXT, message: RATIONALE_MESSAGE_TEXT });
       expect(phoneLocation.dialogs).toBe(0);
       phoneAlert.press("Aceptar");
       return answer;

@@ -15,8 +15,8 @@ export type PositionOutcome = { ok: true; coords: Coords } | { ok: false; reason
 export const POSITION_TIMEOUT_MS = 20000;
 export const POSITION_MAX_AGE_MS = 10000;
 
-export const RATIONALE_TITLE = "Se requiere acceso a la ubicación";
-export const RATIONALE_MESSAGE = "Esta funcionalidad necesita acceder a tu ubicación";
+export const RATIONALE_TITLE_TEXT = "Se requiere acceso a la ubicación";
+export const RATIONALE_MESSAGE_TEXT = "Esta funcionalidad necesita acceder a tu ubicación";
 
 // The iOS authorization is not waited for by the caller, but a position asked while its
 // dialog is still up would fail; the position request waits for it instead, within its time
@@ -32,7 +32,7 @@ const askIosAuthorization = () =>
 /** The rationale before the system dialog; resolves when it is acknowledged. */
 function explain(): Promise<void> {
   return new Promise((done) =>
-    Alert.alert(RATIONALE_TITLE, RATIONALE_MESSAGE, [{ text: "Aceptar", onPress: () => done() }], {
+    Alert.alert(RATIONALE_TITLE_TEXT, RATIONALE_MESSAGE_TEXT, [{ text: "Aceptar", onPress: () => done() }], {
       cancelable: true,
       onDismiss: () => done(),
     }),

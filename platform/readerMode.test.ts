@@ -1,5 +1,9 @@
 import { renderHook } from "@testing-library/react-native";
 import { phoneScreen } from "@/platform/testing/device";
+import * as R from "@/platform/readerMode";
+import * as brightness from "expo-brightness";
+import * as keepAwakeModule from "expo-keep-awake";
+import * as hapticsModule from "expo-haptics";
 
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
 jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());
@@ -11,19 +15,13 @@ const device = {
     return phoneScreen.brightness;
   },
   set available(on: boolean) {
-    (require("expo-brightness").isAvailableAsync as jest.Mock).mockResolvedValue(on);
+    jest.mocked(brightness.isAvailableAsync).mockResolvedValue(on);
   },
 };
 
-let R: typeof import("@/platform/readerMode");
-let keepAwake: { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
-let haptics: { notificationAsync: jest.Mock };
+const keepAwake = jest.mocked(keepAwakeModule);
+const haptics = jest.mocked(hapticsModule);
 
-beforeAll(() => {
-  R = require("@/platform/readerMode");
-  keepAwake = require("expo-keep-awake");
-  haptics = require("expo-haptics");
-});
 beforeEach(() => {
   jest.clearAllMocks();
   phoneScreen.reset();
@@ -57,7 +55,7 @@ test("a device without brightness control still stays awake; a failing device ca
   expect(device.brightness).toBe(0.3);
   expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalled();
   await R.setReaderMode(false);
-  require("expo-brightness").getBrightnessAsync.mockRejectedValueOnce(new Error("no"));
+  jest.mocked(brightness.getBrightnessAsync).mockRejectedValueOnce(new Error("no"));
   device.available = true;
   await expect(R.setReaderMode(true)).resolves.toBeUndefined();
 });
@@ -100,7 +98,7 @@ test("the web build keeps the screen awake but neither vibrates nor touches the 
   await W!.setReaderMode(false);
   expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
   expect(haptics.notificationAsync).not.toHaveBeenCalled();
-  const brightness = require("expo-brightness") as Record<string, jest.Mock>;
-  for (const call of ["isAvailableAsync", "getBrightnessAsync", "setBrightnessAsync", "restoreSystemBrightnessAsync"])
-    expect([call, brightness[call].mock.calls.length]).toEqual([call, 0]);
+  const calls = jest.mocked(brightness);
+  for (const call of ["isAvailableAsync", "getBrightnessAsync", "setBrightnessAsync", "restoreSystemBrightnessAsync"] as const)
+    expect([call, calls[call].mock.calls.length]).toEqual([call, 0]);
 });

@@ -3,8 +3,8 @@ import * as QuickActions from "expo-quick-actions";
 import { CREDENTIAL_ACTION_ID, pideCredencial } from "@/platform/credentialLink";
 import { logWarn } from "@/platform/log";
 
-export const SHORTCUT_TITLE = "Mi credencial";
-export const SHORTCUT_SUBTITLE = "Mostrar mi código de acceso";
+export const SHORTCUT_TITLE_TEXT = "Mi credencial";
+export const SHORTCUT_SUBTITLE_TEXT = "Mostrar mi código de acceso";
 
 /**
  * Offers the home-screen shortcut (Android app shortcut, iOS quick action) and listens for it
@@ -15,8 +15,8 @@ export function iniciarAccesosDirectos(alPedir: () => void): () => void {
   QuickActions.setItems([
     {
       id: CREDENTIAL_ACTION_ID,
-      title: SHORTCUT_TITLE,
-      subtitle: SHORTCUT_SUBTITLE,
+      title: SHORTCUT_TITLE_TEXT,
+      subtitle: SHORTCUT_SUBTITLE_TEXT,
       icon: Platform.OS === "ios" ? "symbol:qrcode" : null,
     },
   ]).catch((e: unknown) => logWarn("accesos directos", String(e)));

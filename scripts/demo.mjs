@@ -2,10 +2,10 @@
 //   npm run demo [-- --fresh] [-- --lan]
 import { spawn } from "node:child_process";
 import { rmSync } from "node:fs";
-import { exportWeb } from "./export-web.mjs";
-import { onProjectNode } from "./project-node.mjs";
+import { exportWeb } from "./lib/export-web.mjs";
+import { onProjectNode } from "./lib/project-node.mjs";
 import { serveDist } from "./serve-dist.mjs";
-import { DEMO_DATA, demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./demo-options.mjs";
+import { DEMO_DATA, demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./lib/demo-options.mjs";
 
 await onProjectNode();
 

@@ -2,8 +2,8 @@
 // stand-in address into the folder those tests serve: an import or a syntax that only breaks on
 // Android or iOS fails here, and the web build is not made twice.
 import { statSync } from "node:fs";
-import { onProjectNode } from "./project-node.mjs";
-import { e2eTarget, exportApp, hermesBundle } from "./export-web.mjs";
+import { onProjectNode } from "./lib/project-node.mjs";
+import { e2eTarget, exportApp, hermesBundle } from "./lib/export-web.mjs";
 
 await onProjectNode();
 const { dir, apiHost } = e2eTarget();

@@ -1,7 +1,7 @@
 // Renders the app's artwork from its SVG sources: node scripts/render-artwork.mjs
 import { chromium } from "playwright-core";
 import { readFileSync } from "node:fs";
-import { findChromium } from "./chromium.mjs";
+import { findChromium } from "./lib/chromium.mjs";
 
 const jobs = [
   { src: "assets/src/logo-mv.svg", out: "assets/images/logo-mv.png", w: 512, h: 512 },

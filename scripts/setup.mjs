@@ -2,8 +2,8 @@
 // `--app-only` (the demo) skips the browser tests' tools: running the app needs neither.
 import { execSync, spawnSync } from "node:child_process";
 import { existsSync, rmSync, statSync } from "node:fs";
-import { findChromium } from "./chromium.mjs";
-import { installReport } from "./npm-summary.mjs";
+import { findChromium } from "./lib/chromium.mjs";
+import { installReport } from "./lib/npm-summary.mjs";
 
 const run = (cmd) => execSync(cmd, { stdio: "inherit" });
 const isRoot = process.getuid?.() === 0;

@@ -1,7 +1,7 @@
 // Runs every test layer, goes on past failures, and ends with one line of totals.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from "node:fs";
-import { onProjectNode } from "./project-node.mjs";
+import { onProjectNode } from "./lib/project-node.mjs";
 
 await onProjectNode();
 console.log(`tools run on Node ${process.version} (${process.execPath})`);
@@ -49,7 +49,7 @@ step("unit and screen tests", "npx", ["jest", "--ci", "--json", `--outputFile=${
   return [j.numPassedTests, j.numFailedTests + j.numRuntimeErrorTestSuites];
 });
 
-const scriptTests = readdirSync("scripts").filter((f) => f.endsWith(".test.mjs")).map((f) => `scripts/${f}`);
+const scriptTests = readdirSync("scripts/checks").filter((f) => f.endsWith(".test.mjs")).map((f) => `scripts/checks/${f}`);
 const serviceTests = existsSync("dev-service")
   ? readdirSync("dev-service", { recursive: true }).filter((f) => f.endsWith(".test.ts")).map((f) => `dev-service/${f}`)
   : [];

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { address } from "@/service/testing/standIn";
 import { startScriptServer } from "@/service/testing/scriptServer";
+import { JSON_request, classify } from "@/service/JSON_request";
 
 // Whatever text arrives over the wire, the request settles with one of the known outcomes.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -8,13 +9,10 @@ jest.setTimeout(60_000);
 
 type Srv = Awaited<ReturnType<typeof startScriptServer>>;
 let srv: Srv;
-let JSON_request: typeof import("@/service/JSON_request").JSON_request;
-let classify: typeof import("@/service/JSON_request").classify;
 
 beforeAll(async () => {
   srv = await startScriptServer();
   address.url = srv.url;
-  ({ JSON_request, classify } = require("@/service/JSON_request"));
 });
 afterAll(() => srv.close());
 

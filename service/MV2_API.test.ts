@@ -1,7 +1,9 @@
 import { startScriptServer } from "@/service/testing/scriptServer";
 import { address, startScripted } from "@/service/testing/standIn";
+import { MV2_API as MV2 } from "@/service/MV2_API";
+import { SessionContext } from "@/session/SessionContext";
 
-// Point the client at a real HTTP server on loopback before its modules load.
+// The client talks to a real HTTP server on loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400 }));
 jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test/1.2.3",
@@ -10,13 +12,9 @@ jest.mock("@/platform/deviceInfo", () => ({
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let MV2: typeof import("@/service/MV2_API").MV2_API;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
   srv = await startScripted();
-  MV2 = require("@/service/MV2_API").MV2_API;
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => srv.close());
 beforeEach(() => {

@@ -3,18 +3,19 @@ import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
 import { JSON_request } from "@/service/JSON_request";
 import * as P from "@/service/paths";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
+import { NO_RECORD_OUTCOME } from "@/service/types";
 
 type ErrorRule = "asOk" | "reply" | "error";
 
 /** Applies an operation's rule for an "ERROR" reply and picks what it completes with. */
 async function call<T>(
-  url: string,
+  path: string,
   body: Record<string, unknown>,
   onError: ErrorRule,
   pick: (reply: ServiceReply) => T,
   session?: string,
 ): Promise<Outcome<T>> {
-  const outcome = await JSON_request(url, body, session === undefined ? {} : { session });
+  const outcome = await JSON_request(P.serviceUrl(path), body, session === undefined ? {} : { session });
   if (!outcome.ok) return outcome;
   const reply = outcome.value;
   if (reply.estado === "ERROR" && onError !== "asOk") {
@@ -30,11 +31,6 @@ const member =
   <T>(name: string) =>
   (r: ServiceReply) =>
     r[name] as T | undefined;
-
-const noRecord: Outcome<never> = {
-  ok: false,
-  failure: { kind: "transport", reason: "no-request", cause: "sin sesión en memoria" },
-};
 
 export interface VersionApp {
   version_minima_requerida?: string;
@@ -82,7 +78,7 @@ export class MV2_API {
 
   static renovarQrUsuario(): Promise<Outcome<ServiceReply>> {
     const usuario = SessionContext.usuario;
-    if (!usuario) return Promise.resolve(noRecord);
+    if (!usuario) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_RENOVAR_QR_USUARIO, { id_usuario: usuario.id }, "reply", whole);
   }
 
@@ -128,7 +124,7 @@ export class MV2_API {
 
   static getInvitacionesUsuario(): Promise<Outcome<ServiceReply>> {
     const usuario = SessionContext.usuario;
-    if (!usuario) return Promise.resolve(noRecord);
+    if (!usuario) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_OBTENERINVITACIONES, { id_usuario: usuario.id }, "reply", whole);
   }
 
@@ -138,7 +134,7 @@ export class MV2_API {
 
   static getReservasCreadasUsuario(): Promise<Outcome<ServiceReply>> {
     const usuario = SessionContext.usuario;
-    if (!usuario) return Promise.resolve(noRecord);
+    if (!usuario) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_OBTENER_RESERVAS_CREADAS, { id_usuario: usuario.id }, "reply", whole);
   }
 
@@ -195,7 +191,7 @@ export class MV2_API {
 
   static checkLectorQr500b(): Promise<Outcome<ServiceReply>> {
     const area = SessionContext.areaTrabajo;
-    if (!area) return Promise.resolve(noRecord);
+    if (!area) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_CHECK_LECTOR_QR500B, { id_base_datos: area.id_base_datos }, "error", whole);
   }
 }

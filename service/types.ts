@@ -26,13 +26,19 @@ export type ServiceFailure = ServiceReply | string | TransportFailure | null;
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
 
+/** What an operation completes with when there is no signed-in record to send it for. */
+export const NO_RECORD_OUTCOME: Outcome<never> = {
+  ok: false,
+  failure: { kind: "transport", reason: "no-request", cause: "sin sesión en memoria" },
+};
+
 export const SESSION_STATUSES = ["SESSION_MISSING", "SESSION_NOT_FOUND", "SESSION_EXPIRED"] as const;
 
 export function isServiceReply(f: unknown): f is ServiceReply {
   return typeof f === "object" && f !== null && typeof (f as { estado?: unknown }).estado === "string";
 }
 
-/** A failure that ends the session (the caller hands it to resetSession). */
+/** A failure that ends the session (the caller hands it to endSessionIfRefused). */
 export function isSessionFailure(f: unknown): boolean {
   return isServiceReply(f) && (SESSION_STATUSES as readonly string[]).includes(f.estado);
 }

@@ -3,13 +3,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { secureStore } from "@/session/secureStore";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
-import type { ServiceFailure } from "@/service/types";
-import { SESSION_STATUSES, isServiceReply } from "@/service/types";
-import { currentSessionHeader, sessionCarried } from "@/service/JSON_request";
-import { showToast } from "@/platform/toast";
-import { logDebug, logWarn } from "@/platform/log";
-import type { ResettableNavigation } from "@/platform/navigation";
-import { resetTo } from "@/platform/navigation";
+import { logWarn } from "@/platform/log";
 
 export type StoreKey =
   | "LOGIN_STATUS"
@@ -53,10 +47,6 @@ function decodeSecret(text: string): unknown {
     return text;
   }
 }
-
-export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingrese nuevamente";
-
-type Toast = (text: string) => void;
 
 // Every store access is chained on one promise so they complete in the order issued,
 // whatever the backend does: a read issued right after a write always sees it.
@@ -207,33 +197,6 @@ export class Storage {
     SessionContext.usuario = null;
     const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");
     return Promise.all([removed, status]).then(() => undefined);
-  }
-
-  /** The session-loss rule: acts on the three session statuses only. */
-  static resetSession(
-    failure: ServiceFailure | undefined,
-    navigation: ResettableNavigation,
-    toast: Toast = showToast,
-  ): void {
-    if (!isServiceReply(failure)) return;
-    const { estado } = failure;
-    if (!(SESSION_STATUSES as readonly string[]).includes(estado)) return;
-    // A late failure of a request sent under an earlier session says nothing of the current one.
-    const carried = sessionCarried(failure);
-    if (carried !== undefined && carried !== currentSessionHeader()) {
-      logDebug("fallo de una sesión anterior ignorado", estado);
-      return;
-    }
-    if (estado === "SESSION_NOT_FOUND" || estado === "SESSION_EXPIRED") {
-      // The reply's own words; a toast of blanks would tell the user nothing.
-      toast(typeof failure.error === "string" && failure.error.trim() !== "" ? failure.error : SESSION_MISSING_TEXT);
-    } else if (estado === "SESSION_MISSING") {
-      toast(SESSION_MISSING_TEXT);
-    } else {
-      return;
-    }
-    void Storage.clearSessionData();
-    resetTo(navigation, "Login");
   }
 
   static setUserAppOsVersion(version: string, os: string): void {

@@ -3,7 +3,7 @@ import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { headerCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
-export const VOLVER = "Volver";
+export const BACK_TEXT = "Volver";
 
 interface HeaderLeftProps {
   canGoBack?: boolean;
@@ -16,7 +16,7 @@ export function BotonVolver({ onPress, tintColor }: HeaderLeftProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={VOLVER}
+      accessibilityLabel={BACK_TEXT}
       testID="header.volver"
       hitSlop={10}
       style={headerCSS.backButton}

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { render } from "@testing-library/react-native";
 import { Path, Rect } from "react-native-svg";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import { CodigoQR, QR_DEMASIADO_LARGO } from "@/ui/CodigoQR";
+import { CodigoQR, QR_TOO_LONG_TEXT } from "@/ui/CodigoQR";
 
 prepareZXingModule({
   overrides: {
@@ -50,6 +50,6 @@ test("the image keeps its size and the quiet zone's share of it", () => {
 
 test("a text too long for any QR shows the Spanish message instead of throwing", () => {
   const view = render(<CodigoQR value={"x".repeat(2400)} size={210} quietZone={20} testID="qr" />);
-  expect(view.getByTestId("qr.texto")).toHaveTextContent(QR_DEMASIADO_LARGO);
+  expect(view.getByTestId("qr.texto")).toHaveTextContent(QR_TOO_LONG_TEXT);
   expect(view.UNSAFE_queryAllByType(Path)).toEqual([]);
 });

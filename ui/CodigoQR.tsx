@@ -8,7 +8,7 @@ import { colors } from "@/ui/theme";
 import type { NivelCorreccion } from "@/ui/qrCapacidad";
 import { cabeEnQr } from "@/ui/qrCapacidad";
 
-export const QR_DEMASIADO_LARGO =
+export const QR_TOO_LONG_TEXT =
   "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.";
 
 interface Props {
@@ -60,7 +60,7 @@ export function CodigoQR({ value, size, quietZone, ecl = "M", testID }: Props) {
   if (dibujo === null) {
     return (
       <Text style={[QRCSS.tooLong, { width: size }]} testID={testID ? `${testID}.texto` : undefined}>
-        {QR_DEMASIADO_LARGO}
+        {QR_TOO_LONG_TEXT}
       </Text>
     );
   }

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ResettableNavigation } from "@/platform/navigation";
 import type { Outcome, ServiceFailure } from "@/service/types";
-import { Storage } from "@/session/Storage";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 /** A function telling whether the screen is still mounted. */
 export function useStillMounted(): () => boolean {
@@ -145,7 +145,7 @@ export function useLatestListLoad<T>(options: ListLoadOptions<T>): ListLoad {
       const outcome = await latest.current.load();
       if (!outcome.ok) {
         // A session failure ends the session whatever became of the screen.
-        Storage.resetSession(outcome.failure, latest.current.navigation);
+        endSessionIfRefused(outcome.failure, latest.current.navigation);
         if (mounted() && mine === issued.current) latest.current.failed?.(outcome.failure);
         return;
       }

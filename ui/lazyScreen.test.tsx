@@ -1,6 +1,6 @@
 import { Text } from "react-native";
 import { render, screen } from "@testing-library/react-native";
-import { CARGA_FALLIDA, lazyScreen, screenLayout } from "@/ui/lazyScreen";
+import { LOAD_FAILED_TEXT, lazyScreen, screenLayout } from "@/ui/lazyScreen";
 
 const Pantalla = () => <Text>contenido</Text>;
 const Layout = screenLayout;
@@ -28,7 +28,7 @@ test("code that cannot be fetched shows a message instead of taking the app down
   const load = jest.fn().mockRejectedValueOnce(new Error("chunk")).mockResolvedValue({ default: Pantalla });
   const Lazy = lazyScreen(load);
   render(<Layout>{<Lazy />}</Layout>);
-  expect(await screen.findByText(CARGA_FALLIDA)).toBeTruthy();
+  expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
   await Lazy.preload();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -40,7 +40,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
   });
 }
 
-export const CARGA_FALLIDA =
+export const LOAD_FAILED_TEXT =
   "No se pudo cargar esta pantalla. Revise su conexión y vuelva a abrir la aplicación.";
 
 class ScreenFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -58,7 +58,7 @@ class ScreenFailure extends Component<{ children: ReactNode }, { failed: boolean
     if (!this.state.failed) return this.props.children;
     return (
       <View style={mainCSS.centered} accessibilityRole="alert" testID="pantalla.fallida">
-        <Text style={textCSS.muted}>{CARGA_FALLIDA}</Text>
+        <Text style={textCSS.muted}>{LOAD_FAILED_TEXT}</Text>
       </View>
     );
   }

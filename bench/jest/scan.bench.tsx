@@ -4,14 +4,14 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { writeFigures } from "@/bench/jest/figures";
-import type * as ServerModule from "@/dev-service/server";
-import type * as CameraDoubleModule from "@/platform/testing/camera";
-import type * as HarnessModule from "@/screens/access/testing/harness";
-import type * as MV2_APIModule from "@/service/MV2_API";
-import type * as PathsModule from "@/service/paths";
-import type * as SessionContextModule from "@/session/SessionContext";
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load once the service address is known */
+import { back } from "@/screens/testing/navigation";
+import { startService } from "@/dev-service/server";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
+import { camera } from "@/platform/testing/camera";
+import * as H from "@/screens/access/testing/harness";
+import { MV2_API } from "@/service/MV2_API";
+import { API_CAMARA_QR, serviceUrl } from "@/service/paths";
+import { SessionContext } from "@/session/SessionContext";
 
 const mockServer = { url: "" };
 jest.mock("@/service/settings", () => ({
@@ -24,6 +24,7 @@ jest.mock("@/service/settings", () => ({
     REQUEST_TIMEOUT_MS: 10000,
   },
 }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest hoists a mock factory above the imports
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 const BURSTS = Number(process.env.BENCH_SCAN_RUNS ?? 21);
@@ -32,19 +33,13 @@ const FRAME_MS = 1000 / 60;
 
 let svc: ServiceHandle;
 beforeAll(async () => {
-  svc = await (require("@/dev-service/server") as typeof ServerModule).startService({ port: 0 });
+  svc = await startService({ port: 0 });
   mockServer.url = svc.url;
 });
 afterAll(() => svc?.close());
 
 test("five reads of a door code: time to the request, and requests per burst", async () => {
-  const H = require("@/screens/access/testing/harness") as typeof HarnessModule;
-  const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
-  const { API_CAMARA_QR } = require("@/service/paths") as typeof PathsModule;
-  const { SessionContext } = require("@/session/SessionContext") as typeof SessionContextModule;
-  const { camera } = require("@/platform/testing/camera") as typeof CameraDoubleModule;
-
-  const login = await MV2_API.login("ana@morvane.test", "Morvane.2026", false);
+  const login = await MV2_API.login("ana@morvane.test", DEMO_PASSWORD, false);
   if (!login.ok || !login.value) throw new Error("ana could not sign in");
   SessionContext.usuario = login.value;
   SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
@@ -60,7 +55,7 @@ test("five reads of a door code: time to the request, and requests per burst", a
   const sent: number[] = [];
   const realFetch = global.fetch;
   global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input) === API_CAMARA_QR) sent.push(performance.now());
+    if (String(input) === serviceUrl(API_CAMARA_QR)) sent.push(performance.now());
     return realFetch(input, init);
   }) as typeof fetch;
 
@@ -92,7 +87,7 @@ test("five reads of a door code: time to the request, and requests per burst", a
         perBurst.push(sent.length);
         opened.push(openings() - before);
       }
-      await H.back();
+      await back();
     }
     view.unmount();
   } finally {

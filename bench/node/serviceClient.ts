@@ -2,7 +2,7 @@
 // time from a hung request to its transport failure. Needs EXPO_PUBLIC_API_HOST set to
 // the service and EXPO_PUBLIC_REQUEST_TIMEOUT_MS to the limit under test.
 import { JSON_request } from "@/service/JSON_request";
-import { API_GET_APP_VERSION } from "@/service/paths";
+import { API_GET_APP_VERSION, serviceUrl } from "@/service/paths";
 import { settings } from "@/service/settings";
 import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 
@@ -10,7 +10,7 @@ const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BLOCK = 100;
 const HANG_RUNS = Number(process.env.BENCH_HANG_RUNS ?? 5);
-const url = API_GET_APP_VERSION;
+const url = serviceUrl(API_GET_APP_VERSION);
 
 // The plain side sends exactly what JSON_request sends, so the service does the same work.
 const info = deviceInfo();

@@ -10,6 +10,12 @@ import { storedSecret } from "@/platform/testing/secureStore";
 import { UNREACHABLE_TEXT } from "@/service/types";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/access/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import { camera } from "@/platform/testing/camera";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The scanner and the credential talking to the seeded stand-in service. The ios and
 // android projects run at once, so each starts its own instance on a free port.
@@ -22,17 +28,9 @@ jest.mock("expo-brightness", () => require("@/platform/testing/device").brightne
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let camera: typeof import("@/platform/testing/camera").camera;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  camera = require("@/platform/testing/camera").camera;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 

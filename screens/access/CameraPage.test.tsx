@@ -3,6 +3,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { getDefaultHeaderHeight } from "@react-navigation/elements";
 import { CodigoQR } from "@/ui/CodigoQR";
 import { startScripted } from "@/service/testing/standIn";
+import * as H from "@/screens/access/testing/harness";
+import { focused } from "@/screens/testing/navigation";
+import { SessionContext } from "@/session/SessionContext";
+import { camera } from "@/platform/testing/camera";
 import { phoneChrome } from "@/platform/testing/safeArea";
 import { phoneBack } from "@/platform/testing/back";
 import { phoneProfiles } from "@/platform/phoneProfiles";
@@ -14,9 +18,6 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let camera: typeof import("@/platform/testing/camera").camera;
 
 const replies = new Map<string, unknown>();
 beforeAll(async () => {
@@ -25,9 +26,6 @@ beforeAll(async () => {
     const path = r.url.replace(/^\/+/, "");
     return { text: JSON.stringify(replies.get(path) ?? { estado: "OK" }) };
   });
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  camera = require("@/platform/testing/camera").camera;
 });
 afterAll(() => srv.close());
 beforeEach(() => {
@@ -209,9 +207,9 @@ test("turning the phone moves the square, the marks and the panel's highest posi
     await waitFor(() => expect(expanded()).toBe(true));
     phoneBack.press();
     await waitFor(() => expect(expanded()).toBe(false), { timeout: 3000 });
-    expect(H.focused.route).toBe("QR_Scanner");
+    expect(focused.route).toBe("QR_Scanner");
     phoneBack.press();
-    await waitFor(() => expect(H.focused.route).toBe("Reservas"));
+    await waitFor(() => expect(focused.route).toBe("Reservas"));
     expect(phoneBack.leftApp).toBe(0);
     view.unmount();
   },

@@ -6,9 +6,8 @@ import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
-import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
+import { UNREACHABLE_TEXT } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
-import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
@@ -17,6 +16,7 @@ import { useTimedRearm } from "@/screens/access/useTimedRearm";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { QRCSS } from "@/ui/styles";
 import { doorReadingRequest } from "@/screens/access/doorQr";
+import { doorReply } from "@/screens/access/replies";
 import {
   DORA_PREFIX,
   codigoDe,
@@ -30,6 +30,7 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
 import { useCapturePrivacy } from "@/platform/screenPrivacy";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 /** A header and a tab bar, at most, before the first layout says how much room there is. */
@@ -78,22 +79,27 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
 
   const QRData = useCallback(
     async (text: string) => {
-      const outcome = await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text));
+      const result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text)));
       // A session failure ends the session even when the screen is gone; the result screens do not open then.
-      if (!outcome.ok && isSessionFailure(outcome.failure)) {
-        Storage.resetSession(outcome.failure, navigation);
+      if (result.kind === "sessionEnded") {
+        endSessionIfRefused(result.failure, navigation);
         return;
       }
       if (!mounted()) return;
-      if (outcome.ok) {
-        const aceptada = outcome.value.estado === "OK";
-        // The code is still in view when the result screen closes: one opening per presentation.
-        if (aceptada) scanner.current?.hold(text);
-        navigation.navigate(aceptada ? "ValidacionExitosa" : "ValidacionFallida");
-      } else {
-        // Nothing to show for it would leave the user waiting at a door that was never asked to open.
-        showToast(UNREACHABLE_TEXT, { error: true });
-        rearmLater();
+      switch (result.kind) {
+        case "opened":
+          // The code is still in view when the result screen closes: one opening per presentation.
+          scanner.current?.hold(text);
+          navigation.navigate("ValidacionExitosa");
+          break;
+        case "refused":
+          navigation.navigate("ValidacionFallida");
+          break;
+        case "unanswered":
+          // Nothing to show for it would leave the user waiting at a door that was never asked to open.
+          showToast(UNREACHABLE_TEXT, { error: true });
+          rearmLater();
+          break;
       }
     },
     [mounted, navigation, rearmLater],

@@ -6,6 +6,8 @@ import { phoneAlert } from "@/platform/testing/alert";
 import { phoneLocation } from "@/platform/testing/location";
 import type { LocationChoice } from "@/platform/testing/location";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/access/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
 
 // The real location layer over phone-like permission and position doubles.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -14,8 +16,6 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
   srv = await startScripted();
@@ -27,8 +27,6 @@ beforeAll(async () => {
       puntos_favoritos: [],
     }),
   }));
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => srv.close());
 beforeEach(async () => {

@@ -5,6 +5,16 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { PositionOutcome } from "@/platform/location";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/access/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import { Storage } from "@/session/Storage";
+import { MV2_API } from "@/service/MV2_API";
+import * as toastModule from "@/platform/toast";
+import * as locationModule from "@/platform/location";
+import { back, focused } from "@/screens/testing/navigation";
+
+const showToast = jest.mocked(toastModule.showToast);
+const location = jest.mocked(locationModule);
 
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -12,10 +22,6 @@ jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let location: { requestLocationPermission: jest.Mock; currentPosition: jest.Mock };
-let showToast: jest.Mock;
 
 const OPENED = "Solicitud de apertura remota enviada correctamente";
 const TOO_FAR = "Estás demasiado lejos del acceso para realizar una apertura remota";
@@ -24,10 +30,6 @@ const LEJOS = { latitude: -33.45, longitude: -70.6016 };
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  location = require("@/platform/location");
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 
@@ -230,16 +232,15 @@ describe("replies that outlive their row", () => {
   });
 
   test("a late SESSION_EXPIRED of the previous user's opening leaves the next user signed in", async () => {
-    const { Storage } = require("@/session/Storage") as typeof import("@/session/Storage");
     svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 800, times: 1 });
     const view = H.renderAccess("Home");
-    await waitFor(() => expect(H.focused.navigation).not.toBeNull());
-    await act(async () => H.focused.navigation?.navigate("ControlDePuertas"));
+    await waitFor(() => expect(focused.navigation).not.toBeNull());
+    await act(async () => focused.navigation?.navigate("ControlDePuertas"));
     await waitFor(() => expect(rowIds()).toEqual(["1102", "1101", "1103", "1104"]));
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
     // The row closes with its screen; ana's session ends at the service; bruno signs in.
-    await H.back();
+    await back();
     expect(screen.queryByTestId("puntos.pantalla")).toBeNull();
     svc.control.expireSessions();
     const bruno = await signInAs("bruno@morvane.test");
@@ -254,7 +255,7 @@ describe("replies that outlive their row", () => {
     expect(screen.queryByTestId("probe.Login")).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
     // Bruno's own requests still work.
-    expect((await require("@/service/MV2_API").MV2_API.getInvitacionesUsuario()).ok).toBe(true);
+    expect((await MV2_API.getInvitacionesUsuario()).ok).toBe(true);
     view.unmount();
   });
 });

@@ -2,6 +2,13 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { startScripted } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/access/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+import * as locationModule from "@/platform/location";
+
+const showToast = jest.mocked(toastModule.showToast);
+const location = jest.mocked(locationModule);
 
 // A scripted loopback server, for list replies the stand-in service never gives.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
@@ -10,10 +17,6 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/access/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let location: { requestLocationPermission: jest.Mock; currentPosition: jest.Mock };
-let showToast: jest.Mock;
 
 const punto = (id: number, favorito = 0) => ({ id, nombre: `Punto ${id}`, controlador: { nombre: `Controlador ${id}` }, favorito });
 const DIRECCION = { latitud: -33.4169, longitud: -70.6016 };
@@ -22,10 +25,6 @@ let lista: unknown = {};
 beforeAll(async () => {
   srv = await startScripted();
   srv.respond((r) => ({ text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) }));
-  H = require("@/screens/access/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  location = require("@/platform/location");
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => srv.close());
 beforeEach(async () => {

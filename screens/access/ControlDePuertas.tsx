@@ -4,7 +4,7 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import type { Coords, PositionFailure } from "@/platform/location";
 import { currentPosition, requestLocationPermission } from "@/platform/location";
 import { MV2_API } from "@/service/MV2_API";
-import type { Outcome } from "@/service/types";
+import { NO_RECORD_OUTCOME } from "@/service/types";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
@@ -26,10 +26,6 @@ export const SERVICES_OFF_TEXT =
 export const SETTINGS_BUTTON_TEXT = "Abrir configuración";
 
 const SIN_PUNTOS: ListasPuntos = { puntosAcceso: [], puntosFavoritos: [] };
-const SIN_SESION: Outcome<never> = {
-  ok: false,
-  failure: { kind: "transport", reason: "no-request", cause: "sin sesión en memoria" },
-};
 
 /** The building's access points, favourites first, each opened remotely from its row. */
 export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"ControlDePuertas">) {
@@ -61,7 +57,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
     load: async () => {
       const usuario = SessionContext.usuario;
       const area = SessionContext.areaTrabajo ?? (await Storage.getAreaTrabajo());
-      if (!usuario || !area) return SIN_SESION;
+      if (!usuario || !area) return NO_RECORD_OUTCOME;
       return MV2_API.getPuntosAccesoUsuario(usuario, area);
     },
     apply: (reply) => {

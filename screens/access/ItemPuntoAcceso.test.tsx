@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Outcome, ServiceReply } from "@/service/types";
 import { UNREACHABLE_TEXT } from "@/service/types";
+import ItemPuntoAcceso, { LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } from "@/screens/access/ItemPuntoAcceso";
+import { SessionContext } from "@/session/SessionContext";
+import { useOnePressPerKey } from "@/ui/hooks";
+import { MV2_API as MV2 } from "@/service/MV2_API";
+import * as toastModule from "@/platform/toast";
 
 // The lock's timing on a fake clock; the service is a controllable promise here because
 // the subject is the 2000 ms return, not the conversation (see the service tests for that).
@@ -12,11 +17,8 @@ jest.mock("@/service/MV2_API", () => ({
   },
 }));
 
-const { default: ItemPuntoAcceso, LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } =
-  require("@/screens/access/ItemPuntoAcceso") as typeof import("@/screens/access/ItemPuntoAcceso");
-const { MV2_API } = require("@/service/MV2_API") as { MV2_API: Record<string, jest.Mock> };
-const { showToast } = require("@/platform/toast") as { showToast: jest.Mock };
-const { SessionContext } = require("@/session/SessionContext") as typeof import("@/session/SessionContext");
+const MV2_API = jest.mocked(MV2);
+const showToast = jest.mocked(toastModule.showToast);
 
 const BUILDING = { lat: -33.4169, lon: -70.6016 };
 const metresPerDegree = (2 * Math.PI * 6371008.8) / 360;
@@ -34,8 +36,6 @@ beforeEach(() => {
   SessionContext.areaTrabajo = { id_base_datos: 101 };
 });
 afterEach(() => jest.useRealTimers());
-
-const { useOnePressPerKey } = require("@/ui/hooks") as typeof import("@/ui/hooks");
 
 /** The row with the screen-level record of openings in flight that the door list gives it. */
 function Fila(props: Omit<import("@/screens/access/ItemPuntoAcceso").ItemPuntoAccesoProps, "aperturas">) {
@@ -136,7 +136,7 @@ test("a reply after the row is gone still shows its toast but starts no timer", 
   expect(lockTimers(set)).toEqual([]);
 });
 
-test.each([
+test.each<[string, number, "removerPuntoAccesoDeFavoritos" | "agregarPuntoAccesoAFavoritos"]>([
   ["a favourite", 1, "removerPuntoAccesoDeFavoritos"],
   ["another point", 0, "agregarPuntoAccesoAFavoritos"],
 ])("a star tap on %s sends %s once, then tells the screen with the record as it was", async (_n, favorito, op) => {

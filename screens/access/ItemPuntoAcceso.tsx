@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import type { Coords } from "@/platform/location";
 import { showToast } from "@/platform/toast";
 import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
-import { UNREACHABLE_TEXT, isSessionFailure } from "@/service/types";
+import { UNREACHABLE_TEXT } from "@/service/types";
+import { doorReply } from "@/screens/access/replies";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
-import { Storage } from "@/session/Storage";
 import type { OnePressPerKey } from "@/ui/hooks";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { listCSS } from "@/ui/styles";
@@ -18,6 +18,7 @@ import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
 import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
 import { edificioApertura, esFavorito } from "@/screens/access/puntosAcceso";
 import { textOrNumber } from "@/service/values";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const OPENED_TEXT = "Solicitud de apertura remota enviada correctamente";
 export const TOO_FAR_TEXT = "Estás demasiado lejos del acceso para realizar una apertura remota";
@@ -67,15 +68,20 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
       return;
     }
     void aperturas.run(id, async () => {
-      const outcome = await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id);
-      const abierta = outcome.ok && outcome.value.estado === "OK";
-      if (abierta) showToast(OPENED_TEXT);
-      if (!outcome.ok) {
-        // Nobody should walk to a door that was never asked to open.
-        if (isSessionFailure(outcome.failure)) Storage.resetSession(outcome.failure, navigation);
-        else showToast(UNREACHABLE_TEXT, { error: true });
+      const result = doorReply(await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id));
+      switch (result.kind) {
+        case "opened":
+          showToast(OPENED_TEXT);
+          break;
+        case "sessionEnded":
+          endSessionIfRefused(result.failure, navigation);
+          break;
+        case "unanswered":
+          // Nobody should walk to a door that was never asked to open.
+          showToast(UNREACHABLE_TEXT, { error: true });
+          break;
       }
-      if (!mounted() || !abierta) return;
+      if (!mounted() || result.kind !== "opened") return;
       setEnApertura(true);
       clearTimeout(cierre.current);
       cierre.current = setTimeout(() => setEnApertura(false), LOCK_RETURN_MS);
@@ -96,7 +102,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         ? await MV2_API.removerPuntoAccesoDeFavoritos(puntoAcceso.id, idUsuario, idEdificio)
         : await MV2_API.agregarPuntoAccesoAFavoritos(puntoAcceso.id, idUsuario, idEdificio);
       if (outcome.ok) cambiarFavorito(puntoAcceso);
-      else Storage.resetSession(outcome.failure, navigation);
+      else endSessionIfRefused(outcome.failure, navigation);
     });
   };
 

@@ -6,8 +6,8 @@ import { mainCSS } from "@/ui/styles";
 import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credencial";
 
-export const HEADER_UP = "O muestra tu código ↑";
-export const HEADER_DOWN = "Escanear código ↓";
+export const HEADER_UP_TEXT = "O muestra tu código ↑";
+export const HEADER_DOWN_TEXT = "Escanear código ↓";
 export const WARNING_TEXT =
   "Atención, si desea renovar su código QR de acceso recomendamos hacerlo minutos antes de efectuar su entrada y revisar su conexión a Internet.";
 
@@ -176,7 +176,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
           style={mainCSS.pullUpHeader}
           accessibilityRole="button"
           // The name repeats the visible text, without its arrow, before saying what the press does.
-          accessibilityLabel={`${(changeMessage ? HEADER_UP : HEADER_DOWN).replace(/\s*[↑↓]$/, "")}. ${raised ? "Ocultar código de acceso" : "Mostrar código de acceso"}`}
+          accessibilityLabel={`${(changeMessage ? HEADER_UP_TEXT : HEADER_DOWN_TEXT).replace(/\s*[↑↓]$/, "")}. ${raised ? "Ocultar código de acceso" : "Mostrar código de acceso"}`}
           accessibilityState={{ expanded: raised }}
           aria-expanded={raised}
           testID="credencial.cabecera"
@@ -188,7 +188,7 @@ export function PanelCredencial(props: PanelCredencialProps) {
             maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
             testID="credencial.titulo"
           >
-            {changeMessage ? HEADER_UP : HEADER_DOWN}
+            {changeMessage ? HEADER_UP_TEXT : HEADER_DOWN_TEXT}
           </Text>
         </Pressable>
         <View style={mainCSS.pullUpBody}>

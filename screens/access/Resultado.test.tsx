@@ -1,6 +1,10 @@
 import { StyleSheet } from "react-native";
 import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import * as H from "@/screens/access/testing/harness";
+import { back, focused } from "@/screens/testing/navigation";
+import { phoneChrome } from "@/platform/testing/safeArea";
+import { phoneStatusBar } from "@/platform/testing/statusBar";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.
@@ -8,17 +12,13 @@ jest.mock("@/service/MV2_API", () => ({
   MV2_API: { checkLectorQr500b: () => new Promise(() => undefined) },
 }));
 
-const { phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
-const { phoneStatusBar } = require("@/platform/testing/statusBar") as typeof import("@/platform/testing/statusBar");
-const H = require("@/screens/access/testing/harness") as typeof import("@/screens/access/testing/harness");
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function open(route: string, params?: object) {
   const view = H.renderAccess();
   await act(async () => jest.advanceTimersByTime(10));
-  const nav = H.focused.navigation as NavigationProp<ParamListBase>;
+  const nav = focused.navigation as NavigationProp<ParamListBase>;
   await act(async () => nav.navigate(route, params));
   return view;
 }
@@ -41,7 +41,7 @@ test.each([
   expect(screen.getByText(title)).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(30));
   expect(screen.queryByText(title)).toBeNull();
-  expect(H.focused.route).toBe("QR_Scanner");
+  expect(focused.route).toBe("QR_Scanner");
   view.unmount();
 });
 
@@ -55,14 +55,14 @@ test.each([["ValidacionExitosa"], ["ValidacionFallida"], ["ErrorPage"]])(
   "%s closed early by the back action leaves the uncovered screen in place when its delay would have ended",
   async (route) => {
     const view = await open(route, route === "ErrorPage" ? { errorMessage: "x" } : undefined);
-    await H.back();
-    expect(H.focused.route).toBe("QR_Scanner");
-    const under = H.focused.navigation as NavigationProp<ParamListBase>;
+    await back();
+    expect(focused.route).toBe("QR_Scanner");
+    const under = focused.navigation as NavigationProp<ParamListBase>;
     // Something else opens over the scanner; the dead screen's timer must not close it.
     await act(async () => under.navigate("ControlDePuertas"));
-    expect(H.focused.route).toBe("ControlDePuertas");
+    expect(focused.route).toBe("ControlDePuertas");
     await act(async () => jest.advanceTimersByTime(3500));
-    expect(H.focused.route).toBe("ControlDePuertas");
+    expect(focused.route).toBe("ControlDePuertas");
     view.unmount();
   },
 );
@@ -80,7 +80,7 @@ test.each([
   expect(flat(id).paddingTop).toBeGreaterThanOrEqual(insets.top);
   expect(flat(id).paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
   expect(phoneStatusBar.icons).toBe("dark");
-  await H.back();
+  await back();
   await act(async () => jest.advanceTimersByTime(1));
   expect(phoneStatusBar.icons).toBe("light");
   view.unmount();

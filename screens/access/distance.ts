@@ -4,7 +4,7 @@ import type { Coords } from "@/platform/location";
 export const EARTH_RADIUS_M = 6371008.8;
 
 /** Openings are sent only from closer than this, strictly. */
-export const CERCA_METROS = 1000;
+export const NEAR_METRES = 1000;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
@@ -44,13 +44,13 @@ export function distanciaAlEdificio(
 }
 
 export function estaCerca(distancia: number | null): boolean {
-  return distancia !== null && distancia < CERCA_METROS;
+  return distancia !== null && distancia < NEAR_METRES;
 }
 
 /** The door list's header: how far the building is, in the units a person reads at a glance. */
 export function textoDistancia(distancia: number | null): string {
   if (distancia === null) return "No se conoce la distancia al edificio";
-  if (distancia < CERCA_METROS) {
+  if (distancia < NEAR_METRES) {
     // Tens of metres: the position itself is rarely better than that.
     // Never rounded up to 1000 m: within reach must not read as out of reach.
     return `A ${Math.min(990, Math.max(10, Math.round(distancia / 10) * 10))} m del edificio`;

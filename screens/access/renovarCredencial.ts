@@ -1,9 +1,10 @@
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { SYSTEM_ERROR_TEXT, failureMessage, isServiceReply } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { codigoRenovado } from "@/screens/access/credencial";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export type Renovacion =
   | { kind: "renovada" }
@@ -38,6 +39,6 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   if (isServiceReply(f) && f.estado === "ERROR") {
     return { kind: "rechazada", errorMessage: failureMessage(f, SYSTEM_ERROR_TEXT) };
   }
-  Storage.resetSession(f, navigation);
+  endSessionIfRefused(f, navigation);
   return { kind: "fallida" };
 }

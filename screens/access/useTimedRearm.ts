@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef } from "react";
 import type { RefObject } from "react";
 import type { QrScannerHandle } from "@/platform/QrScanner";
 
-export const REARME_MS = 2000;
+export const REARM_MS = 2000;
 
 /**
- * Re-arms the scanner `REARME_MS` after it is asked to, if the screen still has focus: under
+ * Re-arms the scanner `REARM_MS` after it is asked to, if the screen still has focus: under
  * a result screen the scanner stays off (else it would send a second request) and the re-arm
  * on regaining focus takes over. A pending re-arm dies with the screen.
  */
@@ -26,6 +26,6 @@ export function useTimedRearm(
     timer.current = setTimeout(() => {
       timer.current = null;
       if (navigation.isFocused()) scanner.current?.rearm();
-    }, REARME_MS);
+    }, REARM_MS);
   }, [scanner, navigation]);
 }

@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import { SessionContext } from "@/session/SessionContext";
 import type { AreaTrabajo } from "@/session/records";
 import { focusedPath, renderShell, settle, storeSession } from "@/screens/home/testing/harness";
-import { navs } from "@/screens/home/testing/probes";
+import { navs } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
 
 const area = (extra: Record<string, unknown>): AreaTrabajo => ({ id_base_datos: 101, cliente: { razon_social: "Andes SpA" }, ...extra });

@@ -4,27 +4,24 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import * as H from "@/screens/home/testing/harness";
+import { navs } from "@/screens/testing/navigation";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The shell against the seeded stand-in service: a session the service ends sends the user
 // from deep inside the shell to "Login", with nothing of the shell left beneath it.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ MAKER_LINK_TEXT: "morvane.test", MAKER_LINK_URL: "https://morvane.test/" }));
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/home/testing/harness");
-let navs: typeof import("@/screens/home/testing/probes").navs;
-let MV2_API: typeof import("@/service/MV2_API").MV2_API;
-let Storage: typeof import("@/session/Storage").Storage;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/home/testing/harness");
-  navs = require("@/screens/home/testing/probes").navs;
-  MV2_API = require("@/service/MV2_API").MV2_API;
-  Storage = require("@/session/Storage").Storage;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 
@@ -50,7 +47,7 @@ async function signIn(mail: string) {
 async function callFrom(route: string) {
   const outcome = await MV2_API.getReservasCreadasUsuario();
   await act(async () => {
-    if (!outcome.ok) Storage.resetSession(outcome.failure, navs[route]);
+    if (!outcome.ok) endSessionIfRefused(outcome.failure, navs[route]);
   });
   await H.settle();
   return outcome;

@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from "react-native";
 import { ScreenStackHeaderConfig } from "react-native-screens";
 import { SessionContext } from "@/session/SessionContext";
 import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
-import { navs } from "@/screens/home/testing/probes";
+import { navs } from "@/screens/testing/navigation";
 import { titleButtonMetrics } from "@/screens/home/TitleButton";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";

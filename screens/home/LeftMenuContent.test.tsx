@@ -7,7 +7,7 @@ import { openUrl } from "@/platform/links";
 import { settings } from "@/service/settings";
 import { drawerOpen, focusedPath, renderShell, rootState, settle, storeSession } from "@/screens/home/testing/harness";
 import type { Sesion } from "@/screens/home/testing/harness";
-import { navs } from "@/screens/home/testing/probes";
+import { navs } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
 
 const ANA = { id: 1, mail: "ana@morvane.test", nombre_usuario: "ana" };

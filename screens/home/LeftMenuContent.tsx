@@ -12,8 +12,8 @@ import { openUrl } from "@/platform/links";
 import { settings } from "@/service/settings";
 import MenuConfiguracion from "@/screens/home/MenuConfiguracion";
 import {
-  CLIENTE_POR_DEFECTO,
-  EDIFICIO_POR_DEFECTO,
+  DEFAULT_CLIENT_TEXT,
+  DEFAULT_BUILDING_TEXT,
   correoDe,
   nombreCliente,
   nombreEdificio,
@@ -28,8 +28,8 @@ const GRADIENTE = [colors.brand, colors.brandDeep] as const;
 export default function LeftMenuContent({ navigation }: DrawerContentComponentProps) {
   const estado = useDrawerStatus();
   const insets = useSafeAreaInsets();
-  const [edificio, setEdificio] = useState(EDIFICIO_POR_DEFECTO);
-  const [cliente, setCliente] = useState(CLIENTE_POR_DEFECTO);
+  const [edificio, setEdificio] = useState(DEFAULT_BUILDING_TEXT);
+  const [cliente, setCliente] = useState(DEFAULT_CLIENT_TEXT);
 
   // Read again each time the drawer opens or closes, so the head follows what is stored.
   const lecturas = useLatestReply();

@@ -20,8 +20,8 @@ export interface EntradaMenu {
   accessibilityLabel: string;
 }
 
-export const EDIFICIO_POR_DEFECTO = "Edificio";
-export const CLIENTE_POR_DEFECTO = "Cliente";
+export const DEFAULT_BUILDING_TEXT = "Edificio";
+export const DEFAULT_CLIENT_TEXT = "Cliente";
 
 const PERFIL: EntradaMenu = {
   testID: "drawer.perfil",

@@ -2,21 +2,20 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
+import * as H from "@/screens/invitations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The conversation with the seeded stand-in service. The ios and android projects run at
-// the same time, so each starts its own instance on a free port before the client loads.
+// the same time, so each starts its own instance on a free port.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/invitations/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/invitations/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
+import * as H from "@/screens/invitations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { back } from "@/screens/testing/navigation";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // A scripted loopback server stands in where a reply must be forced; the seeded
 // stand-in service is used in InvitacionPage.service.test.tsx.
@@ -8,15 +15,9 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/invitations/testing/harness");
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   srv = await startScripted();
-  H = require("@/screens/invitations/testing/harness");
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => srv.close());
 beforeEach(() => {
@@ -110,15 +111,14 @@ test("coming back from the detail reloads the list and shows the new reply", asy
   fireEvent.press(screen.getByText("Escanear QR"));
   await act(async () => {});
   expect(await screen.findByTestId("probe.ValidarInvitacion")).toBeTruthy();
-  await H.back();
+  await back();
   expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
-  await H.back();
+  await back();
   await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.1", "invitaciones.item.5"]));
   expect(listRequests().length).toBeGreaterThanOrEqual(2);
   expect(H.propsOf(view, "invitaciones.item.1.icono")).toMatchObject({ name: "envelope-open" });
   view.unmount();
 });
-
 
 async function pull() {
   await act(async () => {
@@ -162,7 +162,6 @@ describe("a session status ends the session and returns to Login", () => {
     ["SESSION_NOT_FOUND", "Sesión desconocida", "Sesión desconocida"],
     ["SESSION_MISSING", "x", "No hay una sesión activa, por favor ingrese nuevamente"],
   ])("%s", async (estado, error, toast) => {
-    const AsyncStorage = require("@react-native-async-storage/async-storage");
     await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
     srv.json({ estado, error });
     const view = H.renderInvitaciones();

@@ -3,6 +3,12 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { doorQrText } from "@/dev-service/door-text";
 import { advance, until, holdTimers } from "@/screens/invitations/testing/flush";
+import * as H from "@/screens/invitations/testing/harness";
+import { camera } from "@/platform/testing/camera";
+import * as toastModule from "@/platform/toast";
+import { back } from "@/screens/testing/navigation";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Validation at the door against the seeded stand-in service, with the real scanner view
 // over a camera double that "sees" the door's code.
@@ -10,15 +16,9 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/invitations/testing/harness");
-let camera: typeof import("@/platform/testing/camera").camera;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/invitations/testing/harness");
-  camera = require("@/platform/testing/camera").camera;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {
@@ -65,8 +65,8 @@ test("carla validates today's invitation at the door; the screen then says so an
   expect(read(DOOR)).toBe(false);
   await advance(2500);
   expect(on("probe.ValidacionFallida")).toBe(false);
-  await H.back();
-  await H.back();
+  await back();
+  await back();
   await until(() => on("invitaciones.pantalla"), "the list");
   await until(() => H.propsOf(view, "invitaciones.item.8001.icono").name === "envelope-open", "the validated row");
   view.unmount();

@@ -4,6 +4,14 @@ import type { Script } from "@/service/testing/scriptServer";
 import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import * as H from "@/screens/invitations/testing/harness";
+import { camera } from "@/platform/testing/camera";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+import { Dimensions } from "react-native";
+import { back } from "@/screens/testing/navigation";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The real scanner view runs over a camera double that a test feeds with reads; the
 // replies come from a scripted loopback server (the seeded service is used in
@@ -13,17 +21,9 @@ jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDo
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
-let H: typeof import("@/screens/invitations/testing/harness");
-let camera: typeof import("@/platform/testing/camera").camera;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
   srv = await startScripted();
-  H = require("@/screens/invitations/testing/harness");
-  camera = require("@/platform/testing/camera").camera;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => srv.close());
 beforeEach(() => {
@@ -71,7 +71,6 @@ test("the screen: header, instruction, frame and a live camera", async () => {
   expect(screen.getByTestId("header.menu")).toBeTruthy();
   expect(screen.getByText("Escanea el QR para validar tu invitación ")).toBeTruthy();
   expect(camera.mounted).toBe(true);
-  const { Dimensions } = require("react-native");
   const before = Dimensions.get("window");
   expect(H.propsOf(view, "validar.frame")).toMatchObject({ width: before.width, height: before.height });
   // Turning the phone: the frame follows the new window at once.
@@ -209,7 +208,7 @@ test("on another tab the still-mounted scanner has its camera off; back on the t
 
 test("leaving the scanner turns the camera off; coming back turns it on and reads again", async () => {
   const view = await openScanner();
-  await H.back();
+  await back();
   await until(() => on("invitacion.detalle") && !camera.mounted, "the detail without camera");
   fireEvent.press(screen.getByTestId("invitacion.escanear"));
   await until(() => camera.listening, "a new scanner");
@@ -225,7 +224,7 @@ test("leaving the screen before the re-arm drops the pending timer", async () =>
   await readAndWait(DOOR, 1);
   await until(() => setSpy.mock.calls.some((c) => c[1] === 2000), "the re-arm timer");
   const rearm = setSpy.mock.results[setSpy.mock.calls.findIndex((c) => c[1] === 2000)].value;
-  await H.back();
+  await back();
   await until(() => on("invitacion.detalle"), "the detail");
   expect(clearSpy).toHaveBeenCalledWith(rearm);
   await advance(2000);

@@ -3,8 +3,6 @@ import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { isSessionFailure, unusableFailureText } from "@/service/types";
-import { Storage } from "@/session/Storage";
 import { isRecord } from "@/session/records";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
@@ -13,13 +11,14 @@ import TitleButton from "@/screens/home/TitleButton";
 import { useTimedRearm } from "@/screens/access/useTimedRearm";
 import { solicitudValidacion } from "@/screens/invitations/validacion";
 import type { Invitacion } from "@/screens/invitations/types";
+import { validationReply } from "@/screens/invitations/replies";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { QRCSS } from "@/ui/styles";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
-export { REARME_MS } from "@/screens/access/useTimedRearm";
-export const INSTRUCCION_VALIDAR = "Escanea el QR para validar tu invitación ";
-export const TEXTO_VALIDADA = "Esta invitación ya fue validada.";
+export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
+export const ALREADY_VALIDATED_TEXT = "Esta invitación ya fue validada.";
 
 /** Validates a received invitation by reading the QR code posted at the door. */
 export default function ValidarInvitacion({ navigation, route }: InvitacionesScreenProps<"ValidarInvitacion">) {
@@ -46,20 +45,22 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
     (texto: string) =>
       unaLectura(async () => {
         if (validadaRef.current) return;
-        const outcome = await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion));
-        const deSesion = !outcome.ok && isSessionFailure(outcome.failure);
-        if (!outcome.ok && deSesion) Storage.resetSession(outcome.failure, navigation, showToast);
+        const result = validationReply(await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion)));
+        // A session failure ends the session even when the screen is gone.
+        if (result.kind === "sessionEnded") endSessionIfRefused(result.failure, navigation);
         if (!mounted()) return;
-        if (outcome.ok) {
-          const aceptada = outcome.value.estado === "OK";
-          if (aceptada) {
+        switch (result.kind) {
+          case "validated":
             validadaRef.current = true;
             setValidada(true);
-          }
-          navigation.navigate(aceptada ? "ValidacionExitosa" : "ValidacionFallida");
-          if (aceptada) return;
-        } else if (!deSesion) {
-          showToast(unusableFailureText(outcome.failure), { error: true });
+            navigation.navigate("ValidacionExitosa");
+            return;
+          case "denied":
+            navigation.navigate("ValidacionFallida");
+            break;
+          case "unanswered":
+            showToast(result.text, { error: true });
+            break;
         }
         habilitarLectura();
       }),
@@ -72,7 +73,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="validar.frame" />
       <View style={QRCSS.scanInstructionBand}>
         <Text style={QRCSS.scanInstruction} testID={validada ? "validar.validada" : "validar.instruccion"}>
-          {validada ? TEXTO_VALIDADA : INSTRUCCION_VALIDAR}
+          {validada ? ALREADY_VALIDATED_TEXT : VALIDATE_INSTRUCTION_TEXT}
         </Text>
       </View>
     </View>

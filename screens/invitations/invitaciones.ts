@@ -1,37 +1,13 @@
-import type FontAwesome from "@expo/vector-icons/FontAwesome";
-import type { ComponentProps } from "react";
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
+import type { EstadoVisual, StateTable } from "@/ui/rowState";
+import { CANCELADA, drawnState, reservada, stateInWords } from "@/ui/rowState";
 import type { Invitacion } from "@/screens/invitations/types";
 import { textOrNumber } from "@/service/values";
 
-type IconName = ComponentProps<typeof FontAwesome>["name"];
-
-export interface EstadoVisual {
-  iconoIzquierdo: IconName;
-  colorIzquierdo: string;
-  iconoDerecho: IconName;
-  colorDerecho: string;
-  hora: "hora_inicio" | "hora_fin";
-}
-
-const RESERVADA: EstadoVisual = {
-  iconoIzquierdo: "envelope",
-  colorIzquierdo: colors.accent,
-  iconoDerecho: "arrow-circle-up",
-  colorDerecho: colors.accent,
-  hora: "hora_inicio",
-};
-
-const ESTADOS: Record<string, EstadoVisual> = {
-  Reservada: RESERVADA,
-  Cancelada: {
-    iconoIzquierdo: "calendar-times-o",
-    colorIzquierdo: colors.danger,
-    iconoDerecho: "times-circle",
-    colorDerecho: colors.danger,
-    hora: "hora_inicio",
-  },
+const ESTADOS: StateTable = {
+  Reservada: reservada("envelope", colors.accent),
+  Cancelada: CANCELADA,
   Validada: {
     iconoIzquierdo: "envelope-open",
     colorIzquierdo: colors.textFaint,
@@ -49,9 +25,7 @@ const ESTADOS: Record<string, EstadoVisual> = {
 };
 
 /** How a row draws a state; an unknown or missing state is drawn like "Reservada". */
-export function estadoVisual(estado: unknown): EstadoVisual {
-  return typeof estado === "string" && Object.hasOwn(ESTADOS, estado) ? ESTADOS[estado] : RESERVADA;
-}
+export const estadoVisual = (estado: unknown): EstadoVisual => drawnState(ESTADOS, estado);
 
 /** The time in hours and minutes of a text that begins with it ("09:30:00" → "09:30"). */
 export function horaCorta(value: unknown): string {
@@ -119,9 +93,4 @@ export function claves(list: readonly Invitacion[]): string[] {
 }
 
 /** The state in words, for the screen reader: the row draws it only as icons and colours. */
-export function estadoInvitacion(estado: unknown): string {
-  if (estado === "Validada") return "Invitación validada";
-  if (estado === "Cancelada") return "Invitación cancelada";
-  if (typeof estado === "string" && estado.trim() !== "" && estado !== "Reservada") return `Invitación ${estado.trim().toLowerCase()}`;
-  return "Invitación pendiente";
-}
+export const estadoInvitacion = (estado: unknown): string => stateInWords("Invitación", estado);

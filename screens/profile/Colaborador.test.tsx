@@ -1,37 +1,42 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
-import { arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import { profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
+import type { ServiceHandle } from "@/dev-service/server";
+import { startStandIn } from "@/service/testing/standIn";
+import Colaborador from "@/screens/profile/Colaborador";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import * as toastModule from "@/platform/toast";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
-import { CLIENTES_MUESTRA, reservaDeHoy } from "@/screens/profile/colaborador";
+import { SAMPLE_CLIENTS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
+import { CrearColaborador } from "@/screens/profile/crearColaborador";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
-let kit: Kit;
+let svc: ServiceHandle;
 let Arnes: ComponentType;
-let CrearColaborador: typeof import("@/screens/profile/crearColaborador").CrearColaborador;
 
 beforeAll(async () => {
-  kit = await arrancar();
-  const Colaborador = require("@/screens/profile/Colaborador").default;
-  CrearColaborador = require("@/screens/profile/crearColaborador").CrearColaborador;
-  Arnes = crearArnes({ Colaborador }, "Colaborador");
+  svc = await startStandIn();
+  Arnes = profileShell({ Colaborador }, "Colaborador");
 });
-afterAll(() => kit.svc.close());
+afterAll(() => svc.close());
 beforeEach(async () => {
-  await limpiar(kit);
+  await resetAll(svc);
   jest.restoreAllMocks();
 });
 
 describe("the form", () => {
   async function abrir() {
-    await iniciarSesion(kit, "ana@morvane.test");
-    const spy = jest.spyOn(kit.MV2_API, "crearReserva");
+    await signInAndStore("ana@morvane.test");
+    const spy = jest.spyOn(MV2_API, "crearReserva");
     renderInApp(<Arnes />);
     fireEvent.press(await screen.findByTestId("arnes.abrir"));
     await screen.findByTestId("colaborador.screen");
@@ -50,7 +55,7 @@ describe("the form", () => {
     expect(screen.queryByTestId("colaborador.tipo.2")).toBeNull();
     fireEvent.press(screen.getByTestId("colaborador.tipo.1"));
     fireEvent.press(screen.getByTestId("colaborador.cliente"));
-    CLIENTES_MUESTRA.forEach((c, i) => expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c));
+    SAMPLE_CLIENTS.forEach((c, i) => expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c));
     fireEvent.press(screen.getByTestId("colaborador.cliente.0"));
     for (const id of ["canal", "accesos", "estacionamientos"]) {
       fireEvent.press(screen.getByTestId(`colaborador.${id}`));
@@ -76,7 +81,7 @@ describe("the form", () => {
     expect(screen.queryByText(/Creando/)).toBeNull();
     expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
     expect(screen.getByTestId("colaborador.screen")).toBeTruthy();
-    expect(kit.showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -103,8 +108,8 @@ describe("the submission it is built on, given a building", () => {
   }
 
   test("without a building it stops at once", async () => {
-    await iniciarSesion(kit, "ana@morvane.test");
-    const spy = jest.spyOn(kit.MV2_API, "crearReserva");
+    await signInAndStore("ana@morvane.test");
+    const spy = jest.spyOn(MV2_API, "crearReserva");
     const nav = navegacion();
     const cargando = jest.fn();
     await CrearColaborador(null, hoy, nav, cargando);
@@ -113,7 +118,7 @@ describe("the submission it is built on, given a building", () => {
   });
 
   test("OK: the saved reservation replaces the screen", async () => {
-    const usuario = await iniciarSesion(kit, "ana@morvane.test");
+    const usuario = await signInAndStore("ana@morvane.test");
     const nav = await enviar(completa(usuario));
     expect(nav.replace).toHaveBeenCalledTimes(1);
     const [route, params] = nav.replace.mock.calls[0];
@@ -123,8 +128,8 @@ describe("the submission it is built on, given a building", () => {
   });
 
   test("a refusal with a text: the error screen shows it (today's dates alone are refused)", async () => {
-    await iniciarSesion(kit, "ana@morvane.test");
-    const spy = jest.spyOn(kit.MV2_API, "crearReserva");
+    await signInAndStore("ana@morvane.test");
+    const spy = jest.spyOn(MV2_API, "crearReserva");
     const nav = await enviar(hoy);
     expect(spy).toHaveBeenCalledWith(101, hoy);
     expect(nav.navigate).toHaveBeenCalledTimes(1);
@@ -136,33 +141,33 @@ describe("the submission it is built on, given a building", () => {
   });
 
   test("a reply without a usable text: the error screen with the system text", async () => {
-    const usuario = await iniciarSesion(kit, "ana@morvane.test");
-    kit.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
+    const usuario = await signInAndStore("ana@morvane.test");
+    svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
     const nav = await enviar(completa(usuario));
     expect(nav.navigate).toHaveBeenCalledWith("ErrorPage", { errorMessage: SYSTEM_ERROR_TEXT });
   });
 
   test("a session status ends the session; another failure does nothing", async () => {
-    const usuario = await iniciarSesion(kit, "ana@morvane.test");
-    kit.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "html502", times: 1 }] });
+    const usuario = await signInAndStore("ana@morvane.test");
+    svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "html502", times: 1 }] });
     const quieta = await enviar(completa(usuario));
     expect([quieta.replace, quieta.navigate, quieta.dispatch].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
-    expect(kit.showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
 
-    kit.svc.control.apply({ expireSessions: true });
+    svc.control.apply({ expireSessions: true });
     const nav = await enviar(completa(usuario));
-    expect(kit.showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
+    expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
     expect(nav.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: "RESET", payload: { index: 0, routes: [{ name: "Login" }] } }),
     );
     expect(nav.replace).not.toHaveBeenCalled();
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
+    expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
   });
 });
 
 test("with the keyboard up, the focused last field stays above it", async () => {
-  await iniciarSesion(kit, "ana@morvane.test");
+  await signInAndStore("ana@morvane.test");
   renderInApp(<Arnes />);
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   const campo = await screen.findByTestId("colaborador.correo");

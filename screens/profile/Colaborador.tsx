@@ -8,12 +8,12 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { Desplegable } from "@/screens/profile/Desplegable";
-import { CLIENTES_MUESTRA, TIPOS_COLABORADOR, reservaDeHoy } from "@/screens/profile/colaborador";
+import { SAMPLE_CLIENTS, COLLABORATOR_TYPE_OPTIONS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
 
 const opciones = (labels: readonly string[]) => labels.map((l) => ({ label: l, value: l }));
-const CLIENTES = opciones(CLIENTES_MUESTRA);
-const TIPOS = opciones(TIPOS_COLABORADOR);
+const CLIENTES = opciones(SAMPLE_CLIENTS);
+const TIPOS = opciones(COLLABORATOR_TYPE_OPTIONS);
 const PRUEBA = opciones(["Test"]);
 
 const CAMPOS = [

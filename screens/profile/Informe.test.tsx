@@ -3,15 +3,22 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import type { SeedData } from "@/dev-service/seed";
 import { reportRequest } from "@/dev-service/testing/requests";
-import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
-import { arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
+import { profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
+import type { ServiceHandle } from "@/dev-service/server";
+import { startStandIn } from "@/service/testing/standIn";
+import Informe from "@/screens/profile/Informe";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import * as toastModule from "@/platform/toast";
+import { seed } from "@/dev-service/seed";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
 // The demo data plus old rows, so that "Todo" holds more than one page of 50.
 function conFilasViejas(): SeedData {
-  const { seed } = require("@/dev-service/seed") as typeof import("@/dev-service/seed");
   const viejas = Array.from({ length: 55 }, (_, i) => ({
     id: 1000 + i,
     edificio: 101,
@@ -29,24 +36,23 @@ function conFilasViejas(): SeedData {
   return { ...seed, registros: [...seed.registros, ...viejas] };
 }
 
-let kit: Kit;
+let svc: ServiceHandle;
 let Arnes: ComponentType;
 
 beforeAll(async () => {
-  kit = await arrancar({ seed: conFilasViejas() });
-  const Informe = require("@/screens/profile/Informe").default;
-  Arnes = crearArnes({ Informe }, "Informe");
+  svc = await startStandIn({ seed: conFilasViejas() });
+  Arnes = profileShell({ Informe }, "Informe");
 });
-afterAll(() => kit.svc.close());
+afterAll(() => svc.close());
 beforeEach(async () => {
-  await limpiar(kit);
+  await resetAll(svc);
   jest.restoreAllMocks();
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
 });
 
 async function abrirInforme(mail = "ana@morvane.test") {
-  await iniciarSesion(kit, mail);
-  const spy = jest.spyOn(kit.MV2_API, "getReporteAcceso");
+  await signInAndStore(mail);
+  const spy = jest.spyOn(MV2_API, "getReporteAcceso");
   renderInApp(<Arnes />);
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("informe.screen");
@@ -63,7 +69,7 @@ async function elegir(chooser: "tipo" | "periodo", index: number) {
 const PERIODO = { Hoy: 0, Todo: 1, Ayer: 2, Semana: 3, Mes: 4, Año: 5, Especifico: 6 };
 
 function fechaEsperada(id: number): string {
-  const row = kit.svc.control.state.registros.find((r) => r.id === id)!;
+  const row = svc.control.state.registros.find((r) => r.id === id)!;
   const [, y, m, d, hh, mm] = /^(\d{4})-(\d{2})-(\d{2}).(\d{2}):(\d{2})/.exec(row.fecha)!;
   return `${d}-${m}-${y} ${hh}:${mm}`;
 }
@@ -118,7 +124,7 @@ describe("'Carga más...' shows whenever there is a row", () => {
     const spy = await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
     fireEvent.press(screen.getByTestId("informe.cargaMas"));
-    await waitFor(() => expect(kit.showToast).toHaveBeenCalledWith("No hay más registros"));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No hay más registros"));
     expect(spy).toHaveBeenCalledTimes(2);
     expect(spy.mock.calls[1][0]).toMatchObject({ offset: 50, limite: 50, periodo: "Todo" });
     expect(mostrados()).toHaveLength(50);
@@ -136,7 +142,7 @@ test("a double tap on 'Carga más...' sends one request", async () => {
     onPress();
     onPress();
   });
-  await waitFor(() => expect(kit.showToast).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
   expect(spy).toHaveBeenCalledTimes(2);
 });
 
@@ -179,14 +185,14 @@ describe("a chosen kind or period is sent at once and replaces the rows", () => 
     });
     expect(spy.mock.calls[1][0]).toMatchObject({ periodo: "Especifico", dateRange: "" });
     expect(mostrados()).toEqual([]);
-    expect(kit.showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     expect(screen.getByTestId("informe.screen")).toBeTruthy();
   });
 
   test("a slow reply for an earlier choice does not overwrite the latest one", async () => {
     await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
-    kit.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", delay: 400, times: 1 }] });
+    svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", delay: 400, times: 1 }] });
     await elegir("periodo", PERIODO.Semana);
     await elegir("periodo", PERIODO.Hoy);
     await waitFor(() => expect(mostrados()).toEqual(["1", "2"]));
@@ -206,23 +212,23 @@ describe("failures", () => {
   test("an expired session ends it and leads to Login", async () => {
     await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
-    kit.svc.control.apply({ expireSessions: true });
+    svc.control.apply({ expireSessions: true });
     await elegir("tipo", 1);
     expect((await screen.findByTestId("login.pantalla")).props.children).toBe("Login@0");
-    expect(kit.showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
-    expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
+    expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
+    expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
   });
 
   test.each(["html502", "notjson", "unknownEstado"])("%s on the first load shows nothing and stays", async (fault) => {
-    kit.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
+    svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
     const spy = await abrirInforme();
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     await act(async () => {
       await spy.mock.results[0].value;
     });
     expect(mostrados()).toEqual([]);
-    expect(kit.showToast).not.toHaveBeenCalled();
-    expect(await kit.Storage.getLoginStatus()).toBe("LOGGED");
+    expect(showToast).not.toHaveBeenCalled();
+    expect(await Storage.getLoginStatus()).toBe("LOGGED");
   });
 
   test("rows that are not a list read as none, without a crash", async () => {

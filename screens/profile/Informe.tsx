@@ -8,10 +8,10 @@ import { showToast } from "@/platform/toast";
 import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
-import type { DatosInforme, Registro } from "@/screens/profile/informe";
+import type { DatosInforme, Registro } from "@/screens/profile/informeRules";
 import {
-  PERIODOS,
-  TIPOS_INFORME,
+  PERIOD_OPTIONS,
+  REPORT_TYPE_OPTIONS,
   agregarPagina,
   clavesRegistros,
   conAreaTrabajo,
@@ -20,11 +20,12 @@ import {
   lineasRegistro,
   mensajeRegistro,
   registrosDe,
-} from "@/screens/profile/informe";
+} from "@/screens/profile/informeRules";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
-export const SIN_MAS_REGISTROS = "No hay más registros";
+export const NO_MORE_RECORDS_TEXT = "No hay más registros";
 
-const OPCIONES_PERIODO = PERIODOS.map((p) => ({ label: p, value: p }));
+const OPCIONES_PERIODO = PERIOD_OPTIONS.map((p) => ({ label: p, value: p }));
 const etiqueta = Platform.OS === "ios" ? [textCSS.reportLabel, textCSS.reportLabelIos] : textCSS.reportLabel;
 
 function FilaRegistro({ registro }: { registro: Registro }) {
@@ -70,7 +71,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       if (vaciar) setRegistros([]);
       const outcome = await MV2_API.getReporteAcceso(pedido);
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       if (!vigente()) return;
@@ -101,14 +102,14 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       const vigente = turno.join();
       const outcome = await MV2_API.getReporteAcceso({ ...actual.current, offset: registros.length });
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       if (!vigente()) return;
       const { registros: todos, nuevos } = agregarPagina(registros, registrosDe(outcome.value));
       setRegistros(todos);
       // The button stays while there are rows; a press that brings none says so.
-      if (nuevos === 0) showToast(SIN_MAS_REGISTROS);
+      if (nuevos === 0) showToast(NO_MORE_RECORDS_TEXT);
     });
 
   const claves = clavesRegistros(registros);
@@ -124,7 +125,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
           <View>
             <Text style={etiqueta}>Tipo de informe</Text>
             <Desplegable
-              opciones={TIPOS_INFORME}
+              opciones={REPORT_TYPE_OPTIONS}
               value={data.tipoInforme}
               onChange={(v) => cambiar("tipoInforme", v)}
               testID="informe.tipo"

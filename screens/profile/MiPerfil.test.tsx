@@ -1,33 +1,42 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { Kit } from "@/screens/profile/testing/kit";
 import { renderInApp } from "@/screens/testing/navigation";
-import { PASSWORD, TABS, arrancar, crearArnes, iniciarSesion, limpiar } from "@/screens/profile/testing/kit";
-import { TEXTO_CAMBIADA, TEXTO_CORTA, TEXTO_DISTINTAS } from "@/screens/profile/perfil";
+import { TABS, profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
+import type { ServiceHandle } from "@/dev-service/server";
+import { startStandIn } from "@/service/testing/standIn";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
+import MiPerfil from "@/screens/profile/MiPerfil";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+import { PASSWORD_CHANGED_TEXT, NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT } from "@/screens/profile/perfil";
+import * as SecureStore from "expo-secure-store";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
 const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente";
 const NUEVA = "Nueva.Clave.2026";
 
-let kit: Kit;
+let svc: ServiceHandle;
 let Arnes: ComponentType;
 
 beforeAll(async () => {
-  kit = await arrancar();
-  const MiPerfil = require("@/screens/profile/MiPerfil").default;
-  Arnes = crearArnes({ MiPerfil }, "MiPerfil");
+  svc = await startStandIn();
+  Arnes = profileShell({ MiPerfil }, "MiPerfil");
 });
-afterAll(() => kit.svc.close());
+afterAll(() => svc.close());
 beforeEach(async () => {
-  await limpiar(kit);
+  await resetAll(svc);
   jest.restoreAllMocks();
 });
 
 async function abrirPerfil(mail = "ana@morvane.test", tab: string = TABS[0]) {
-  const usuario = await iniciarSesion(kit, mail);
+  const usuario = await signInAndStore(mail);
   renderInApp(<Arnes />);
   fireEvent.press(await screen.findByTestId(`tabs.${tab}`));
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
@@ -42,18 +51,18 @@ function escribir(actual: string, nueva: string, repetida: string) {
 }
 
 const campos = () => ["perfil.actual", "perfil.nueva", "perfil.repetir"].map((id) => screen.getByTestId(id).props.value);
-const toasts = () => kit.showToast.mock.calls.map((c) => c[0]);
+const toasts = () => showToast.mock.calls.map((c) => c[0]);
 
 async function enLogin() {
   expect((await screen.findByTestId("login.pantalla", {}, { timeout: 4000 })).props.children).toBe("Login@0");
   expect(screen.queryByTestId("perfil.screen")).toBeNull();
-  expect(await kit.Storage.getLoginStatus()).toBe("NOT_LOGGED");
-  expect(await kit.Storage.getUsuario()).toBeNull();
-  expect(await kit.Storage.getAreaTrabajo()).toBeNull();
+  expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
+  expect(await Storage.getUsuario()).toBeNull();
+  expect(await Storage.getAreaTrabajo()).toBeNull();
 }
 
 async function puedeEntrar(password: string): Promise<boolean> {
-  return (await kit.MV2_API.login("ana@morvane.test", password, false)).ok;
+  return (await MV2_API.login("ana@morvane.test", password, false)).ok;
 }
 
 test("shows the account data, and the name fields keep the stored values", async () => {
@@ -73,35 +82,35 @@ test("shows the account data, and the name fields keep the stored values", async
 
 describe("the phone's rules stop the change before any request", () => {
   test.each([
-    ["seven characters", "1234567", "1234567", TEXTO_CORTA],
-    ["short and different shows only the length rule", "abc", "xyz", TEXTO_CORTA],
-    ["different repetition", NUEVA, `${NUEVA}x`, TEXTO_DISTINTAS],
+    ["seven characters", "1234567", "1234567", NEW_PASSWORD_SHORT_TEXT],
+    ["short and different shows only the length rule", "abc", "xyz", NEW_PASSWORD_SHORT_TEXT],
+    ["different repetition", NUEVA, `${NUEVA}x`, PASSWORDS_DIFFER_TEXT],
   ])("%s", async (_n, nueva, repetida, mensaje) => {
     await abrirPerfil();
-    const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
-    escribir(PASSWORD, nueva, repetida);
+    const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
+    escribir(DEMO_PASSWORD, nueva, repetida);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await waitFor(() => expect(toasts()).toEqual([mensaje]));
     expect(spy).not.toHaveBeenCalled();
-    expect(campos()).toEqual([PASSWORD, nueva, repetida]);
+    expect(campos()).toEqual([DEMO_PASSWORD, nueva, repetida]);
   });
 
   test("without a stored user nothing is sent and nothing is shown", async () => {
     await abrirPerfil();
-    const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
-    await kit.Storage.clearSessionData();
-    escribir(PASSWORD, NUEVA, NUEVA);
+    const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
+    await Storage.clearSessionData();
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await act(async () => {});
     expect(spy).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
-    expect(campos()).toEqual([PASSWORD, NUEVA, NUEVA]);
+    expect(campos()).toEqual([DEMO_PASSWORD, NUEVA, NUEVA]);
   });
 });
 
 test("an empty current password is sent: only the service judges it, and its refusal keeps form and session", async () => {
   const usuario = await abrirPerfil();
-  const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
+  const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
   escribir("", NUEVA, NUEVA);
   fireEvent.press(screen.getByTestId("perfil.guardar"));
   await waitFor(() => expect(toasts()).toEqual(["La contraseña actual es incorrecta"]));
@@ -113,32 +122,32 @@ test("an empty current password is sent: only the service judges it, and its ref
   });
   expect(campos()).toEqual(["", NUEVA, NUEVA]);
   expect(screen.getByTestId("perfil.screen")).toBeTruthy();
-  expect(await kit.Storage.getLoginStatus()).toBe("LOGGED");
-  expect(await puedeEntrar(PASSWORD)).toBe(true);
+  expect(await Storage.getLoginStatus()).toBe("LOGGED");
+  expect(await puedeEntrar(DEMO_PASSWORD)).toBe(true);
   await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull());
 });
 
 test("a change signs out: long toast, logout, cleared store, only Login left; the new password works", async () => {
   const usuario = await abrirPerfil();
-  const logout = jest.spyOn(kit.MV2_API, "logout");
-  escribir(PASSWORD, NUEVA, NUEVA);
+  const logout = jest.spyOn(MV2_API, "logout");
+  escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   fireEvent.press(screen.getByTestId("perfil.guardar"));
   await enLogin();
-  expect(kit.showToast).toHaveBeenCalledWith(TEXTO_CAMBIADA, { long: true });
+  expect(showToast).toHaveBeenCalledWith(PASSWORD_CHANGED_TEXT, { long: true });
   expect(logout).toHaveBeenCalledTimes(1);
-  expect(await puedeEntrar(PASSWORD)).toBe(false);
+  expect(await puedeEntrar(DEMO_PASSWORD)).toBe(false);
   expect(await puedeEntrar(NUEVA)).toBe(true);
   // The old session was ended by the sign-out.
-  kit.SessionContext.usuario = usuario;
-  const after = await kit.MV2_API.getReservasCreadasUsuario();
+  SessionContext.usuario = usuario;
+  const after = await MV2_API.getReservasCreadasUsuario();
   expect(after.ok).toBe(false);
 });
 
 test("a burst of taps sends one change request, with a busy button meanwhile", async () => {
   await abrirPerfil();
-  kit.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
-  const spy = jest.spyOn(kit.MV2_API, "cambiarPasswordUser");
-  escribir(PASSWORD, NUEVA, NUEVA);
+  svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
+  const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
+  escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   const boton = screen.getByTestId("perfil.guardar");
   fireEvent.press(boton);
   fireEvent.press(boton);
@@ -156,16 +165,16 @@ test("a burst of taps sends one change request, with a busy button meanwhile", a
 
 describe("session statuses end the session", () => {
   // The screen reads the stored user, whose token is what gets sent.
-  const conToken = (k: Kit, session: string | undefined) =>
-    k.Storage.setRecord("usuario", { ...k.SessionContext.usuario!, session });
-  test.each<[string, (kit: Kit) => unknown, string]>([
-    ["expired", (k) => k.svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
-    ["unknown token", (k) => conToken(k, "desconocido"), "La sesión no existe, por favor ingrese nuevamente"],
-    ["no token", (k) => conToken(k, undefined), SESSION_MISSING],
+  const conToken = (session: string | undefined) =>
+    Storage.setRecord("usuario", { ...SessionContext.usuario!, session });
+  test.each<[string, () => unknown, string]>([
+    ["expired", () => svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
+    ["unknown token", () => conToken("desconocido"), "La sesión no existe, por favor ingrese nuevamente"],
+    ["no token", () => conToken(undefined), SESSION_MISSING],
   ])("%s", async (_n, romper, mensaje) => {
     await abrirPerfil();
-    await romper(kit);
-    escribir(PASSWORD, NUEVA, NUEVA);
+    await romper();
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await enLogin();
     expect(toasts()).toEqual([mensaje]);
@@ -175,15 +184,15 @@ describe("session statuses end the session", () => {
 describe("other failures of the change show nothing and keep everything", () => {
   test.each(["html502", "notjson", "unknownEstado", "hang"])("%s", async (fault) => {
     await abrirPerfil();
-    kit.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", fault: fault as "hang" }] });
-    escribir(PASSWORD, NUEVA, NUEVA);
+    svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", fault: fault as "hang" }] });
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     expect(await screen.findByTestId("perfil.guardar.busy")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull(), { timeout: 4000 });
     expect(toasts()).toEqual([]);
-    expect(campos()).toEqual([PASSWORD, NUEVA, NUEVA]);
+    expect(campos()).toEqual([DEMO_PASSWORD, NUEVA, NUEVA]);
     expect(screen.getByTestId("perfil.screen")).toBeTruthy();
-    expect(await kit.Storage.getLoginStatus()).toBe("LOGGED");
+    expect(await Storage.getLoginStatus()).toBe("LOGGED");
   });
 });
 
@@ -196,8 +205,8 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     ["logout unknown estado", { path: "app_movil/logout", fault: "unknownEstado" }],
   ])("%s", async (_n, rule) => {
     await abrirPerfil();
-    if (rule) kit.svc.control.apply({ rules: [rule as never] });
-    const logout = jest.spyOn(kit.MV2_API, "logout");
+    if (rule) svc.control.apply({ rules: [rule as never] });
+    const logout = jest.spyOn(MV2_API, "logout");
     // The second press of a burst lands on the link the first one has just taken away.
     const enlace = screen.getByTestId("perfil.cerrarSesion");
     fireEvent.press(enlace);
@@ -212,10 +221,10 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     ["a slow logout", { path: "app_movil/logout", delay: 600 }, true],
   ])("%s: nothing of the session is stored a moment after the press", async (_n, rule, answers) => {
     const usuario = await abrirPerfil();
-    kit.svc.control.apply({ rules: [rule as never] });
+    svc.control.apply({ rules: [rule as never] });
     fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
     await act(() => new Promise<void>((ok) => setTimeout(ok, 50)));
-    const secure = (require("expo-secure-store") as { __items: Map<string, string> }).__items;
+    const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
     expect(await AsyncStorage.multiGet(["usuario", "areaTrabajo", "instancia", "LOGIN_STATUS"])).toEqual([
       ["usuario", null],
       ["areaTrabajo", null],
@@ -227,19 +236,19 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     if (!answers) return;
     // The logout, sent after the phone forgot the session, still carried it and ended it.
     await act(() => new Promise<void>((ok) => setTimeout(ok, 900)));
-    kit.SessionContext.usuario = usuario;
-    const tras = await kit.MV2_API.getInvitacionesUsuario();
+    SessionContext.usuario = usuario;
+    const tras = await MV2_API.getInvitacionesUsuario();
     expect(tras).toMatchObject({ ok: false, failure: { estado: expect.stringMatching(/^SESSION_/) } });
-    kit.SessionContext.usuario = null;
+    SessionContext.usuario = null;
   });
 
   test("also after a change when logout fails", async () => {
     await abrirPerfil();
-    kit.svc.control.apply({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
-    escribir(PASSWORD, NUEVA, NUEVA);
+    svc.control.apply({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
+    escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await enLogin();
-    expect(toasts()).toEqual([TEXTO_CAMBIADA]);
+    expect(toasts()).toEqual([PASSWORD_CHANGED_TEXT]);
   });
 
   test.each(TABS)("from the %s tab nothing is left beneath Login", async (tab) => {

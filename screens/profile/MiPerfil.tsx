@@ -4,7 +4,7 @@ import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { TextInputInstance } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { failureMessage } from "@/service/types";
+import { passwordChangeReply } from "@/screens/profile/replies";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { showToast } from "@/platform/toast";
@@ -14,7 +14,8 @@ import { PasswordInput } from "@/ui/PasswordInput";
 import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/screens/profile/cerrarSesion";
-import { TEXTO_CAMBIADA, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
+import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
   const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(SessionContext.usuario));
@@ -44,17 +45,21 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
     void cambio.run(async () => {
       const usuario = await Storage.getUsuario();
       if (!usuario) return;
-      const outcome = await MV2_API.cambiarPasswordUser(
-        solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass),
+      const result = passwordChangeReply(
+        await MV2_API.cambiarPasswordUser(solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass)),
       );
-      if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
-      } else if (outcome.value.estado === "ERROR") {
-        showToast(failureMessage(outcome.value), { error: true });
-      } else {
-        showToast(TEXTO_CAMBIADA, { long: true });
-        // The screen is left for "Login" at once; the busy state holds until then.
-        await salir();
+      switch (result.kind) {
+        case "failed":
+          endSessionIfRefused(result.failure, navigation);
+          break;
+        case "refused":
+          showToast(result.errorMessage, { error: true });
+          break;
+        case "changed":
+          showToast(PASSWORD_CHANGED_TEXT, { long: true });
+          // The screen is left for "Login" at once; the busy state holds until then.
+          await salir();
+          break;
       }
     });
   };

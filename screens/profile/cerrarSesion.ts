@@ -1,5 +1,5 @@
-import type { ResettableNavigation } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import type { ResettableNavigation } from "@/platform/navigation";
+import { resetTo } from "@/platform/navigation";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { MV2_API } from "@/service/MV2_API";
 import { currentSessionHeader } from "@/service/JSON_request";

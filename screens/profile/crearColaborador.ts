@@ -1,10 +1,10 @@
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import type { Reserva } from "@/screens/reservations/types";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
-import { Storage } from "@/session/Storage";
-import type { ReservaColaborador } from "@/screens/profile/colaborador";
-import { resultadoCreacion } from "@/screens/profile/colaborador";
+import type { ReservaColaborador } from "@/screens/profile/colaboradorRules";
+import { creationReply } from "@/screens/reservations/replies";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export interface NavegacionColaborador extends ResettableNavigation {
   replace(name: "DetalleReserva", params: { reserva: Reserva }): void;
@@ -21,11 +21,21 @@ export async function CrearColaborador(
   if (!edificio) return;
   setCargando(true);
   try {
-    const outcome = await MV2_API.crearReserva(edificio.id_base_datos, reserva);
-    const r = resultadoCreacion(outcome);
-    if (r.kind === "detalle") navigation.replace("DetalleReserva", { reserva: r.reserva });
-    else if (r.kind === "error") navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
-    else Storage.resetSession(r.failure, navigation);
+    const result = creationReply(await MV2_API.crearReserva(edificio.id_base_datos, reserva));
+    switch (result.kind) {
+      case "created":
+        navigation.replace("DetalleReserva", { reserva: result.reserva });
+        break;
+      case "refused":
+        navigation.navigate("ErrorPage", { errorMessage: result.errorMessage });
+        break;
+      case "failed":
+        endSessionIfRefused(result.failure, navigation);
+        break;
+      case "unanswered":
+        // Nothing to show: the form keeps its data and can be sent again.
+        break;
+    }
   } finally {
     setCargando(false);
   }

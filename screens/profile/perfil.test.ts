@@ -1,16 +1,16 @@
-import { TEXTO_CORTA, TEXTO_DISTINTAS, datosCuenta, reglaContrasena } from "@/screens/profile/perfil";
+import { NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT, datosCuenta, reglaContrasena } from "@/screens/profile/perfil";
 
 describe("reglaContrasena", () => {
   test.each([
-    ["seven characters", "1234567", "1234567", TEXTO_CORTA],
+    ["seven characters", "1234567", "1234567", NEW_PASSWORD_SHORT_TEXT],
     ["exactly eight", "12345678", "12345678", null],
-    ["short and different: only the length message", "abc", "xyz", TEXTO_CORTA],
-    ["long enough but different", "12345678", "12345679", TEXTO_DISTINTAS],
-    ["empty", "", "", TEXTO_CORTA],
+    ["short and different: only the length message", "abc", "xyz", NEW_PASSWORD_SHORT_TEXT],
+    ["long enough but different", "12345678", "12345679", PASSWORDS_DIFFER_TEXT],
+    ["empty", "", "", NEW_PASSWORD_SHORT_TEXT],
     // Four emoji are eight UTF-16 code units: the rule counts units, not characters.
     ["four emoji pass the length rule", "😀😀😀😀", "😀😀😀😀", null],
-    ["seven units with an emoji", "12345😀", "12345😀", TEXTO_CORTA],
-    ["a trailing blank makes them differ", "Clave.2026", "Clave.2026 ", TEXTO_DISTINTAS],
+    ["seven units with an emoji", "12345😀", "12345😀", NEW_PASSWORD_SHORT_TEXT],
+    ["a trailing blank makes them differ", "Clave.2026", "Clave.2026 ", PASSWORDS_DIFFER_TEXT],
   ])("%s", (_name, nueva, repetida, expected) => {
     expect(reglaContrasena(nueva, repetida)).toBe(expected);
   });

@@ -1,9 +1,9 @@
 import type { Id, Usuario } from "@/session/records";
 import { textOrEmpty } from "@/service/values";
 
-export const TEXTO_CORTA = "La nueva contraseña debe contener al menos 8 caracteres";
-export const TEXTO_DISTINTAS = "Contraseñas no son iguales";
-export const TEXTO_CAMBIADA = "Se ha cambiado la contraseña con exito";
+export const NEW_PASSWORD_SHORT_TEXT = "La nueva contraseña debe contener al menos 8 caracteres";
+export const PASSWORDS_DIFFER_TEXT = "Contraseñas no son iguales";
+export const PASSWORD_CHANGED_TEXT = "Se ha cambiado la contraseña con exito";
 
 const LARGO_MINIMO = 8;
 
@@ -25,8 +25,8 @@ export function datosCuenta(usuario: Usuario | null | undefined): DatosCuenta {
 /** The phone's own rules for a new password, first failing one only; null when it may be sent. */
 export function reglaContrasena(nueva: string, repetida: string): string | null {
   // `length` counts UTF-16 code units, which is the measure the rule uses.
-  if (nueva.length < LARGO_MINIMO) return TEXTO_CORTA;
-  if (nueva !== repetida) return TEXTO_DISTINTAS;
+  if (nueva.length < LARGO_MINIMO) return NEW_PASSWORD_SHORT_TEXT;
+  if (nueva !== repetida) return PASSWORDS_DIFFER_TEXT;
   return null;
 }
 

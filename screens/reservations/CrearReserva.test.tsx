@@ -4,7 +4,14 @@ import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
+import * as H from "@/screens/reservations/testing/harness";
+import * as toastModule from "@/platform/toast";
+import { fijarReloj } from "@/screens/reservations/testing/clock";
+import { SessionContext } from "@/session/SessionContext";
+import { back } from "@/screens/testing/navigation";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The form talks to the seeded stand-in service through a pass-through server that can script
 // or delay one path's reply where a case must be forced.
@@ -12,10 +19,8 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;
 let script: ScriptServer;
-let showToast: jest.Mock;
 
 // A fixed morning, so that the one-hour slot never crosses midnight.
 const NOW = new Date();
@@ -24,11 +29,8 @@ const day = (offset: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.
 const dd = (d: Date) => `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
 
 beforeAll(async () => {
-  const { fijarReloj } = require("@/screens/reservations/testing/clock");
   fijarReloj(NOW);
   ({ service, script } = await startBehindScript());
-  H = require("@/screens/reservations/testing/harness");
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(async () => {
   jest.useRealTimers();
@@ -48,7 +50,6 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 const field = (id: string) => screen.getByTestId(id).props;
 const sent = () => script.calls(CREATE).map((c) => c.body.reserva as Record<string, unknown>);
 const toasts = () => showToast.mock.calls.map((c) => c[0]);
-
 
 async function openForm(email: string, reserva: Reserva | null = null) {
   await signInAs(email);
@@ -302,7 +303,7 @@ test("the earliest day is worked out once per form, not at each drawing", async 
   expect(field("reserva.nombre").value).toBe("Rosa");
   expect(minimo()).toBe(first);
   expect(first.getTime()).toBe(day(0).getTime());
-  H.fijarReloj(NOW);
+  fijarReloj(NOW);
   view.unmount();
 });
 
@@ -442,6 +443,7 @@ describe("submission", () => {
   test.each<[string, unknown, string]>([
     ["a refusal with a message", { estado: "ERROR", error: "El estacionamiento no está disponible" }, "El estacionamiento no está disponible"],
     ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
+    ["a refusal whose message is blank", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
     ["an OK without the saved reservation", { estado: "OK" }, "Error de sistema. Porfavor contacte con soporte"],
     ["an OK whose reservation is no record", { estado: "OK", reserva: "8001" }, "Error de sistema. Porfavor contacte con soporte"],
   ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {
@@ -453,7 +455,7 @@ describe("submission", () => {
     const probe = await screen.findByTestId("probe.ErrorPage");
     expect(JSON.parse(probe.props.children)).toEqual({ errorMessage: message });
     expect(H.homeStack()).toEqual(["Home", "GenerarReserva", "ErrorPage"]);
-    await H.back();
+    await back();
     expect(field("reserva.nombre").value).toBe("Rosa");
     expect(await screen.findByText(" Crear Reserva ")).toBeTruthy();
     view.unmount();
@@ -506,7 +508,7 @@ describe("submission", () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(toasts()).toEqual(["Credencial inválida"]);
-    H.fijarReloj(NOW);
+    fijarReloj(NOW);
     expect(script.calls(CREATE)).toHaveLength(0);
   });
 });
@@ -515,7 +517,7 @@ describe("edit mode", () => {
   async function seededReservation(id: number, idUsuario = 1): Promise<Reserva> {
     const r = await fetch(`${service.url}app_movil/obtenerReservasCreadasUsuario`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", session: String(require("@/session/SessionContext").SessionContext.usuario.session) },
+      headers: { "Content-Type": "application/json", session: String(SessionContext.usuario?.session) },
       body: JSON.stringify({ id_usuario: idUsuario }),
     });
     const reply = (await r.json()) as { reservas: Reserva[] };

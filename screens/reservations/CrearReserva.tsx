@@ -3,8 +3,6 @@ import { Text, View } from "react-native";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { isTransportFailure } from "@/service/types";
-import { Storage } from "@/session/Storage";
 import { SinEdificio } from "@/ui/SinEdificio";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord } from "@/session/records";
@@ -13,8 +11,9 @@ import SelectorDestino from "@/screens/reservations/SelectorDestino";
 import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
-import { CORRIGE_DELAY_MS, TOAST_CORRIGE, validarDatosReserva } from "@/screens/reservations/validacion";
-import { ERROR_DE_SISTEMA, RESULTADO_DESCONOCIDO, solicitud } from "@/screens/reservations/reservas";
+import { CORRIGE_DELAY_MS, CORRECT_FORM_TEXT, validarDatosReserva } from "@/screens/reservations/validacion";
+import { UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
+import { creationReply } from "@/screens/reservations/replies";
 import { startOfToday } from "@/screens/reservations/dates";
 import type { Reserva } from "@/screens/reservations/types";
 import { Button } from "@/ui/Button";
@@ -22,6 +21,7 @@ import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { formCSS, mainCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 /** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
 export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {
@@ -56,7 +56,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     if (!validarDatosReserva(r, showToast)) {
       const aviso = setTimeout(() => {
         avisos.current.delete(aviso);
-        showToast(TOAST_CORRIGE, { error: true });
+        showToast(CORRECT_FORM_TEXT, { error: true });
       }, CORRIGE_DELAY_MS);
       avisos.current.add(aviso);
       return;
@@ -64,26 +64,26 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     const usuario = SessionContext.usuario;
     const area = SessionContext.areaTrabajo;
     if (!usuario || !area) {
-      Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
+      endSessionIfRefused({ estado: "SESSION_MISSING" }, navigation);
       return;
     }
     void envio.run(async () => {
-      const outcome = await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) });
-      if (!outcome.ok) {
-        // The request may have reached the service and been saved: a blind retry could book twice.
-        if (isTransportFailure(outcome.failure)) showToast(RESULTADO_DESCONOCIDO, { long: true });
-        else Storage.resetSession(outcome.failure, navigation, showToast);
-        return;
+      const result = creationReply(await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) }));
+      switch (result.kind) {
+        case "unanswered":
+          // The request may have reached the service and been saved: a blind retry could book twice.
+          showToast(UNKNOWN_RESULT_TEXT, { long: true });
+          break;
+        case "failed":
+          endSessionIfRefused(result.failure, navigation);
+          break;
+        case "created":
+          if (mounted()) navigation.replace("DetalleReserva", { reserva: result.reserva });
+          break;
+        case "refused":
+          if (mounted()) navigation.navigate("ErrorPage", { errorMessage: result.errorMessage });
+          break;
       }
-      if (!mounted()) return;
-      const reply = outcome.value;
-      if (reply.estado === "OK" && isRecord(reply.reserva)) {
-        navigation.replace("DetalleReserva", { reserva: reply.reserva as Reserva });
-        return;
-      }
-      const error =
-        reply.estado !== "OK" && typeof reply.error === "string" && reply.error !== "" ? reply.error : ERROR_DE_SISTEMA;
-      navigation.navigate("ErrorPage", { errorMessage: error });
     });
   };
 

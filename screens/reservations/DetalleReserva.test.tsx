@@ -4,6 +4,13 @@ import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
+import * as H from "@/screens/reservations/testing/harness";
+import * as toastModule from "@/platform/toast";
+import * as shareModule from "@/platform/share";
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
+
+const showToast = jest.mocked(toastModule.showToast);
+const share = jest.mocked(shareModule);
 
 // The detail talks to the seeded stand-in service through a pass-through server that can delay
 // a reply; capture and share are the platform's, replaced by doubles here.
@@ -11,17 +18,11 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn(async () => undefined) }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;
 let script: ScriptServer;
-let showToast: jest.Mock;
-let share: { captureView: jest.Mock; shareImage: jest.Mock };
 
 beforeAll(async () => {
   ({ service, script } = await startBehindScript());
-  H = require("@/screens/reservations/testing/harness");
-  showToast = require("@/platform/toast").showToast;
-  share = require("@/platform/share");
 });
 afterAll(async () => {
   await service.close();
@@ -191,6 +192,18 @@ describe("deletion", () => {
     view.unmount();
   });
 
+  test("a refusal whose text is blank shows no empty toast, and the detail stays", async () => {
+    script.script((p) => (p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null));
+    const view = await openDetail(reserva("Reservada"));
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    confirm(1);
+    await waitFor(() => expect(script.calls(DELETE)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull());
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
+    view.unmount();
+  });
+
   test.each<[string, "expire" | "html502"]>([
     ["an expired session ends it", "expire"],
     ["a broken reply shows nothing and the detail stays", "html502"],
@@ -272,7 +285,6 @@ describe("sharing", () => {
 // indicator or the navigation bar that lie over the window's bottom.
 test("the end of the detail keeps clear of the navigation bar", async () => {
   const view = await openDetail(reserva("Reservada"));
-  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
   const button = screen.getByTestId("detalle.compartir");
   expect(clearOfSystemBars(button, button).bottom).toBe(phoneChrome.metrics().insets.bottom);
   view.unmount();

@@ -5,10 +5,9 @@ import type { ScrollViewInstance } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { CodigoQR } from "@/ui/CodigoQR";
 import type { HomeStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { isServiceReply } from "@/service/types";
-import { Storage } from "@/session/Storage";
+import { deletionReply } from "@/screens/reservations/replies";
 import { SessionContext } from "@/session/SessionContext";
 import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
@@ -20,9 +19,10 @@ import { buttonCSS, iconCSS, listCSS, mainCSS, QRCSS, textCSS } from "@/ui/style
 import { colors } from "@/ui/theme";
 import { useScrollEndClear } from "@/ui/systemBars";
 import { textOrNumber } from "@/service/values";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
-export const TITULO_COMPARTIR = "Invitacion Morvane";
-export const FALLO_CAPTURA = "No se pudo generar la imagen para compartir.";
+export const SHARE_TITLE_TEXT = "Invitacion Morvane";
+export const CAPTURE_FAILED_TEXT = "No se pudo generar la imagen para compartir.";
 
 function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o" | "code" | "envelope" | "user" | "building" | "map-marker" | "car"; etiqueta: string; id: string; children: ReactNode }) {
   return (
@@ -62,11 +62,11 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
         if (cancelado || !mounted()) return;
         setBackgroundOverride(null);
         if (uri === null) {
-          showToast(FALLO_CAPTURA, { error: true });
+          showToast(CAPTURE_FAILED_TEXT, { error: true });
           return;
         }
         const link = textOrNumber(reserva.link_validacion);
-        await shareImage(uri, { title: TITULO_COMPARTIR, message: `Link de autovalidación:\n\n${link}`, link });
+        await shareImage(uri, { title: SHARE_TITLE_TEXT, message: `Link de autovalidación:\n\n${link}`, link });
       } finally {
         if (mounted()) setCompartiendo(false);
       }
@@ -93,22 +93,23 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
     if (eliminacion.running()) return;
     const usuario = SessionContext.usuario;
     if (!usuario) {
-      Storage.resetSession({ estado: "SESSION_MISSING" }, navigation, showToast);
+      endSessionIfRefused({ estado: "SESSION_MISSING" }, navigation);
       return;
     }
     void eliminacion.run(async () => {
-      const outcome = await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? "");
-      if (outcome.ok) {
-        showToast("Se ha eliminado la reserva correctamente");
-        if (mounted()) resetTo(navigation, "HomePage");
-        return;
+      const result = deletionReply(await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? ""));
+      switch (result.kind) {
+        case "deleted":
+          showToast("Se ha eliminado la reserva correctamente");
+          if (mounted()) resetTo(navigation, "HomePage");
+          break;
+        case "refused":
+          if (mounted() && result.errorMessage !== null) showToast(result.errorMessage, { error: true });
+          break;
+        case "failed":
+          endSessionIfRefused(result.failure, navigation);
+          break;
       }
-      const f = outcome.failure;
-      if (isServiceReply(f) && f.estado === "ERROR") {
-        if (mounted() && typeof f.error === "string" && f.error !== "") showToast(f.error, { error: true });
-        return;
-      }
-      Storage.resetSession(f, navigation, showToast);
     });
   };
 

@@ -2,6 +2,12 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
+import * as H from "@/screens/reservations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+import { back, focused } from "@/screens/testing/navigation";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // The client talks to the seeded stand-in service through a pass-through server that can
 // script or delay a reply where a test must force one.
@@ -9,17 +15,11 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let H: typeof import("@/screens/reservations/testing/harness");
 let service: ServiceHandle;
 let script: ScriptServer;
-let showToast: jest.Mock;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 beforeAll(async () => {
   ({ service, script } = await startBehindScript());
-  H = require("@/screens/reservations/testing/harness");
-  showToast = require("@/platform/toast").showToast;
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(async () => {
   await service.close();
@@ -152,13 +152,13 @@ test("a row opens the detail with its record, the button opens an empty form, an
   fireEvent.press(screen.getByTestId("reservas.fila.r77"));
   expect(await screen.findByTestId("detalle.pantalla")).toBeTruthy();
   expect(screen.getByTestId("detalle.codigo.valor").props.children).toBe("ABC123");
-  await H.back();
+  await back();
   await waitFor(() => expect(loads()).toBe(2));
   fireEvent.press(screen.getByTestId("reservas.nueva"));
   expect(await screen.findByTestId("reserva.formulario")).toBeTruthy();
   expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
-  expect((H.focused.navigation?.getState().routes.at(-1)?.params as { reserva: unknown }).reserva).toBeNull();
-  await H.back();
+  expect((focused.navigation?.getState().routes.at(-1)?.params as { reserva: unknown }).reserva).toBeNull();
+  await back();
   await waitFor(() => expect(loads()).toBe(3));
   view.unmount();
 });

@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import { SIN_ESTACIONAMIENTO } from "@/screens/reservations/reservas";
+import { NO_PARKING_TEXT } from "@/screens/reservations/reservas";
 import type { Estacionamiento } from "@/screens/reservations/types";
 import { Picker } from "@/ui/Picker";
 import { formCSS } from "@/ui/styles";
@@ -11,7 +11,7 @@ export interface SelectorEstacionamientoProps {
   pickerSelectionEstacionamiento: string;
 }
 
-const etiqueta = (e: Estacionamiento | null) => (e === null ? SIN_ESTACIONAMIENTO : String(e.numero ?? ""));
+const etiqueta = (e: Estacionamiento | null) => (e === null ? NO_PARKING_TEXT : String(e.numero ?? ""));
 
 /** Chooses a free parking space or none; always lists what the form currently holds. */
 export default function SelectorEstacionamiento({

@@ -2,14 +2,13 @@ import fc from "fast-check";
 import {
   atTime,
   cutTime,
-  dayText,
   daysBetween,
   humanizarFecha,
   minutesOf,
   parseDay,
   showDay,
-  timeText,
 } from "@/screens/reservations/dates";
+import { dayText, timeText } from "@/ui/dateText";
 
 describe("humanizarFecha", () => {
   test.each([

@@ -1,14 +1,11 @@
 // Dates and times of the reservation screens, on the device's local clock.
 
-export const MESES = [
+export const MONTH_NAMES = [
   "Enero", "Febrero", "Marzo", "Abril", "Mayo", "Junio",
   "Julio", "Agosto", "Septiembre", "Octubre", "Noviembre", "Diciembre",
 ] as const;
 
-export const DIAS = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado"] as const;
-
-// Shared with the web date field, which sits below the screens.
-export { dayText, timeText } from "@/ui/dateText";
+export const WEEKDAY_NAMES = ["Domingo", "Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado"] as const;
 
 /** A "YYYY-MM-DD" text as a local date at midnight; null unless it names a real day. */
 export function parseDay(text: unknown): Date | null {
@@ -54,7 +51,7 @@ export function showDay(text: string): string {
 export function humanizarFecha(text: unknown): string {
   const d = parseDay(text);
   if (!d) return typeof text === "string" ? text : "";
-  return `${DIAS[d.getDay()]} ${d.getDate()} de ${MESES[d.getMonth()]}`;
+  return `${WEEKDAY_NAMES[d.getDay()]} ${d.getDate()} de ${MONTH_NAMES[d.getMonth()]}`;
 }
 
 /** Whole days from `a` to `b` (positive when `b` is later), ignoring daylight-saving shifts. */

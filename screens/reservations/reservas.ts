@@ -1,9 +1,12 @@
 // Pure helpers of the reservation screens: reading replies, the working record, box texts, row looks.
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
+import type { EstadoVisual, StateTable } from "@/ui/rowState";
+import { CANCELADA, drawnState, reservada, stateInWords } from "@/ui/rowState";
 import { textOrEmpty } from "@/service/values";
 import type { Id } from "@/session/records";
-import { atTime, cutTime, dayText, parseDay, timeText } from "@/screens/reservations/dates";
+import { atTime, cutTime, parseDay } from "@/screens/reservations/dates";
+import { dayText, timeText } from "@/ui/dateText";
 import type {
   AreaReservable,
   Estacionamiento,
@@ -12,11 +15,10 @@ import type {
   SolicitudReserva,
 } from "@/screens/reservations/types";
 
-export const TEXTO_DESTINO_INICIAL = "Selecciona un destino";
-export const TEXTO_ESTACIONAMIENTO_INICIAL = "Selecciona un estacionamiento";
-export const SIN_ESTACIONAMIENTO = "Sin estacionamiento";
-export const ERROR_DE_SISTEMA = "Error de sistema. Porfavor contacte con soporte";
-export const RESULTADO_DESCONOCIDO =
+export const DESTINATION_PROMPT_TEXT = "Selecciona un destino";
+export const PARKING_PROMPT_TEXT = "Selecciona un estacionamiento";
+export const NO_PARKING_TEXT = "Sin estacionamiento";
+export const UNKNOWN_RESULT_TEXT =
   "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo";
 
 const isId = (v: unknown): v is Id => typeof v === "number" || (typeof v === "string" && v !== "");
@@ -51,7 +53,7 @@ export function textoDestinoFila(area: AreaReservable): string {
 }
 
 export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null): string {
-  return e === null ? SIN_ESTACIONAMIENTO : `Estacionamiento ${e.numero ?? ""}`;
+  return e === null ? NO_PARKING_TEXT : `Estacionamiento ${e.numero ?? ""}`;
 }
 
 /**
@@ -124,31 +126,9 @@ export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unkno
   };
 }
 
-export interface EstadoVisual {
-  iconoIzquierdo: "clock-o" | "calendar-times-o" | "check" | "lock";
-  colorIzquierdo: string;
-  iconoDerecho: "arrow-circle-up" | "times-circle" | "arrow-circle-down" | "lock";
-  colorDerecho: string;
-  hora: "hora_inicio" | "hora_fin";
-}
-
-const RESERVADA: EstadoVisual = {
-  iconoIzquierdo: "clock-o",
-  colorIzquierdo: colors.textMuted,
-  iconoDerecho: "arrow-circle-up",
-  colorDerecho: colors.accent,
-  hora: "hora_inicio",
-};
-
-const VISUALES: Record<string, EstadoVisual> = {
-  Reservada: RESERVADA,
-  Cancelada: {
-    iconoIzquierdo: "calendar-times-o",
-    colorIzquierdo: colors.danger,
-    iconoDerecho: "times-circle",
-    colorDerecho: colors.danger,
-    hora: "hora_inicio",
-  },
+const VISUALES: StateTable = {
+  Reservada: reservada("clock-o", colors.textMuted),
+  Cancelada: CANCELADA,
   Validada: {
     iconoIzquierdo: "check",
     colorIzquierdo: colors.accent,
@@ -160,17 +140,10 @@ const VISUALES: Record<string, EstadoVisual> = {
 };
 
 /** How a row draws a state; any unknown state looks like "Reservada". */
-export function estadoVisual(estado: unknown): EstadoVisual {
-  return typeof estado === "string" && Object.hasOwn(VISUALES, estado) ? VISUALES[estado] : RESERVADA;
-}
+export const estadoVisual = (estado: unknown): EstadoVisual => drawnState(VISUALES, estado);
 
 /** The state in words, for the screen reader: the row draws it only as icons and colours. */
-export function estadoReserva(estado: unknown): string {
-  if (estado === "Validada") return "Reserva validada";
-  if (estado === "Cancelada") return "Reserva cancelada";
-  if (typeof estado === "string" && estado.trim() !== "" && estado !== "Reservada") return `Reserva ${estado.trim().toLowerCase()}`;
-  return "Reserva pendiente";
-}
+export const estadoReserva = (estado: unknown): string => stateInWords("Reserva", estado);
 
 export function horaFila(r: Reserva): string {
   return cutTime(r[estadoVisual(r.estado).hora]);

@@ -1,25 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { ResettableNavigation } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
 import { SessionContext } from "@/session/SessionContext";
 import { isRecord, perfilEs } from "@/session/records";
-import { showToast } from "@/platform/toast";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
-import { dayText, timeText } from "@/screens/reservations/dates";
+import { dayText, timeText } from "@/ui/dateText";
 import {
   espaciosLibres,
   leerAreas,
   mismoId,
   reservaDesde,
   reservaInicial,
-  TEXTO_DESTINO_INICIAL,
-  TEXTO_ESTACIONAMIENTO_INICIAL,
+  DESTINATION_PROMPT_TEXT,
+  PARKING_PROMPT_TEXT,
   textoDestinoElegido,
   textoEstacionamiento,
 } from "@/screens/reservations/reservas";
 import type { AreaReservable, Estacionamiento, Reserva, ReservaFormulario } from "@/screens/reservations/types";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
 
@@ -29,8 +28,8 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   const [reserva, setReserva] = useState<ReservaFormulario>(() => (editada ? reservaDesde(editada) : reservaInicial()));
   const [destinos, setDestinos] = useState<AreaReservable[]>([]);
   const [estacionamientos, setEstacionamientos] = useState<Estacionamiento[]>([]);
-  const [pickerSelectionArea, setPickerSelectionArea] = useState(TEXTO_DESTINO_INICIAL);
-  const [pickerSelectionEstacionamiento, setPickerSelectionEstacionamiento] = useState(TEXTO_ESTACIONAMIENTO_INICIAL);
+  const [pickerSelectionArea, setPickerSelectionArea] = useState(DESTINATION_PROMPT_TEXT);
+  const [pickerSelectionEstacionamiento, setPickerSelectionEstacionamiento] = useState(PARKING_PROMPT_TEXT);
 
   // Replies arrive later than the taps that asked for them; they read and change the record
   // as it is when they arrive, so the record is mirrored here and changed only through `cambiar`.
@@ -66,7 +65,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       { fecha_inicio: r.fecha_inicio, fecha_fin: r.fecha_fin, hora_inicio: r.hora_inicio, hora_fin: r.hora_fin },
     );
     if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
+      endSessionIfRefused(outcome.failure, navigation);
       return;
     }
     // Only the reply to the latest request describes the destination and period now on screen.
@@ -78,7 +77,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     const elegido = actual.current.id_estacionamiento;
     if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
       cambiar({ id_estacionamiento: null });
-      setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
+      setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
     }
     // The service counts the edited reservation's own space as taken by itself, so it is not
     // offered, but every load with a list brings it back as the choice.
@@ -93,7 +92,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       cambiar({ id_cliente: cliente ?? null, id_area_subarea: destino.id, id_estacionamiento: null });
       setEstacionamientos([]);
       // The cleared choice must not keep naming a space of the previous destination.
-      setPickerSelectionEstacionamiento(TEXTO_ESTACIONAMIENTO_INICIAL);
+      setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
       void getEstacionamientos();
     },
     [cambiar, getEstacionamientos],
@@ -105,7 +104,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     if (!trabajo) return;
     const outcome = await MV2_API.obtenerAreasReservablesUsuario(trabajo);
     if (!outcome.ok) {
-      Storage.resetSession(outcome.failure, navigation, showToast);
+      endSessionIfRefused(outcome.failure, navigation);
       return;
     }
     if (!mounted()) return;
@@ -142,7 +141,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       const pedido = cleanRut(rut);
       const outcome = await MV2_API.buscarPersonaReservasAnterioresUsuario(trabajo.id_base_datos, r.id_cliente, rut.trim());
       if (!outcome.ok) {
-        Storage.resetSession(outcome.failure, navigation, showToast);
+        endSessionIfRefused(outcome.failure, navigation);
         return;
       }
       // A reply to an older lookup, or for a RUT no longer in the field, describes someone else.

@@ -9,7 +9,7 @@ import { textOrEmpty } from "@/service/values";
 export const EMAIL_PATTERN =
   /^(?:[^\s@"<>()[\]\\.,;:]+(?:\.[^\s@"<>()[\]\\.,;:]+)*|"[^\n\r\u2028\u2029]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 
-export const TOAST_CORRIGE = "Por favor corrige la información del formulario";
+export const CORRECT_FORM_TEXT = "Por favor corrige la información del formulario";
 export const CORRIGE_DELAY_MS = 2000;
 
 export interface Rechazo {

@@ -8,6 +8,10 @@ import { startStandIn } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import Loadscreen from "@/screens/signin/Loadscreen";
+import { SessionContext } from "@/session/SessionContext";
+import * as QR from "@/screens/home/QR_Pages";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -18,9 +22,6 @@ jest.mock("@/platform/deviceInfo", () => ({
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let Loadscreen: typeof import("@/screens/signin/Loadscreen").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
 
 const alertas = () => (Alert.alert as jest.Mock).mock.calls;
 
@@ -39,9 +40,6 @@ function HomeQueLee() {
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  Loadscreen = require("@/screens/signin/Loadscreen").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {
@@ -96,7 +94,6 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     ["arriving during the splash", "during"],
     ["not made", "never"],
   ])("a credential request %s: the scanner screen's code is fetched during the splash only then", async (_n, when) => {
-    const QR = require("@/screens/home/QR_Pages") as typeof import("@/screens/home/QR_Pages");
     const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
     try {
       if (when === "before") pedidoCredencial.marcar();

@@ -1,7 +1,8 @@
 import { useEffect } from "react";
 import { Image, View } from "react-native";
-import type { ResettableNavigation, RootStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import type { RootStackScreenProps } from "@/app/routes";
+import type { ResettableNavigation } from "@/platform/navigation";
+import { resetTo } from "@/platform/navigation";
 import { showAlert } from "@/platform/alert";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openStorePage } from "@/platform/links";

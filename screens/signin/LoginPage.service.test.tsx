@@ -2,40 +2,41 @@ import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import { startBehindScript } from "@/service/testing/standIn";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
+import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { FaultKind } from "@/dev-service/faults";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import * as S from "@/screens/signin/testing/servicio";
+import LoginPage from "@/screens/signin/LoginPage";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
 
-// Sign-in against the seeded stand-in service over loopback.
+const showToast = jest.mocked(toastModule.showToast);
+
+// Sign-in against the seeded stand-in service over loopback, through a pass-through server
+// that records what the app sends.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
-const PASSWORD = "Morvane.2026";
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
-let LoginPage: typeof import("@/screens/signin/LoginPage").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
-let fetchSpy: jest.SpyInstance;
+let script: ScriptServer;
 
 beforeAll(async () => {
-  S = require("@/screens/signin/testing/servicio");
-  svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  LoginPage = require("@/screens/signin/LoginPage").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
+  ({ service: svc, script } = await startBehindScript());
 });
-afterAll(() => svc?.close());
+afterAll(async () => {
+  await svc?.close();
+  await script?.close();
+});
 beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true });
   svc.control.setSessionLifetime(12 * 3600_000);
   await resetStores();
   showToast.mockClear();
-  fetchSpy = jest.spyOn(global, "fetch");
+  script.script(null);
 });
-afterEach(() => fetchSpy.mockRestore());
 
 function abrirLogin() {
   return H.renderRaiz("Login", { Login: LoginPage });
@@ -46,14 +47,14 @@ async function escribir(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId("login.password"), password);
 }
 
-const logins = () => S.cuerpos(fetchSpy, "app_movil/login");
+const logins = () => script.calls("app_movil/login").map((r) => r.body);
 const textos = () => showToast.mock.calls.map((c) => c[0]);
 
 
 describe("signing in", () => {
   test("ana lands in a fresh home shell with the session stored and current", async () => {
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     expect(H.textoDe("sonda.pila")).toBe("HomePage");
@@ -80,7 +81,7 @@ describe("signing in", () => {
     ["diego@morvane.test", 101, "Torre Apoquindo", "NO"],
   ])("%s: stored building %p (%s), multi_instancia %p", async (mail, id, nombre, multi) => {
     abrirLogin();
-    await escribir(mail, PASSWORD);
+    await escribir(mail, DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     const guardado = await S.almacen();
@@ -92,7 +93,7 @@ describe("signing in", () => {
 
   test("a user without buildings gets multi_instancia SI and no stored building", async () => {
     abrirLogin();
-    await escribir("eva@morvane.test", PASSWORD);
+    await escribir("eva@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     const guardado = await S.almacen();
@@ -104,18 +105,18 @@ describe("signing in", () => {
 
   test("the e-mail goes out as typed, blanks included, with the remember flag of the check box", async () => {
     abrirLogin();
-    await escribir("ana@morvane.test ", PASSWORD);
+    await escribir("ana@morvane.test ", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.remember"));
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     expect(logins()).toEqual([
-      expect.objectContaining({ username: "ana@morvane.test ", password: PASSWORD, remember_me: true }),
+      expect.objectContaining({ username: "ana@morvane.test ", password: DEMO_PASSWORD, remember_me: true }),
     ]);
   });
 
   test("without ticking the box the request carries remember_me false", async () => {
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
     expect(logins()[0]!.remember_me).toBe(false);
@@ -127,11 +128,11 @@ describe("signing in", () => {
       { path: "app_movil/getInstanciasUsuario", delay: 1200 },
     ]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     expect(await screen.findByText("Conectando...")).toBeTruthy();
     // The login has answered; the buildings are still on their way.
-    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
     await act(() => new Promise<void>((ok) => setTimeout(ok, 300)));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
     expect(screen.getByText("Conectando...")).toBeTruthy();
@@ -145,7 +146,7 @@ describe("signing in", () => {
   test("a failed building list leaves the button idle and working again", async () => {
     svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault: "html502", times: 1 }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(await screen.findByText("Iniciar sesión")).toBeTruthy();
@@ -158,10 +159,10 @@ describe("signing in", () => {
   test("a burst of presses while a sign-in runs opens one session", async () => {
     svc.control.setRules([{ path: "app_movil/login", delay: 500 }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
-    await waitFor(() => expect(S.cuerpos(fetchSpy, "app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
     expect(logins()).toHaveLength(1);
   });
 
@@ -170,7 +171,7 @@ describe("signing in", () => {
     await escribir("ana@morvane.test", "incorrecta");
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(logins()).toHaveLength(2);
@@ -180,7 +181,7 @@ describe("signing in", () => {
 describe("local checks", () => {
   test.each([
     ["", "1234", "Ingresar Correo electrónico válido"],
-    ["ana@morvane", PASSWORD, "Ingresar Correo electrónico válido"],
+    ["ana@morvane", DEMO_PASSWORD, "Ingresar Correo electrónico válido"],
     ["ana@morvane.test", "1234", "Ingresar contraseña de minimo 5 Caracteres"],
   ])("%p / %p: long toast %p, no request, fields kept", async (email, password, texto) => {
     abrirLogin();
@@ -189,7 +190,7 @@ describe("local checks", () => {
     await act(async () => {});
     expect(showToast).toHaveBeenCalledWith(texto, { long: true, error: true });
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(script.received).toHaveLength(0);
     expect(screen.getByTestId("login.email").props.value).toBe(email);
     expect(screen.getByTestId("login.password").props.value).toBe(password);
   });
@@ -224,7 +225,7 @@ describe("failures", () => {
   ])("a login answered with %s shows %p and stores nothing", async (fault, texto) => {
     svc.control.setRules([{ path: "app_movil/login", fault }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto, { error: true }));
     expect(await S.almacen()).toEqual({});
@@ -237,7 +238,7 @@ describe("failures", () => {
   ])("a building list that fails with %s forgets the half-made session and says so", async (_caso, fault) => {
     svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault }]);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente.", { error: true }));
     await act(async () => {});
@@ -253,7 +254,7 @@ describe("failures", () => {
     // Sessions die as they are opened, so the building request meets an expired one.
     svc.control.setSessionLifetime(1);
     abrirLogin();
-    await escribir("ana@morvane.test", PASSWORD);
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(textos()[0]).toMatch(/sesi[oó]n/i);

@@ -3,22 +3,21 @@ import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
+import * as H from "@/screens/signin/testing/harness";
+import LostAccount from "@/screens/signin/LostAccount";
+import * as toastModule from "@/platform/toast";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Password recovery against the seeded stand-in service, opened over a login probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let LostAccount: typeof import("@/screens/signin/LostAccount").default;
-let showToast: jest.Mock;
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  LostAccount = require("@/screens/signin/LostAccount").default;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";
@@ -9,7 +9,7 @@ import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { Button } from "@/ui/Button";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
-import { CORREO_INVALIDO, pedirRecuperacion } from "@/screens/signin/recuperacion";
+import { RECOVERY_EMAIL_INVALID_TEXT, pedirRecuperacion } from "@/screens/signin/recuperacion";
 
 export const REGRESO_MS = 1000;
 
@@ -33,7 +33,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
   const RecoveryPassword = () => {
     if (envio.running() || enviado.current) return;
     if (!esCorreoRecuperacion(inputEmail)) {
-      showToast(CORREO_INVALIDO, { long: true, top: true, error: true });
+      showToast(RECOVERY_EMAIL_INVALID_TEXT, { long: true, top: true, error: true });
       return;
     }
     void envio.run(async () => {

@@ -9,25 +9,23 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
 import { renderInApp } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
+import * as H from "@/screens/signin/testing/harness";
+import * as S from "@/screens/signin/testing/servicio";
+import SelectInstance from "@/screens/signin/SelectInstance";
+import { SessionContext } from "@/session/SessionContext";
+import * as toastModule from "@/platform/toast";
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // Building and client selection against the seeded stand-in service, opened over a home-shell probe.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
-let H: typeof import("@/screens/signin/testing/harness");
-let S: typeof import("@/screens/signin/testing/servicio");
-let SelectInstance: typeof import("@/screens/signin/SelectInstance").default;
-let SessionContext: typeof import("@/session/SessionContext").SessionContext;
-let showToast: jest.Mock;
 
 beforeAll(async () => {
-  S = require("@/screens/signin/testing/servicio");
   svc = await startStandIn();
-  H = require("@/screens/signin/testing/harness");
-  SelectInstance = require("@/screens/signin/SelectInstance").default;
-  SessionContext = require("@/session/SessionContext").SessionContext;
-  showToast = require("@/platform/toast").showToast;
 });
 afterAll(() => svc?.close());
 beforeEach(async () => {
@@ -272,7 +270,6 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
 test("before the home shell, with no header above it, the choice keeps clear of the status bar and the navigation bar", async () => {
   await sesion("bruno@morvane.test");
   await abrir();
-  const { clearOfSystemBars, phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
   expect(clearOfSystemBars(screen.getByTestId("seleccion.screen"), screen.getByTestId("seleccion.volver"))).toEqual(
     phoneChrome.metrics().insets,
   );

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/app/navigation";
+import { resetTo } from "@/platform/navigation";
 import { showAlert } from "@/platform/alert";
-import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
 import { isInstancia } from "@/session/records";
@@ -19,10 +18,11 @@ import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
 import { SelectorCliente } from "@/screens/signin/SelectorCliente";
 import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 type Props = RootStackScreenProps<"SelectorInstanciaInicial"> | HomeStackScreenProps<"SelectInstance">;
 
-export const FALTA_SELECCION = "Debes seleccionar un inmueble y cliente";
+export const SELECTION_MISSING_TEXT = "Debes seleccionar un inmueble y cliente";
 
 export default function SelectInstance(props: Props) {
   const insets = useSafeAreaInsets();
@@ -59,7 +59,7 @@ export default function SelectInstance(props: Props) {
       // A client of the building left behind must never be saved with this one.
       elegirCliente(null);
       const r = await MV2_API.getClientesInstancia(b);
-      if (!r.ok) Storage.resetSession(r.failure, navigation, showToast);
+      if (!r.ok) endSessionIfRefused(r.failure, navigation);
       if (!vigente()) return;
       if (r.ok) {
         const lista = listaDe(r.value, esClienteOpcion);
@@ -85,7 +85,7 @@ export default function SelectInstance(props: Props) {
     void (async () => {
       const usuario = SessionContext.usuario ?? (await Storage.getUsuario());
       const r = usuario ? await MV2_API.getInstanciasUsuario(usuario) : null;
-      if (r && !r.ok) Storage.resetSession(r.failure, navigation, showToast);
+      if (r && !r.ok) endSessionIfRefused(r.failure, navigation);
       if (!mounted()) return;
       if (r?.ok) {
         const lista = listaDe(r.value, isInstancia);
@@ -98,7 +98,7 @@ export default function SelectInstance(props: Props) {
 
   const cambiarInmueble = () => {
     if (!edificio || !cliente || clientesDe.current !== edificio) {
-      showAlert("", FALTA_SELECCION);
+      showAlert("", SELECTION_MISSING_TEXT);
       return;
     }
     setCargando(true);

@@ -12,12 +12,12 @@ export interface SelectorClienteProps {
   onChange?: (cliente: ClienteOpcion) => void;
 }
 
-export const TEXTO_INICIAL_CLIENTE = "Seleccione un cliente";
+export const CLIENT_PROMPT_TEXT = "Seleccione un cliente";
 
 /** The client picker. It copies its inputs when created and does not follow later changes. */
 export function SelectorCliente(props: SelectorClienteProps) {
   const [{ clientes, onChange }] = useState(props);
-  const [pickerSelectionCliente, setPickerSelectionCliente] = useState(TEXTO_INICIAL_CLIENTE);
+  const [pickerSelectionCliente, setPickerSelectionCliente] = useState(CLIENT_PROMPT_TEXT);
 
   useEffect(() => {
     if (!onChange) logWarn("<SelectorCliente> debe indicar propiedad 'onChange'");

@@ -12,12 +12,12 @@ export interface SelectorInstanciaProps {
   onChange: (edificio: Instancia) => void;
 }
 
-export const TEXTO_INICIAL_EDIFICIO = "Selecciona un edificio";
+export const BUILDING_PROMPT_TEXT = "Selecciona un edificio";
 
 /** The building picker. It copies its inputs when created and does not follow later changes. */
 export function SelectorInstancia(props: SelectorInstanciaProps) {
   const [{ edificios, onChange }] = useState(props);
-  const [pickerSelectionEdificio, setPickerSelectionEdificio] = useState(TEXTO_INICIAL_EDIFICIO);
+  const [pickerSelectionEdificio, setPickerSelectionEdificio] = useState(BUILDING_PROMPT_TEXT);
 
   useEffect(() => {
     if (edificios.length === 1) onChange(edificios[0]!);

@@ -1,4 +1,4 @@
-import { SIN_CONEXION, elegirInstancia, revisarCredenciales, textoFalloLogin } from "@/screens/signin/iniciarSesion";
+import { NO_CONNECTION_TEXT, elegirInstancia, revisarCredenciales, textoFalloLogin } from "@/screens/signin/iniciarSesion";
 import type { ServiceFailure } from "@/service/types";
 
 describe("the local checks, e-mail first", () => {
@@ -26,11 +26,11 @@ describe("what a failed login shows", () => {
   test.each<[string, ServiceFailure, string]>([
     ["the reply's error", "Correo o contraseña incorrectos", "Correo o contraseña incorrectos"],
     ["an unknown estado", "ERROR 500", "ERROR 500"],
-    ["a transport failure", { kind: "transport", reason: "cannot-connect", cause: "x" }, SIN_CONEXION],
-    ["an ERROR reply without error", null, SIN_CONEXION],
-    ["a blank text", "  ", SIN_CONEXION],
+    ["a transport failure", { kind: "transport", reason: "cannot-connect", cause: "x" }, NO_CONNECTION_TEXT],
+    ["an ERROR reply without error", null, NO_CONNECTION_TEXT],
+    ["a blank text", "  ", NO_CONNECTION_TEXT],
     ["a session status with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
-    ["a session status without error", { estado: "SESSION_MISSING" }, SIN_CONEXION],
+    ["a session status without error", { estado: "SESSION_MISSING" }, NO_CONNECTION_TEXT],
   ])("%s", (_caso, failure, texto) => {
     expect(textoFalloLogin(failure)).toBe(texto);
   });

@@ -1,5 +1,5 @@
-import { resetTo } from "@/app/navigation";
-import type { ResettableNavigation } from "@/app/routes";
+import { resetTo } from "@/platform/navigation";
+import type { ResettableNavigation } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
@@ -10,24 +10,25 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { listaDe } from "@/screens/signin/listas";
 import isEmail from "validator/lib/isEmail";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
-export const EMAIL_INVALIDO = "Ingresar Correo electrónico válido";
-export const PASSWORD_CORTA = "Ingresar contraseña de minimo 5 Caracteres";
-export const SIN_CONEXION = "No se pudo conectar con el servicio. Intente nuevamente.";
-export const INMUEBLES_FALLIDOS = "No se pudieron cargar tus inmuebles. Intente nuevamente.";
-export const PASSWORD_MINIMA = 5;
+export const INVALID_EMAIL_TEXT = "Ingresar Correo electrónico válido";
+export const SHORT_PASSWORD_TEXT = "Ingresar contraseña de minimo 5 Caracteres";
+export const NO_CONNECTION_TEXT = "No se pudo conectar con el servicio. Intente nuevamente.";
+export const BUILDINGS_FAILED_TEXT = "No se pudieron cargar tus inmuebles. Intente nuevamente.";
+export const PASSWORD_MIN_LENGTH = 5;
 
 /** The local checks, e-mail first; the text of the first one that fails, or null. */
 export function revisarCredenciales(email: string, password: string): string | null {
-  if (!isEmail(email.trim())) return EMAIL_INVALIDO;
+  if (!isEmail(email.trim())) return INVALID_EMAIL_TEXT;
   // Counted by code points, so a character outside the basic plane counts once.
-  if ([...password].length < PASSWORD_MINIMA) return PASSWORD_CORTA;
+  if ([...password].length < PASSWORD_MIN_LENGTH) return SHORT_PASSWORD_TEXT;
   return null;
 }
 
 /** What a failed login shows: the failure's own text, or a fixed one when it has none. */
 export function textoFalloLogin(failure: ServiceFailure): string {
-  return failureText(failure) ?? SIN_CONEXION;
+  return failureText(failure) ?? NO_CONNECTION_TEXT;
 }
 
 export function esEstadoDeSesion(failure: ServiceFailure): boolean {
@@ -82,10 +83,10 @@ export async function iniciarSesion(
   const resultado = await MV2_API.getInstanciasUsuario(usuario);
   if (!resultado.ok) {
     if (esEstadoDeSesion(resultado.failure)) {
-      Storage.resetSession(resultado.failure, navigation, showToast);
+      endSessionIfRefused(resultado.failure, navigation);
     } else {
       // Without buildings the session is half made: forget it, as the user stays on this screen.
-      showToast(INMUEBLES_FALLIDOS, { error: true });
+      showToast(BUILDINGS_FAILED_TEXT, { error: true });
       void Storage.clearSessionData();
     }
     return;

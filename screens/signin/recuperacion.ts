@@ -1,12 +1,13 @@
-import { API_RECOVERY, API_TOKEN_MV } from "@/service/paths";
+import { API_RECOVERY, serviceUrl } from "@/service/paths";
+import { settings } from "@/service/settings";
 import { describeFailure, postText } from "@/service/transport";
 import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
 import { nonBlankText } from "@/service/values";
 
-export const CORREO_INVALIDO = "Ingresa una dirección de correo válida";
-export const RECHAZO_SIN_TEXTO = "Ha ocurrido un error, intente nuevamente";
-export const ENVIO_SIN_TEXTO = "Solicitud enviada. Revisa tu correo electrónico.";
+export const RECOVERY_EMAIL_INVALID_TEXT = "Ingresa una dirección de correo válida";
+export const RECOVERY_REFUSED_TEXT = "Ha ocurrido un error, intente nuevamente";
+export const RECOVERY_SENT_TEXT = "Solicitud enviada. Revisa tu correo electrónico.";
 
 export type RespuestaRecuperacion =
   | { aceptada: true; mensaje: string }
@@ -19,9 +20,9 @@ export type RespuestaRecuperacion =
  */
 export async function pedirRecuperacion(mail: string): Promise<RespuestaRecuperacion | null> {
   const sent = await postText(
-    API_RECOVERY,
+    serviceUrl(API_RECOVERY),
     { "Content-Type": "application/json" },
-    JSON.stringify({ mail, api_token: API_TOKEN_MV }),
+    JSON.stringify({ mail, api_token: settings.API_TOKEN_MV }),
   );
   if (!sent.ok) {
     logDebug("la solicitud de recuperación no obtuvo respuesta", describeFailure(sent.failure));
@@ -35,6 +36,6 @@ export async function pedirRecuperacion(mail: string): Promise<RespuestaRecupera
   }
   if (!isRecord(reply)) return null;
   return reply.estado === "OK"
-    ? { aceptada: true, mensaje: nonBlankText(reply.mensaje) ?? ENVIO_SIN_TEXTO }
-    : { aceptada: false, error: nonBlankText(reply.error) ?? RECHAZO_SIN_TEXTO };
+    ? { aceptada: true, mensaje: nonBlankText(reply.mensaje) ?? RECOVERY_SENT_TEXT }
+    : { aceptada: false, error: nonBlankText(reply.error) ?? RECOVERY_REFUSED_TEXT };
 }

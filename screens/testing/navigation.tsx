@@ -1,14 +1,21 @@
-// Test support shared by the screen harnesses: a probe for routes whose real screen is not
+// Test support shared by the screen harnesses: the one probe for routes whose real screen is not
 // under test, and the focused screen's navigation, to act like the system back action.
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
 import { act, render } from "@testing-library/react-native";
-import { useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { Providers } from "@/app/Providers";
 import type { NavigationContainerRefWithCurrent, NavigationProp, ParamListBase } from "@react-navigation/native";
 
-/** Shows its route name and params, so a test sees where navigation went and with what. */
+/** The navigation handle of each probe by route name, for tests to act as that screen. */
+export const navs: Record<string, NavigationProp<ParamListBase>> = {};
+
+/** Stands in for a route's screen: shows its params, so a test sees where navigation went and with what. */
 export function Probe() {
   const route = useRoute();
+  navs[route.name] = useNavigation<NavigationProp<ParamListBase>>();
   return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
@@ -31,14 +38,24 @@ export async function back(): Promise<void> {
   await act(async () => focused.navigation?.goBack());
 }
 
-/**
- * Renders a navigator tree inside the app's providers (navigation container included), forgetting
- * the last focus. The providers load here, not with this module, so that a test can start the
- * service before the app's modules read its address.
- */
+/** Renders a navigator tree inside the app's providers (navigation container included), forgetting the last focus. */
 export function renderInApp(tree: ReactNode, options: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> } = {}) {
-  const { Providers } = require("@/app/Providers") as typeof import("@/app/Providers");
   focused.navigation = null;
   focused.route = null;
   return render(<Providers navigationRef={options.navigationRef}>{tree}</Providers>);
+}
+
+const Root = createNativeStackNavigator();
+
+/**
+ * The app's root stack around a screen harness: `home` as "HomePage", where it starts, and a
+ * probe as "Login", where an ended session goes.
+ */
+export function renderUnderRoot(home: ComponentType, screenOptions: NativeStackNavigationOptions = { headerShown: false }) {
+  return renderInApp(
+    <Root.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>
+      <Root.Screen name="Login" component={Probe} />
+      <Root.Screen name="HomePage" component={home} />
+    </Root.Navigator>,
+  );
 }

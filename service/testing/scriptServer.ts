@@ -1,8 +1,7 @@
 // A scriptable HTTP server on 127.0.0.1 for tests that must force what the service answers.
 // Given a target (the stand-in service), a request the script leaves alone goes through to it,
 // after an optional delay, so that replies can overtake each other; without one it answers OK.
-// The app's base address is fixed when its modules load, so one server per test file serves
-// every case.
+// One server per test file serves every case.
 import { createServer, request } from "node:http";
 import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";

@@ -3,16 +3,15 @@
 import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { Usuario } from "@/session/records";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
 
 /**
- * Where the client sends its requests; set before the client's modules load. Kept on the test
+ * Where the client sends its requests, read at each request. Kept on the test
  * file's global so that a module registry isolated by jest.isolateModules sees the same one.
  */
 export const address: { url: string } = ((
   globalThis as { __standInAddress?: { url: string } }
 ).__standInAddress ??= { url: "" });
-
-export const PASSWORD = "Morvane.2026";
 
 /**
  * The settings module for `jest.mock("@/service/settings", () => require(...).settingsDouble())`.
@@ -49,7 +48,7 @@ export async function startStandIn(opts: ServiceOptions & { point?: boolean } = 
 export async function signInAs(mail: string, rememberMe = false): Promise<Usuario> {
   const { MV2_API } = require("@/service/MV2_API") as typeof import("@/service/MV2_API");
   const { SessionContext } = require("@/session/SessionContext") as typeof import("@/session/SessionContext");
-  const login = await MV2_API.login(mail, PASSWORD, rememberMe);
+  const login = await MV2_API.login(mail, DEMO_PASSWORD, rememberMe);
   if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
   SessionContext.usuario = login.value;
   SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;

@@ -4,17 +4,14 @@
 import { act } from "@testing-library/react-native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Probe, focused, renderInApp, track } from "@/screens/testing/navigation";
-import type { HomeStackParamList, QRPagesParamList, RootStackParamList, TabParamList } from "@/app/routes";
+import { Probe, focused, renderUnderRoot, track } from "@/screens/testing/navigation";
+import type { HomeStackParamList, QRPagesParamList, TabParamList } from "@/app/routes";
 import CameraPage from "@/screens/access/CameraPage";
 import ControlDePuertas from "@/screens/access/ControlDePuertas";
 import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
 
-export { Probe, back, focused } from "@/screens/testing/navigation";
-
-const Root = createNativeStackNavigator<RootStackParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const QR = createNativeStackNavigator<QRPagesParamList>();
@@ -46,12 +43,7 @@ export function renderAccess(initial: "Home" | "ControlDePuertas" = "Home") {
       <Home.Screen name="ErrorPage" component={ErrorPage} options={{ headerShown: false }} />
     </Home.Navigator>
   );
-  return renderInApp(
-    <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Login" component={Probe} />
-      <Root.Screen name="HomePage" component={HomeStack} />
-    </Root.Navigator>,
-  );
+  return renderUnderRoot(HomeStack);
 }
 
 /** Switches the bottom tab, as a tap on the tab bar would. */

@@ -6,15 +6,12 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Probe, renderInApp, track } from "@/screens/testing/navigation";
+import { Probe, renderUnderRoot, track } from "@/screens/testing/navigation";
 import type { InvitacionesParamList } from "@/app/routes";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
 import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
 
-export { Probe, back, focused } from "@/screens/testing/navigation";
-
-const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Tab = createNativeStackNavigator<InvitacionesParamList>();
@@ -67,12 +64,7 @@ export function renderInvitaciones<R extends keyof InvitacionesParamList>(option
       <Home.Screen name="ValidacionFallida" component={Resultado} />
     </Home.Navigator>
   );
-  return renderInApp(
-    <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Login" component={Probe} />
-      <Root.Screen name="HomePage" component={HomeStack} />
-    </Root.Navigator>,
-  );
+  return renderUnderRoot(HomeStack);
 }
 
 /** The composite element (icon, control) that carries a testID, with its own props. */

@@ -6,15 +6,12 @@ import { screen } from "@testing-library/react-native";
 import { useNavigation, useNavigationState } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { Probe, focused, renderInApp, track } from "@/screens/testing/navigation";
+import { Probe, focused, renderUnderRoot, track } from "@/screens/testing/navigation";
 import ListaReservas from "@/screens/reservations/ListaReservas";
 import DetalleReserva from "@/screens/reservations/DetalleReserva";
 import CrearReserva from "@/screens/reservations/CrearReserva";
 import type { Reserva } from "@/screens/reservations/types";
 
-export { Probe, back, focused } from "@/screens/testing/navigation";
-
-const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Tab = createNativeStackNavigator();
 
@@ -74,12 +71,7 @@ function HomePage() {
 /** The list, with the detail or the form pushed over it when `abrir` is given. */
 export function renderReservas(abrir?: Abrir) {
   pendiente = abrir ?? null;
-  return renderInApp(
-    <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-      <Root.Screen name="HomePage" component={HomePage} />
-      <Root.Screen name="Login" component={Probe} />
-    </Root.Navigator>,
-  );
+  return renderUnderRoot(HomePage, { headerShown: false, animation: "none" });
 }
 
 
@@ -94,4 +86,3 @@ export function iconName(testID: string): unknown {
   return node?.props.name;
 }
 
-export { fijarReloj } from "@/screens/reservations/testing/clock";

@@ -1,0 +1,17 @@
+import { doorReply } from "@/screens/access/replies";
+import type { Outcome, ServiceReply } from "@/service/types";
+
+const transport = { kind: "transport", reason: "timeout", cause: "abort" } as const;
+
+test.each<[string, Outcome<ServiceReply>, unknown]>([
+  ["OK", { ok: true, value: { estado: "OK" } }, { kind: "opened" }],
+  ["ERROR", { ok: true, value: { estado: "ERROR", error: "Acceso denegado" } }, { kind: "refused" }],
+  ["an unknown estado", { ok: true, value: { estado: "PENDIENTE" } }, { kind: "refused" }],
+  ["an expired session", { ok: false, failure: { estado: "SESSION_EXPIRED" } }, { kind: "sessionEnded", failure: { estado: "SESSION_EXPIRED" } }],
+  ["a session not found", { ok: false, failure: { estado: "SESSION_NOT_FOUND" } }, { kind: "sessionEnded", failure: { estado: "SESSION_NOT_FOUND" } }],
+  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered" }],
+  ["an HTTP error", { ok: false, failure: "ERROR 502" }, { kind: "unanswered" }],
+  ["no failure value", { ok: false, failure: null }, { kind: "unanswered" }],
+])("doorReply: %s", (_n, outcome, expected) => {
+  expect(doorReply(outcome)).toEqual(expected);
+});

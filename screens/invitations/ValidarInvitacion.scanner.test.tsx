@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { startScripted } from "@/service/testing/standIn";
+import { invitacion } from "@/screens/invitations/testing/fixtures";
+import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import * as H from "@/screens/invitations/testing/harness";
+import { SessionContext } from "@/session/SessionContext";
+import * as QrScannerModule from "@/platform/QrScanner";
+
+// The screen's side of the contract with the scanner view: it asks for a re-arm only
+// while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
+// camera) would otherwise read again under the result screen and send a second validation.
+jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
+jest.mock("@/platform/QrScanner", () => {
+  const { useImperativeHandle } = require("react");
+  const { View } = require("react-native");
+  const scanner = {
+    active: false,
+    onRead: (_: string) => {},
+    /** For each re-arm the screen asked for: whether the scanner was active then. */
+    rearms: [] as boolean[],
+  };
+  function QrScanner(props: { active: boolean; onRead(t: string): void; testID?: string; ref?: unknown }) {
+    scanner.active = props.active;
+    scanner.onRead = props.onRead;
+    useImperativeHandle(props.ref as never, () => ({ rearm: () => scanner.rearms.push(scanner.active) }), []);
+    return <View testID={props.testID} />;
+  }
+  return { QrScanner, scanner };
+});
+
+type Srv = Awaited<ReturnType<typeof startScripted>>;
+let srv: Srv;
+// The fake's own record, which the real module does not export.
+const scanner = () => (QrScannerModule as unknown as { scanner: { active: boolean; onRead(t: string): void; rearms: boolean[] } }).scanner;
+
+beforeAll(async () => {
+  srv = await startScripted();
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  holdTimers();
+  srv.received.length = 0;
+  scanner().rearms.length = 0;
+  SessionContext.usuario = { id: 3, session: "tok-3" };
+});
+afterEach(() => jest.useRealTimers());
+
+const on = (id: string) => screen.queryByTestId(id) !== null;
+const validations = () => srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
+
+async function readOnce() {
+  H.renderInvitaciones({ initial: "DetalleInvitacion", params: { invitacion: invitacion(1, "Reservada") } });
+  fireEvent.press(await screen.findByTestId("invitacion.escanear"));
+  await until(() => on("validar.scanner") && scanner().active, "the scanner");
+  act(() => scanner().onRead("101-1101-7f3a9c2e"));
+  await until(() => validations().length === 1, "the validation");
+}
+
+test("after ERROR the 2000 ms timer leaves the scanner alone under the result screen; focus re-arms it", async () => {
+  srv.json({ estado: "ERROR" });
+  await readOnce();
+  await until(() => on("probe.ValidacionFallida"), "the denied screen");
+  expect(scanner().active).toBe(false);
+  await advance(2000);
+  expect(scanner().rearms).toEqual([]);
+  await advance(1000);
+  await until(() => !on("probe.ValidacionFallida"), "the result screen to close");
+  // Back in view, the scanner is active again, which is its re-arm.
+  expect(scanner().active).toBe(true);
+  expect(scanner().rearms).toEqual([]);
+});
+
+test("after OK the scanner never comes back on that screen, which says the invitation is validated", async () => {
+  srv.json({ estado: "OK" });
+  await readOnce();
+  await until(() => on("probe.ValidacionExitosa"), "the granted screen");
+  await advance(3000);
+  await until(() => !on("probe.ValidacionExitosa"), "the result screen to close");
+  expect(on("validar.validada")).toBe(true);
+  expect(scanner().active).toBe(false);
+  await advance(2000);
+  // A read that slipped through before the camera went off sends nothing either.
+  act(() => scanner().onRead("101-1101-7f3a9c2e"));
+  await settle(100);
+  expect(scanner().rearms).toEqual([]);
+  expect(validations()).toHaveLength(1);
+});
+
+test("after a failure that keeps the screen in view, the timer re-arms it at 2000 ms", async () => {
+  srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
+  // The answer reaches the screen some I/O turns after the stand-in logged the request; the
+  // 2000 ms count starts once the screen has set its re-arm timer.
+  const timers = jest.spyOn(globalThis, "setTimeout");
+  await readOnce();
+  await until(() => timers.mock.calls.some(([, ms]) => ms === 2000), "the re-arm timer");
+  timers.mockRestore();
+  await advance(1999);
+  expect(scanner().rearms).toEqual([]);
+  await advance(1);
+  expect(scanner().rearms).toEqual([true]);
+});
+
+test("a read while the call runs sends nothing more", async () => {
+  srv.respond(() => "hang");
+  await readOnce();
+  act(() => scanner().onRead("101-1101-7f3a9c2e"));
+  await settle(150);
+  expect(validations()).toHaveLength(1);
+});

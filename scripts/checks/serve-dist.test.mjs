@@ -1,0 +1,105 @@
+// The demo's static server: what it answers for good, malformed and escaping paths.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { request } from "node:http";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { serveDist } from "../serve-dist.mjs";
+
+let base;
+let server;
+
+before(async () => {
+  base = mkdtempSync(join(tmpdir(), "razivide-serve-"));
+  mkdirSync(join(base, "dist"));
+  mkdirSync(join(base, "dist-private"));
+  writeFileSync(join(base, "dist", "index.html"), "<p>app</p>");
+  writeFileSync(join(base, "dist", "app.js"), "console.log(1)");
+  writeFileSync(join(base, "dist", "app.js.map"), '{"sources":["secret-source.ts"]}');
+  writeFileSync(join(base, "dist", ".env"), "TOKEN=not for the web");
+  mkdirSync(join(base, "dist", ".git"));
+  writeFileSync(join(base, "dist", ".git", "config"), "not for the web");
+  // Far more than a socket buffers: a download cut off leaves most of it unread.
+  writeFileSync(join(base, "dist", "big.js"), Buffer.alloc(8 * 1024 * 1024, 97));
+  writeFileSync(join(base, "dist-private", "secret.txt"), "not for the web");
+  server = await serveDist(join(base, "dist"), 0);
+});
+after(() => {
+  server.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+/** A GET with the path sent exactly as written, not normalised by a client. */
+function get(path) {
+  return new Promise((ok, fail) => {
+    const req = request({ host: "127.0.0.1", port: server.address().port, path, method: "GET" }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (c) => (body += c));
+      res.on("end", () => ok({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on("error", fail);
+    // A server that died on the request never answers.
+    req.setTimeout(2000, () => req.destroy(new Error(`no answer for ${path}`)));
+    req.end();
+  });
+}
+
+for (const [name, path, status, body] of [
+  ["a file of the export", "/app.js", 200, "console.log(1)"],
+  ["an unknown route gets the page", "/reservas/12", 200, "<p>app</p>"],
+  ["a malformed escape", "/%E0%A4%A", 400, ""],
+  ["an encoded slash into a sibling folder", "/..%2Fdist-private/secret.txt", 400, ""],
+  ["an encoded slash and dots into a sibling folder", "/%2E%2E%2Fdist-private%2Fsecret.txt", 400, ""],
+  ["a dotfile", "/.env", 404, ""],
+  ["a file in a dot folder", "/.git/config", 404, ""],
+  ["an encoded dotfile", "/%2Eenv", 404, ""],
+  ["a source map", "/app.js.map", 404, ""],
+]) {
+  test(`${name}: ${status}`, async () => {
+    const r = await get(path);
+    assert.equal(r.status, status);
+    assert.equal(r.body, body);
+    assert.doesNotMatch(r.body, /not for the web/);
+  });
+}
+
+test("every answer refuses framing and sniffing", async () => {
+  for (const path of ["/", "/app.js", "/%E0%A4%A"]) {
+    const r = await get(path);
+    assert.equal(r.headers["x-content-type-options"], "nosniff");
+    assert.match(r.headers["content-security-policy"] ?? "", /frame-ancestors 'none'/);
+  }
+});
+
+test("the server is still up after a malformed request", async () => {
+  await get("/%E0%A4%A");
+  assert.equal((await get("/app.js")).status, 200);
+});
+
+const openDescriptors = () => readdirSync("/proc/self/fd").length;
+
+test("downloads cut off midway leave no file open", async () => {
+  const before = openDescriptors();
+  const port = server.address().port;
+  for (let i = 0; i < 200; i++)
+    await new Promise((ok, fail) => {
+      const req = request({ host: "127.0.0.1", port, path: "/big.js" }, (res) => {
+        res.once("data", () => {
+          req.destroy();
+          ok();
+        });
+      });
+      req.on("error", (e) => (e.code === "ECONNRESET" ? ok() : fail(e)));
+      req.end();
+    });
+  // The server sees each cut a moment later.
+  let now = openDescriptors();
+  for (let tries = 0; tries < 50 && now > before + 5; tries++) {
+    await new Promise((r) => setTimeout(r, 100));
+    now = openDescriptors();
+  }
+  assert.ok(now <= before + 5, `${now - before} descriptors still open after 200 cut downloads`);
+  assert.equal((await get("/app.js")).status, 200);
+});
