@@ -4,6 +4,7 @@ import { execSync, spawnSync } from "node:child_process";
 import { existsSync, rmSync, statSync } from "node:fs";
 import { findChromium } from "./lib/chromium.mjs";
 import { installReport } from "./lib/npm-summary.mjs";
+import { missingNodeHelp } from "./lib/project-node.mjs";
 
 const run = (cmd) => execSync(cmd, { stdio: "inherit" });
 const isRoot = process.getuid?.() === 0;
@@ -26,6 +27,10 @@ if (needsInstall()) {
     process.exit(1);
   }
   for (const line of installReport(output)) console.log(line);
+}
+if (!existsSync("node_modules/.bin/node")) {
+  console.error(`setup: ${missingNodeHelp(process.cwd())}`);
+  process.exit(1);
 }
 
 const appOnly = process.argv.includes("--app-only");

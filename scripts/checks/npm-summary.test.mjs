@@ -64,12 +64,15 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
-function setupWith(npmOutput, exitCode) {
+function setupWith(npmOutput, exitCode, { projectNode = true, packageJson = {} } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "razivide-setup-"));
   try {
     writeFileSync(join(dir, "package-lock.json"), "{}");
     writeFileSync(join(dir, "out.txt"), npmOutput);
-    writeFileSync(join(dir, "npm"), `#!/bin/sh\ncat "${join(dir, "out.txt")}" >&2\nexit ${exitCode}\n`);
+    writeFileSync(join(dir, "package.json"), JSON.stringify(packageJson));
+    // A real install leaves the project's Node in node_modules/.bin unless its script was skipped.
+    const node = projectNode ? "mkdir -p node_modules/.bin && touch node_modules/.bin/node\n" : "";
+    writeFileSync(join(dir, "npm"), `#!/bin/sh\n${node}cat "${join(dir, "out.txt")}" >&2\nexit ${exitCode}\n`);
     chmodSync(join(dir, "npm"), 0o755);
     const r = spawnSync(process.execPath, [resolve(import.meta.dirname, "../setup.mjs"), "--app-only"], {
       cwd: dir,
@@ -93,4 +96,26 @@ test("setup shows a short install report, and everything when npm fails", () => 
   assert.notEqual(failed.status, 0);
   assert.equal(failed.text.match(/EBADENGINE Unsupported engine/g)?.length, 90);
   assert.match(failed.text, /npm error code ENOSPC[\s\S]*npm ci failed/);
+});
+
+test("an install that left out the project's Node says why and what to do", () => {
+  const cases = [
+    [{ allowScripts: {} }, {}, /allowScripts does not allow "node"/],
+    [{ allowScripts: { node: true } }, { npm_config_ignore_scripts: "true" }, /install scripts are turned off/],
+    [{ allowScripts: { node: true } }, { npm_config_omit: "dev" }, /dev dependencies were left out/],
+    [{ allowScripts: { node: true } }, {}, /did not run or failed/],
+  ];
+  for (const [packageJson, env, cause] of cases) {
+    const saved = { ...process.env };
+    Object.assign(process.env, { npm_config_ignore_scripts: "", npm_config_omit: "", ...env });
+    try {
+      const r = setupWith("added 1290 packages in 41s", 0, { projectNode: false, packageJson });
+      assert.equal(r.status, 1, r.text);
+      assert.match(r.text, /node_modules\/\.bin\/node is missing/);
+      assert.match(r.text, cause);
+      assert.match(r.text, /npm rebuild node/);
+    } finally {
+      process.env = saved;
+    }
+  }
 });
