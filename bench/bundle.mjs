@@ -6,11 +6,11 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
 import { bytesByPackage, largest } from "./lib/sourceMapPackages.mjs";
-import { finishWebExport, hermesBundle } from "../scripts/lib/export-web.mjs";
+import { EXPORT_TIME, finishWebExport, hermesBundle } from "../scripts/lib/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 
-function expo(cwd, outDir, log, env) {
+function expo(cwd, outDir, log, env, platforms = ["web", "android"]) {
   rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
   try {
@@ -21,10 +21,7 @@ function expo(cwd, outDir, log, env) {
       [
         join(ROOT, "node_modules/expo/bin/cli"),
         "export",
-        "--platform",
-        "web",
-        "--platform",
-        "android",
+        ...platforms.flatMap((p) => ["--platform", p]),
         "--source-maps",
         "--output-dir",
         outDir,
@@ -41,19 +38,44 @@ function expo(cwd, outDir, log, env) {
     writeFileSync(log, `${e.stdout ?? ""}\n${e.stderr ?? ""}`);
     throw new Error(`export in ${cwd} failed; see ${log}`);
   }
-  return performance.now() - started;
+  return { ms: performance.now() - started, platforms };
 }
 
-/** Exports our app (pointed at `apiHost`) and the baseline; returns their folders and export times. */
+/**
+ * Exports the baseline app, web and Android with source maps, into `outDir`; returns its export
+ * time and platforms. `npm test` makes it beside its own export of ours, for the smoke run to reuse.
+ */
+export function exportBaseline(outDir) {
+  mkdirSync(join(OUT, "logs"), { recursive: true });
+  return expo(join(ROOT, "bench/baseline"), outDir, join(OUT, "logs/export-baseline.log"), {});
+}
+
+/** How long the export in `dir` took and for which platforms, as its maker wrote it beside the files. */
+function recordedTime(dir) {
+  try {
+    return JSON.parse(readFileSync(join(dir, EXPORT_TIME), "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Exports our app (pointed at `apiHost`) and the baseline; returns their folders and export times.
+ * BENCH_APP_EXPORT and BENCH_BASELINE_EXPORT name exports made already (npm test's), which are
+ * used as they are.
+ */
 export function exportBoth(apiHost) {
   mkdirSync(join(OUT, "logs"), { recursive: true });
-  const app = join(OUT, "app");
-  const baseline = join(OUT, "baseline");
+  const given = process.env.BENCH_APP_EXPORT && process.env.BENCH_BASELINE_EXPORT;
+  const app = given ? process.env.BENCH_APP_EXPORT : join(OUT, "app");
+  const baseline = given ? process.env.BENCH_BASELINE_EXPORT : join(OUT, "baseline");
   // A build for the stand-in on this machine: the release guard wants it named a test build.
-  const appMs = expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" });
+  const appMs = given
+    ? recordedTime(app)
+    : expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" });
   // Our export is measured as it ships: with the page's font preload and policy.
-  finishWebExport(app, apiHost);
-  const baseMs = expo(join(ROOT, "bench/baseline"), baseline, join(OUT, "logs/export-baseline.log"), {});
+  if (!given) finishWebExport(app, apiHost);
+  const baseMs = given ? recordedTime(baseline) : exportBaseline(baseline);
   // A stale transform cache once left an earlier build's address inlined; fail rather than measure it.
   if (!jsFiles(app).some((f) => readFileSync(f, "utf8").includes(apiHost)))
     throw new Error(`the web export does not hold the service address ${apiHost}`);
@@ -84,6 +106,8 @@ export function gzippedJs(dir) {
   }
   return { total, initial, files: files.length };
 }
+
+const seconds = (t) => (t == null ? "not recorded" : `${(t.ms / 1000).toFixed(1)} s (${t.platforms.join(", ")})`);
 
 /** Raw and gzipped (level 9) bytes of an export's Android Hermes bytecode. */
 export function androidBundle(dir) {
@@ -166,7 +190,7 @@ export function bundleFigures(exported) {
           detail: carried.length === 0 ? "none carried" : `carried: ${carried.join(", ")}`,
         },
       ],
-      info: `${sizeNote} All JavaScript files: ours ${ours.files} (${(ours.total / 1024).toFixed(1)} KiB gzipped), baseline ${base.files} (${(base.total / 1024).toFixed(1)} KiB). Export times (web and Android together): ours ${(exported.appMs / 1000).toFixed(1)} s, baseline ${(exported.baseMs / 1000).toFixed(1)} s.`,
+      info: `${sizeNote} All JavaScript files: ours ${ours.files} (${(ours.total / 1024).toFixed(1)} KiB gzipped), baseline ${base.files} (${(base.total / 1024).toFixed(1)} KiB). Export times: ours ${seconds(exported.appMs)}, baseline ${seconds(exported.baseMs)}.`,
     },
     ...[
       ["1b", "raw", "Android bundle: Hermes bytecode"],

@@ -1,9 +1,10 @@
 import { spawn } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
-import { E2E_SERVICE_PORT, E2E_WEB_PORT, WEB_URL } from "./ports";
+import type { FullConfig } from "@playwright/test";
+import { BUILT_SERVICE_ORIGIN, serviceOrigin, serviceUrl, servicePort, webPort, webUrl } from "./ports";
 
 async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error(`${url}: process ended with ${child.exitCode}`);
     try {
       await fetch(url, init);
@@ -15,29 +16,53 @@ async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Pr
   throw new Error(`${url} did not come up`);
 }
 
-/** Starts the stand-in service and the static server of the web export; stops both, by PID, at the end. */
-export default async function globalSetup() {
-  const service = spawn(
-    "node",
-    // The browser tests' pages are the only ones that may send fault controls.
-    ["--import", "tsx", "dev-service/main.ts", "--port", String(E2E_SERVICE_PORT), "--control-origin", WEB_URL],
-    {
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  const web = spawn(
-    "node",
-    ["scripts/serve-dist.mjs", process.env.E2E_DIST ?? "dist-test", String(E2E_WEB_PORT)],
-    {
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  await waitFor(`http://127.0.0.1:${E2E_SERVICE_PORT}/app_movil/getAppOsVersion`, service, {
-    method: "POST",
-    body: "{}",
-  });
-  await waitFor(`http://127.0.0.1:${E2E_WEB_PORT}/`, web);
-  return async () => {
-    for (const child of [service, web]) if (child.exitCode === null) child.kill("SIGTERM");
+/**
+ * Starts, for every worker, a stand-in service with its own data and a static server of the web
+ * export that points the page at that service; stops them all, by PID, at the end.
+ */
+export default async function globalSetup(config: FullConfig) {
+  const children: ChildProcess[] = [];
+  const started: Promise<void>[] = [];
+  for (let slot = 0; slot < config.workers; slot++) {
+    const service = spawn(
+      "node",
+      // Each worker's pages are the only ones that may send fault controls to its service.
+      [
+        "--import",
+        "tsx",
+        "dev-service/main.ts",
+        "--port",
+        String(servicePort(slot)),
+        "--control-origin",
+        webUrl(slot),
+      ],
+      { stdio: ["ignore", "ignore", "inherit"] },
+    );
+    const web = spawn(
+      "node",
+      [
+        "scripts/serve-dist.mjs",
+        process.env.E2E_DIST ?? "dist-test",
+        String(webPort(slot)),
+        BUILT_SERVICE_ORIGIN,
+        serviceOrigin(slot),
+      ],
+      { stdio: ["ignore", "ignore", "inherit"] },
+    );
+    children.push(service, web);
+    started.push(
+      waitFor(`${serviceUrl(slot)}app_movil/getAppOsVersion`, service, { method: "POST", body: "{}" }),
+      waitFor(webUrl(slot), web),
+    );
+  }
+  const stop = () => {
+    for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
   };
+  try {
+    await Promise.all(started);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return async () => stop();
 }

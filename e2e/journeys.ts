@@ -8,7 +8,7 @@ import { chromium, expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/lib/e2e-timezone.mjs";
 import { writeDoorCode } from "../dev-service/door-codes";
-import { SERVICE_URL, WEB_URL } from "./ports";
+import { SERVICE_URL, SLOT, WEB_URL } from "./ports";
 import { currentPhone, phoneViewport, standOnPhone } from "./phoneChrome";
 
 /** Sends a fault-control request to the test instance of the stand-in service. */
@@ -35,7 +35,8 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 }
 
 export const VIEWPORT = { width: 412, height: 860 };
-const VIDEOS = resolve("e2e/artifacts/journey-camera");
+// One folder per worker: two workers writing the same video would hand Chromium a half-written file.
+const VIDEOS = resolve(`e2e/artifacts/journey-camera/${SLOT}`);
 
 export interface Session {
   browser: Browser;

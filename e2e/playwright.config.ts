@@ -1,3 +1,4 @@
+import { cpus } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/lib/e2e-timezone.mjs";
@@ -12,8 +13,9 @@ export default defineConfig({
   outputDir: "artifacts/test-output",
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // Files in parallel, each worker on a stand-in of its own (global-setup.ts); a file's tests in order.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(cpus().length / 2)))),
   retries: 0,
   reporter: [["list"], ["json", { outputFile: "artifacts/playwright-results.json" }]],
   globalSetup: "./global-setup.ts",

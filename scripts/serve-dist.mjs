@@ -1,6 +1,6 @@
 // A small static server for the web export, with the single-page fallback.
 import { createServer } from "node:http";
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
 
@@ -44,7 +44,11 @@ export function fileFor(root, urlPath) {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
-export function serveDist(dir, port, host = "127.0.0.1") {
+/**
+ * `replace` ([from, to]) swaps one text for another in the pages and scripts served: the browser
+ * tests export the app once and give each worker a service of its own at another address.
+ */
+export function serveDist(dir, port, host = "127.0.0.1", { replace } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     let file = fileFor(root, req.url);
@@ -62,6 +66,10 @@ export function serveDist(dir, port, host = "127.0.0.1") {
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-store",
     });
+    if (replace && (file.endsWith(".js") || file.endsWith(".html"))) {
+      res.end(readFileSync(file, "utf8").replaceAll(replace[0], replace[1]));
+      return;
+    }
     // pipeline closes the file when the response ends early (a download cut off), and an error
     // on either side ends both instead of throwing.
     const stream = createReadStream(file);
@@ -75,6 +83,6 @@ export function serveDist(dir, port, host = "127.0.0.1") {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [dir = "dist", port = "8099"] = process.argv.slice(2);
-  serveDist(dir, Number(port)).then((server) => console.log(`web app on http://127.0.0.1:${server.address().port}/`));
+  const [dir = "dist", port = "8099", from, to] = process.argv.slice(2);
+  serveDist(dir, Number(port), "127.0.0.1", { replace: from && to ? [from, to] : undefined }).then((server) => console.log(`web app on http://127.0.0.1:${server.address().port}/`));
 }

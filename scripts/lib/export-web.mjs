@@ -51,13 +51,16 @@ export function finishWebExport(outDir, apiHost) {
   checkServiceOrigin(outDir, apiHost);
 }
 
+/** Beside an export, how long it took and for which platforms (the bench shows it). */
+export const EXPORT_TIME = "export-time.json";
+
 /**
  * One Metro run for all the platforms asked: each one's bundle goes under _expo/static/js/<platform>.
  * `dev` makes development bundles, the only kind that accepts an http service address off loopback.
  */
-export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false } = {}) {
+export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false, sourceMaps = false } = {}) {
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
-  execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}`, {
+  execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}${sourceMaps ? " --source-maps" : ""}`, {
     stdio: ["ignore", "inherit", "inherit"],
     // Our exports are for the stand-in: the phones' release bundles may name it.
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" },
