@@ -585,6 +585,25 @@ describe("edit mode", () => {
     view.unmount();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ["an ERROR reply without a list", { json: { estado: "ERROR", error: "Periodo inválido" } }],
+    ["a reply that is not JSON", { status: 502, type: "text/html", text: "<h1>502</h1>" }],
+    ["an empty list", { json: { estado: "OK", estacionamientos: [] } }],
+  ])("when the free spaces come as %s, the edit keeps its own space and plate", async (_name, reply) => {
+    await signInAs("ana@morvane.test");
+    const reserva = await seededReservation(8002);
+    script.script((p) => (p.path.endsWith(PARKING) ? reply : null));
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
+    expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    expect(await screen.findByTestId("reserva.patente")).toBeTruthy();
+    expect(field("reserva.patente").value).toBe("KXTR45");
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id: 8002, id_estacionamiento: 6103, patente: "KXTR45" });
+    view.unmount();
+  });
+
   test("a profile 8 edit of a reservation that has a space sends the space as it is", async () => {
     script.script((p) => (p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null));
     await signInAs("diego@morvane.test");
