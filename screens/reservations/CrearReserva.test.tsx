@@ -444,8 +444,6 @@ describe("submission", () => {
     ["a refusal with a message", { estado: "ERROR", error: "El estacionamiento no está disponible" }, "El estacionamiento no está disponible"],
     ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
     ["a refusal whose message is blank", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
-    ["an OK without the saved reservation", { estado: "OK" }, "Error de sistema. Porfavor contacte con soporte"],
-    ["an OK whose reservation is no record", { estado: "OK", reserva: "8001" }, "Error de sistema. Porfavor contacte con soporte"],
   ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {
     script.script((p) => (p.path.endsWith(CREATE) ? { json } : null));
     const view = await openForm("ana@morvane.test");
@@ -464,6 +462,9 @@ describe("submission", () => {
   test.each<[string, Record<string, unknown>]>([
     ["no answer in time", { delayMs: 3500 }],
     ["a reply that is not JSON", { text: "<html>Bad gateway</html>" }],
+    ["an unknown status", { json: { estado: "GUARDANDO" } }],
+    ["an OK without the saved reservation", { json: { estado: "OK" } }],
+    ["an OK whose reservation is no record", { json: { estado: "OK", reserva: "8001" } }],
   ])("%s: a toast says the outcome is unknown, and the form stays with its data", async (_name, reply) => {
     script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
     const view = await openForm("ana@morvane.test");
