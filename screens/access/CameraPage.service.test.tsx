@@ -7,7 +7,7 @@ import { CodigoQR } from "@/ui/CodigoQR";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
-import { UNREACHABLE_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
@@ -106,11 +106,11 @@ test("an expired session ends through the session rule: toast, cleared store, Lo
 test.each([
   ["an HTML error page", "html502"],
   ["a reply that is not JSON", "notjson"],
-] as const)("a reading that gets %s shows the unreachable toast and re-arms 2 s later on its own", async (_name, fault) => {
+] as const)("a reading that gets %s shows the system error and re-arms 2 s later on its own", async (_name, fault) => {
   const view = await showScanner();
   svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
   act(() => void camera.read(door(101, 1101)));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(SYSTEM_ERROR_TEXT, { error: true }));
   expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
   expect(camera.read(door(101, 1101))).toBe(false);
   await waitFor(() => expect(camera.listening).toBe(true), { timeout: 3000 });

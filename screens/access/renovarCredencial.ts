@@ -1,6 +1,6 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { SYSTEM_ERROR_TEXT, failureMessage, isServiceReply } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, isServiceReply, refusalText } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { codigoRenovado } from "@/screens/access/credencial";
@@ -8,8 +8,7 @@ import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export type Renovacion =
   | { kind: "renovada" }
-  /** An "OK" without a code: the current one is kept rather than an empty credential shown. */
-  | { kind: "sinCodigo" }
+  /** Refused, or an "OK" without a code: the current code is kept rather than an empty one shown. */
   | { kind: "rechazada"; errorMessage: string }
   /** A session failure (already handled here) or a transport failure. */
   | { kind: "fallida" };
@@ -24,7 +23,7 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   const outcome = await MV2_API.renovarQrUsuario();
   if (outcome.ok) {
     const nuevo = codigoRenovado(outcome.value);
-    if (nuevo === null) return { kind: "sinCodigo" };
+    if (nuevo === null) return { kind: "rechazada", errorMessage: SYSTEM_ERROR_TEXT };
     const usuario = SessionContext.usuario;
     // Only into the session that asked: after a sign-out or another sign-in it is no one's here.
     if (usuario && usuario.session === pedidoPor) {
@@ -37,7 +36,7 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   }
   const f = outcome.failure;
   if (isServiceReply(f) && f.estado === "ERROR") {
-    return { kind: "rechazada", errorMessage: failureMessage(f, SYSTEM_ERROR_TEXT) };
+    return { kind: "rechazada", errorMessage: refusalText(f) };
   }
   endSessionIfRefused(f, navigation);
   return { kind: "fallida" };

@@ -24,8 +24,8 @@ test.each<[string, Outcome<ServiceReply>, unknown]>([
 test.each<[string, Outcome<ServiceReply>, unknown]>([
   ["OK", { ok: true, value: { estado: "OK" } }, { kind: "deleted" }],
   ["ERROR with a text", { ok: false, failure: { estado: "ERROR", error: "Solo se pueden eliminar reservas en estado Reservada" } }, { kind: "refused", errorMessage: "Solo se pueden eliminar reservas en estado Reservada" }],
-  ["ERROR with a blank text", { ok: false, failure: { estado: "ERROR", error: " " } }, { kind: "refused", errorMessage: null }],
-  ["ERROR without a text", { ok: false, failure: { estado: "ERROR" } }, { kind: "refused", errorMessage: null }],
+  ["ERROR with a blank text", { ok: false, failure: { estado: "ERROR", error: " " } }, { kind: "refused", errorMessage: SYSTEM_ERROR_TEXT }],
+  ["ERROR without a text", { ok: false, failure: { estado: "ERROR" } }, { kind: "refused", errorMessage: SYSTEM_ERROR_TEXT }],
   ["an expired session", { ok: false, failure: { estado: "SESSION_EXPIRED" } }, { kind: "failed", failure: { estado: "SESSION_EXPIRED" } }],
   ["no answer in time", { ok: false, failure: transport }, { kind: "failed", failure: transport }],
   ["an HTTP error", { ok: false, failure: "ERROR 502" }, { kind: "failed", failure: "ERROR 502" }],

@@ -1,6 +1,6 @@
 import type { Reserva } from "@/screens/reservations/types";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, failureMessage, failureText, isServiceReply, isSessionFailure } from "@/service/types";
+import { isServiceReply, isSessionFailure, refusalText } from "@/service/types";
 import { isRecord } from "@/session/records";
 
 /** What became of a reservation sent with crearReserva, whose "ERROR" reply arrives as a success. */
@@ -21,20 +21,20 @@ export function creationReply(outcome: Outcome<ServiceReply>): Creation {
   }
   const reply = outcome.value;
   if (reply.estado === "OK") return isRecord(reply.reserva) ? { kind: "created", reserva: reply.reserva } : { kind: "unknown" };
-  return { kind: "refused", errorMessage: failureMessage(reply, SYSTEM_ERROR_TEXT) };
+  return { kind: "refused", errorMessage: refusalText(reply) };
 }
 
 /** What became of a reservation deleted with eliminarReserva, whose "ERROR" reply arrives as a failure. */
 export type Deletion =
   | { kind: "deleted" }
-  /** The service kept the reservation; its error text, when it gave one, is shown. */
-  | { kind: "refused"; errorMessage: string | null }
+  /** The service kept the reservation: its error text, or the system error when it gave none. */
+  | { kind: "refused"; errorMessage: string }
   /** Any other failure, a session status among them. */
   | { kind: "failed"; failure: ServiceFailure };
 
 export function deletionReply(outcome: Outcome<ServiceReply>): Deletion {
   if (outcome.ok) return { kind: "deleted" };
   const f = outcome.failure;
-  if (isServiceReply(f) && f.estado === "ERROR") return { kind: "refused", errorMessage: failureText(f) };
+  if (isServiceReply(f) && f.estado === "ERROR") return { kind: "refused", errorMessage: refusalText(f) };
   return { kind: "failed", failure: f };
 }

@@ -218,10 +218,10 @@ describe("failures", () => {
 
   test.each<[FaultKind, string]>([
     ["unknownEstado", "ERROR 500"],
-    ["html502", "No se pudo conectar con el servicio. Intente nuevamente."],
-    ["notjson", "No se pudo conectar con el servicio. Intente nuevamente."],
-    ["null", "No se pudo conectar con el servicio. Intente nuevamente."],
-    ["empty", "No se pudo conectar con el servicio. Intente nuevamente."],
+    ["html502", "Error de sistema. Porfavor contacte con soporte"],
+    ["notjson", "Error de sistema. Porfavor contacte con soporte"],
+    ["null", "Error de sistema. Porfavor contacte con soporte"],
+    ["empty", "Error de sistema. Porfavor contacte con soporte"],
   ])("a login answered with %s shows %p and stores nothing", async (fault, texto) => {
     svc.control.setRules([{ path: "app_movil/login", fault }]);
     abrirLogin();

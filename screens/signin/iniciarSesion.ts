@@ -3,7 +3,7 @@ import type { ResettableNavigation } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
-import { failureText, isSessionFailure } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, gotNoAnswer, isSessionFailure, refusalText } from "@/service/types";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
@@ -26,9 +26,12 @@ export function revisarCredenciales(email: string, password: string): string | n
   return null;
 }
 
-/** What a failed login shows: the failure's own text, or a fixed one when it has none. */
+/**
+ * What a failed login shows: the failure's own words ("ERROR 500" for an unknown status among
+ * them); no connection only when no answer came; else the service answered without words.
+ */
 export function textoFalloLogin(failure: ServiceFailure): string {
-  return failureText(failure) ?? NO_CONNECTION_TEXT;
+  return gotNoAnswer(failure) ? NO_CONNECTION_TEXT : refusalText(failure);
 }
 
 export function esEstadoDeSesion(failure: ServiceFailure): boolean {
@@ -75,8 +78,8 @@ export async function iniciarSesion(
   }
   const usuario = outcome.value;
   if (!isUsuario(usuario)) {
-    // An "OK" without a usable user record is a broken reply, not a sign-in.
-    showToast("ERROR 500", { error: true });
+    // An "OK" without a usable user record is an answer that cannot be used, not a sign-in.
+    showToast(SYSTEM_ERROR_TEXT, { error: true });
     return;
   }
   const area = abrirSesion(usuario);
