@@ -289,6 +289,18 @@ describe("credential", () => {
       expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).not.toContain("Éxito");
     });
 
+    test("after a sign-out and another sign-in, the code stays out of the next user's session", async () => {
+      const view = await showScanner();
+      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
+      act(() => confirm()[1].onPress?.());
+      expect(await screen.findByText("Renovando...")).toBeTruthy();
+      view.unmount();
+      const bruno = await signInAs("bruno@morvane.test");
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(SessionContext.usuario).toEqual(bruno);
+      expect(storedSecret("usuario.codigo_serie")).toBeUndefined();
+    });
+
     test("an expired session still ends", async () => {
       await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
       const view = await showScanner();

@@ -5,6 +5,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { codigoRenovado } from "@/screens/access/credencial";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { sessionOfRequest } from "@/session/lateReplies";
 
 export type Renovacion =
   | { kind: "renovada" }
@@ -19,14 +20,14 @@ export type Renovacion =
  * the reply would leave the user showing a dead credential until the next sign-in.
  */
 export async function renovarCredencial(navigation: ResettableNavigation): Promise<Renovacion> {
-  const pedidoPor = SessionContext.usuario?.session;
+  const pedido = sessionOfRequest();
   const outcome = await MV2_API.renovarQrUsuario();
   if (outcome.ok) {
     const nuevo = codigoRenovado(outcome.value);
     if (nuevo === null) return { kind: "rechazada", errorMessage: SYSTEM_ERROR_TEXT };
     const usuario = SessionContext.usuario;
     // Only into the session that asked: after a sign-out or another sign-in it is no one's here.
-    if (usuario && usuario.session === pedidoPor) {
+    if (usuario && pedido.stillCurrent()) {
       const actualizado = { ...usuario, codigo_serie: nuevo };
       SessionContext.usuario = actualizado;
       // The stored copy must follow, or a restart would show the revoked code.

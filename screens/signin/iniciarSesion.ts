@@ -11,6 +11,8 @@ import { Storage } from "@/session/Storage";
 import { listaDe } from "@/screens/signin/listas";
 import isEmail from "validator/lib/isEmail";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { sessionOfRequest } from "@/session/lateReplies";
+import { sessionHeaderOf } from "@/service/JSON_request";
 
 export const INVALID_EMAIL_TEXT = "Ingresar Correo electrónico válido";
 export const SHORT_PASSWORD_TEXT = "Ingresar contraseña de minimo 5 Caracteres";
@@ -71,7 +73,15 @@ export async function iniciarSesion(
   remember: boolean,
   navigation: ResettableNavigation,
 ): Promise<void> {
+  const pedido = sessionOfRequest();
   const outcome = await MV2_API.login(email, password, remember);
+  if (!pedido.stillCurrent()) {
+    // Someone signed in meanwhile, from another login screen: theirs is the session now. The
+    // one this answer opened is of no use, so it is not left open at the service.
+    const abiertaEnVano = outcome.ok ? sessionHeaderOf(outcome.value) : "null";
+    if (abiertaEnVano !== "null") void MV2_API.logout(abiertaEnVano);
+    return;
+  }
   if (!outcome.ok) {
     showToast(textoFalloLogin(outcome.failure), { error: true });
     return;
@@ -83,15 +93,20 @@ export async function iniciarSesion(
     return;
   }
   const area = abrirSesion(usuario);
+  const abierta = sessionOfRequest();
   const resultado = await MV2_API.getInstanciasUsuario(usuario);
+  if (!resultado.ok && esEstadoDeSesion(resultado.failure)) {
+    endSessionIfRefused(resultado.failure, navigation);
+    return;
+  }
+  // A session ended or replaced meanwhile is not this sign-in's to finish or to forget.
+  if (!abierta.stillCurrent()) return;
   if (!resultado.ok) {
-    if (esEstadoDeSesion(resultado.failure)) {
-      endSessionIfRefused(resultado.failure, navigation);
-    } else {
-      // Without buildings the session is half made: forget it, as the user stays on this screen.
-      showToast(BUILDINGS_FAILED_TEXT, { error: true });
-      void Storage.clearSessionData();
-    }
+    // Without buildings the session is half made: forget it, here and at the service, as the
+    // user stays on this screen.
+    showToast(BUILDINGS_FAILED_TEXT, { error: true });
+    void Storage.clearSessionData();
+    void MV2_API.logout(abierta.session);
     return;
   }
   const lista = listaDe(resultado.value, isInstancia);
