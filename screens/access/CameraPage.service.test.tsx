@@ -274,13 +274,20 @@ describe("credential", () => {
   });
 
   describe("a renewal answered after the scanner screen is gone", () => {
-    test("the new code still reaches the session and the store", async () => {
+    /** Confirms a slow renewal, does `meanwhile` while it is on its way, and closes the screen. */
+    async function renewAndLeave(meanwhile: () => unknown = () => undefined) {
       const view = await showScanner();
       svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
       act(() => confirm()[1].onPress?.());
       expect(await screen.findByText("Renovando...")).toBeTruthy();
+      await meanwhile();
       view.unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+    }
+    const answered = () => act(() => new Promise((r) => setTimeout(r, 500)));
+
+    test("the new code still reaches the session and the store", async () => {
+      await renewAndLeave();
+      await answered();
       const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
       expect(nuevo).not.toBe("A7F3K9Q2M1");
       expect(SessionContext.usuario?.codigo_serie).toBe(nuevo);
@@ -290,26 +297,17 @@ describe("credential", () => {
     });
 
     test("after a sign-out and another sign-in, the code stays out of the next user's session", async () => {
-      const view = await showScanner();
-      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
-      act(() => confirm()[1].onPress?.());
-      expect(await screen.findByText("Renovando...")).toBeTruthy();
-      view.unmount();
+      await renewAndLeave();
       const bruno = await signInAs("bruno@morvane.test");
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await answered();
       expect(SessionContext.usuario).toEqual(bruno);
       expect(storedSecret("usuario.codigo_serie")).toBeUndefined();
     });
 
     test("an expired session still ends", async () => {
       await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
-      const view = await showScanner();
-      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
-      act(() => confirm()[1].onPress?.());
-      expect(await screen.findByText("Renovando...")).toBeTruthy();
-      svc.control.expireSessions();
-      view.unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await renewAndLeave(() => svc.control.expireSessions());
+      await answered();
       expect(SessionContext.usuario).toBeNull();
       expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
     });
