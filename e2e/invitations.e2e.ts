@@ -69,7 +69,7 @@ test("the scanner shows the camera picture under the frame and the instruction",
   await expect(page.locator("video")).toHaveCount(0);
 });
 
-test("carla validates an invitation by scanning the door's code; the scanner then says so and sends it no more; it shows as validated", async () => {
+test("carla validates an invitation by scanning the door's code; the code kept in view is not sent again; it shows as validated", async () => {
   const { page } = await openWithCamera(await codeVideo(doorQrText(101, 1101)));
   await signInToInvitations(page, CARLA);
   await expect(row(page, 8001)).toHaveAccessibleName(/^Invitación pendiente:/);
@@ -79,11 +79,11 @@ test("carla validates an invitation by scanning the door's code; the scanner the
   await shot(page, "invitations-authorised");
   // While the result covers the scanner, its camera is off.
   await expect(page.locator("video")).toHaveCount(0);
-  // After 3 s the scanner screen is back, still facing the code: it says what is true and reads no more.
-  await expect(page.getByTestId("validar.validada")).toHaveText("Esta invitación ya fue validada.", { timeout: 15_000 });
+  // After 3 s the scanner is back on, still facing the code: that code is held, so nothing is sent.
+  await expect(page.getByText("ACCESO AUTORIZADO")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator("video")).toHaveCount(1);
   await page.waitForTimeout(3000);
   await expect(page.getByText("ACCESO DENEGADO")).toHaveCount(0);
-  await expect(page.locator("video")).toHaveCount(0);
   await shot(page, "invitations-validated-scanner");
 
   await backToList(page);

@@ -39,7 +39,7 @@ test.describe("broken replies leave every main screen usable", () => {
         await fillLogin(page, "ana@morvane.test");
         await page.getByTestId("login.submit").click();
         await expect(page.getByTestId("login.submit")).toContainText("Iniciar sesión");
-        await expectToast(page, /No se pudo conectar|ERROR 500/);
+        await expectToast(page, /Error de sistema|ERROR 500/);
       },
       again: async (page) => {
         await page.getByTestId("login.submit").click();

@@ -130,7 +130,7 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   await openLogin(page);
   await fillLogin(page, "ana@morvane.test");
   await page.getByTestId("login.submit").click();
-  await expectToast(page, /No se pudo conectar|ERROR 500/);
+  await expectToast(page, /Error de sistema|ERROR 500/);
   await look();
   await openLogin(page);
   const secrets = await signIn(page, "ana@morvane.test");

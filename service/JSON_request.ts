@@ -23,10 +23,15 @@ export function classify(decoded: unknown): Outcome<ServiceReply> {
 // request must not end the session of whoever is signed in now.
 const carriedBy = new WeakMap<object, string>();
 
+/** The "session" header of a request made for `usuario`: its token, or the text null. */
+export function sessionHeaderOf(usuario: { session?: unknown } | null | undefined): string {
+  const session = usuario?.session;
+  return typeof session === "string" && session !== "" ? session : "null";
+}
+
 /** The "session" header as it is sent now: the current token, or the text null. */
 export function currentSessionHeader(): string {
-  const session = SessionContext.usuario?.session;
-  return typeof session === "string" && session !== "" ? session : "null";
+  return sessionHeaderOf(SessionContext.usuario);
 }
 
 /** The session header the request that failed with `failure` carried; undefined when not known. */

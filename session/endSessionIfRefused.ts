@@ -1,7 +1,8 @@
 import type { ServiceFailure } from "@/service/types";
 import { isServiceReply, isSessionFailure } from "@/service/types";
 import { nonBlankText } from "@/service/values";
-import { currentSessionHeader, sessionCarried } from "@/service/JSON_request";
+import { sessionCarried } from "@/service/JSON_request";
+import { isCurrentSession } from "@/session/lateReplies";
 import { showToast } from "@/platform/toast";
 import { logDebug } from "@/platform/log";
 import type { ResettableNavigation } from "@/platform/navigation";
@@ -19,7 +20,7 @@ export function endSessionIfRefused(failure: ServiceFailure | undefined, navigat
   if (!isServiceReply(failure) || !isSessionFailure(failure)) return;
   // A late failure of a request sent under an earlier session says nothing of the current one.
   const carried = sessionCarried(failure);
-  if (carried !== undefined && carried !== currentSessionHeader()) {
+  if (carried !== undefined && !isCurrentSession(carried)) {
     logDebug("fallo de una sesión anterior ignorado", failure.estado);
     return;
   }

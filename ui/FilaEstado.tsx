@@ -90,9 +90,9 @@ export function FilaEstado({
       <View style={listCSS.rowEnd}>
         <View style={listCSS.rowEndLine}>
           <FontAwesome name={visual.iconoDerecho} size={16} color={visual.colorDerecho} testID={`${testID}.${idIconoDerecho}`} />
-          {/* The blanks are the gap; one blank is topped up to the width of two. */}
+          {/* The blanks alone are the gap: one for invitations, two for reservations. */}
           <Text
-            style={[listCSS.rowTitle, blancosHora === " " && listCSS.rowTimeOneBlank]}
+            style={listCSS.rowTitle}
             maxFontSizeMultiplier={escala}
             testID={`${testID}.hora`}
           >

@@ -7,7 +7,7 @@ import { CodigoQR } from "@/ui/CodigoQR";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
-import { UNREACHABLE_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
@@ -106,11 +106,11 @@ test("an expired session ends through the session rule: toast, cleared store, Lo
 test.each([
   ["an HTML error page", "html502"],
   ["a reply that is not JSON", "notjson"],
-] as const)("a reading that gets %s shows the unreachable toast and re-arms 2 s later on its own", async (_name, fault) => {
+] as const)("a reading that gets %s shows the system error and re-arms 2 s later on its own", async (_name, fault) => {
   const view = await showScanner();
   svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
   act(() => void camera.read(door(101, 1101)));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(SYSTEM_ERROR_TEXT, { error: true }));
   expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
   expect(camera.read(door(101, 1101))).toBe(false);
   await waitFor(() => expect(camera.listening).toBe(true), { timeout: 3000 });
@@ -274,13 +274,20 @@ describe("credential", () => {
   });
 
   describe("a renewal answered after the scanner screen is gone", () => {
-    test("the new code still reaches the session and the store", async () => {
+    /** Confirms a slow renewal, does `meanwhile` while it is on its way, and closes the screen. */
+    async function renewAndLeave(meanwhile: () => unknown = () => undefined) {
       const view = await showScanner();
       svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
       act(() => confirm()[1].onPress?.());
       expect(await screen.findByText("Renovando...")).toBeTruthy();
+      await meanwhile();
       view.unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+    }
+    const answered = () => act(() => new Promise((r) => setTimeout(r, 500)));
+
+    test("the new code still reaches the session and the store", async () => {
+      await renewAndLeave();
+      await answered();
       const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
       expect(nuevo).not.toBe("A7F3K9Q2M1");
       expect(SessionContext.usuario?.codigo_serie).toBe(nuevo);
@@ -289,15 +296,18 @@ describe("credential", () => {
       expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).not.toContain("Éxito");
     });
 
+    test("after a sign-out and another sign-in, the code stays out of the next user's session", async () => {
+      await renewAndLeave();
+      const bruno = await signInAs("bruno@morvane.test");
+      await answered();
+      expect(SessionContext.usuario).toEqual(bruno);
+      expect(storedSecret("usuario.codigo_serie")).toBeUndefined();
+    });
+
     test("an expired session still ends", async () => {
       await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
-      const view = await showScanner();
-      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
-      act(() => confirm()[1].onPress?.());
-      expect(await screen.findByText("Renovando...")).toBeTruthy();
-      svc.control.expireSessions();
-      view.unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await renewAndLeave(() => svc.control.expireSessions());
+      await answered();
       expect(SessionContext.usuario).toBeNull();
       expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
     });

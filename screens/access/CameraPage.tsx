@@ -6,7 +6,6 @@ import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
-import { UNREACHABLE_TEXT } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { showAlert } from "@/platform/alert";
 import { QrScanner } from "@/platform/QrScanner";
@@ -24,7 +23,6 @@ import {
   usaLector,
 } from "@/screens/access/credencial";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
@@ -97,7 +95,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
           break;
         case "unanswered":
           // Nothing to show for it would leave the user waiting at a door that was never asked to open.
-          showToast(UNREACHABLE_TEXT, { error: true });
+          showToast(result.text, { error: true });
           rearmLater();
           break;
       }
@@ -112,8 +110,6 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
       if (r.kind === "renovada") {
         setCodigoVersion((v) => v + 1);
         showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
-      } else if (r.kind === "sinCodigo") {
-        navigation.navigate("ErrorPage", { errorMessage: SYSTEM_ERROR_TEXT });
       } else if (r.kind === "rechazada") {
         navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
       }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Outcome, ServiceReply } from "@/service/types";
-import { UNREACHABLE_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 import ItemPuntoAcceso, { LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } from "@/screens/access/ItemPuntoAcceso";
 import { SessionContext } from "@/session/SessionContext";
 import { useOnePressPerKey } from "@/ui/hooks";
@@ -98,7 +98,7 @@ test.each([
     { ok: false, failure: { kind: "transport", reason: "timeout", cause: "t" } } as Outcome<ServiceReply>,
     [[UNREACHABLE_TEXT, { error: true }]],
   ],
-  ["an unexpected status", { ok: false, failure: { estado: "MANTENCION" } } as Outcome<ServiceReply>, [[UNREACHABLE_TEXT, { error: true }]]],
+  ["an unknown status", { ok: false, failure: "ERROR 500" } as Outcome<ServiceReply>, [[SYSTEM_ERROR_TEXT, { error: true }]]],
 ])("%s ends the busy state with the closed lock, the toasts %j, and the lock can be tried again", async (_n, outcome, toasts) => {
   const view = row();
   tapLock();

@@ -1,15 +1,15 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { SYSTEM_ERROR_TEXT, failureMessage, isServiceReply } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, isServiceReply, refusalText } from "@/service/types";
 import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { codigoRenovado } from "@/screens/access/credencial";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { sessionOfRequest } from "@/session/lateReplies";
 
 export type Renovacion =
   | { kind: "renovada" }
-  /** An "OK" without a code: the current one is kept rather than an empty credential shown. */
-  | { kind: "sinCodigo" }
+  /** Refused, or an "OK" without a code: the current code is kept rather than an empty one shown. */
   | { kind: "rechazada"; errorMessage: string }
   /** A session failure (already handled here) or a transport failure. */
   | { kind: "fallida" };
@@ -20,14 +20,14 @@ export type Renovacion =
  * the reply would leave the user showing a dead credential until the next sign-in.
  */
 export async function renovarCredencial(navigation: ResettableNavigation): Promise<Renovacion> {
-  const pedidoPor = SessionContext.usuario?.session;
+  const pedido = sessionOfRequest();
   const outcome = await MV2_API.renovarQrUsuario();
   if (outcome.ok) {
     const nuevo = codigoRenovado(outcome.value);
-    if (nuevo === null) return { kind: "sinCodigo" };
+    if (nuevo === null) return { kind: "rechazada", errorMessage: SYSTEM_ERROR_TEXT };
     const usuario = SessionContext.usuario;
     // Only into the session that asked: after a sign-out or another sign-in it is no one's here.
-    if (usuario && usuario.session === pedidoPor) {
+    if (usuario && pedido.stillCurrent()) {
       const actualizado = { ...usuario, codigo_serie: nuevo };
       SessionContext.usuario = actualizado;
       // The stored copy must follow, or a restart would show the revoked code.
@@ -37,7 +37,7 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   }
   const f = outcome.failure;
   if (isServiceReply(f) && f.estado === "ERROR") {
-    return { kind: "rechazada", errorMessage: failureMessage(f, SYSTEM_ERROR_TEXT) };
+    return { kind: "rechazada", errorMessage: refusalText(f) };
   }
   endSessionIfRefused(f, navigation);
   return { kind: "fallida" };

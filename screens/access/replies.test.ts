@@ -1,3 +1,4 @@
+import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 import { doorReply } from "@/screens/access/replies";
 import type { Outcome, ServiceReply } from "@/service/types";
 
@@ -9,9 +10,9 @@ test.each<[string, Outcome<ServiceReply>, unknown]>([
   ["an unknown estado", { ok: true, value: { estado: "PENDIENTE" } }, { kind: "refused" }],
   ["an expired session", { ok: false, failure: { estado: "SESSION_EXPIRED" } }, { kind: "sessionEnded", failure: { estado: "SESSION_EXPIRED" } }],
   ["a session not found", { ok: false, failure: { estado: "SESSION_NOT_FOUND" } }, { kind: "sessionEnded", failure: { estado: "SESSION_NOT_FOUND" } }],
-  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered" }],
-  ["an HTTP error", { ok: false, failure: "ERROR 502" }, { kind: "unanswered" }],
-  ["no failure value", { ok: false, failure: null }, { kind: "unanswered" }],
+  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered", text: UNREACHABLE_TEXT }],
+  ["a body that is not JSON", { ok: false, failure: { kind: "transport", reason: "bad-data", cause: "x" } }, { kind: "unanswered", text: SYSTEM_ERROR_TEXT }],
+  ["an unknown status", { ok: false, failure: "ERROR 500" }, { kind: "unanswered", text: SYSTEM_ERROR_TEXT }],
 ])("doorReply: %s", (_n, outcome, expected) => {
   expect(doorReply(outcome)).toEqual(expected);
 });

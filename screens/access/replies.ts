@@ -1,5 +1,5 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { isSessionFailure } from "@/service/types";
+import { isSessionFailure, unusableFailureText } from "@/service/types";
 
 /**
  * What became of a door asked to open, by a code read (validarLecturaQrCamara) or from its row
@@ -10,12 +10,14 @@ export type DoorReply =
   /** Any answer but "OK": the door stays shut. */
   | { kind: "refused" }
   | { kind: "sessionEnded"; failure: ServiceFailure }
-  /** No usable answer. */
-  | { kind: "unanswered" };
+  /** No usable answer: the text says whether nothing came back or what came cannot be used. */
+  | { kind: "unanswered"; text: string };
 
 export function doorReply(outcome: Outcome<ServiceReply>): DoorReply {
   if (!outcome.ok) {
-    return isSessionFailure(outcome.failure) ? { kind: "sessionEnded", failure: outcome.failure } : { kind: "unanswered" };
+    return isSessionFailure(outcome.failure)
+      ? { kind: "sessionEnded", failure: outcome.failure }
+      : { kind: "unanswered", text: unusableFailureText(outcome.failure) };
   }
   return outcome.value.estado === "OK" ? { kind: "opened" } : { kind: "refused" };
 }

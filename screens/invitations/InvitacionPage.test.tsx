@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import * as H from "@/screens/invitations/testing/harness";
@@ -63,8 +64,10 @@ test.each([
   await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.1"]));
   expect(H.propsOf(view, "invitaciones.item.1.icono")).toMatchObject({ name: izq, color: cIzq });
   expect(H.propsOf(view, "invitaciones.item.1.iconoHora")).toMatchObject({ name: der, color: cDer });
-  // One blank between the icon and the time, in the text itself.
-  expect(screen.getByTestId("invitaciones.item.1.hora").props.children).toBe(hora);
+  // One blank between the icon and the time, in the text itself; no margin widens it to two.
+  const horaTexto = screen.getByTestId("invitaciones.item.1.hora");
+  expect(horaTexto.props.children).toBe(hora);
+  expect(StyleSheet.flatten(horaTexto.props.style).marginLeft ?? 0).toBe(0);
   expect(screen.getByTestId("invitaciones.item.1.fecha")).toHaveTextContent("2026-08-07");
   view.unmount();
 });

@@ -18,11 +18,17 @@ jest.mock("@/platform/QrScanner", () => {
     onRead: (_: string) => {},
     /** For each re-arm the screen asked for: whether the scanner was active then. */
     rearms: [] as boolean[],
+    /** The codes the screen asked the scanner to hold. */
+    holds: [] as string[],
   };
   function QrScanner(props: { active: boolean; onRead(t: string): void; testID?: string; ref?: unknown }) {
     scanner.active = props.active;
     scanner.onRead = props.onRead;
-    useImperativeHandle(props.ref as never, () => ({ rearm: () => scanner.rearms.push(scanner.active) }), []);
+    useImperativeHandle(
+      props.ref as never,
+      () => ({ rearm: () => scanner.rearms.push(scanner.active), hold: (t: string) => scanner.holds.push(t) }),
+      [],
+    );
     return <View testID={props.testID} />;
   }
   return { QrScanner, scanner };
@@ -31,7 +37,9 @@ jest.mock("@/platform/QrScanner", () => {
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 // The fake's own record, which the real module does not export.
-const scanner = () => (QrScannerModule as unknown as { scanner: { active: boolean; onRead(t: string): void; rearms: boolean[] } }).scanner;
+const scanner = () =>
+  (QrScannerModule as unknown as { scanner: { active: boolean; onRead(t: string): void; rearms: boolean[]; holds: string[] } })
+    .scanner;
 
 beforeAll(async () => {
   srv = await startScripted();
@@ -41,6 +49,7 @@ beforeEach(() => {
   holdTimers();
   srv.received.length = 0;
   scanner().rearms.length = 0;
+  scanner().holds.length = 0;
   SessionContext.usuario = { id: 3, session: "tok-3" };
 });
 afterEach(() => jest.useRealTimers());
@@ -70,20 +79,22 @@ test("after ERROR the 2000 ms timer leaves the scanner alone under the result sc
   expect(scanner().rearms).toEqual([]);
 });
 
-test("after OK the scanner never comes back on that screen, which says the invitation is validated", async () => {
+test("after OK the accepted code is held, and back in view the scanner reads again: another door's code is sent", async () => {
   srv.json({ estado: "OK" });
   await readOnce();
   await until(() => on("probe.ValidacionExitosa"), "the granted screen");
+  // Only the code that was accepted is held; the scanner itself judges how long.
+  expect(scanner().holds).toEqual(["101-1101-7f3a9c2e"]);
+  expect(scanner().active).toBe(false);
   await advance(3000);
   await until(() => !on("probe.ValidacionExitosa"), "the result screen to close");
-  expect(on("validar.validada")).toBe(true);
-  expect(scanner().active).toBe(false);
-  await advance(2000);
-  // A read that slipped through before the camera went off sends nothing either.
-  act(() => scanner().onRead("101-1101-7f3a9c2e"));
-  await settle(100);
-  expect(scanner().rearms).toEqual([]);
-  expect(validations()).toHaveLength(1);
+  expect(scanner().active).toBe(true);
+  expect(on("validar.instruccion")).toBe(true);
+  srv.json({ estado: "ERROR" });
+  act(() => scanner().onRead("101-1102-9b2d4e6f"));
+  await until(() => validations().length === 2, "the second door's validation");
+  expect(validations()[1].body).toMatchObject({ idInstancia: "101", idPuntoAcceso: "1102", randomPuntoAcceso: "9b2d4e6f" });
+  await until(() => on("probe.ValidacionFallida"), "the denied screen");
 });
 
 test("after a failure that keeps the screen in view, the timer re-arms it at 2000 ms", async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { doorQrText } from "@/dev-service/door-text";
-import { advance, until, holdTimers } from "@/screens/invitations/testing/flush";
+import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
 import * as toastModule from "@/platform/toast";
@@ -53,7 +53,7 @@ async function scannerFor(id: number) {
   return view;
 }
 
-test("carla validates today's invitation at the door; the screen then says so and sends it no more; the list shows it validated", async () => {
+test("carla validates today's invitation at the door; the code kept in view is not sent again, another door's is; the list shows it validated", async () => {
   const view = await scannerFor(8001);
   expect(read(DOOR)).toBe(true);
   await until(() => on("probe.ValidacionExitosa"), "ACCESO AUTORIZADO");
@@ -61,10 +61,19 @@ test("carla validates today's invitation at the door; the screen then says so an
   // The result screen closes at 3000 ms; the camera, still on the code, must not send it again
   // (the service would refuse it and the user would end on "ACCESO DENEGADO").
   await advance(3000);
-  await until(() => on("validar.validada"), "the validated note");
-  expect(read(DOOR)).toBe(false);
-  await advance(2500);
+  await until(() => !on("probe.ValidacionExitosa") && camera.listening, "the scanner back");
+  for (let i = 0; i < 8; i++) {
+    read(DOOR);
+    await advance(300);
+  }
+  await settle();
   expect(on("probe.ValidacionFallida")).toBe(false);
+  expect(on("validar.instruccion")).toBe(true);
+  // Another door's code goes to the service, which alone judges it (this invitation is used up).
+  expect(read(doorQrText(101, 1102))).toBe(true);
+  await until(() => on("probe.ValidacionFallida"), "ACCESO DENEGADO");
+  await advance(3000);
+  await until(() => !on("probe.ValidacionFallida"), "the scanner back");
   await back();
   await back();
   await until(() => on("invitaciones.pantalla"), "the list");

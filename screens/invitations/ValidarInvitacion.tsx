@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { InvitacionesScreenProps } from "@/app/routes";
@@ -18,7 +18,6 @@ import { QRCSS } from "@/ui/styles";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
-export const ALREADY_VALIDATED_TEXT = "Esta invitación ya fue validada.";
 
 /** Validates a received invitation by reading the QR code posted at the door. */
 export default function ValidarInvitacion({ navigation, route }: InvitacionesScreenProps<"ValidarInvitacion">) {
@@ -30,10 +29,6 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
   const scanner = useRef<QrScannerHandle>(null);
   const { run: unaLectura } = useOnePressAtATime();
   const mounted = useStillMounted();
-  // The service refuses a second validation of the same invitation; reading the door again
-  // would turn "validated" into "denied" on this screen.
-  const [validada, setValidada] = useState(false);
-  const validadaRef = useRef(false);
   const habilitarLectura = useTimedRearm(scanner, navigation);
 
   useLayoutEffect(() => {
@@ -44,17 +39,17 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
     // One read gives one request, even if a re-arm on focus lets a read in meanwhile.
     (texto: string) =>
       unaLectura(async () => {
-        if (validadaRef.current) return;
         const result = validationReply(await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion)));
         // A session failure ends the session even when the screen is gone.
         if (result.kind === "sessionEnded") endSessionIfRefused(result.failure, navigation);
         if (!mounted()) return;
         switch (result.kind) {
           case "validated":
-            validadaRef.current = true;
-            setValidada(true);
+            // The code is still in view when the result screen closes: the service would refuse
+            // it a second time. Another door's code is read at once, as on the QR tab.
+            scanner.current?.hold(texto);
             navigation.navigate("ValidacionExitosa");
-            return;
+            break;
           case "denied":
             navigation.navigate("ValidacionFallida");
             break;
@@ -69,11 +64,11 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
 
   return (
     <View style={QRCSS.container} testID="validar.pantalla">
-      <QrScanner ref={scanner} active={focused && !validada} onRead={(t) => void QRData(t)} testID="validar.scanner" />
+      <QrScanner ref={scanner} active={focused} onRead={(t) => void QRData(t)} testID="validar.scanner" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="validar.frame" />
       <View style={QRCSS.scanInstructionBand}>
-        <Text style={QRCSS.scanInstruction} testID={validada ? "validar.validada" : "validar.instruccion"}>
-          {validada ? ALREADY_VALIDATED_TEXT : VALIDATE_INSTRUCTION_TEXT}
+        <Text style={QRCSS.scanInstruction} testID="validar.instruccion">
+          {VALIDATE_INSTRUCTION_TEXT}
         </Text>
       </View>
     </View>

@@ -120,15 +120,26 @@ describe("'Carga más...' shows whenever there is a row", () => {
     expect(screen.getByTestId("informe.cargaMas")).toHaveTextContent("Carga más...");
   });
 
-  test("a press asks for the next page; when none comes the rows stay, the button too, and a toast says so", async () => {
+  test("a press asks again with room for 50 more and adds the new rows; when none come the rows stay and a toast says so", async () => {
     const spy = await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
+    const primeros = mostrados();
+    const total = svc.control.state.registros.filter((r) => r.id_edificio === 101 && r.id_propietario === 401 && r.tipo === "acceso").length;
+    expect(total).toBeGreaterThan(50);
+    expect(total).toBeLessThanOrEqual(100);
+
+    fireEvent.press(screen.getByTestId("informe.cargaMas"));
+    await waitFor(() => expect(mostrados()).toHaveLength(total));
+    // Only the protocol's members: the same request with a larger `limite`.
+    expect(spy.mock.calls[1][0]).toEqual({ ...reportRequest(), limite: 100 });
+    expect(mostrados().slice(0, 50)).toEqual(primeros);
+    expect(new Set(mostrados()).size).toBe(total);
+    expect(showToast).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByTestId("informe.cargaMas"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("No hay más registros"));
-    expect(spy).toHaveBeenCalledTimes(2);
-    expect(spy.mock.calls[1][0]).toMatchObject({ offset: 50, limite: 50, periodo: "Todo" });
-    expect(mostrados()).toHaveLength(50);
-    expect(new Set(mostrados()).size).toBe(50);
+    expect(spy.mock.calls[2][0]).toEqual({ ...reportRequest(), limite: total + 50 });
+    expect(mostrados()).toHaveLength(total);
     expect(screen.getByTestId("informe.cargaMas")).toBeTruthy();
   });
 });
@@ -142,7 +153,8 @@ test("a double tap on 'Carga más...' sends one request", async () => {
     onPress();
     onPress();
   });
-  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(mostrados().length).toBeGreaterThan(50));
+  await act(async () => {});
   expect(spy).toHaveBeenCalledTimes(2);
 });
 

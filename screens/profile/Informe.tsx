@@ -10,6 +10,7 @@ import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import type { DatosInforme, Registro } from "@/screens/profile/informeRules";
 import {
+  PAGE_SIZE,
   PERIOD_OPTIONS,
   REPORT_TYPE_OPTIONS,
   agregarPagina,
@@ -98,9 +99,10 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
 
   const cargaMas = () =>
     pagina.run(async () => {
-      // A further page of the report on screen: a new choice meanwhile makes it stale.
+      // More of the report on screen: a new choice meanwhile makes it stale. The protocol pages
+      // only by `limite`, so the report is asked again with room for one more page.
       const vigente = turno.join();
-      const outcome = await MV2_API.getReporteAcceso({ ...actual.current, offset: registros.length });
+      const outcome = await MV2_API.getReporteAcceso({ ...actual.current, limite: registros.length + PAGE_SIZE });
       if (!outcome.ok) {
         endSessionIfRefused(outcome.failure, navigation);
         return;

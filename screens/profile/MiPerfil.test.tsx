@@ -4,7 +4,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { renderInApp } from "@/screens/testing/navigation";
 import { TABS, profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
 import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import { startBehindScript } from "@/service/testing/standIn";
+import type { ScriptServer } from "@/service/testing/scriptServer";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 import MiPerfil from "@/screens/profile/MiPerfil";
 import { MV2_API } from "@/service/MV2_API";
@@ -23,15 +24,21 @@ const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente
 const NUEVA = "Nueva.Clave.2026";
 
 let svc: ServiceHandle;
+// Passes everything through to the stand-in unless a test scripts a reply.
+let script: ScriptServer;
 let Arnes: ComponentType;
 
 beforeAll(async () => {
-  svc = await startStandIn();
+  ({ service: svc, script } = await startBehindScript());
   Arnes = profileShell({ MiPerfil }, "MiPerfil");
 });
-afterAll(() => svc.close());
+afterAll(async () => {
+  await svc.close();
+  await script.close();
+});
 beforeEach(async () => {
   await resetAll(svc);
+  script.script(null);
   jest.restoreAllMocks();
 });
 
@@ -141,6 +148,29 @@ test("a change signs out: long toast, logout, cleared store, only Login left; th
   SessionContext.usuario = usuario;
   const after = await MV2_API.getReservasCreadasUsuario();
   expect(after.ok).toBe(false);
+});
+
+test("a late OK to A's change, once A has signed out and B signed in, leaves B alone", async () => {
+  await abrirPerfil();
+  // The service takes the change at once; its answer reaches the phone late.
+  script.script((req) => (req.path.endsWith("app_movil/changePasswordUser") ? { delayMs: 500 } : null));
+  escribir(DEMO_PASSWORD, NUEVA, NUEVA);
+  fireEvent.press(screen.getByTestId("perfil.guardar"));
+  await waitFor(() => expect(script.calls("app_movil/changePasswordUser")).toHaveLength(1));
+  fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
+  await enLogin();
+  const bruno = await signInAndStore("bruno@morvane.test");
+  const logout = jest.spyOn(MV2_API, "logout");
+  showToast.mockClear();
+
+  await act(() => new Promise<void>((ok) => setTimeout(ok, 800)));
+  expect(SessionContext.usuario).toEqual(bruno);
+  expect(await Storage.getLoginStatus()).toBe("LOGGED");
+  expect(await Storage.getUsuario()).toMatchObject({ id: bruno.id, session: bruno.session });
+  expect(logout).not.toHaveBeenCalled();
+  // B's session is still open at the service.
+  expect((await MV2_API.getReservasCreadasUsuario()).ok).toBe(true);
+  expect(toasts()).toEqual([]);
 });
 
 test("a burst of taps sends one change request, with a busy button meanwhile", async () => {

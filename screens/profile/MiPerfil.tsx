@@ -16,6 +16,8 @@ import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/screens/profile/cerrarSesion";
 import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import type { SessionOfRequest } from "@/session/lateReplies";
+import { sessionOfRequest } from "@/session/lateReplies";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
   const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(SessionContext.usuario));
@@ -33,7 +35,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
     navigation.setOptions({ title: "Mi Perfil" });
   }, [navigation]);
 
-  const salir = () => cierre.run(() => CerrarSesion(navigation));
+  const salir = (leaving?: SessionOfRequest) => cierre.run(() => CerrarSesion(navigation, leaving));
 
   const CambiarDatos = () => {
     if (cambio.running()) return;
@@ -45,22 +47,23 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
     void cambio.run(async () => {
       const usuario = await Storage.getUsuario();
       if (!usuario) return;
+      const pedido = sessionOfRequest();
       const result = passwordChangeReply(
         await MV2_API.cambiarPasswordUser(solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass)),
       );
-      switch (result.kind) {
-        case "failed":
-          endSessionIfRefused(result.failure, navigation);
-          break;
-        case "refused":
-          showToast(result.errorMessage, { error: true });
-          break;
-        case "changed":
-          showToast(PASSWORD_CHANGED_TEXT, { long: true });
-          // The screen is left for "Login" at once; the busy state holds until then.
-          await salir();
-          break;
+      if (result.kind === "failed") {
+        endSessionIfRefused(result.failure, navigation);
+        return;
       }
+      // Whoever signed in since the request was sent has nothing to do with its answer.
+      if (!pedido.stillCurrent()) return;
+      if (result.kind === "refused") {
+        showToast(result.errorMessage, { error: true });
+        return;
+      }
+      showToast(PASSWORD_CHANGED_TEXT, { long: true });
+      // The screen is left for "Login" at once; the busy state holds until then.
+      await salir(pedido);
     });
   };
 

@@ -29,10 +29,10 @@ export async function CrearColaborador(
       case "refused":
         navigation.navigate("ErrorPage", { errorMessage: result.errorMessage });
         break;
-      case "failed":
+      case "sessionEnded":
         endSessionIfRefused(result.failure, navigation);
         break;
-      case "unanswered":
+      case "unknown":
         // Nothing to show: the form keeps its data and can be sent again.
         break;
     }

@@ -84,14 +84,14 @@ test("clavesRegistros never repeats a key", () => {
   expect(new Set(keys).size).toBe(keys.length);
 });
 
-describe("further pages", () => {
-  test("a page honouring the offset is appended", () => {
+describe("a larger report", () => {
+  test("its rows beyond those shown are appended, the ones shown are not repeated", () => {
     const first = [fila({ id: "1" }), fila({ id: "2" })];
-    const r = agregarPagina(first, [fila({ id: "3" })]);
+    const r = agregarPagina(first, [fila({ id: "1" }), fila({ id: "2" }), fila({ id: "3" })]);
     expect(r.registros.map((x) => x.id)).toEqual(["1", "2", "3"]);
     expect(r.nuevos).toBe(1);
   });
-  test("a service that ignores the offset sends the same rows: nothing is duplicated", () => {
+  test("the same rows again, ids missing included: nothing is duplicated", () => {
     const first = [fila({ id: "1" }), fila({ id: "" })];
     const r = agregarPagina(first, [fila({ id: "1" }), fila({ id: "" })]);
     expect(r.registros).toEqual(first);

@@ -105,8 +105,8 @@ export function clavesRegistros(rows: Registro[]): string[] {
 }
 
 /**
- * Appends a further page. A service that ignores the offset sends the first rows again;
- * those are dropped, and `nuevos` 0 tells the screen there is nothing more to fetch.
+ * Appends the rows of a larger report. It starts with the rows already shown, which are
+ * dropped; `nuevos` 0 tells the screen there is nothing more to fetch.
  */
 export function agregarPagina(actuales: Registro[], pagina: Registro[]): { registros: Registro[]; nuevos: number } {
   // A row without an id is known by its whole content.

@@ -1,7 +1,8 @@
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { passwordChangeReply } from "@/screens/profile/replies";
 import type { Outcome, ServiceReply } from "@/service/types";
 
-const FALLBACK = "Ha ocurrido un error, intente nuevamente";
+const FALLBACK = SYSTEM_ERROR_TEXT;
 const transport = { kind: "transport", reason: "cannot-connect", cause: "offline" } as const;
 
 test.each<[string, Outcome<ServiceReply>, unknown]>([

@@ -1,5 +1,5 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { failureMessage } from "@/service/types";
+import { refusalText } from "@/service/types";
 
 /** What became of a password change sent with cambiarPasswordUser, whose "ERROR" reply arrives as a success. */
 export type PasswordChange =
@@ -11,6 +11,6 @@ export type PasswordChange =
 /** Any state other than "ERROR" counts as a change made. */
 export function passwordChangeReply(outcome: Outcome<ServiceReply>): PasswordChange {
   if (!outcome.ok) return { kind: "failed", failure: outcome.failure };
-  if (outcome.value.estado === "ERROR") return { kind: "refused", errorMessage: failureMessage(outcome.value) };
+  if (outcome.value.estado === "ERROR") return { kind: "refused", errorMessage: refusalText(outcome.value) };
   return { kind: "changed" };
 }

@@ -444,8 +444,6 @@ describe("submission", () => {
     ["a refusal with a message", { estado: "ERROR", error: "El estacionamiento no está disponible" }, "El estacionamiento no está disponible"],
     ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
     ["a refusal whose message is blank", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
-    ["an OK without the saved reservation", { estado: "OK" }, "Error de sistema. Porfavor contacte con soporte"],
-    ["an OK whose reservation is no record", { estado: "OK", reserva: "8001" }, "Error de sistema. Porfavor contacte con soporte"],
   ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {
     script.script((p) => (p.path.endsWith(CREATE) ? { json } : null));
     const view = await openForm("ana@morvane.test");
@@ -464,6 +462,9 @@ describe("submission", () => {
   test.each<[string, Record<string, unknown>]>([
     ["no answer in time", { delayMs: 3500 }],
     ["a reply that is not JSON", { text: "<html>Bad gateway</html>" }],
+    ["an unknown status", { json: { estado: "GUARDANDO" } }],
+    ["an OK without the saved reservation", { json: { estado: "OK" } }],
+    ["an OK whose reservation is no record", { json: { estado: "OK", reserva: "8001" } }],
   ])("%s: a toast says the outcome is unknown, and the form stays with its data", async (_name, reply) => {
     script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
     const view = await openForm("ana@morvane.test");
@@ -582,6 +583,25 @@ describe("edit mode", () => {
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByText("Estacionamiento E-103")).toBeTruthy();
     expect(field("reserva.patente").value).toBe("KXTR45");
+    view.unmount();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ["an ERROR reply without a list", { json: { estado: "ERROR", error: "Periodo inválido" } }],
+    ["a reply that is not JSON", { status: 502, type: "text/html", text: "<h1>502</h1>" }],
+    ["an empty list", { json: { estado: "OK", estacionamientos: [] } }],
+  ])("when the free spaces come as %s, the edit keeps its own space and plate", async (_name, reply) => {
+    await signInAs("ana@morvane.test");
+    const reserva = await seededReservation(8002);
+    script.script((p) => (p.path.endsWith(PARKING) ? reply : null));
+    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
+    expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
+    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    expect(await screen.findByTestId("reserva.patente")).toBeTruthy();
+    expect(field("reserva.patente").value).toBe("KXTR45");
+    fireEvent.press(screen.getByTestId("reserva.guardar"));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ id: 8002, id_estacionamiento: 6103, patente: "KXTR45" });
     view.unmount();
   });
 

@@ -70,11 +70,11 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     void envio.run(async () => {
       const result = creationReply(await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) }));
       switch (result.kind) {
-        case "unanswered":
+        case "unknown":
           // The request may have reached the service and been saved: a blind retry could book twice.
           showToast(UNKNOWN_RESULT_TEXT, { long: true });
           break;
-        case "failed":
+        case "sessionEnded":
           endSessionIfRefused(result.failure, navigation);
           break;
         case "created":

@@ -192,14 +192,14 @@ describe("deletion", () => {
     view.unmount();
   });
 
-  test("a refusal whose text is blank shows no empty toast, and the detail stays", async () => {
+  test("a refusal whose text is blank says it is a system error, not an empty toast; the detail stays", async () => {
     script.script((p) => (p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null));
     const view = await openDetail(reserva("Reservada"));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
     await waitFor(() => expect(script.calls(DELETE)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull());
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast.mock.calls).toEqual([["Error de sistema. Porfavor contacte con soporte", { error: true }]]);
     expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
     view.unmount();
   });

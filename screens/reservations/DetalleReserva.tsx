@@ -104,7 +104,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           if (mounted()) resetTo(navigation, "HomePage");
           break;
         case "refused":
-          if (mounted() && result.errorMessage !== null) showToast(result.errorMessage, { error: true });
+          if (mounted()) showToast(result.errorMessage, { error: true });
           break;
         case "failed":
           endSessionIfRefused(result.failure, navigation);

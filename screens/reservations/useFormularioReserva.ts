@@ -64,23 +64,22 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       r.id_cliente,
       { fecha_inicio: r.fecha_inicio, fecha_fin: r.fecha_fin, hora_inicio: r.hora_inicio, hora_fin: r.hora_fin },
     );
-    if (!outcome.ok) {
-      endSessionIfRefused(outcome.failure, navigation);
-      return;
-    }
+    if (!outcome.ok) endSessionIfRefused(outcome.failure, navigation);
     // Only the reply to the latest request describes the destination and period now on screen.
     if (!vigente()) return;
-    // A reply without a list says nothing about the spaces: the list and the choice stay.
-    if (!Array.isArray(outcome.value)) return;
-    const libres = espaciosLibres(outcome.value);
-    setEstacionamientos(libres);
-    const elegido = actual.current.id_estacionamiento;
-    if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
-      cambiar({ id_estacionamiento: null });
-      setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
+    // A failure or a reply without a list says nothing about the spaces: the list and the choice stay.
+    if (outcome.ok && Array.isArray(outcome.value)) {
+      const libres = espaciosLibres(outcome.value);
+      setEstacionamientos(libres);
+      const elegido = actual.current.id_estacionamiento;
+      if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
+        cambiar({ id_estacionamiento: null });
+        setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
+      }
     }
     // The service counts the edited reservation's own space as taken by itself, so it is not
-    // offered, but every load with a list brings it back as the choice.
+    // offered; every load brings it back as the choice, and one that brings no list must not
+    // leave the edit to be sent without it.
     const propio = modoEdicion && isRecord(editada?.estacionamientos) ? editada.estacionamientos : null;
     if (propio && propio.id != null) estacionamientoSeleccionado({ id: propio.id, numero: propio.numero });
   }, [cambiar, cargaEstacionamientos, editada, estacionamientoSeleccionado, modoEdicion, navigation]);

@@ -2,7 +2,9 @@ import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
-import { startBehindScript } from "@/service/testing/standIn";
+import { signInAs, startBehindScript } from "@/service/testing/standIn";
+import { MV2_API } from "@/service/MV2_API";
+import { Storage } from "@/session/Storage";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { FaultKind } from "@/dev-service/faults";
@@ -218,10 +220,10 @@ describe("failures", () => {
 
   test.each<[FaultKind, string]>([
     ["unknownEstado", "ERROR 500"],
-    ["html502", "No se pudo conectar con el servicio. Intente nuevamente."],
-    ["notjson", "No se pudo conectar con el servicio. Intente nuevamente."],
-    ["null", "No se pudo conectar con el servicio. Intente nuevamente."],
-    ["empty", "No se pudo conectar con el servicio. Intente nuevamente."],
+    ["html502", "Error de sistema. Porfavor contacte con soporte"],
+    ["notjson", "Error de sistema. Porfavor contacte con soporte"],
+    ["null", "Error de sistema. Porfavor contacte con soporte"],
+    ["empty", "Error de sistema. Porfavor contacte con soporte"],
   ])("a login answered with %s shows %p and stores nothing", async (fault, texto) => {
     svc.control.setRules([{ path: "app_movil/login", fault }]);
     abrirLogin();
@@ -248,6 +250,38 @@ describe("failures", () => {
     // The user stays on the same login screen, with what was typed.
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
+    // The service forgets it too: logout goes out with the session the sign-in opened.
+    const abierta = script.calls("app_movil/getInstanciasUsuario")[0].headers.session as string;
+    await waitFor(() => expect(script.calls("app_movil/logout").map((c) => c.headers.session)).toEqual([abierta]));
+    SessionContext.usuario = { id: 1, session: abierta };
+    expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
+  });
+
+  test("a sign-in answered after someone else has signed in leaves that session alone and ends its own", async () => {
+    // Ana's answer is late; meanwhile Bruno signs in (another login screen, after a reset).
+    script.script((req) => (req.path === "app_movil/login" && req.body.username === "ana@morvane.test" ? { delayMs: 500 } : null));
+    abrirLogin();
+    await escribir("ana@morvane.test", DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    const bruno = await signInAs("bruno@morvane.test");
+    await Storage.setRecord("usuario", bruno);
+    await Storage.setItem("LOGIN_STATUS", "LOGGED");
+
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 900)));
+    expect(SessionContext.usuario).toEqual(bruno);
+    expect(await Storage.getUsuario()).toMatchObject({ id: bruno.id, session: bruno.session });
+    expect(await Storage.getLoginStatus()).toBe("LOGGED");
+    expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(0);
+    expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
+    expect(textos()).toEqual([]);
+    await waitFor(() => expect(script.calls("app_movil/logout")).toHaveLength(1));
+    const deAna = script.calls("app_movil/logout")[0].headers.session as string;
+    expect(deAna).not.toBe(bruno.session);
+    // Bruno's session is open at the service; Ana's late one is not.
+    expect((await MV2_API.getReservasCreadasUsuario()).ok).toBe(true);
+    SessionContext.usuario = { id: 1, session: deAna };
+    expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
   });
 
   test("a building list refused for the session ends it through the session-loss rule", async () => {

@@ -49,10 +49,10 @@ test.each<[string, unknown]>([
   ["with a null usuario", { estado: "OK", usuario: null }],
   ["with a usuario that is a text", { estado: "OK", usuario: "ana" }],
   ["with a usuario without id", { estado: "OK", usuario: { mail: "ana@morvane.test" } }],
-])("a login OK %s is the failure ERROR 500: nothing stored, no building request", async (_caso, reply) => {
+])("a login OK %s is an answer that cannot be used: the system error, nothing stored, no building request", async (_caso, reply) => {
   responder({ "app_movil/login": reply });
   await entrar();
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith("ERROR 500", { error: true }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith("Error de sistema. Porfavor contacte con soporte", { error: true }));
   await screen.findByText("Iniciar sesión");
   expect(await S.almacen()).toEqual({});
   expect(SessionContext.usuario).toBeNull();
@@ -61,7 +61,7 @@ test.each<[string, unknown]>([
 
 test.each<[string, unknown, string]>([
   ["with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
-  ["without error", { estado: "SESSION_NOT_FOUND" }, "No se pudo conectar con el servicio. Intente nuevamente."],
+  ["without error", { estado: "SESSION_NOT_FOUND" }, "Error de sistema. Porfavor contacte con soporte"],
 ])("a login answered with a session status %s shows %p and stores nothing", async (_caso, reply, texto) => {
   responder({ "app_movil/login": reply });
   await entrar();

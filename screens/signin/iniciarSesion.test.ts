@@ -1,3 +1,4 @@
+import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { NO_CONNECTION_TEXT, elegirInstancia, revisarCredenciales, textoFalloLogin } from "@/screens/signin/iniciarSesion";
 import type { ServiceFailure } from "@/service/types";
 
@@ -27,10 +28,12 @@ describe("what a failed login shows", () => {
     ["the reply's error", "Correo o contraseña incorrectos", "Correo o contraseña incorrectos"],
     ["an unknown estado", "ERROR 500", "ERROR 500"],
     ["a transport failure", { kind: "transport", reason: "cannot-connect", cause: "x" }, NO_CONNECTION_TEXT],
-    ["an ERROR reply without error", null, NO_CONNECTION_TEXT],
-    ["a blank text", "  ", NO_CONNECTION_TEXT],
+    ["no answer in time", { kind: "transport", reason: "timeout", cause: "x" }, NO_CONNECTION_TEXT],
+    ["a body that is not JSON", { kind: "transport", reason: "bad-data", cause: "x" }, SYSTEM_ERROR_TEXT],
+    ["an ERROR reply without error", null, SYSTEM_ERROR_TEXT],
+    ["a blank text", "  ", SYSTEM_ERROR_TEXT],
     ["a session status with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
-    ["a session status without error", { estado: "SESSION_MISSING" }, NO_CONNECTION_TEXT],
+    ["a session status without error", { estado: "SESSION_MISSING" }, SYSTEM_ERROR_TEXT],
   ])("%s", (_caso, failure, texto) => {
     expect(textoFalloLogin(failure)).toBe(texto);
   });

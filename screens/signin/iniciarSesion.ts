@@ -3,7 +3,7 @@ import type { ResettableNavigation } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
-import { failureText, isSessionFailure } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, gotNoAnswer, isSessionFailure, refusalText } from "@/service/types";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
@@ -11,6 +11,8 @@ import { Storage } from "@/session/Storage";
 import { listaDe } from "@/screens/signin/listas";
 import isEmail from "validator/lib/isEmail";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { sessionOfRequest } from "@/session/lateReplies";
+import { sessionHeaderOf } from "@/service/JSON_request";
 
 export const INVALID_EMAIL_TEXT = "Ingresar Correo electrónico válido";
 export const SHORT_PASSWORD_TEXT = "Ingresar contraseña de minimo 5 Caracteres";
@@ -26,9 +28,12 @@ export function revisarCredenciales(email: string, password: string): string | n
   return null;
 }
 
-/** What a failed login shows: the failure's own text, or a fixed one when it has none. */
+/**
+ * What a failed login shows: the failure's own words ("ERROR 500" for an unknown status among
+ * them); no connection only when no answer came; else the service answered without words.
+ */
 export function textoFalloLogin(failure: ServiceFailure): string {
-  return failureText(failure) ?? NO_CONNECTION_TEXT;
+  return gotNoAnswer(failure) ? NO_CONNECTION_TEXT : refusalText(failure);
 }
 
 export function esEstadoDeSesion(failure: ServiceFailure): boolean {
@@ -68,27 +73,40 @@ export async function iniciarSesion(
   remember: boolean,
   navigation: ResettableNavigation,
 ): Promise<void> {
+  const pedido = sessionOfRequest();
   const outcome = await MV2_API.login(email, password, remember);
+  if (!pedido.stillCurrent()) {
+    // Someone signed in meanwhile, from another login screen: theirs is the session now. The
+    // one this answer opened is of no use, so it is not left open at the service.
+    const abiertaEnVano = outcome.ok ? sessionHeaderOf(outcome.value) : "null";
+    if (abiertaEnVano !== "null") void MV2_API.logout(abiertaEnVano);
+    return;
+  }
   if (!outcome.ok) {
     showToast(textoFalloLogin(outcome.failure), { error: true });
     return;
   }
   const usuario = outcome.value;
   if (!isUsuario(usuario)) {
-    // An "OK" without a usable user record is a broken reply, not a sign-in.
-    showToast("ERROR 500", { error: true });
+    // An "OK" without a usable user record is an answer that cannot be used, not a sign-in.
+    showToast(SYSTEM_ERROR_TEXT, { error: true });
     return;
   }
   const area = abrirSesion(usuario);
+  const abierta = sessionOfRequest();
   const resultado = await MV2_API.getInstanciasUsuario(usuario);
+  if (!resultado.ok && esEstadoDeSesion(resultado.failure)) {
+    endSessionIfRefused(resultado.failure, navigation);
+    return;
+  }
+  // A session ended or replaced meanwhile is not this sign-in's to finish or to forget.
+  if (!abierta.stillCurrent()) return;
   if (!resultado.ok) {
-    if (esEstadoDeSesion(resultado.failure)) {
-      endSessionIfRefused(resultado.failure, navigation);
-    } else {
-      // Without buildings the session is half made: forget it, as the user stays on this screen.
-      showToast(BUILDINGS_FAILED_TEXT, { error: true });
-      void Storage.clearSessionData();
-    }
+    // Without buildings the session is half made: forget it, here and at the service, as the
+    // user stays on this screen.
+    showToast(BUILDINGS_FAILED_TEXT, { error: true });
+    void Storage.clearSessionData();
+    void MV2_API.logout(abierta.session);
     return;
   }
   const lista = listaDe(resultado.value, isInstancia);

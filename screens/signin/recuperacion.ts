@@ -4,9 +4,9 @@ import { describeFailure, postText } from "@/service/transport";
 import { logDebug } from "@/platform/log";
 import { isRecord } from "@/session/records";
 import { nonBlankText } from "@/service/values";
+import { refusalText } from "@/service/types";
 
 export const RECOVERY_EMAIL_INVALID_TEXT = "Ingresa una dirección de correo válida";
-export const RECOVERY_REFUSED_TEXT = "Ha ocurrido un error, intente nuevamente";
 export const RECOVERY_SENT_TEXT = "Solicitud enviada. Revisa tu correo electrónico.";
 
 export type RespuestaRecuperacion =
@@ -37,5 +37,5 @@ export async function pedirRecuperacion(mail: string): Promise<RespuestaRecupera
   if (!isRecord(reply)) return null;
   return reply.estado === "OK"
     ? { aceptada: true, mensaje: nonBlankText(reply.mensaje) ?? RECOVERY_SENT_TEXT }
-    : { aceptada: false, error: nonBlankText(reply.error) ?? RECOVERY_REFUSED_TEXT };
+    : { aceptada: false, error: refusalText(reply) };
 }

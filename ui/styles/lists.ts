@@ -49,7 +49,6 @@ export const listCSS = StyleSheet.create({
   rowIcon: { width: 30, alignItems: "center" },
   rowEnd: { alignItems: "flex-end", marginLeft: spacing.sm },
   rowEndLine: { flexDirection: "row", alignItems: "center" },
-  rowTimeOneBlank: { marginLeft: spacing.xs },
   detailRow: {
     flexDirection: "row",
     alignItems: "center",
