@@ -25,6 +25,11 @@ export interface HostApi {
   later(work: () => unknown): Promise<unknown>;
   /** Calls a JS function from a later task, as a native callback argument is called. */
   callBack(fn: unknown, ...args: unknown[]): void;
+  /**
+   * Runtime::queueMicrotask: a job on the context's own queue (a `then` called from host code
+   * would queue it on Node's), whose throw reaches the scheduler's error handler.
+   */
+  queueMicrotask(callback: unknown): void;
   /** RCTDeviceEventEmitter.emit(name, payload), as DeviceEventManagerModule / RCTEventEmitter send. */
   emitDeviceEvent(name: string, payload?: unknown): void;
   /** An error of the context's realm, with an optional `code` as native modules reject with. */
@@ -35,6 +40,8 @@ export interface HostApi {
   note(module: string, method: string, args: unknown[]): void;
   /** An error thrown where native code would let it reach the runtime scheduler (a task error). */
   fail(error: unknown): void;
+  /** An exception JavaScript reported to the exceptions manager; a fatal one ends a release build. */
+  report(fatal: boolean, message: string): void;
   /** The public app config the build embeds (expo-constants' getAppConfig.js). */
   appConfig(): Record<string, unknown>;
 }

@@ -6,6 +6,7 @@
 // and `expo.modules`, which answers only the modules the build links.
 import type { ExpoModuleObject } from "./api";
 import type { Engine } from "./engine";
+import { requiringCaller, type Lookup } from "./turbo";
 
 /** The classes, written in the context's own JavaScript so that `instanceof` holds there. */
 const CLASSES = `(function (reportError) {
@@ -125,7 +126,7 @@ export interface ExpoModuleParts {
 export interface ExpoCore {
   readonly classes: ExpoClasses;
   /** Every name looked up in `expo.modules`, with whether the build links it. */
-  readonly lookups: { name: string; found: boolean }[];
+  readonly lookups: Lookup[];
   /** The JS object of a module (one per module), or undefined for a module the build lacks. */
   module(name: string): Record<string, unknown> | undefined;
 }
@@ -159,7 +160,7 @@ export function installExpo(
   coreObject.SharedObject = classes.SharedObject;
   coreObject.SharedRef = classes.SharedRef;
   const cache = new Map<string, Record<string, unknown> | undefined>();
-  const lookups: { name: string; found: boolean }[] = [];
+  const lookups: Lookup[] = [];
   const module = (name: string) => {
     if (!cache.has(name)) {
       const parts = options.provide(name, classes, () => cache.get(name) as unknown as ExpoModuleObject);
@@ -173,7 +174,7 @@ export function installExpo(
       cache.set(name, object);
     }
     const found = cache.get(name);
-    lookups.push({ name, found: found !== undefined });
+    lookups.push({ name, found: found !== undefined, via: requiringCaller() });
     return found;
   };
   const modules = new Proxy(engine.realm.Object.create(null) as object, {

@@ -34,6 +34,8 @@ export interface Surface {
   committed: readonly ShadowNode[];
   /** How many commits this surface has had. */
   commits: number;
+  /** Every commit, in order, with the virtual time it was made at. */
+  readonly history: { at: number; nodes: readonly ShadowNode[] }[];
 }
 
 // ReactEventPriority.h.
@@ -75,7 +77,7 @@ export class FabricUIManager {
   ) {}
 
   startSurface(id: number): Surface {
-    const surface: Surface = { id, committed: [], commits: 0 };
+    const surface: Surface = { id, committed: [], commits: 0, history: [] };
     this.surfaces.set(id, surface);
     return surface;
   }
@@ -152,6 +154,7 @@ export class FabricUIManager {
         if (!surface) return;
         surface.committed = [...(args[1] as ShadowNode[])];
         surface.commits++;
+        surface.history.push({ at: this.loop.now(), nodes: surface.committed });
       },
       registerEventHandler: (...args: unknown[]) => {
         check("registerEventHandler", 1, args);

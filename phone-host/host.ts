@@ -37,6 +37,8 @@ export interface HostOptions {
   linked: LinkedModules;
   phone?: Phone;
   http?: HttpRoute;
+  /** The component the surface runs: "razivide" (ours) unless told. */
+  appKey?: string;
 }
 
 // react-native/Libraries/.../console.js (@react-native/js-polyfills): trace, info, warn, error.
@@ -103,6 +105,9 @@ export class PhoneHost {
 
   private makeApi(http: HttpRoute): HostApi {
     const realm = this.engine.realm;
+    const queueJob = this.engine.compile<(report: (e: unknown) => void) => (cb: unknown) => void>(
+      "(report) => (cb) => { Promise.resolve().then(() => { try { cb(); } catch (e) { report(e); } }); }",
+    )((e) => this.loop.fail(e));
     const toJs = (value: unknown): unknown => {
       if (value === null || typeof value !== "object") return value;
       if (value instanceof Uint8Array) {
@@ -153,6 +158,8 @@ export class PhoneHost {
       },
       note: (module, method, args) => this.notes.push({ module, method, args }),
       fail: (e) => this.loop.fail(e),
+      queueMicrotask: (cb) => queueJob(cb),
+      report: (fatal, message) => this.recordFault("exceptionsManager", fatal, message),
       appConfig: () => publicAppConfig(),
     };
   }
@@ -353,7 +360,7 @@ export class PhoneHost {
         | undefined;
       if (!registry || typeof registry !== "object")
         throw new this.engine.realm.Error("AppRegistryBinding::startSurface failed. Global was not installed.");
-      registry.runApplication(APP_KEY, this.api.toJs({ rootTag: 1, initialProps: {}, fabric: true }), 1);
+      registry.runApplication(this.options.appKey ?? APP_KEY, this.api.toJs({ rootTag: 1, initialProps: {}, fabric: true }), 1);
     });
     await this.loop.settle();
     return surface;

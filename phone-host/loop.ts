@@ -88,9 +88,13 @@ export class EventLoop {
     task.callback = null;
   }
 
-  /** getShouldYield: another task waits before the current one. */
+  /**
+   * getShouldYield: the queue's top is not the running task. It only looks: the running task,
+   * whose callback is out while it runs, stays queued for its continuation.
+   */
   shouldYield(current: Task | null): boolean {
-    const top = this.selectTask();
+    let top: Task | null = null;
+    for (const t of this.tasks) if ((t.callback || t === current) && (!top || t.expirationTime < top.expirationTime)) top = t;
     return top !== null && top !== current;
   }
 
@@ -161,7 +165,8 @@ export class EventLoop {
     } catch (e) {
       this.fail(e);
     }
-    if (!task.callback) this.tasks.splice(this.tasks.indexOf(task), 1);
+    const at = this.tasks.indexOf(task);
+    if (!task.callback && at >= 0) this.tasks.splice(at, 1);
     if (!this.stopped) {
       try {
         this.options.drainMicrotasks();
@@ -221,9 +226,8 @@ export class EventLoop {
   async advance(ms: number): Promise<void> {
     const end = this.clock + ms;
     for (;;) {
-      this.runTasks();
-      await this.settleIo();
-      this.runTasks();
+      // Ready tasks and real work, until neither is left: a task may start work, work queues tasks.
+      for (this.runTasks(); this.inFlight.size > 0 && !this.stopped; this.runTasks()) await this.settleIo();
       if (this.stopped) return;
       const next = this.nextTimer();
       if (!next || next.at > end) break;

@@ -10,7 +10,15 @@ export interface Launch {
   shortcut?: { id: string; title?: string; params?: Record<string, unknown> };
 }
 
+export type PermissionStatus = "undetermined" | "granted" | "denied";
+
 export class Phone {
+  /** Permissions by name ("camera", "location"); a request answers with `answers` (the user's tap). */
+  readonly permissions = new Map<string, PermissionStatus>();
+  readonly answers = new Map<string, "granted" | "denied">([
+    ["camera", "granted"],
+    ["location", "granted"],
+  ]);
   readonly profile: PhoneProfile;
   /** The key-value store (AsyncStorage's database), key to text. */
   readonly keyValue = new Map<string, string>();
@@ -19,6 +27,15 @@ export class Phone {
   /** Device pixels per point. */
   readonly scale: number;
   readonly fontScale = 1;
+
+  /** Whether the app may use `name`; the system dialog, when asked, takes the preset answer. */
+  permission(name: string, ask: boolean): PermissionStatus {
+    const now = this.permissions.get(name) ?? "undetermined";
+    if (!ask || now !== "undetermined") return now;
+    const answer = this.answers.get(name) ?? "denied";
+    this.permissions.set(name, answer);
+    return answer;
+  }
 
   constructor(
     readonly platform: Platform,

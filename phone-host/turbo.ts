@@ -10,6 +10,15 @@ export type ModuleMembers = Record<string, unknown>;
 export interface Lookup {
   name: string;
   found: boolean;
+  /** The requiring call that asked, when one did (TurboModuleRegistry.getEnforcing, requireNativeModule). */
+  via: string | null;
+}
+
+const REQUIRING = /\bat (?:Object\.)?(getEnforcing|requireNativeModule) /;
+
+/** Which requiring function is on the JS stack of this lookup (the bundle keeps function names). */
+export function requiringCaller(): string | null {
+  return REQUIRING.exec(new Error().stack ?? "")?.[1] ?? null;
 }
 
 export class ModuleRegistry {
@@ -27,11 +36,11 @@ export class ModuleRegistry {
   /** TurboModuleBinding::getModule: one JS object per module, made on first use. */
   get(name: string): object | null {
     if (this.objects.has(name)) {
-      this.lookups.push({ name, found: this.objects.get(name) !== null });
+      this.lookups.push({ name, found: this.objects.get(name) !== null, via: requiringCaller() });
       return this.objects.get(name) ?? null;
     }
     const members = this.provide(name);
-    this.lookups.push({ name, found: members !== null });
+    this.lookups.push({ name, found: members !== null, via: requiringCaller() });
     let object: object | null = null;
     if (members === "bare") {
       // Reads are told to the host, so a failure names the member a stand-in would need.

@@ -1,4 +1,6 @@
 // Stand-ins for the community and Expo-core React Native modules the start asks something of.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { TurboStandIn } from "../api";
 import { workletsStandIn, reanimatedStandIn } from "./worklets";
 
@@ -125,7 +127,35 @@ const KeyboardController: TurboStandIn = (api) => {
   };
 };
 
+/**
+ * react-native-share: its constants are the names of the apps it can share to, read from the
+ * sources (RNShareImpl.java's SHARES enum; RNShare.mm's constantsToExport).
+ */
+const RNShare: TurboStandIn = (api) => {
+  const root = join(__dirname, "../../node_modules/react-native-share");
+  const constants: Record<string, string> = {};
+  if (api.platform === "android") {
+    const src = readFileSync(join(root, "android/src/main/java/cl/json/RNShareImpl.java"), "utf8");
+    const body = /enum SHARES\s*\{([^;]*);/.exec(src)?.[1] ?? "";
+    for (const m of body.matchAll(/(\w+)/g)) constants[m[1].toUpperCase()] = m[1];
+  } else {
+    const src = readFileSync(join(root, "ios/RNShare.mm"), "utf8");
+    const body = /constantsToExport\s*\{\s*return\s*@\{([^}]*)\}/.exec(src)?.[1] ?? "";
+    for (const m of body.matchAll(/@"(\w+)"\s*:\s*@"(\w+)"/g)) constants[m[1]] = m[2];
+  }
+  const c = api.toJs(constants) as Record<string, unknown>;
+  return {
+    ...c,
+    getConstants: () => c,
+    open: (options: unknown) => api.later(() => api.note("RNShare", "open", [options])),
+    shareSingle: (options: unknown) => api.later(() => api.note("RNShare", "shareSingle", [options])),
+    isPackageInstalled: () => api.later(() => ({ isInstalled: false })),
+    isBase64File: () => api.later(() => false),
+  };
+};
+
 export const communityStandIns: Record<string, TurboStandIn> = {
+  RNShare,
   RNCSafeAreaContext,
   RNCAsyncStorage,
   NativeUnimoduleProxy,

@@ -259,6 +259,34 @@ const ExpoHaptics: ExpoStandIn = (api) => ({
   performAndroidHapticsAsync: asyncNoted(api, "ExpoHaptics", "performAndroidHapticsAsync"),
 });
 
+/** expo-modules-core PermissionsResponse.kt / EXPermissionsMethodsDelegate: the shape of an answer. */
+function permissionResponse(status: string) {
+  return { status, granted: status === "granted", canAskAgain: status !== "denied", expires: "never" };
+}
+
+/**
+ * expo-camera CameraViewModule.kt / CameraViewModule.swift: the permissions, the scanner's
+ * availability and the view's functions (ViewPrototypes). The preview itself is the UI thread's.
+ */
+const ExpoCamera: ExpoStandIn = (api) => {
+  const permission = (ask: boolean) => () => api.later(() => permissionResponse(api.phone.permission("camera", ask)));
+  const viewFunction = (method: string) => (...args: unknown[]) => api.later(() => api.note("ExpoCamera", method, args));
+  return {
+    isModernBarcodeScannerAvailable: api.platform === "android",
+    toggleRecordingAsyncAvailable: api.platform === "android",
+    isDocumentScannerAvailable: false,
+    getCameraPermissionsAsync: permission(false),
+    requestCameraPermissionsAsync: permission(true),
+    getMicrophonePermissionsAsync: () => api.later(() => permissionResponse(api.phone.permission("microphone", false))),
+    requestMicrophonePermissionsAsync: () => api.later(() => permissionResponse(api.phone.permission("microphone", true))),
+    ViewPrototypes: api.toJs({
+      ExpoCamera: Object.fromEntries(
+        ["takePicture", "getAvailablePictureSizes", "record", "toggleRecording", "stopRecording", "resumePreview", "pausePreview"].map((m) => [m, viewFunction(m)]),
+      ),
+    }),
+  };
+};
+
 /** expo-linear-gradient: a view only; its module has no functions. */
 const ExpoLinearGradient: ExpoStandIn = () => ({});
 
@@ -278,4 +306,5 @@ export const expoStandIns: Record<string, ExpoStandIn> = {
   ExpoHaptics,
   ExpoLinearGradient,
   ExpoFetchModule: fetchStandIn,
+  ExpoCamera,
 };

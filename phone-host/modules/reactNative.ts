@@ -66,9 +66,17 @@ const DeviceInfo: TurboStandIn = (api) => {
   );
 };
 
-/** SourceCodeModule.kt / RCTSourceCode.mm: where the bundle was loaded from. */
-const SourceCode: TurboStandIn = (api) =>
-  withConstants(api, { scriptURL: api.platform === "android" ? "assets://index.android.bundle" : "file:///main.jsbundle" });
+/**
+ * Where a release build loads its bundle from: the APK's assets on Android (ReactHost's
+ * bundleAssetName), main.jsbundle inside the app bundle on iOS (RCTSourceCode.mm, the bundle URL).
+ */
+export const SCRIPT_URLS = {
+  android: "assets://index.android.bundle",
+  ios: "file:///private/var/containers/Bundle/Application/6F2C0C9E-2B5A-4D59-9C4E-8B1E6C1A2D3F/razivide.app/main.jsbundle",
+} as const;
+
+/** SourceCodeModule.kt / RCTSourceCode.mm. */
+const SourceCode: TurboStandIn = (api) => withConstants(api, { scriptURL: SCRIPT_URLS[api.platform] });
 
 /** AppStateModule.kt / RCTAppState.mm: the app is in front when the bundle starts. */
 const AppState: TurboStandIn = (api) =>
@@ -120,14 +128,13 @@ const StatusBarManager: TurboStandIn = (api) =>
   );
 
 /**
- * ExceptionsManagerModule.kt / RCTExceptionsManager.mm: a fatal report crashes a release build;
- * the host records every report.
+ * ExceptionsManagerModule.kt / RCTExceptionsManager.mm: a fatal report crashes a release build
+ * (JavascriptException on Android, RCTFatal on iOS); the host records every report as a fault.
  */
 const ExceptionsManager: TurboStandIn = (api) => ({
-  reportFatalException: (message: unknown) => api.note("ExceptionsManager", "fatal", [message]),
-  reportSoftException: (message: unknown) => api.note("ExceptionsManager", "soft", [message]),
-  reportException: (data: { message?: unknown; isFatal?: unknown }) =>
-    api.note("ExceptionsManager", data?.isFatal ? "fatal" : "soft", [data?.message]),
+  reportFatalException: (message: unknown) => api.report(true, String(message)),
+  reportSoftException: (message: unknown) => api.report(false, String(message)),
+  reportException: (data: { message?: unknown; isFatal?: unknown }) => api.report(Boolean(data?.isFatal), String(data?.message)),
   updateExceptionMessage: () => undefined,
   dismissRedbox: () => undefined,
 });
@@ -177,18 +184,7 @@ const BlobModule: TurboStandIn = (api) => {
 };
 
 /** NativeMicrotasks.cpp: runtime.queueMicrotask(callback). */
-const NativeMicrotasksCxx: TurboStandIn = (api) => ({
-  queueMicrotask: (callback: unknown) => {
-    // A throw in a microtask leaves drainMicrotasks and reaches the scheduler's error handler.
-    void api.realm.Promise.resolve().then(() => {
-      try {
-        (callback as () => void)();
-      } catch (e) {
-        api.fail(e);
-      }
-    });
-  },
-});
+const NativeMicrotasksCxx: TurboStandIn = (api) => ({ queueMicrotask: (callback: unknown) => api.queueMicrotask(callback) });
 
 /**
  * NativeIdleCallbacks.cpp: an idle callback is an idle-priority task of the runtime scheduler,
@@ -300,8 +296,12 @@ const ImageLoader: TurboStandIn = (api) => ({
 /** RCTKeyboardObserver.mm (iOS): an RCTEventEmitter of the keyboard's notifications; no keyboard here. */
 const KeyboardObserver: TurboStandIn = () => ({ addListener: () => undefined, removeListeners: () => undefined });
 
+/** SoundManagerModule.kt: the click a tap makes. */
+const SoundManager: TurboStandIn = (api) => ({ playTouchSound: noted(api, "SoundManager", "playTouchSound") });
+
 export const reactNativeStandIns: Record<string, TurboStandIn> = {
   KeyboardObserver,
+  SoundManager,
   PlatformConstants,
   DeviceInfo,
   SourceCode,
