@@ -1,12 +1,10 @@
 // What a stand-in module gets from the host: the platform, the context's realm, the event loop,
 // and the ways native code reaches JavaScript (a scheduled task, a device event, a module event).
 import type { Realm } from "./engine";
-import type { ExpoClasses } from "./expoRuntime";
+import type { ExpoClasses, ExpoModuleObject } from "./expoRuntime";
 import type { FabricUIManager } from "./fabric";
 import type { EventLoop } from "./loop";
-import type { Phone } from "./phone";
-
-export type Platform = "android" | "ios";
+import type { Phone, Platform } from "./phone";
 
 export interface HostApi {
   readonly platform: Platform;
@@ -59,8 +57,3 @@ export type TurboStandIn = (api: HostApi) => Record<string, unknown>;
  * is that object, which native code emits its events on (EventEmitter::emitEvent).
  */
 export type ExpoStandIn = (api: HostApi, classes: ExpoClasses, self: () => ExpoModuleObject) => Record<string, unknown>;
-
-export interface ExpoModuleObject {
-  emit(eventName: string, ...args: unknown[]): void;
-  listenerCount(eventName: string): number;
-}

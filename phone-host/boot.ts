@@ -3,10 +3,10 @@
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { hermesInput } from "../scripts/lib/export-web.mjs";
-import type { HttpRoute, Platform } from "./api";
+import type { HttpRoute } from "./api";
 import { PhoneHost } from "./host";
 import { linkedModules, type LinkedModules } from "./linked";
-import type { Phone } from "./phone";
+import type { Phone, Platform } from "./phone";
 
 export interface PhoneBundle {
   code: string;

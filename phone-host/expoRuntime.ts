@@ -4,7 +4,6 @@
 // classes of common/cpp (EventEmitter.cpp, NativeModule.cpp, SharedObject.cpp, SharedRef.cpp, made
 // by JSIUtils.cpp's class factory), the core module's functions (CoreModule.kt / CoreModule.swift),
 // and `expo.modules`, which answers only the modules the build links.
-import type { ExpoModuleObject } from "./api";
 import type { Engine } from "./engine";
 import { requiringCaller, type Lookup } from "./turbo";
 
@@ -116,6 +115,12 @@ export interface ExpoClasses {
   NativeModule: { prototype: object };
   SharedObject: new (...args: unknown[]) => object;
   SharedRef: new (...args: unknown[]) => object;
+}
+
+/** A module object as native code sees it: it emits the module's events (EventEmitter::emitEvent). */
+export interface ExpoModuleObject {
+  emit(eventName: string, ...args: unknown[]): void;
+  listenerCount(eventName: string): number;
 }
 
 export interface ExpoModuleParts {

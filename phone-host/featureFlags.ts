@@ -4,7 +4,7 @@
 // (applied by RCTReactNativeFactory.mm).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Platform } from "./api";
+import type { Platform } from "./phone";
 
 const RN = join(__dirname, "../node_modules/react-native");
 const FLAGS = join(RN, "ReactCommon/react/featureflags");

@@ -3,13 +3,13 @@
 // its timers (TimerManager.cpp), the runtime scheduler binding (RuntimeSchedulerBinding.cpp), the
 // Fabric binding, the TurboModule proxy and Expo's core object, then the bundle and the surface
 // that AppRegistryBinding.cpp starts.
-import type { HostApi, HttpRoute, Platform } from "./api";
+import type { HostApi, HttpRoute } from "./api";
 import { createEngine, type Engine } from "./engine";
 import { installExpo, type ExpoCore } from "./expoRuntime";
 import { FabricUIManager, type Surface } from "./fabric";
 import { EventLoop, type Priority, type Task } from "./loop";
 import type { LinkedModules } from "./linked";
-import { Phone } from "./phone";
+import { Phone, type Platform } from "./phone";
 import { expoStandIn, turboStandIn } from "./standIns";
 import { ModuleRegistry } from "./turbo";
 import { publicAppConfig } from "./appConfig";
@@ -332,7 +332,7 @@ export class PhoneHost {
         this.callables.set(moduleName, module);
       }
       const m = module as Record<string, (...a: unknown[]) => unknown>;
-      m[method].apply(m, args.map((a) => this.api.toJs(a)));
+      m[method](...args.map((a) => this.api.toJs(a)));
     });
   }
 

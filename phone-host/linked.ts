@@ -8,7 +8,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { basename, dirname, extname, join } from "node:path";
-import type { Platform } from "./api";
+import type { Platform } from "./phone";
 import { featureFlag } from "./featureFlags";
 
 export interface ViewConfig {

@@ -1,7 +1,6 @@
 // The device a host stands in for: its screen and system bars, what its stores hold, and how the
 // app was launched. Tests set it up; the stand-in modules read and write it.
 import { phoneProfiles, type PhoneProfile } from "../platform/phoneProfiles";
-import type { Platform } from "./api";
 
 export interface Launch {
   /** The address a cold start was opened with (an intent's data, a scene's URL context). */
@@ -9,6 +8,8 @@ export interface Launch {
   /** The home-screen shortcut a cold start was opened from. */
   shortcut?: { id: string; title?: string; params?: Record<string, unknown> };
 }
+
+export type Platform = "android" | "ios";
 
 export type PermissionStatus = "undetermined" | "granted" | "denied";
 

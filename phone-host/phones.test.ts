@@ -8,13 +8,12 @@ import { join } from "node:path";
 import { e2eTarget } from "../scripts/lib/export-web.mjs";
 import { startService, type ServiceHandle } from "../dev-service/server";
 import { DEMO_PASSWORD, seed } from "../dev-service/seed";
-import type { Platform } from "./api";
 import { bootPhone, exportedBundle, routeTo, type PhoneBundle } from "./boot";
 import type { PhoneHost } from "./host";
 import { Finger } from "./interactions";
 import { linkedModules, withoutModules } from "./linked";
 import { SCRIPT_URLS } from "./modules/reactNative";
-import { Phone } from "./phone";
+import { Phone, type Platform } from "./phone";
 import { decodeQr } from "./qr";
 import { byTestId, outline } from "./tree";
 

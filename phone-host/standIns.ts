@@ -1,8 +1,8 @@
 // Which modules have a hand-written stand-in. A linked module without one still answers (it is
 // linked), but has no members: a start that needs its answers fails here rather than pass on a
 // guess.
-import type { ExpoModuleObject, ExpoStandIn, HostApi, TurboStandIn } from "./api";
-import type { ExpoClasses } from "./expoRuntime";
+import type { ExpoStandIn, HostApi, TurboStandIn } from "./api";
+import type { ExpoClasses, ExpoModuleObject } from "./expoRuntime";
 import { communityStandIns } from "./modules/community";
 import { expoStandIns } from "./modules/expo";
 import { reactNativeStandIns } from "./modules/reactNative";

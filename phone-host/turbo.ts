@@ -61,20 +61,17 @@ export class ModuleRegistry {
   }
 
   proxy(): object {
-    const registry = this;
     const target = this.realm.Object.create(null) as object;
     return new Proxy(target, {
-      get(_t, prop) {
+      get: (_t, prop) => {
         if (typeof prop !== "string") return undefined;
         if (prop === "__esModule") return false;
-        return registry.get(prop);
+        return this.get(prop);
       },
-      set() {
-        throw new registry.realm.Error("Tried to insert a NativeModule into the bridge's NativeModule proxy.");
+      set: () => {
+        throw new this.realm.Error("Tried to insert a NativeModule into the bridge's NativeModule proxy.");
       },
-      has(_t, prop) {
-        return typeof prop === "string" && registry.get(prop) !== null;
-      },
+      has: (_t, prop) => typeof prop === "string" && this.get(prop) !== null,
     });
   }
 }

@@ -7,7 +7,8 @@
 // RCT_EXPORT_VIEW_PROPERTY props) is not read from its sources here: it is an object whose
 // members, once read, are recorded as unmodelled, so a start that uses one fails rather than
 // gets a guess (handing the object around, as UIManager.js's spread does, reads nothing).
-import type { HostApi, Platform } from "./api";
+import type { HostApi } from "./api";
+import type { Platform } from "./phone";
 import type { LinkedModules } from "./linked";
 
 const phased = (name: string) => ({ phasedRegistrationNames: { bubbled: `on${name}`, captured: `on${name}Capture` } });

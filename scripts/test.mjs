@@ -70,6 +70,11 @@ step("benchmark smoke run", "node", ["bench/run.mjs"], (r) => {
 const webOut = "e2e/artifacts/playwright-results.json";
 rmSync(webOut, { force: true });
 const bundled = step("Android, iOS (Hermes bytecode) and web bundles", "node", ["scripts/export-app.mjs"], single);
+// The phones' JavaScript from that export, booted in a stand-in React Native host (phone-host/).
+step("phones' bundles in the stand-in host", "node", ["--import", "tsx", "--test", "--test-reporter=tap", "phone-host/phones.test.ts"], (r) => {
+  const num = (k) => Number((r.stdout.match(new RegExp(`^# ${k} (\\d+)`, "m")) ?? [])[1] ?? 0);
+  return [num("pass"), num("fail")];
+});
 // Without a fresh export the browser tests make their own web one rather than test a stale build.
 step(
   "browser tests",

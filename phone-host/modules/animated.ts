@@ -74,7 +74,7 @@ export const nativeAnimatedStandIn: TurboStandIn = (api) => {
   };
   const members: Record<string, unknown> = {};
   for (const { name } of Object.values(OPS))
-    members[name] = (...args: unknown[]) => (ops[name] ?? ((..._a: unknown[]) => api.note("NativeAnimated", name, _a.length)))(...args);
+    members[name] = (...args: unknown[]) => (ops[name] ?? ((..._a: unknown[]) => api.note("NativeAnimated", name, _a)))(...args);
   members.startOperationBatch = () => undefined;
   members.finishOperationBatch = () => undefined;
   if (api.platform === "android")

@@ -36,7 +36,7 @@ export const workletsStandIn: TurboStandIn = (api) => {
     return o;
   };
   const unwrap = (o: unknown) => (o && typeof o === "object" && values.has(o) ? values.get(o) : o);
-  const uiWork = (method: string) => (...args: unknown[]) => api.note("WorkletsModule", method, args.length);
+  const uiWork = (method: string) => (...args: unknown[]) => api.note("WorkletsModule", method, args);
   const proxy: Record<string, unknown> = {
     loadUnpackersWithCode: () => undefined,
     loadUnpackersWithBytecode: () => undefined,
@@ -108,7 +108,7 @@ export const reanimatedStandIn: TurboStandIn = (api) => {
   const g = api.realm.global;
   let nextId = 1;
   const noted = (method: string) => (...args: unknown[]) => {
-    api.note("ReanimatedModule", method, args.length);
+    api.note("ReanimatedModule", method, args);
   };
   const proxy: Record<string, unknown> = {
     registerEventHandler: () => nextId++,
