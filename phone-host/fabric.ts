@@ -70,6 +70,9 @@ export class FabricUIManager {
   private eventPriority: number = PRIORITY.Default;
   /** Commands, native props and accessibility events JavaScript sent: what a view would act on. */
   readonly calls: FabricCall[] = [];
+  /** Called with the nodes a commit mounts for the first time, once the commit is mounted. */
+  onMount: (added: ShadowNode[]) => void = () => {};
+  private readonly mounted = new Set<Family>();
 
   constructor(
     private readonly loop: EventLoop,
@@ -155,6 +158,9 @@ export class FabricUIManager {
         surface.committed = [...(args[1] as ShadowNode[])];
         surface.commits++;
         surface.history.push({ at: this.loop.now(), nodes: surface.committed });
+        const nodes = surface.committed;
+        // The mount happens in the rendering update after the task (RuntimeScheduler_Modern::updateRendering).
+        this.loop.scheduleRenderingUpdate(() => this.mount(nodes));
       },
       registerEventHandler: (...args: unknown[]) => {
         check("registerEventHandler", 1, args);
@@ -187,6 +193,21 @@ export class FabricUIManager {
       compareDocumentPosition: () => 0,
       measureInstance: () => ({ x: 0, y: 0, width: 0, height: 0 }),
     };
+  }
+
+  private mount(nodes: readonly ShadowNode[]): void {
+    const added: ShadowNode[] = [];
+    const visit = (list: readonly ShadowNode[]) => {
+      for (const n of list) {
+        if (!this.mounted.has(n.family)) {
+          this.mounted.add(n.family);
+          added.push(n);
+        }
+        visit(n.children);
+      }
+    };
+    visit(nodes);
+    if (added.length > 0) this.onMount(added);
   }
 
   private findByTag(tag: number): ShadowNode | null {

@@ -4,9 +4,10 @@
 // (applied by RCTReactNativeFactory.mm).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { NODE_MODULES } from "./paths";
 import type { Platform } from "./phone";
 
-const RN = join(__dirname, "../node_modules/react-native");
+const RN = join(NODE_MODULES, "react-native");
 const FLAGS = join(RN, "ReactCommon/react/featureflags");
 
 function parseCxx(text: string): Map<string, boolean | number> {

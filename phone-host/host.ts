@@ -14,6 +14,7 @@ import { expoStandIn, turboStandIn } from "./standIns";
 import { ModuleRegistry } from "./turbo";
 import { publicAppConfig } from "./appConfig";
 import { installUIManagerConstants } from "./uiManagerConstants";
+import { sendMountEvents } from "./nativeViews";
 
 export const APP_KEY = "razivide";
 
@@ -84,6 +85,7 @@ export class PhoneHost {
       callTimer: (id) => this.callTimer(id),
     });
     this.fabric = new FabricUIManager(this.loop, (m) => new this.engine.realm.Error(m));
+    sendMountEvents(this.fabric, this.phone);
     this.api = this.makeApi(options.http ?? { resolve: (u) => u });
     this.modules = new ModuleRegistry(
       this.engine.realm,

@@ -10,6 +10,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { basename, dirname, extname, join } from "node:path";
 import type { Platform } from "./phone";
 import { featureFlag } from "./featureFlags";
+import { ROOT } from "./paths";
 
 export interface ViewConfig {
   validAttributes: Record<string, true>;
@@ -32,7 +33,7 @@ export interface LinkedModules {
   readonly source: Map<string, string>;
 }
 
-export const ROOT = join(__dirname, "..");
+
 const RN = join(ROOT, "node_modules/react-native");
 
 // Comments name modules that do not exist (a doc comment's @ExpoModule("CustomName")); strings

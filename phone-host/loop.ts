@@ -25,6 +25,8 @@ export interface Task {
 
 interface Timer {
   id: number;
+  /** When it was (re)armed: it fires on a later frame than this. */
+  armedAt: number;
   target: number;
   interval: number;
   repeat: boolean;
@@ -103,12 +105,12 @@ export class EventLoop {
   }
 
   createTimer(id: number, delay: number, repeat: boolean): void {
-    this.timers.set(id, { id, target: this.clock + delay, interval: delay, repeat });
+    this.timers.set(id, { id, armedAt: this.clock, target: this.clock + delay, interval: delay, repeat });
   }
 
   /** A native frame callback after `delay` ms, run as a task; ids are the caller's (negative, apart from JS's). */
   createNativeTimer(id: number, delay: number, fire: () => void): void {
-    this.timers.set(id, { id, target: this.clock + delay, interval: delay, repeat: false, native: fire });
+    this.timers.set(id, { id, armedAt: this.clock, target: this.clock + delay, interval: delay, repeat: false, native: fire });
   }
 
   deleteTimer(id: number): void {
@@ -189,19 +191,25 @@ export class EventLoop {
     this.options.onTaskError(error);
   }
 
-  /** The first display frame at or after `t` at which a timer aimed at `target` fires. */
-  private fireFrame(target: number): number {
-    const frames = (target - BOOT_MS) / FRAME_MS;
-    // Android fires a timer on a frame later than its target (JavaTimerManager.kt, doFrame);
-    // iOS on one at or after it (RCTTiming.mm, shouldFire).
-    const k = this.options.platform === "android" ? Math.floor(frames) + 1 : Math.ceil(frames - 1e-9);
-    return Math.max(this.clock, BOOT_MS + k * FRAME_MS);
+  /**
+   * The display frame a timer fires on: the first after it was armed that is later than its
+   * target on Android (JavaTimerManager.kt, doFrame: targetTime < frameTime) or at or after it
+   * on iOS (RCTTiming.mm, shouldFire: target <= now).
+   */
+  private fireFrame(timer: Timer): number {
+    const frameAfter = (t: number, strict: boolean) => {
+      const k = (t - BOOT_MS) / FRAME_MS;
+      const n = strict ? Math.floor(k + 1e-9) + 1 : Math.ceil(k - 1e-9);
+      return BOOT_MS + n * FRAME_MS;
+    };
+    const byTarget = frameAfter(timer.target, this.options.platform === "android");
+    return Math.max(byTarget, frameAfter(timer.armedAt, true));
   }
 
   private nextTimer(): { timer: Timer; at: number } | null {
     let best: { timer: Timer; at: number } | null = null;
     for (const timer of this.timers.values()) {
-      const at = this.fireFrame(timer.target);
+      const at = this.fireFrame(timer);
       if (!best || at < best.at || (at === best.at && timer.target < best.timer.target)) best = { timer, at };
     }
     return best;
@@ -234,10 +242,13 @@ export class EventLoop {
       this.clock = next.at;
       // Every timer due by this frame fires in it, in target order.
       const due = [...this.timers.values()]
-        .filter((t) => this.fireFrame(t.target) <= this.clock)
+        .filter((t) => this.fireFrame(t) <= this.clock)
         .sort((a, b) => a.target - b.target || a.id - b.id);
       for (const timer of due) {
-        if (timer.repeat) timer.target = this.clock + timer.interval;
+        if (timer.repeat) {
+          timer.armedAt = this.clock;
+          timer.target = this.clock + timer.interval;
+        }
         else this.timers.delete(timer.id);
         const native = timer.native;
         this.scheduleWork(() => (native ? native() : this.options.callTimer(timer.id)));

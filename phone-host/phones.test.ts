@@ -13,11 +13,11 @@ import type { PhoneHost } from "./host";
 import { Finger } from "./interactions";
 import { linkedModules, withoutModules } from "./linked";
 import { SCRIPT_URLS } from "./modules/reactNative";
+import { ROOT } from "./paths";
 import { Phone, type Platform } from "./phone";
 import { decodeQr } from "./qr";
 import { byTestId, outline } from "./tree";
 
-const ROOT = join(__dirname, "..");
 const target = e2eTarget() as { dir: string; apiHost: string };
 const EXPORT_DIR = join(ROOT, target.dir);
 const SPLASH_MS = 2000;

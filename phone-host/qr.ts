@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import type { ShadowNode } from "./fabric";
+import { NODE_MODULES } from "./paths";
 import { walk } from "./tree";
 
 const PX = 4;
@@ -31,7 +32,7 @@ function raster(nodes: readonly ShadowNode[]): { data: Uint8ClampedArray; width:
 /** The texts the QR drawn under `nodes` decodes to. */
 export async function decodeQr(nodes: readonly ShadowNode[]): Promise<string[]> {
   if (!prepared) {
-    const wasm = readFileSync(join(__dirname, "../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm"));
+    const wasm = readFileSync(join(NODE_MODULES, "zxing-wasm/dist/reader/zxing_reader.wasm"));
     prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true });
     prepared = true;
   }

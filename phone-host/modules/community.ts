@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { TurboStandIn } from "../api";
+import { NODE_MODULES } from "../paths";
 import { workletsStandIn, reanimatedStandIn } from "./worklets";
 
 /**
@@ -132,7 +133,7 @@ const KeyboardController: TurboStandIn = (api) => {
  * sources (RNShareImpl.java's SHARES enum; RNShare.mm's constantsToExport).
  */
 const RNShare: TurboStandIn = (api) => {
-  const root = join(__dirname, "../../node_modules/react-native-share");
+  const root = join(NODE_MODULES, "react-native-share");
   const constants: Record<string, string> = {};
   if (api.platform === "android") {
     const src = readFileSync(join(root, "android/src/main/java/cl/json/RNShareImpl.java"), "utf8");

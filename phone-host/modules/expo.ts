@@ -3,10 +3,11 @@
 // answer with a promise settled by a later task.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { NODE_MODULES } from "../paths";
 import type { ExpoStandIn, HostApi } from "../api";
 import { fetchStandIn } from "./fetch";
 
-const NM = join(__dirname, "../../node_modules");
+const NM = NODE_MODULES;
 
 const asyncNoted = (api: HostApi, module: string, method: string) => (...args: unknown[]) =>
   api.later(() => api.note(module, method, args));

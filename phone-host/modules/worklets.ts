@@ -6,9 +6,10 @@
 // the value it was made from; there is no UI runtime, so work scheduled on it is recorded, not run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { NODE_MODULES } from "../paths";
 import type { HostApi, TurboStandIn } from "../api";
 
-const NM = join(__dirname, "../../node_modules");
+const NM = NODE_MODULES;
 
 /** A package's staticFlags.json with the app's package.json overrides, as its build scripts bake them in. */
 function staticFlags(pkg: "react-native-worklets" | "react-native-reanimated", key: "worklets" | "reanimated"): Record<string, boolean> {
