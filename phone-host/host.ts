@@ -8,7 +8,7 @@ import { createEngine, type Engine } from "./engine";
 import { installExpo, type ExpoCore } from "./expoRuntime";
 import { FabricUIManager, type Surface } from "./fabric";
 import { EventLoop, type Priority, type Task } from "./loop";
-import type { LinkedModules } from "./linked";
+import { componentNameByReactViewName, type LinkedModules } from "./linked";
 import { Phone, type Platform } from "./phone";
 import { expoStandIn, turboStandIn } from "./standIns";
 import { ModuleRegistry } from "./turbo";
@@ -217,10 +217,14 @@ export class PhoneHost {
     };
     this.defineReadOnlyGlobal("nativeModuleProxy", this.modules.proxy());
     g.nativeFabricUIManager = this.fabric.binding();
-    if (this.platform === "ios") {
-      // RCTInstance.mm: RCTInstallNativeComponentRegistryBinding.
-      g.__nativeComponentRegistry__hasComponent = (name: unknown) => this.options.linked.components.has(String(name));
-    }
+    // NativeComponentRegistryBinding.cpp's global, from ComponentNameResolverBinding (Android: the
+    // view managers' names) and RCTComponentViewFactory.mm (iOS: Fabric names after
+    // componentNameByReactViewName, the legacy interop's view managers too).
+    const components = this.options.linked.components;
+    g.__nativeComponentRegistry__hasComponent =
+      this.platform === "android"
+        ? (name: unknown) => components.has(String(name))
+        : (name: unknown) => components.has(componentNameByReactViewName(String(name))) || components.has(String(name));
     // useNativeViewConfigsInBridgelessMode is on for both phones' release builds.
     installUIManagerConstants(this.platform, this.api, this.options.linked, (what) => this.unmodelled.add(what));
   }

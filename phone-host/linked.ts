@@ -23,7 +23,7 @@ export interface LinkedModules {
   readonly turbo: Set<string>;
   /** Names `expo.modules` answers. */
   readonly expo: Set<string>;
-  /** Native components the binary has (iOS's __nativeComponentRegistry__hasComponent). */
+  /** Native components the binary has (__nativeComponentRegistry__hasComponent). */
   readonly components: Set<string>;
   /** Legacy view managers (the interop's UIManager constants are keyed by them). */
   readonly viewManagers: Set<string>;
@@ -358,12 +358,25 @@ export function linkedModules(platform: Platform): LinkedModules {
       else iosModules(files, turbo, superclasses(files));
     }
   }
+  // Native components: each codegen spec (codegenNativeComponent) of a linked package, the view
+  // managers (Android's component names; iOS's legacy interop), Expo's view adapters, and on iOS
+  // React Native's own Fabric components (RCTFabricComponentsPlugins.mm).
+  const components = new Set<string>(viewManagers.keys());
+  for (const dep of Object.values(rn.dependencies))
+    for (const f of walk(join(dep.root, "src"), (p) => /\.(js|ts|tsx)$/.test(p), (d) => /^(__tests__|__mocks__)$/.test(basename(d))))
+      for (const m of read(f).matchAll(/codegenNativeComponent(?:<[^>]*>)?\(\s*['"](\w+)['"]/g)) components.add(m[1]);
+  for (const key of expoViews.keys()) components.add(`ViewManagerAdapter_${key.split("/")[0]}`);
+  if (platform === "ios") {
+    const plugins = read(join(RN, "React/Fabric/Mounting/ComponentViews/RCTFabricComponentsPlugins.mm"));
+    for (const m of plugins.matchAll(/\{"(\w+)"/g)) components.add(m[1]);
+    for (const name of ["Root", "Paragraph"]) components.add(name);
+  }
   const source = new Map([...turbo, ...expo]);
   const linked: LinkedModules = {
     platform,
     turbo: new Set(turbo.keys()),
     expo: new Set(expo.keys()),
-    components: new Set<string>(),
+    components,
     viewManagers: new Set(viewManagers.keys()),
     expoViews,
     source,
@@ -380,4 +393,22 @@ export function withoutModules(linked: LinkedModules, names: readonly string[]):
     turbo: new Set([...linked.turbo].filter((n) => !drop.has(n))),
     expo: new Set([...linked.expo].filter((n) => !drop.has(n))),
   };
+}
+
+/** componentNameByReactViewName.cpp: the Fabric name of a view name JavaScript uses. */
+export function componentNameByReactViewName(viewName: string): string {
+  const name = viewName.startsWith("RCT") ? viewName.slice(3) : viewName;
+  const renamed: Record<string, string> = {
+    Text: "Paragraph",
+    SelectableText: "SelectableParagraph",
+    VirtualText: "Text",
+    ImageView: "Image",
+    AndroidHorizontalScrollView: "ScrollView",
+    RKShimmeringView: "ShimmeringView",
+    RefreshControl: "PullToRefreshView",
+    ScrollContentView: "View",
+    MultilineTextInputView: "TextInput",
+    SinglelineTextInputView: "TextInput",
+  };
+  return renamed[name] ?? name;
 }
