@@ -132,18 +132,7 @@ const ExpoSecureStore: ExpoStandIn = (api) => {
     store(options).set(key, value);
     return true;
   };
-  const ios =
-    api.platform === "ios"
-      ? {
-          AFTER_FIRST_UNLOCK: 0,
-          AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-          ALWAYS: 2,
-          WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-          ALWAYS_THIS_DEVICE_ONLY: 4,
-          WHEN_UNLOCKED: 5,
-          WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-        }
-      : {};
+  const ios = api.platform === "ios" ? keychainAccessibleConstants() : {};
   return {
     ...ios,
     getValueWithKeyAsync: (key: string, options: unknown) => api.later(() => get(key, options)),
@@ -154,6 +143,22 @@ const ExpoSecureStore: ExpoStandIn = (api) => {
     canUseBiometricAuthentication: () => false,
   };
 };
+
+/**
+ * The accessibility constants SecureStoreModule.swift defines (Constant("…") { SecureStoreAccessible.x.rawValue }),
+ * with the raw values of SecureStoreAccessible.swift.
+ */
+function keychainAccessibleConstants(): Record<string, number> {
+  const dir = join(NM, "expo-secure-store/ios");
+  const raw = new Map([...readFileSync(join(dir, "SecureStoreAccessible.swift"), "utf8").matchAll(/case (\w+) = (\d+)/g)].map((m) => [m[1], Number(m[2])]));
+  const out: Record<string, number> = {};
+  for (const m of readFileSync(join(dir, "SecureStoreModule.swift"), "utf8").matchAll(/Constant\("(\w+)"\)\s*\{\s*SecureStoreAccessible\.(\w+)\.rawValue/g)) {
+    const v = raw.get(m[2]);
+    if (v !== undefined) out[m[1]] = v;
+  }
+  if (Object.keys(out).length === 0) throw new Error("no keychain accessibility constants in expo-secure-store's Swift");
+  return out;
+}
 
 /** expo-font FontLoaderModule.kt / .swift: fonts registered by name. */
 const ExpoFontLoader: ExpoStandIn = (api) => {
