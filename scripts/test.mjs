@@ -71,7 +71,7 @@ const webOut = "e2e/artifacts/playwright-results.json";
 rmSync(webOut, { force: true });
 const bundled = step("Android, iOS (Hermes bytecode) and web bundles", "node", ["scripts/export-app.mjs"], single);
 // The phones' JavaScript from that export, booted in a stand-in React Native host (phone-host/).
-step("phones' bundles in the stand-in host", "node", ["--import", "tsx", "--test", "--test-reporter=tap", "phone-host/loop.test.ts", "phone-host/phones.test.ts"], (r) => {
+step("phones' bundles in the stand-in host", "node", ["--import", "tsx", "--test", "--test-reporter=tap", "phone-host/engine.test.ts", "phone-host/linked.test.ts", "phone-host/loop.test.ts", "phone-host/phones.test.ts"], (r) => {
   const num = (k) => Number((r.stdout.match(new RegExp(`^# ${k} (\\d+)`, "m")) ?? [])[1] ?? 0);
   return [num("pass"), num("fail")];
 });
