@@ -1,7 +1,8 @@
 // The linked-module list read from the packages' sources: each way a module declares its name.
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { linkedModules, stripComments } from "./linked";
+import { linkedModules } from "./linked";
+import { stripComments } from "./nativeSources";
 
 test("module names come from every form a native source declares them in, and nothing else answers", () => {
   for (const [platform, kind, name, linked, how] of [
