@@ -40,6 +40,8 @@ export interface HostApi {
   fail(error: unknown): void;
   /** An exception JavaScript reported to the exceptions manager; a fatal one ends a release build. */
   report(fatal: boolean, message: string): void;
+  /** A native answer asked for that the host does not model; the test fails on it. */
+  unmodelled(what: string): void;
   /** The public app config the build embeds (expo-constants' getAppConfig.js). */
   appConfig(): Record<string, unknown>;
 }

@@ -161,6 +161,7 @@ export class PhoneHost {
       note: (module, method, args) => this.notes.push({ module, method, args }),
       fail: (e) => this.loop.fail(e),
       queueMicrotask: (cb) => queueJob(cb),
+      unmodelled: (what) => this.unmodelled.add(what),
       report: (fatal, message) => this.recordFault("exceptionsManager", fatal, message),
       appConfig: () => publicAppConfig(),
     };

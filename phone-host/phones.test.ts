@@ -172,6 +172,33 @@ for (const platform of ["android", "ios"] as const) {
   });
 }
 
+describe("React Native's own networking (XMLHttpRequest over the Networking module)", () => {
+  for (const platform of ["android", "ios"] as const)
+    test(`${platform}: a request reaches the stand-in service and its reply comes back whole`, async () => {
+      const host = await boot(platform);
+      const g = host.engine.realm.global;
+      const url = `${target.apiHost}app_movil/getAppOsVersion`;
+      // JavaScript's own request, run as a task as any JS work is.
+      host.loop.scheduleWork(() =>
+        host.engine.evaluate(
+          `const x = new XMLHttpRequest();
+           x.open("POST", ${JSON.stringify(url)});
+           x.setRequestHeader("Content-Type", "application/json");
+           x.onload = () => { globalThis.__reply = { status: x.status, url: x.responseURL, text: x.responseText }; };
+           x.onerror = () => { globalThis.__reply = { error: true }; };
+           x.send(JSON.stringify({ app_version: "1.0.0", app_os: ${JSON.stringify(platform)} }));`,
+          "xhr.js",
+        ),
+      );
+      await waitUntil(host, "no reply", () => g.__reply !== undefined);
+      const reply = g.__reply as { status: number; url: string; text: string };
+      assert.equal(reply.status, 200);
+      assert.equal(reply.url, url);
+      assert.equal((JSON.parse(reply.text) as { estado?: string }).estado, "OK");
+      assertClean(host);
+    });
+});
+
 /** The bundle with `insert` placed right after the text `at`, which must occur once. */
 function inject(code: string, at: string, insert: string): string {
   const i = code.indexOf(at);

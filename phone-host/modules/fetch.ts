@@ -38,7 +38,8 @@ function iosStatusText(code: number): string {
   return (STATUS_CODES[code] ?? "unknown").toLowerCase();
 }
 
-function isLoopback(host: string): boolean {
+/** Whether a host name is this machine: the only place the host's network stand-ins may reach. */
+export function isLoopback(host: string): boolean {
   return host === "localhost" || host === "[::1]" || /^127\./.test(host);
 }
 

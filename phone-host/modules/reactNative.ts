@@ -5,6 +5,7 @@ import type { HostApi, TurboStandIn } from "../api";
 import { featureFlags } from "../featureFlags";
 import { nativeAnimatedStandIn } from "./animated";
 import { nativeDomStandIn } from "./dom";
+import { networkingStandIn } from "./networking";
 
 const RN_VERSION = { major: 0, minor: 88, patch: 1, prerelease: null };
 
@@ -326,4 +327,5 @@ export const reactNativeStandIns: Record<string, TurboStandIn> = {
   NativeDOMCxx: nativeDomStandIn,
   NativeAnimatedModule: nativeAnimatedStandIn,
   NativeAnimatedTurboModule: nativeAnimatedStandIn,
+  Networking: networkingStandIn,
 };
