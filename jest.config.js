@@ -3,7 +3,7 @@ const shared = {
   setupFiles,
   testEnvironment: "<rootDir>/jest.env.js",
   resolver: "<rootDir>/jest.resolver.js",
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-service/", "/dist/", "/bench/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-service/", "/dist/", "/bench/", "/phone-host/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
 module.exports = {

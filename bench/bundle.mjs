@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT } from "./lib/service.mjs";
 import { bytesByPackage, largest } from "./lib/sourceMapPackages.mjs";
-import { EXPORT_TIME, finishWebExport, hermesBundle } from "../scripts/lib/export-web.mjs";
+import { EXPORT_TIME, finishWebExport, hermesBundle, keepHermesInput } from "../scripts/lib/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 
@@ -28,7 +28,8 @@ function expo(cwd, outDir, log, env, platforms = ["web", "android"]) {
       ],
       {
         cwd,
-        env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env },
+        // The JavaScript hermesc compiles is kept for the phone start part (bench/phone.mjs).
+        env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...keepHermesInput(outDir), ...env },
         encoding: "utf8",
         stdio: ["ignore", "pipe", "pipe"],
       },

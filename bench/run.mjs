@@ -30,6 +30,7 @@ const SMOKE_SIZES = {
   BENCH_SCROLL_RUNS: "1",
   BENCH_MEMORY_FIRST: "1",
   BENCH_MEMORY_LAST: "2",
+  BENCH_PHONE_RUNS: "1",
   BENCH_SERVICE_TIMEOUT_MS: "300",
 };
 if (SMOKE) for (const [k, v] of Object.entries(SMOKE_SIZES)) process.env[k] ??= v;
@@ -38,6 +39,7 @@ if (SMOKE) for (const [k, v] of Object.entries(SMOKE_SIZES)) process.env[k] ??= 
 const { browserFigures } = await import("./browser.mjs");
 const { exportBoth, bundleFigures } = await import("./bundle.mjs");
 const { memoryFigures, memoryRows } = await import("./memory.mjs");
+const { phoneFigures } = await import("./phone.mjs");
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? (SMOKE ? 18951 : 18950));
 const BULK = Number(process.env.BENCH_BULK ?? 1000);
@@ -139,6 +141,7 @@ try {
   await part("memory", "Chromium: memory over a long day", async () =>
     memoryRows(await memoryFigures((exported ??= exportBoth(service.url)))),
   );
+  await part("phone", "phone start in the stand-in host", () => phoneFigures((exported ??= exportBoth(service.url))));
 } finally {
   await service.stop();
 }

@@ -68,6 +68,10 @@ const serviceTests = readdirSync("dev-service", { recursive: true })
   .filter((f) => f.endsWith(".test.ts"))
   .map((f) => `dev-service/${f}`);
 
+const phoneHostTests = readdirSync("phone-host")
+  .filter((f) => f.endsWith(".test.ts"))
+  .map((f) => `phone-host/${f}`);
+
 const exports = Promise.all([
   layer("Android, iOS (Hermes bytecode) and web bundles", "node", ["scripts/export-app.mjs"], single),
   layer("bench baseline export", "node", ["bench/export-baseline.mjs", baselineDir], single),
@@ -101,6 +105,13 @@ await Promise.all([
   ),
   exports.then(async ([app, baseline]) => {
     await Promise.all([
+      // The phones' JavaScript from that export, booted in a stand-in React Native host (phone-host/).
+      layer(
+        "phones' bundles in the stand-in host",
+        "node",
+        ["--import", "tsx", "--test", "--test-reporter=tap", ...phoneHostTests],
+        tap,
+      ),
       // Without a fresh export the browser tests make their own web one rather than test a stale build.
       layer(
         "browser tests",

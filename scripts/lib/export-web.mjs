@@ -1,8 +1,9 @@
 // Exports the app for a given service address into a given folder: the web build, and on request
 // the phones' bundles (Hermes bytecode) beside it.
 import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 
 function findFile(dir, test) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -54,18 +55,43 @@ export function finishWebExport(outDir, apiHost) {
 /** Beside an export, how long it took and for which platforms (the bench shows it). */
 export const EXPORT_TIME = "export-time.json";
 
+// The folder of the hermesc wrapper, and where it keeps the JavaScript it was given (a dotfile
+// folder of the export, which the demo's server refuses to serve).
+const HERMES_OVERRIDE = resolve(import.meta.dirname, "../../phone-host/hermes-override");
+const HERMES_INPUT = ".hermes-input";
+
+/**
+ * The environment under which Expo's Hermes step (REACT_NATIVE_OVERRIDE_HERMES_DIR, read by
+ * @expo/metro-config's exportHermes.js) runs the real hermesc through our wrapper, which keeps
+ * the input of each bytecode file in the export.
+ */
+export function keepHermesInput(outDir) {
+  return { REACT_NATIVE_OVERRIDE_HERMES_DIR: HERMES_OVERRIDE, HERMES_KEEP_INPUT_DIR: join(resolve(outDir), HERMES_INPUT) };
+}
+
 /**
  * One Metro run for all the platforms asked: each one's bundle goes under _expo/static/js/<platform>.
  * `dev` makes development bundles, the only kind that accepts an http service address off loopback.
+ * The phones' bundles keep the JavaScript hermesc compiled (hermesInput).
  */
 export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false, sourceMaps = false } = {}) {
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
+  const phones = platforms.filter((p) => p === "android" || p === "ios");
   execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}${sourceMaps ? " --source-maps" : ""}`, {
     stdio: ["ignore", "inherit", "inherit"],
     // Our exports are for the stand-in: the phones' release bundles may name it.
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: "1",
+      CI: "1",
+      EXPO_PUBLIC_API_HOST: apiHost,
+      EXPO_PUBLIC_TEST_BUILD: "1",
+      ...(phones.length > 0 ? keepHermesInput(outDir) : {}),
+    },
   });
   if (platforms.includes("web")) finishWebExport(outDir, apiHost);
+  // A bundle whose input was not kept fails the export, not a later test.
+  for (const p of phones) hermesInput(outDir, p);
 }
 
 export function exportWeb(outDir, apiHost, options = {}) {
@@ -84,6 +110,18 @@ export function hermesBundle(outDir, platform) {
   if (!readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC))
     throw new Error(`${file} is not Hermes bytecode`);
   return file;
+}
+
+/**
+ * The JavaScript hermesc compiled into a phone's bytecode, found by the bytecode's sha256, and its
+ * map when the export made one; throws when the export did not keep it.
+ */
+export function hermesInput(outDir, platform) {
+  const hbc = hermesBundle(outDir, platform);
+  const hash = createHash("sha256").update(readFileSync(hbc)).digest("hex");
+  const js = join(outDir, HERMES_INPUT, `${hash}.js`);
+  if (!existsSync(js)) throw new Error(`${hbc}: no kept hermesc input ${js} (was the export run through keepHermesInput?)`);
+  return { hbc, js, map: existsSync(`${js}.map`) ? `${js}.map` : null };
 }
 
 /** Where the browser tests' export goes and the stand-in address it is built for. */
