@@ -1,6 +1,6 @@
 // A small static server for the web export, with the single-page fallback.
 import { createServer } from "node:http";
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, realpathSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
 
@@ -24,11 +24,17 @@ const SECURITY_HEADERS = {
   "Referrer-Policy": "no-referrer",
 };
 
-/** Dotfiles (".env", ".git") and source maps are never published, even when an export holds them. */
+/**
+ * Dotfiles (".env", ".git") and source maps are never published, even when an export holds them.
+ * Case does not matter: on a case-insensitive disk "APP.JS.MAP" is the map.
+ */
 export function isHidden(urlPath) {
-  const segments = urlPath.split("/");
-  return segments.some((s) => s.startsWith(".")) || urlPath.endsWith(".map");
+  const segments = urlPath.split(/[/\\]/);
+  return segments.some((s) => s.startsWith(".")) || /\.map$/i.test(urlPath);
 }
+
+// By whole segments: "/srv/dist-old" starts with "/srv/dist" but is not inside it.
+const inside = (root, file) => file === root || file.startsWith(root + sep);
 
 /** The file a request path names inside `root`, or null when the path is malformed or leaves it. */
 export function fileFor(root, urlPath) {
@@ -40,14 +46,31 @@ export function fileFor(root, urlPath) {
   }
   if (path.includes("\0")) return null;
   const file = normalize(join(root, path));
-  // By whole segments: "/srv/dist-old" starts with "/srv/dist" but is not inside it.
-  return file === root || file.startsWith(root + sep) ? file : null;
+  return inside(root, file) ? file : null;
+}
+
+/**
+ * What a path inside the export is on disk: "file" (its real path, a symlink followed only while
+ * it stays inside `realRoot`), "page" for anything to answer with the app's page (a folder, a name
+ * that is not there, or one gone while it was looked at), or "outside" for a symlink that leaves.
+ */
+function lookUp(realRoot, file) {
+  let real;
+  try {
+    real = realpathSync(file);
+    if (!inside(realRoot, real)) return { kind: "outside" };
+    if (statSync(real).isDirectory()) return { kind: "page" };
+  } catch {
+    return { kind: "page" };
+  }
+  // The target's own name counts too: a link "app.js" to "app.js.map" is still the map.
+  return isHidden(real.slice(realRoot.length)) ? { kind: "outside" } : { kind: "file", path: real };
 }
 
 export function serveDist(dir, port, host = "127.0.0.1") {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    let file = fileFor(root, req.url);
+    const file = fileFor(root, req.url);
     if (file === null) {
       res.writeHead(400, SECURITY_HEADERS).end();
       return;
@@ -56,17 +79,37 @@ export function serveDist(dir, port, host = "127.0.0.1") {
       res.writeHead(404, SECURITY_HEADERS).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
-    res.writeHead(200, {
-      ...SECURITY_HEADERS,
-      "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-      "Cache-Control": "no-store",
+    let realRoot;
+    try {
+      realRoot = realpathSync(root);
+    } catch {
+      res.writeHead(404, SECURITY_HEADERS).end();
+      return;
+    }
+    const found = lookUp(realRoot, file);
+    if (found.kind === "outside") {
+      res.writeHead(404, SECURITY_HEADERS).end();
+      return;
+    }
+    const path = found.kind === "file" ? found.path : join(realRoot, "index.html");
+    // The headers wait for the file to open: one removed after it was looked up is a 404, not
+    // an empty page.
+    const stream = createReadStream(path);
+    stream.once("error", () => {
+      if (!res.headersSent) res.writeHead(404, SECURITY_HEADERS).end();
+      else res.destroy();
     });
-    // pipeline closes the file when the response ends early (a download cut off), and an error
-    // on either side ends both instead of throwing.
-    const stream = createReadStream(file);
+    stream.once("open", () => {
+      res.writeHead(200, {
+        ...SECURITY_HEADERS,
+        "Content-Type": TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
+        "Cache-Control": "no-store",
+      });
+      // pipeline closes the file when the response ends early (a download cut off), and an
+      // error on either side ends both instead of throwing.
+      pipeline(stream, res, () => undefined);
+    });
     res.once("close", () => stream.destroy());
-    pipeline(stream, res, () => undefined);
   });
   return new Promise((ok, fail) => {
     server.once("error", fail);
