@@ -111,6 +111,8 @@ test("the native projects register the app as razivide, with backups off, Spanis
     assert.match(plist, /NSLocationWhenInUseUsageDescription<\/key>\s*<string>razivide usa tu ubicación/);
     assert.doesNotMatch(plist, /NSLocationAlwaysUsageDescription/);
     assert.doesNotMatch(plist, /Allow \$\(PRODUCT_NAME\)/);
+    // The stack's screens set the status bar's icons only under view-controller-based appearance.
+    assert.match(plist, /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
     // iOS ends an app that saves to Photos without saying why (the share sheet's "Guardar imagen"),
     // and store review refuses a binary that asks for the photo library without a purpose text.
     for (const [key, usedBy] of photoKeysTheShareLibraryNeeds()) {
