@@ -11,10 +11,6 @@ import { resetStores } from "@/session/testing/stores";
 // A session whose stored record went away (another browser tab signed out, a reinstall that kept
 // the keychain) must not stay open at the service nor leave its secrets behind.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
-jest.mock("@/platform/deviceInfo", () => ({
-  userAgent: async () => "razivide-test",
-  deviceInfo: () => ({ version: "1.0.0", os: "ios" }),
-}));
 
 let service: ServiceHandle;
 beforeAll(async () => {
