@@ -1,5 +1,6 @@
-// The phones' HTTP client: expo's fetch (its native module ships with the `expo` package), not
-// React Native's, which follows redirects inside OkHttp and URLSession and hands the reply over
+// The phones' HTTP client: expo's fetch (its native module ships with the `expo` package), taken
+// by name whatever the global `fetch` is: a build with EXPO_PUBLIC_USE_RN_FETCH gets React
+// Native's there, which follows redirects inside OkHttp and URLSession and hands the reply over
 // whole. expo's native side refuses a redirect itself when asked ("error": OkHttp with
 // followRedirects off, URLSession's redirect handler answered with nil), streams the body as it
 // arrives, and ends the native request when the abort signal fires.
