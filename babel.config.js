@@ -21,6 +21,8 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const { existsSync, readFileSync, readdirSync } = require("node:fs");
+const path = require("node:path");
 const { isLoopbackHost, normaliseApiHost } = require("./service/apiHost.js");
 
 // A phone bundle made without development mode goes to a store: it must name its service, by an
@@ -47,6 +49,32 @@ function releaseHostProblem(platform, rawHost, testBuild) {
   return null;
 }
 
+/**
+ * The generated iOS project's plists that still allow plain http to local addresses. Prebuild
+ * keeps that exception for the stand-in's address; a release bundle for another address built
+ * into that project would carry it to the store, so the bundle stops instead.
+ */
+function localNetworkingPlists(projectRoot) {
+  const ios = path.join(projectRoot, "ios");
+  if (!existsSync(ios)) return [];
+  return readdirSync(ios, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => path.join("ios", e.name, "Info.plist"))
+    .filter((f) => existsSync(path.join(projectRoot, f)))
+    .filter((f) => /<key>NSAllowsLocalNetworking<\/key>\s*<true\s*\/>/.test(readFileSync(path.join(projectRoot, f), "utf8")));
+}
+
+function nativeProjectProblem(projectRoot, rawHost) {
+  if (isLoopbackHost(rawHost)) return null;
+  const kept = localNetworkingPlists(projectRoot);
+  if (kept.length === 0) return null;
+  return (
+    `El proyecto de iOS (${kept.join(", ")}) conserva NSAllowsLocalNetworking, que solo sirve al servicio de ` +
+    `prueba de esta máquina: genéralo de nuevo para ${rawHost.trim()} (npx expo prebuild --clean --platform ios ` +
+    "con el mismo EXPO_PUBLIC_API_HOST) antes de compilar para publicar."
+  );
+}
+
 // One line, without the stack of Metro's workers that would bury it. Metro keeps the stack as
 // the text it shows and drops the stack's last line, hence the closing newline.
 function buildSettingError(message) {
@@ -59,11 +87,10 @@ function requireReleaseHost(api) {
   const platform = api.caller((c) => c?.platform);
   const isDev = api.caller((c) => c?.isDev);
   if (api.env("test") || isDev !== false || (platform !== "android" && platform !== "ios")) return;
-  const problem = releaseHostProblem(
-    platform,
-    process.env.EXPO_PUBLIC_API_HOST,
-    process.env.EXPO_PUBLIC_TEST_BUILD === "1",
-  );
+  const host = process.env.EXPO_PUBLIC_API_HOST;
+  const problem =
+    releaseHostProblem(platform, host, process.env.EXPO_PUBLIC_TEST_BUILD === "1") ??
+    (platform === "ios" ? nativeProjectProblem(api.caller((c) => c?.projectRoot) ?? __dirname, host) : null);
   if (problem) throw buildSettingError(problem);
 }
 

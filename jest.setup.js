@@ -11,7 +11,13 @@ jest.mock("react-native-share", () => require("@/platform/testing/share").reactN
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
 // Shortcut deliveries as each phone makes them (cold start, warm tap, iOS scene timing).
 jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
-// Real HTTP to loopback servers (the stand-in service or a scripted one).
+// The phones' HTTP client is expo's fetch: its own JavaScript over a native side that answers as
+// OkHttp and URLSession do, on real loopback HTTP.
+jest.mock("expo/src/winter/fetch/ExpoFetchModule", () => require("@/platform/testing/expoFetch").expoFetchModuleDouble());
+// Hermes has TextEncoder but no TextDecoder (hermesc's list of globals), and React Native adds none:
+// code that would decode with it works in Node and fails on the phones.
+delete global.TextDecoder;
+// Real HTTP to loopback servers (the stand-in service or a scripted one), for what tests send themselves.
 Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
 Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });
 // Toasts draw through a native-backed library; tests read what the screens asked to show.

@@ -12,6 +12,8 @@ import { PhoneFrame, initialMetrics } from "@/platform/phoneFrame";
 import { AlertHost } from "@/platform/AlertHost";
 import { ToastHost } from "@/platform/ToastHost";
 import { guardarAtrasWeb } from "@/platform/webBack";
+import { watchOtherTabs } from "@/platform/otherTabs";
+import { followOtherTab } from "@/app/otherTab";
 import { colors } from "@/ui/theme";
 
 const navTheme = {
@@ -47,6 +49,7 @@ export function Providers({ children, navigationRef, safeAreaMetrics }: Provider
       }),
     [navegacion],
   );
+  useEffect(() => watchOtherTabs("usuario", (text) => followOtherTab(text, navegacion)), [navegacion]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics ?? initialMetrics()}>

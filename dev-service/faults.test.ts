@@ -1,5 +1,6 @@
 // Fault rules and the control path, over HTTP as tests and demos use them.
 import assert from "node:assert/strict";
+import { request } from "node:http";
 import { beforeEach, describe, test } from "node:test";
 import { isLoopback } from "./http";
 import { startService } from "./server";
@@ -207,4 +208,35 @@ describe("the control path answers the demo's own page and plain callers only", 
     assert.equal(res.status, 403);
     await res.arrayBuffer();
   });
+});
+
+describe("the control path answers only requests addressed to this machine", () => {
+  /** A request whose Host is given as written: what a page sends once its name resolves to 127.0.0.1. */
+  const withHost = (host: string, method: string) =>
+    new Promise<{ status: number; body: string }>((ok, fail) => {
+      const { port } = new URL(ctx.svc.url);
+      const headers = { Host: host, "Content-Type": "application/json" };
+      const req = request({ host: "127.0.0.1", port, path: "/__control", method, headers }, (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (body += c));
+        res.on("end", () => ok({ status: res.statusCode ?? 0, body }));
+      });
+      req.on("error", fail);
+      req.end(method === "POST" ? "{}" : undefined);
+    });
+  const port = () => new URL(ctx.svc.url).port;
+  for (const [name, host, method, status] of [
+    ["a read for a rebound name", () => `rebound.example:${port()}`, "GET", 403],
+    ["a command for a rebound name", () => `rebound.example:${port()}`, "POST", 403],
+    ["a name that only starts like loopback", () => `127.0.0.1.rebound.example:${port()}`, "GET", 403],
+    ["the loopback address", () => `127.0.0.1:${port()}`, "GET", 200],
+    ["localhost", () => `LOCALHOST:${port()}`, "GET", 200],
+    ["the IPv6 loopback", () => `[::1]:${port()}`, "POST", 200],
+  ] as [string, () => string, string, number][])
+    test(`${name}: ${status}`, async () => {
+      const r = await withHost(host(), method);
+      assert.equal(r.status, status, r.body);
+      if (status === 403) assert.doesNotMatch(r.body, /doorCodes/);
+    });
 });

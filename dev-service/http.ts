@@ -65,3 +65,12 @@ export function sendRaw(res: ServerResponse, status: number, contentType: string
 export function isLoopback(address: string | undefined): boolean {
   return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
 }
+
+/**
+ * Whether a request's Host names this machine (a loopback address or "localhost", any port). A
+ * page whose own name was rebound to 127.0.0.1 reaches the loopback socket too, but its Host is
+ * still its own name, and a same-origin GET carries no Origin to refuse it by.
+ */
+export function namesThisMachine(host: string | undefined): boolean {
+  return /^(\[::1\]|localhost|127(?:\.\d{1,3}){3})(?::\d{1,5})?$/i.test((host ?? "").trim());
+}

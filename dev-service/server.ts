@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { type ServiceControl, createControl, parseCommand } from "./control";
 import { type FaultRule, Faults } from "./faults";
 import { DEFAULT_TIME_ZONE, knownTimeZone } from "./dates";
-import { BODY_LIMIT, isLoopback, readBody, sendJson, sendRaw, setCors } from "./http";
+import { BODY_LIMIT, isLoopback, namesThisMachine, readBody, sendJson, sendRaw, setCors } from "./http";
 import { debug, setQuiet } from "./log";
 import { routePath } from "./paths";
 import { findRoute } from "./routes";
@@ -126,6 +126,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<ServiceHa
   async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isLoopback(req.socket.remoteAddress))
       return sendJson(res, 403, { estado: "ERROR", error: "Solo disponible desde la máquina local" });
+    if (!namesThisMachine(req.headers.host))
+      return sendJson(res, 403, { estado: "ERROR", error: "Los controles solo responden a una dirección de esta máquina" });
     const origin = req.headers.origin;
     if (origin !== undefined && origin !== controlOrigin)
       return sendJson(res, 403, { estado: "ERROR", error: "Los controles no se pueden usar desde otra página" });

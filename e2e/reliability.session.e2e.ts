@@ -10,6 +10,7 @@ import { fillLogin, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile } from "./pages/profile";
 import { openDetail, openFilledForm } from "./pages/reservations";
 import { back, openTab } from "./pages/shell";
+import { SERVICE_URL } from "./ports";
 import { confirmAlert } from "./pages/alert";
 
 test.beforeEach(resetService);
@@ -188,16 +189,27 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   );
 });
 
-test("a new tab of a signed-in browser opens on Login, and the plain store holds no credential", async ({
+/** What the stand-in says of a session token now: "OK" while it is open. */
+async function serviceSays(session: string): Promise<unknown> {
+  const r = await fetch(`${SERVICE_URL}app_movil/getInstanciasUsuario`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", session },
+    body: JSON.stringify({ id_usuario: 1, app_version: "1.0.0", app_os: "android" }),
+  });
+  return ((await r.json()) as { estado?: unknown }).estado;
+}
+
+test("a new tab of a signed-in browser opens on Login; the first tab then ends its own session too, at the service as well", async ({
   page,
 }, info) => {
   const errors = watchErrors(page);
-  await signIn(page, "ana@morvane.test");
+  const secrets = await signIn(page, "ana@morvane.test");
   const { local } = await stores(page);
   const record = JSON.parse(local.usuario ?? "{}") as Record<string, unknown>;
   // The seeded credential serial and RUT of ana: both are kept with the secrets, not in the record.
   expect(record).toMatchObject({ id: 1, mail: "ana@morvane.test" });
   for (const member of ["session", "token", "codigo_serie", "rut"]) expect(record).not.toHaveProperty(member);
+  expect(await serviceSays(secrets.session)).toBe("OK");
 
   // A new tab shares the lasting store but not the tab's secrets: without them it is signed out,
   // and the personal data left in the lasting store goes too.
@@ -211,14 +223,17 @@ test("a new tab of a signed-in browser opens on Login, and the plain store holds
   await expect(second.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await expect(second.getByTestId("tabs.QRScan")).toHaveCount(0);
   await expect.poll(async () => (await stores(second)).local).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
-  // The first tab goes on with the session it holds, until it is reloaded.
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible();
+  // The first tab finds its record gone: it forgets its secrets and ends the session it held,
+  // which would otherwise stay open at the service with its token in this tab.
+  await expectToast(page, "Tu sesión se cerró en otra pestaña. Ingresa nuevamente.");
+  await expectSessionGone(page, secrets);
+  await expect.poll(() => serviceSays(secrets.session)).toBe("SESSION_NOT_FOUND");
   await page.reload();
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   expect([...errors, ...secondErrors]).toEqual([]);
   figure(
     info,
-    `new tab on Login; its requests carried the session header ${JSON.stringify([...new Set(sessionHeaders)])}; the lasting store kept only LOGIN_STATUS=NOT_LOGGED; the first tab kept its shell until reloaded`,
+    `new tab on Login; its requests carried the session header ${JSON.stringify([...new Set(sessionHeaders)])}; the lasting store kept only LOGIN_STATUS=NOT_LOGGED; the first tab went to Login with its sessionStorage emptied, and the service answered its old token SESSION_NOT_FOUND`,
   );
   await second.close();
 });

@@ -33,12 +33,6 @@ test.each<[string, () => Promise<string | null>, string | RegExp]>([
     const { JSON_request } = require("@/service/JSON_request") as typeof import("@/service/JSON_request");
     const { address } = require("@/service/testing/standIn") as typeof import("@/service/testing/standIn");
     address.url = srv.url;
-    // React Native, loaded again in this registry, puts its own fetch back over the real one.
-    Object.defineProperty(globalThis, "fetch", {
-      value: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
-      writable: true,
-      configurable: true,
-    });
     await JSON_request(`${srv.url}app_movil/getAppOsVersion`, {});
     await JSON_request(`${srv.url}app_movil/getAppOsVersion`, {});
   });

@@ -56,7 +56,8 @@ describe("permission", () => {
       [31, "precise", true],
       [34, "precise", true],
       [30, "precise", true],
-      [34, "approximate", false],
+      // Granted, but no position comes from it: see "an approximate grant" below.
+      [34, "approximate", true],
       [34, "deny", false],
       [34, "deny-for-good", false],
     ] as const)("Android API %i, the user choosing %s: granted %s", async (sdk, choice, expected) => {
@@ -127,6 +128,11 @@ describe("permission", () => {
 });
 
 describe("position", () => {
+  // Precise location granted; what an approximate grant gives is tested on the phone double.
+  beforeEach(() => {
+    if (Platform.OS === "android") jest.spyOn(PermissionsAndroid, "check").mockResolvedValue(true);
+  });
+
   test("a fresh cached position is used without asking the device again", async () => {
     L.getLastKnownPositionAsync.mockResolvedValue(at(1, 2));
     await expect(currentPosition()).resolves.toEqual({ ok: true, coords: { latitude: 1, longitude: 2 } });

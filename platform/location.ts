@@ -7,8 +7,12 @@ export interface Coords {
   longitude: number;
 }
 
-/** `services-off`: location is switched off on the phone (or, on Android, no position could come). */
-export type PositionFailure = "denied" | "timeout" | "unavailable" | "services-off";
+/**
+ * `services-off`: location is switched off on the phone (or, on Android, no position could come).
+ * `approximate`: the user allowed only an approximate position, which cannot tell whether the
+ * phone is at the building; only the system settings can make it precise.
+ */
+export type PositionFailure = "denied" | "timeout" | "unavailable" | "services-off" | "approximate";
 
 export type PositionOutcome = { ok: true; coords: Coords } | { ok: false; reason: PositionFailure };
 
@@ -41,7 +45,8 @@ function explain(): Promise<void> {
 
 /**
  * Asks for location use. Android: fine and coarse in one request (from Android 12 a request for
- * fine alone is ignored), granted only with fine; iOS: when in use, answered at once; web: the browser.
+ * fine alone is ignored), granted with either: an approximate grant is told apart by the position
+ * request, as on iOS; iOS: when in use, answered at once; web: the browser.
  */
 export async function requestLocationPermission(): Promise<boolean> {
   try {
@@ -49,9 +54,9 @@ export async function requestLocationPermission(): Promise<boolean> {
       const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
       if (await PermissionsAndroid.check(FINE)) return true;
       await explain();
+      // Asked again with coarse already granted, Android 12 offers to make it precise.
       const answer = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
-      // Approximate location alone is too coarse to tell whether the phone is at the building.
-      return answer[FINE] === PermissionsAndroid.RESULTS.GRANTED;
+      return [FINE, COARSE].some((p) => answer[p] === PermissionsAndroid.RESULTS.GRANTED);
     }
     if (Platform.OS === "ios") {
       pendingAuthorization = askIosAuthorization();
@@ -86,9 +91,17 @@ function reasonOf(e: unknown): PositionFailure {
   return /unauthori|permission|denied/i.test(text) ? "denied" : "unavailable";
 }
 
+/** Android: fine location granted, or only coarse ("approximate"), or neither. */
+async function androidGrant(): Promise<"precise" | "approximate" | "none"> {
+  const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(FINE)) return "precise";
+  return (await PermissionsAndroid.check(COARSE)) ? "approximate" : "none";
+}
+
 /**
  * One current position: high accuracy off, a cached one accepted up to 10 s old (never on web),
- * and 20 s for everything, the iOS authorization included.
+ * and 20 s for everything, the iOS authorization included. Only a precise position is given:
+ * the 1000 m rule cannot be judged on an approximate one (iOS reduced accuracy, Android coarse).
  */
 export async function currentPosition(): Promise<PositionOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -101,18 +114,27 @@ export async function currentPosition(): Promise<PositionOutcome> {
   });
   const ask = async (): Promise<PositionOutcome> => {
     try {
+      if (Platform.OS === "android") {
+        const grant = await androidGrant();
+        if (grant !== "precise") return { ok: false, reason: grant === "approximate" ? "approximate" : "denied" };
+      }
       if (Platform.OS === "ios") {
         // Switched off, iOS answers no authorization and no position: say so instead of waiting.
-        if (!(await Location.hasServicesEnabledAsync())) return { ok: false, reason: "services-off" };
-        const now = await Location.getForegroundPermissionsAsync();
-        let granted = now.granted;
+        // A request made while it was off never answers: the next attempt asks afresh.
+        if (!(await Location.hasServicesEnabledAsync())) {
+          pendingAuthorization = null;
+          return { ok: false, reason: "services-off" };
+        }
+        let answer: Location.LocationPermissionResponse | null = await Location.getForegroundPermissionsAsync();
         // Undetermined: the dialog is up, or was never shown because location was off when asked.
-        if (!granted && now.status === "undetermined") {
+        if (!answer.granted && answer.status === "undetermined") {
           pendingAuthorization ??= askIosAuthorization();
-          granted = (await pendingAuthorization)?.granted === true;
+          answer = await pendingAuthorization;
           pendingAuthorization = null;
         }
-        if (!granted) return { ok: false, reason: "denied" };
+        if (answer?.granted !== true) return { ok: false, reason: "denied" };
+        // "Precise location" switched off for the app: iOS still gives a position, kilometres wide.
+        if (answer.ios?.accuracy === "reduced") return { ok: false, reason: "approximate" };
       }
       if (Platform.OS !== "web") {
         const cached = toCoords(await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS }));

@@ -21,6 +21,13 @@ describe("redaction of texts", () => {
     ],
     ["a header dump", "session: 4f9c2b7e token=aa11bb22; otro=1", ["4f9c2b7e", "aa11bb22"], ["otro=1"]],
     ["a query text", "recover?mail=x@y.cl&api_token=morvaneapp", ["morvaneapp"], ["x@y.cl"]],
+    [
+      "a user record with its credential serial and RUT",
+      '{"nombre_usuario":"ana","codigo_serie":"DORA_A7F3K9Q2M1","rut": "12.345.678-5"}',
+      ["DORA_A7F3K9Q2M1", "12.345.678-5"],
+      ["ana"],
+    ],
+    ["a word that only ends like one", "ruta=Apoquindo brut=5", [], ["ruta=Apoquindo", "brut=5"]],
   ])("secrets in %s are masked; the rest stays", (_name, text, gone, kept) => {
     const out = String(redact(text));
     for (const s of gone) expect(out).not.toContain(s);
@@ -28,12 +35,11 @@ describe("redaction of texts", () => {
   });
 
   test("the current session's secrets are masked wherever they appear, under any member", () => {
-    SessionContext.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789" };
+    SessionContext.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789", codigo_serie: "DORA_Q2M1", rut: 123456785 };
     const out = JSON.stringify(
-      redact({ causa: "Error: respuesta SESS-abc-123 rechazada", lista: ["TOK-xyz-789"], n: 3 }),
+      redact({ causa: "Error: respuesta SESS-abc-123 rechazada", lista: ["TOK-xyz-789", "QR DORA_Q2M1 de 123456785"], n: 3 }),
     );
-    expect(out).not.toContain("SESS-abc-123");
-    expect(out).not.toContain("TOK-xyz-789");
+    for (const s of ["SESS-abc-123", "TOK-xyz-789", "DORA_Q2M1", "123456785"]) expect(out).not.toContain(s);
     expect(out).toContain("rechazada");
   });
 });
@@ -70,9 +76,13 @@ describe("what reaches the console", () => {
 describe("log redaction", () => {
   test("secrets are masked at any depth; other members stay", () => {
     const out = JSON.stringify(
-      redact({ usuario: { session: "S3CR3T", token: "T0K3N", mail: "a@b.cl" }, password: "pw1", list: [{ contrasenaNueva: "pw2" }] }),
+      redact({
+        usuario: { session: "S3CR3T", token: "T0K3N", codigo_serie: "SER1AL", rut: "11111111-1", mail: "a@b.cl" },
+        password: "pw1",
+        list: [{ contrasenaNueva: "pw2" }],
+      }),
     );
-    for (const secret of ["S3CR3T", "T0K3N", "pw1", "pw2"]) expect(out).not.toContain(secret);
+    for (const secret of ["S3CR3T", "T0K3N", "SER1AL", "11111111-1", "pw1", "pw2"]) expect(out).not.toContain(secret);
     expect(out).toContain("a@b.cl");
   });
 });

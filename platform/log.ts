@@ -2,16 +2,19 @@
 // secret is masked before it is printed.
 import { SessionContext } from "@/session/SessionContext";
 
-const SECRET_KEYS = /^(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva)$/i;
+// The credential serial and the RUT are not secrets to the service, but a log is no place for them.
+const SECRET_KEYS = /^(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva|codigo_serie|rut)$/i;
 // A request body or header dump that reached a text, e.g. through an error message.
 const SECRET_IN_TEXT =
-  /("?)(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva)\1(\s*[:=]\s*)("[^"]*"|[^\s,;&}]+)/gi;
+  /("?)(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva|codigo_serie|(?<!\w)rut)\1(\s*[:=]\s*)("[^"]*"|[^\s,;&}]+)/gi;
 const HIDDEN = "[oculto]";
 
 /** The current session's own secrets, masked wherever they appear, whatever member holds them. */
 function currentSecrets(): string[] {
   const u = SessionContext.usuario;
-  return [u?.session, u?.token].filter((s): s is string => typeof s === "string" && s.length >= 4);
+  return [u?.session, u?.token, u?.codigo_serie, u?.rut]
+    .map((s) => (typeof s === "number" ? String(s) : s))
+    .filter((s): s is string => typeof s === "string" && s.length >= 4);
 }
 
 function scrub(text: string): string {

@@ -1,10 +1,11 @@
 // A stand-in for expo-quick-actions in tests (installed by jest.setup.js), delivering as each phone does.
 // Android (QuickActionsReactActivityLifecycleListener.kt, ExpoQuickActionsModule.kt): the intent
-// that created the activity is read in onCreate and becomes the `initial` constant; no event. A
-// relaunch from the recent-apps list after the process died re-creates the activity with the
-// task's first intent again (flagged FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY, which the module does
-// not look at), so `initial` is that shortcut again unless MainActivity drops it (our config
-// plugin `plugins/withRecentsRelaunch.js`). A tap on a running app is an event (OnNewIntent).
+// that created the activity is read in onCreate and becomes the `initial` constant; no event. After
+// the process died, a relaunch re-creates the activity with the task's first intent again: from
+// the recent-apps list it is flagged FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY, from the launcher icon
+// the activity gets its saved state back; the module looks at neither, so `initial` is that
+// shortcut again unless MainActivity drops it (our config plugin `plugins/withRecentsRelaunch.js`,
+// whose generated guard is read below). A tap on a running app is an event (OnNewIntent).
 // iOS under the scene life cycle (expo ExpoAppSceneDelegate.swift, the module's AppDelegate.swift):
 // `initial` is never set; a cold start's shortcut is posted as a notification while the scene
 // connects, before JS runs. NotificationCenter keeps nothing, so it reaches JS only if the
@@ -26,12 +27,35 @@ const iosModuleSource = (): string =>
 /** Whether the installed iOS module sends a shortcut posted before anyone observed. */
 export const iosKeepsEarlyShortcut = (): boolean => /if let item = pendingAction/.test(iosModuleSource());
 
-/** Whether the Android app drops the launching intent of a relaunch from recent apps. */
-const androidDropsHistoryIntent = (): boolean =>
-  (appJson.expo.plugins as unknown[]).some((p) => p === "./plugins/withRecentsRelaunch");
+/** Android's re-creations of the activity with the task's first intent, after the process died. */
+export type Relaunch = "history" | "restored";
+
+// How MainActivity.onCreate can tell each one; the template's own onCreate, before any plugin.
+const TELLS: Record<Relaunch, string> = {
+  history: "(intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0",
+  restored: "savedInstanceState != null",
+};
+const TEMPLATE_MAIN_ACTIVITY = [
+  "package test.morvane.razivide",
+  "",
+  "class MainActivity : ReactActivity() {",
+  "  override fun onCreate(savedInstanceState: Bundle?) {",
+  "    setTheme(R.style.AppTheme);",
+  "    super.onCreate(null)",
+  "  }",
+  "}",
+].join("\n");
+
+/** Whether the Android app, as app.json's plugins generate it, drops the intent of such a relaunch. */
+export function androidDropsRelaunch(kind: Relaunch): boolean {
+  if (!(appJson.expo.plugins as unknown[]).includes("./plugins/withRecentsRelaunch")) return false;
+  const { addGuard } = jest.requireActual<{ addGuard: (src: string) => string }>("@/plugins/withRecentsRelaunch");
+  const guard = addGuard(TEMPLATE_MAIN_ACTIVITY).split("\n").find((l) => l.includes("intent.action = Intent.ACTION_MAIN"));
+  return guard?.includes(TELLS[kind]) === true;
+}
 
 interface DoubleState {
-  launch: { action: Action; fromHistory: boolean; ios: IosTiming } | undefined;
+  launch: { action: Action; relaunch: Relaunch | undefined; ios: IosTiming } | undefined;
   pending: Action | undefined;
   observing: boolean;
   items: Action[];
@@ -58,11 +82,11 @@ function deliver(action: Action): void {
 export const quickActions = {
   /**
    * The shortcut the next load of the module was started with (undefined: the icon). `ios` says
-   * when the scene forwards it; `fromHistory` is Android's relaunch from recent apps after the
-   * process was killed, with the task's first intent.
+   * when the scene forwards it; `relaunch` is Android's re-creation, after the process was killed,
+   * with the task's first intent.
    */
-  launchWith(action: Action | undefined, options: { ios?: IosTiming; fromHistory?: boolean } = {}): void {
-    state.launch = action && { action, fromHistory: options.fromHistory ?? false, ios: options.ios ?? "before-listener" };
+  launchWith(action: Action | undefined, options: { ios?: IosTiming; relaunch?: Relaunch } = {}): void {
+    state.launch = action && { action, relaunch: options.relaunch, ios: options.ios ?? "before-listener" };
     state.pending = undefined;
     state.observing = false;
     state.listeners.clear();
@@ -87,7 +111,7 @@ export function quickActionsDouble() {
   // iOS: the scene's post that comes once JS already observes.
   let latePost: Action | undefined;
   if (launch && Platform.OS === "android") {
-    initial = launch.fromHistory && androidDropsHistoryIntent() ? undefined : launch.action;
+    initial = launch.relaunch !== undefined && androidDropsRelaunch(launch.relaunch) ? undefined : launch.action;
   } else if (launch && Platform.OS === "ios") {
     if (launch.ios === "after-listener") latePost = launch.action;
     else if (iosKeepsEarlyShortcut()) state.pending = launch.action;

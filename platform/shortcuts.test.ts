@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 import type { Action } from "expo-quick-actions";
 import { phoneLaunch } from "@/platform/testing/launch";
-import type { IosTiming } from "@/platform/quickActions.testing";
+import type { IosTiming, Relaunch } from "@/platform/quickActions.testing";
 
 // expo-quick-actions is the phone-like double of jest.setup.js.
 
@@ -35,12 +35,14 @@ test.each([
   ["opened by the credential link", { link: "razivide://credencial" }, 1],
   ["opened by another link", { link: "razivide://reservas" }, 0],
   ["started from the icon", {}, 0],
-  // The recents list re-creates the activity with the task's first intent: no new request.
-  ["relaunched from recent apps after the shortcut started it", { shortcut: CREDENCIAL, fromHistory: true }, Platform.OS === "ios" ? 1 : 0],
-  ["relaunched from recent apps after the link started it", { link: "razivide://credencial", fromHistory: true }, Platform.OS === "ios" ? 1 : 0],
+  // After the process died, Android re-creates the activity with the task's first intent: no new request.
+  ["relaunched from recent apps after the shortcut started it", { shortcut: CREDENCIAL, relaunch: "history" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
+  ["relaunched from recent apps after the link started it", { link: "razivide://credencial", relaunch: "history" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
+  ["relaunched from the icon after the shortcut started it", { shortcut: CREDENCIAL, relaunch: "restored" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
+  ["relaunched from the icon after the link started it", { link: "razivide://credencial", relaunch: "restored" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
 ])("a cold start %s asks for the credential %p time(s)", async (_name, launch, times) => {
-  // iOS has no relaunch from history: the switcher resumes or starts the app plainly.
-  if (Platform.OS === "ios" && "fromHistory" in launch) launch = { ...launch, fromHistory: false };
+  // iOS re-creates nothing from an old intent: the switcher or the icon resumes or starts the app plainly.
+  if (Platform.OS === "ios" && "relaunch" in launch) launch = { ...launch, relaunch: undefined };
   phoneLaunch.coldStart(launch);
   const { iniciar, qa } = load();
   const alPedir = jest.fn();

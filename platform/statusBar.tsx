@@ -1,11 +1,9 @@
-import { useIsFocused } from "@react-navigation/native";
-import { StatusBar } from "expo-status-bar";
+import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 
 /**
- * The status bar's icons for the focused screen's background: dark icons over a light screen,
- * light ones (the app's default) over a dark one. A screen left under another gives way to it.
+ * Stack options for a screen with a light background: dark status-bar icons while it is the top
+ * screen, the app's light ones again once it is left. Set on the native stack, not through
+ * <StatusBar>: on iOS the stack's screens answer for the status bar, and the style <StatusBar>
+ * sets is only read by the root view controller, which iOS never asks while a stack is mounted.
  */
-export function StatusBarFor({ background }: { background: "light" | "dark" }) {
-  const focused = useIsFocused();
-  return focused ? <StatusBar style={background === "light" ? "dark" : "light"} /> : null;
-}
+export const LIGHT_SCREEN_OPTIONS = { statusBarStyle: "dark" } as const satisfies NativeStackNavigationOptions;

@@ -1,14 +1,23 @@
-// Android re-creates the activity of a task relaunched from the recent-apps list, after its
-// process died, with the intent that first started the task, flagged
-// FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY. Neither expo-quick-actions (QuickActionsReactActivityLifecycleListener.kt
-// reads the intent's action) nor React Native's Linking (IntentModule.kt reads ACTION_VIEW data)
-// looks at the flag, so the old shortcut or link would raise the credential again. Before the
-// activity's super.onCreate, which runs both, such an intent becomes a plain launch.
+// After its process died, Android re-creates the app's activity with the intent that first
+// started the task, in two ways: from the recent-apps list (flagged
+// FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) and from the launcher icon of a task still alive (no flag;
+// the activity gets its saved state back instead). Neither expo-quick-actions
+// (QuickActionsReactActivityLifecycleListener.kt reads the intent's action) nor React Native's
+// Linking (IntentModule.kt reads ACTION_VIEW data) looks at either, so the old shortcut or link
+// would raise the credential again. Before the activity's super.onCreate, which runs both, such an
+// intent becomes a plain launch.
 const { withMainActivity } = require("expo/config-plugins");
 
+/** The re-deliveries of an old intent, each with the Kotlin test that recognises it in onCreate. */
+const REDELIVERIES = {
+  history: "(intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0",
+  // The template passes null on to super.onCreate, but its own parameter still tells.
+  restored: "savedInstanceState != null",
+};
+
 const GUARD = [
-  "    // A relaunch from recent apps re-delivers the task's first intent: it is no new request.",
-  "    if ((intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) intent.action = Intent.ACTION_MAIN",
+  "    // A relaunch re-delivers the task's first intent (recent apps, or the icon after the process died): no new request.",
+  `    if (${Object.values(REDELIVERIES).join(" || ")}) intent.action = Intent.ACTION_MAIN`,
 ].join("\n");
 
 function addGuard(src) {

@@ -1,10 +1,14 @@
 import { createServer } from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { createGzip } from "node:zlib";
+import { Platform } from "react-native";
 import { address } from "@/service/testing/standIn";
+import { expoFetchNative } from "@/platform/testing/expoFetch";
 
 // Replies the service never sends but a hostile or broken network path can: a redirect to
-// another host and a reply of hundreds of megabytes.
+// another host and a reply of hundreds of megabytes. The phones' client is expo's fetch, whose
+// native side (the double) is where a redirect is refused and a body stops arriving.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test/1.2.3",
@@ -48,6 +52,7 @@ let service: Raw;
 let elsewhere: Raw;
 let MV2: typeof import("@/service/MV2_API").MV2_API;
 let pedirRecuperacion: typeof import("@/screens/signin/recuperacion").pedirRecuperacion;
+let postText: typeof import("@/service/transport").postText;
 let MAX: number;
 
 beforeAll(async () => {
@@ -56,7 +61,7 @@ beforeAll(async () => {
   address.url = service.url;
   MV2 = require("@/service/MV2_API").MV2_API;
   ({ pedirRecuperacion } = require("@/screens/signin/recuperacion"));
-  ({ MAX_REPLY_BYTES: MAX } = require("@/service/transport"));
+  ({ MAX_REPLY_BYTES: MAX, postText } = require("@/service/transport"));
 });
 afterAll(async () => {
   await service.close();
@@ -65,6 +70,7 @@ afterAll(async () => {
 beforeEach(() => {
   service.bodies.length = 0;
   elsewhere.bodies.length = 0;
+  expoFetchNative.reset();
   elsewhere.handle((_q, res) =>
     res.end(JSON.stringify({ estado: "OK", usuario: { id: 1, session: "robada" } })),
   );
@@ -72,7 +78,7 @@ beforeEach(() => {
 
 describe("a service address that redirects to another host", () => {
   test.each([301, 302, 303, 307, 308])(
-    "a %i is not followed: the other host gets nothing and the answer is refused",
+    "a %i is refused by the native client: the other host gets nothing, not the password nor the session",
     async (status) => {
       service.handle((_q, res) => {
         res.writeHead(status, { Location: `${elsewhere.url}app_movil/login` });
@@ -84,26 +90,26 @@ describe("a service address that redirects to another host", () => {
       expect(recovery).toBeNull();
       expect(service.bodies).toHaveLength(2);
       expect(elsewhere.bodies).toEqual([]);
+      // Asked not to follow, the native side ended both requests at the redirect.
+      expect(expoFetchNative.exchanges.map((x) => [x.redirect, x.end, x.hops.length])).toEqual([
+        ["error", "redirect-refused", 1],
+        ["error", "redirect-refused", 1],
+      ]);
     },
   );
 
-  test("where the platform follows redirects itself, a reply from another origin is refused", async () => {
-    // The phones' fetch follows redirects before the app sees the reply; this stands in for it.
-    const real = global.fetch;
-    global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-      const res = await real(`${elsewhere.url}app_movil/login`, init);
-      Object.defineProperty(res, "url", { value: `${elsewhere.url}app_movil/login` });
-      return res;
-    }) as typeof fetch;
-    try {
-      expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
-        ok: false,
-        failure: { kind: "transport", reason: "redirected" },
-      });
-      expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
-    } finally {
-      global.fetch = real;
-    }
+  test("a 300 without a Location is refused too, whichever side judges it", async () => {
+    service.handle((_q, res) => {
+      res.writeHead(300, { "Content-Type": "application/json" });
+      res.end(JSON.stringify({ estado: "OK", usuario: { id: 1 } }));
+    });
+    expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
+      ok: false,
+      failure: { kind: "transport", reason: "redirected" },
+    });
+    // OkHttp calls any 300 a redirect; URLSession hands it over as a reply, refused by its code
+    // and ended before its body is read.
+    expect(expoFetchNative.exchanges[0].end).toBe(Platform.OS === "android" ? "redirect-refused" : "canceled");
   });
 });
 
@@ -153,6 +159,34 @@ describe("reply size", () => {
     });
     expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
     expect(Date.now() - started).toBeLessThan(require("@/service/settings").settings.REQUEST_TIMEOUT_MS);
+    expect(expoFetchNative.exchanges).toHaveLength(2);
+  });
+
+  test("a compressed reply that inflates far past the limit is stopped as it arrives, not inflated whole", async () => {
+    // Under a megabyte on the wire, 200 MB once inflated, with an honest compressed length.
+    const zeros = Buffer.alloc(1024 * 1024);
+    const packed = await new Promise<Buffer>((done) => {
+      const gzip = createGzip();
+      const parts: Buffer[] = [];
+      gzip.on("data", (c: Buffer) => parts.push(c));
+      gzip.on("end", () => done(Buffer.concat(parts)));
+      gzip.write('{"estado":"OK","x":"');
+      for (let i = 0; i < 200; i++) gzip.write(zeros);
+      gzip.end('"}');
+    });
+    service.handle((_q, res) => {
+      res.writeHead(200, { "Content-Type": "application/json", "Content-Encoding": "gzip", "Content-Length": packed.length });
+      res.end(packed);
+    });
+    expect(packed.length).toBeLessThan(MAX);
+    expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
+      ok: false,
+      failure: { kind: "transport", reason: "too-large" },
+    });
+    const [exchange] = expoFetchNative.exchanges;
+    expect(exchange.end).toBe("canceled");
+    // Inflation stops within a few chunks of the limit; the whole would be 200 MB.
+    expect(exchange.bytesIn).toBeLessThan(2 * MAX);
   });
 
   test("a reply of many-byte letters just under the limit is read whole", async () => {
@@ -166,6 +200,17 @@ describe("reply size", () => {
       res.end(bytes.subarray(1001));
     });
     expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({ ok: true, value: { id: 7 } });
+  });
+
+  test("the time limit the caller gives ends the native request, mid-body too", async () => {
+    service.handle((_q, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      // The head and a start, then nothing: the request waits until its limit.
+      res.write('{"estado":"OK"');
+    });
+    const sent = await postText(`${service.url}app_movil/login`, { "Content-Type": "application/json" }, "{}", { timeoutMs: 300 });
+    expect(sent).toMatchObject({ ok: false, failure: { kind: "transport", reason: "timeout" } });
+    expect(expoFetchNative.exchanges[0].end).toBe("canceled");
   });
 
   test("a reply just under the limit is read as usual", async () => {

@@ -1,5 +1,8 @@
 import { settings } from "@/service/settings";
 import type { TransportFailure } from "@/service/types";
+import { decodeUtf8 } from "@/service/utf8";
+import { isRefusedRedirect, postRequest } from "@/platform/http";
+import type { HttpResponse } from "@/platform/httpTypes";
 
 /** Larger replies are refused: a runaway list would take hundreds of megabytes. */
 export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
@@ -28,33 +31,35 @@ function originOf(url: string): string {
   return m ? m[1].toLowerCase() : "";
 }
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+// 300 too: OkHttp treats it as a redirect (refused natively on Android), so every client refuses it.
+const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
 
 class TooLarge extends Error {}
 
-/** The reply's bytes as they come, where the platform gives them (the browser; not the phones). */
-function streamOf(response: Response): ReadableStreamDefaultReader<Uint8Array> | null {
-  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
-  if (body == null || typeof body.getReader !== "function" || typeof TextDecoder === "undefined") return null;
+/** The reply's bytes as they come; every client the app runs on gives them (a reply with no body gives none). */
+function streamOf(response: HttpResponse): ReadableStreamDefaultReader<Uint8Array> | null {
+  const body = response.body;
+  if (body == null || typeof body.getReader !== "function") return null;
   return body.getReader();
 }
 
-async function readCapped(response: Response, controller: AbortController): Promise<string> {
+async function readCapped(response: HttpResponse, controller: AbortController): Promise<string> {
   const declared = Number(response.headers.get("content-length"));
   if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw new TooLarge(`${declared} bytes anunciados`);
   const reader = streamOf(response);
   if (reader === null) {
-    // The phones' fetch hands the text over whole, so an undeclared size is checked once it is read.
+    // No stream to count: the text is checked once it is read (only a client without streams,
+    // or a reply without a body, comes here).
     const text = await response.text();
     if (text.length > MAX_REPLY_BYTES) throw new TooLarge(`${text.length} caracteres`);
     return text;
   }
-  // Counted in bytes as they arrive, and dropped as soon as the limit is passed. (Chromium then
+  // Counted in bytes as they arrive, after any decompression, and dropped as soon as the limit is
+  // passed: the abort ends the native request too, so the rest is never downloaded. (Chromium then
   // reports a reply that came in several chunks to a Playwright route that let it through as
   // aborted, and keeps no copy of its body for the test; the page still gets all of it.)
-  const decoder = new TextDecoder("utf-8");
+  const chunks: Uint8Array[] = [];
   let bytes = 0;
-  let text = "";
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -63,39 +68,36 @@ async function readCapped(response: Response, controller: AbortController): Prom
       controller.abort();
       throw new TooLarge(`más de ${MAX_REPLY_BYTES} bytes`);
     }
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
-  return text + decoder.decode();
+  return decodeUtf8(chunks, bytes);
+}
+
+export interface PostOptions {
+  /** The request's time limit; the build's setting unless the caller gives its own. */
+  timeoutMs?: number;
 }
 
 /**
- * POSTs a JSON text and reads the reply's text. Never rejects. A redirect's answer is always
- * refused, but only the browser and Node leave it unfollowed: on the phones the native client
- * follows it before JavaScript sees anything (Android keeps the `session` header across hosts;
- * a 307/308 re-sends the body, the password included, on both), so the service's API must never
- * redirect. docs/reliability.md says what a deployment must guarantee.
+ * POSTs a JSON text and reads the reply's text. Never rejects. A redirect is never followed: the
+ * phones' client refuses it natively, the browser hands it back unfollowed, and either way it is
+ * refused here, before a body (a password) could be re-sent or the `session` header could reach
+ * another host. The time limit ends the request through its abort signal.
  */
 export async function postText(
   url: string,
   headers: Record<string, string>,
   body: string,
+  options: PostOptions = {},
 ): Promise<{ ok: true; text: string } | { ok: false; failure: TransportFailure }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, settings.REQUEST_TIMEOUT_MS);
+  }, options.timeoutMs ?? settings.REQUEST_TIMEOUT_MS);
   try {
-    // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser);
-    // React Native's fetch ignores it.
-    const response = await fetch(url, {
-      method: "POST",
-      headers,
-      body,
-      redirect: "manual",
-      signal: controller.signal,
-    });
+    const response = await postRequest(url, { headers, body, signal: controller.signal });
     const finalUrl = typeof response.url === "string" ? response.url : "";
     if (
       response.type === "opaqueredirect" ||
@@ -109,6 +111,7 @@ export async function postText(
     return { ok: true, text: await readCapped(response, controller) };
   } catch (e) {
     if (e instanceof TooLarge) return { ok: false, failure: transportFailure("too-large", e) };
+    if (!timedOut && isRefusedRedirect(e)) return { ok: false, failure: transportFailure("redirected", e) };
     return { ok: false, failure: transportFailure(timedOut ? "timeout" : "cannot-connect", e) };
   } finally {
     clearTimeout(timer);

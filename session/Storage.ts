@@ -4,6 +4,7 @@ import { secureStore } from "@/session/secureStore";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
 import { logWarn } from "@/platform/log";
+import { MV2_API } from "@/service/MV2_API";
 
 export type StoreKey =
   | "LOGIN_STATUS"
@@ -90,9 +91,29 @@ async function writeOthers(others: Record<string, unknown>): Promise<void> {
   else await secureStore.set(OTHERS_KEY, JSON.stringify(others));
 }
 
-async function readUsuario(): Promise<Usuario | null> {
-  const record = decode(await AsyncStorage.getItem("usuario"));
-  if (!isUsuario(record)) return null;
+async function removeSecrets(): Promise<void> {
+  for (const m of SECRET_MEMBERS) await secureStore.remove(secretKey(m));
+  await secureStore.remove(OTHERS_KEY);
+}
+
+/**
+ * The record gone while its secrets stay (another browser tab signed out, an app reinstalled over
+ * a keychain that outlived it): they belong to a session no one holds. Forgets them and returns
+ * the session token they kept, for the caller to end at the service.
+ */
+async function dropOrphanedSecrets(): Promise<string | null> {
+  const kept = await secureStore.get(secretKey("session"));
+  if (kept === null) return null;
+  await removeSecrets();
+  const token = decodeSecret(kept);
+  return typeof token === "string" && token !== "" ? token : null;
+}
+
+async function readUsuario(): Promise<{ usuario: Usuario | null; orphan: string | null }> {
+  const text = await AsyncStorage.getItem("usuario");
+  if (text === null) return { usuario: null, orphan: await dropOrphanedSecrets() };
+  const record = decode(text);
+  if (!isUsuario(record)) return { usuario: null, orphan: null };
   const { plain, others: leftInPlain } = split(record);
   // An older record may still hold secrets or other members in plain storage: move them.
   const migrated = Object.keys(record).some((m) => !PLAIN_MEMBERS.has(m));
@@ -111,7 +132,7 @@ async function readUsuario(): Promise<Usuario | null> {
     await writeOthers(split(whole).others);
     await AsyncStorage.setItem("usuario", JSON.stringify(plain));
   }
-  return whole as Usuario;
+  return { usuario: whole as Usuario, orphan: null };
 }
 
 async function writeRecord(key: StoreKey, record: Record<string, unknown>): Promise<void> {
@@ -143,12 +164,30 @@ export class Storage {
 
   static getUsuario(): Promise<Usuario | null> {
     return enqueue(readUsuario).then(
-      (usuario) => {
+      ({ usuario, orphan }) => {
+        if (orphan !== null) void MV2_API.logout(orphan);
         if (usuario) SessionContext.usuario = usuario;
         return usuario;
       },
       () => null,
     );
+  }
+
+  /**
+   * Another browser tab removed this tab's lasting record, or replaced it with another user's
+   * (`text` is what it holds now). The tab forgets its own secrets, not the record, which is no
+   * longer its own, and ends the service session it held. Returns whether it held one.
+   */
+  static endSessionIfRecordGone(text: string | null): boolean {
+    const current = SessionContext.usuario;
+    const token = current?.session;
+    if (typeof token !== "string" || token === "") return false;
+    const now = decode(text);
+    if (isUsuario(now) && now.id === current?.id) return false;
+    SessionContext.usuario = null;
+    void enqueue(removeSecrets).catch(report("borrar la sesión"));
+    void MV2_API.logout(token);
+    return true;
   }
 
   static getInstancia(): Promise<Instancia | null> {
@@ -191,8 +230,7 @@ export class Storage {
   static clearSessionData(): Promise<void> {
     const removed = enqueue(async () => {
       await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia"]);
-      for (const m of SECRET_MEMBERS) await secureStore.remove(secretKey(m));
-      await secureStore.remove(OTHERS_KEY);
+      await removeSecrets();
     }).catch(report("borrar la sesión"));
     SessionContext.usuario = null;
     const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");

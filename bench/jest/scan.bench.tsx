@@ -1,6 +1,6 @@
 // Scan to request: the QR tab's real scanner and handler, the camera stand-in delivering a
 // door code five times in a row, and the stand-in service answering. Timed from the first
-// read delivered to the door request handed to fetch, and counted: requests per burst.
+// read delivered to the door request handed to the native HTTP client, and counted: requests per burst.
 import { act, screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import { writeFigures } from "@/bench/jest/figures";
@@ -8,6 +8,7 @@ import { back } from "@/screens/testing/navigation";
 import { startService } from "@/dev-service/server";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 import { camera } from "@/platform/testing/camera";
+import { expoFetchNative } from "@/platform/testing/expoFetch";
 import * as H from "@/screens/access/testing/harness";
 import { MV2_API } from "@/service/MV2_API";
 import { API_CAMARA_QR, serviceUrl } from "@/service/paths";
@@ -51,48 +52,40 @@ test("five reads of a door code: time to the request, and requests per burst", a
     return text;
   });
 
-  // Notes when each door request is handed to fetch: the moment it leaves the app.
-  const sent: number[] = [];
-  const realFetch = global.fetch;
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input) === serviceUrl(API_CAMARA_QR)) sent.push(performance.now());
-    return realFetch(input, init);
-  }) as typeof fetch;
+  // When each door request reached the native client: the moment it leaves the app.
+  const doorRequests = () => expoFetchNative.exchanges.filter((x) => x.url === serviceUrl(API_CAMARA_QR));
 
   const toRequest: number[] = [];
   const burstWork: number[] = [];
   const perBurst: number[] = [];
   const opened: number[] = [];
   const openings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
-  try {
-    const view = H.renderAccess();
-    for (let burst = 0; burst <= BURSTS; burst++) {
-      await waitFor(() => expect(camera.listening).toBe(true));
-      sent.length = 0;
-      const before = openings();
-      const code = codes[burst % codes.length];
-      let start = 0;
-      act(() => {
-        start = performance.now();
-        for (let i = 0; i < READS; i++) camera.read(code);
-      });
-      const settled = performance.now();
-      expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
-      // Later reads of the same picture must not have sent anything either.
-      await act(() => new Promise((r) => setTimeout(r, 30)));
-      // The first burst warms the modules and the connection; it is not counted.
-      if (burst > 0) {
-        toRequest.push(sent.length > 0 ? sent[0] - start : NaN);
-        burstWork.push(settled - start);
-        perBurst.push(sent.length);
-        opened.push(openings() - before);
-      }
-      await back();
+  const view = H.renderAccess();
+  for (let burst = 0; burst <= BURSTS; burst++) {
+    await waitFor(() => expect(camera.listening).toBe(true));
+    expoFetchNative.reset();
+    const before = openings();
+    const code = codes[burst % codes.length];
+    let start = 0;
+    act(() => {
+      start = performance.now();
+      for (let i = 0; i < READS; i++) camera.read(code);
+    });
+    const settled = performance.now();
+    expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+    // Later reads of the same picture must not have sent anything either.
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // The first burst warms the modules and the connection; it is not counted.
+    if (burst > 0) {
+      const sent = doorRequests().map((x) => x.sentAt);
+      toRequest.push(sent.length > 0 ? sent[0] - start : NaN);
+      burstWork.push(settled - start);
+      perBurst.push(sent.length);
+      opened.push(openings() - before);
     }
-    view.unmount();
-  } finally {
-    global.fetch = realFetch;
+    await back();
   }
+  view.unmount();
 
   const oneEach = perBurst.every((n) => n === 1);
   writeFigures("scan", [

@@ -13,6 +13,8 @@ const SWAPS = new Map([
   [path.join(root, "platform/deviceInfo.ts"), path.join(stubs, "deviceInfo.ts")],
   // The web variant of the secure store is plain TypeScript (memory, plus sessionStorage when there is one).
   [path.join(root, "session/secureStore.ts"), path.join(root, "session/secureStore.web.ts")],
+  // Node's fetch, as the browser's: expo's needs its native module.
+  [path.join(root, "platform/http.ts"), path.join(root, "platform/http.web.ts")],
   ["@react-native-async-storage/async-storage", path.join(stubs, "asyncStorage.cjs")],
   ["react-native-toast-message", path.join(stubs, "toast.cjs")],
   ["@react-navigation/native", path.join(stubs, "navigation.cjs")],

@@ -3,8 +3,9 @@
 //   phoneLaunch.coldStart({ link: "razivide://credencial" });  // then load the app's modules
 // Links: Android's Linking.getInitialURL answers the data of the activity's intent when it is an
 // ACTION_VIEW (react-native IntentModule.kt); a running app gets onNewIntent, a "url" event.
-// A relaunch from recent apps after the process died re-creates the activity with the task's
-// first intent (FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY), which IntentModule does not look at.
+// After the process died, a relaunch from recent apps (FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) or from
+// the launcher icon (the activity's saved state back) re-creates the activity with the task's
+// first intent, which IntentModule reads as if it were new.
 // iOS: the scene delegate rebuilds the launch options from the connection options, so
 // getInitialURL answers the cold start's link; the "url" event it also routes fires before JS
 // listens and is lost (expo ExpoAppSceneDelegate.swift, RCTLinkingManager.mm). A running app gets
@@ -12,12 +13,8 @@
 import { AppState, Linking, Platform } from "react-native";
 import type { AppStateStatus } from "react-native";
 import type { Action } from "expo-quick-actions";
-import { quickActions } from "@/platform/quickActions.testing";
-import type { IosTiming } from "@/platform/quickActions.testing";
-import appJson from "@/app.json";
-
-const androidDropsHistoryIntent = (): boolean =>
-  (appJson.expo.plugins as unknown[]).some((p) => p === "./plugins/withRecentsRelaunch");
+import { androidDropsRelaunch, quickActions } from "@/platform/quickActions.testing";
+import type { IosTiming, Relaunch } from "@/platform/quickActions.testing";
 
 type UrlListener = (e: { url: string }) => void;
 
@@ -40,12 +37,13 @@ function setAppState(next: AppStateStatus): void {
 
 export const phoneLaunch = {
   /**
-   * A start of the process, before the app's modules load. `fromHistory`: Android's relaunch from
-   * recent apps of a task first started this way; `ios`: when the scene forwards the shortcut.
+   * A start of the process, before the app's modules load. `relaunch`: Android re-creating the
+   * activity of a task first started this way (from recent apps, or restored from the launcher);
+   * `ios`: when the scene forwards the shortcut.
    */
-  coldStart(launch: { link?: string; shortcut?: Action; fromHistory?: boolean; ios?: IosTiming } = {}): void {
-    quickActions.launchWith(launch.shortcut, { ios: launch.ios, fromHistory: launch.fromHistory });
-    const dropped = Platform.OS === "android" && launch.fromHistory === true && androidDropsHistoryIntent();
+  coldStart(launch: { link?: string; shortcut?: Action; relaunch?: Relaunch; ios?: IosTiming } = {}): void {
+    quickActions.launchWith(launch.shortcut, { ios: launch.ios, relaunch: launch.relaunch });
+    const dropped = Platform.OS === "android" && launch.relaunch !== undefined && androidDropsRelaunch(launch.relaunch);
     const initialUrl = launch.link !== undefined && !dropped ? launch.link : null;
     state.urlListeners.clear();
     jest.spyOn(Linking, "getInitialURL").mockImplementation(async () => initialUrl);

@@ -14,6 +14,9 @@
 // a position without authorization fails "Location permission is required to do this operation"
 // (LocationUtils.swift), with one but location off "Cannot obtain current location".
 // `iosDialog: "pending"` leaves the iOS dialog up until `phoneLocation.answerDialog()`.
+// Approximate: Android grants coarse only; iOS grants when in use with "Precise" off, and its
+// permission answer says `ios.accuracy: "reduced"` (EXForegroundPermissionRequester.m parsePermissions,
+// EXBaseLocationRequester.m accuracyAuthorizationString) while positions still come, kilometres wide.
 //   jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
 //   const { phoneLocation } = require("@/platform/testing/location");
 //   phoneLocation.reset({ choice: "approximate" });
@@ -147,7 +150,12 @@ function iosAnswer(): void {
   state.dialogs += 1;
   if (state.choice === "precise" || state.choice === "approximate") state.granted.add("ios.whenInUse");
   else state.refusedForGood.add("ios.whenInUse");
+  if (state.choice === "approximate") state.granted.add("ios.reducedAccuracy");
 }
+
+/** Whether the positions the phone gives are approximate ones. */
+const approximate = (): boolean =>
+  Platform.OS === "android" ? !state.granted.has(FINE) : state.granted.has("ios.reducedAccuracy");
 
 const permission = () => {
   const granted = foreground();
@@ -157,6 +165,10 @@ const permission = () => {
     status: granted ? "granted" : refused ? "denied" : "undetermined",
     canAskAgain: !refused,
     expires: "never",
+    // iOS reports the accuracy whatever the status: "full" unless the user turned "Precise" off.
+    ...(Platform.OS === "ios"
+      ? { ios: { scope: granted ? "whenInUse" : "none", accuracy: approximate() ? "reduced" : "full" } }
+      : {}),
   };
 };
 
@@ -201,7 +213,7 @@ export function expoLocationDouble() {
       return {
         coords: {
           ...state.coords,
-          accuracy: 20,
+          accuracy: approximate() ? 3000 : 20,
           altitude: null,
           altitudeAccuracy: null,
           heading: null,

@@ -1,5 +1,5 @@
 import { Platform } from "react-native";
-import { screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { startScripted } from "@/service/testing/standIn";
 import { phoneAlert } from "@/platform/testing/alert";
@@ -41,34 +41,40 @@ beforeEach(async () => {
 
 const listCalls = () => srv.received.filter((r) => r.url.endsWith("get_puntos_acceso_usuario"));
 const onAndroid = Platform.OS === "android" ? test.each : test.skip.each;
-
-onAndroid([
-  ["precise", true],
-  ["approximate", false],
-  ["deny", false],
-] as [LocationChoice, boolean][])(
-  "Android 12, the user choosing %s location: list shown %s",
-  async (choice, listed) => {
-    phoneLocation.reset({ sdk: 31, choice });
-    const view = H.renderAccess("ControlDePuertas");
-    await waitFor(() => expect(phoneAlert.shown).toHaveLength(1));
-    phoneAlert.press("Aceptar");
-    if (listed) {
-      expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
-    } else {
-      expect(
-        await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo."),
-      ).toBeTruthy();
-      await new Promise((r) => setTimeout(r, 100));
-      expect(listCalls()).toHaveLength(0);
-    }
-    view.unmount();
-  },
-);
-
 const onIos = Platform.OS === "ios" ? test.each : test.skip.each;
 const SETTINGS = "Abrir configuración";
 const PERMISSION = "Se necesitan permisos de ubicación para utilizar este módulo.";
+const PRECISE =
+  "Para abrir puertas se necesita tu ubicación precisa, y solo está permitida la aproximada. Actívala en la configuración.";
+
+/** The Android rationale, acknowledged; iOS shows none. */
+async function acknowledgeRationale(): Promise<void> {
+  if (Platform.OS !== "android") return;
+  await waitFor(() => expect(phoneAlert.shown).toHaveLength(1));
+  phoneAlert.press("Aceptar");
+}
+
+// One rule on both phones: a door opens from afar only on a precise position.
+test.each([
+  ["precise", null],
+  ["approximate", PRECISE],
+  ["deny", PERMISSION],
+] as [LocationChoice, string | null][])("the user choosing %s location: the list, or why not with the settings button", async (choice, text) => {
+  phoneLocation.reset({ sdk: 31, choice });
+  const view = H.renderAccess("ControlDePuertas");
+  await acknowledgeRationale();
+  if (text === null) {
+    expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
+  } else {
+    // The permission text shows before any answer; the button comes with the refusal.
+    expect(await screen.findByText(SETTINGS)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(listCalls()).toHaveLength(0);
+  }
+  view.unmount();
+});
+
 const SERVICES_OFF =
   "La ubicación del teléfono parece estar desactivada. Actívala en la configuración y desliza hacia abajo para intentar nuevamente.";
 
@@ -92,6 +98,19 @@ test("iOS, the dialog answered a while after the screen opened: the list comes o
   expect(listCalls()).toHaveLength(0);
   phoneLocation.answerDialog();
   expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
+  view.unmount();
+});
+
+test("iOS, location switched off at the first request and on again: a pull asks afresh and the list comes", async () => {
+  if (Platform.OS !== "ios") return;
+  phoneLocation.reset({ services: false });
+  const view = H.renderAccess("ControlDePuertas");
+  expect(await screen.findByText(SERVICES_OFF)).toBeTruthy();
+  phoneLocation.setServices(true);
+  await act(async () => screen.UNSAFE_getByProps({ testID: "puntos.refresh" }).props.onRefresh());
+  // The request made while location was off never answers; waiting on it would last 20 s.
+  expect(await screen.findByTestId("puntos.item.3", {}, { timeout: 2000 })).toBeTruthy();
+  expect(phoneLocation.dialogs).toBe(1);
   view.unmount();
 });
 

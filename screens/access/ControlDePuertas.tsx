@@ -24,6 +24,8 @@ export const POSITION_FAILED_TEXT = "No se pudo obtener tu ubicación. Desliza h
 export const SERVICES_OFF_TEXT =
   "La ubicación del teléfono parece estar desactivada. Actívala en la configuración y desliza hacia abajo para intentar nuevamente.";
 export const SETTINGS_BUTTON_TEXT = "Abrir configuración";
+export const PRECISE_LOCATION_TEXT =
+  "Para abrir puertas se necesita tu ubicación precisa, y solo está permitida la aproximada. Actívala en la configuración.";
 
 const SIN_PUNTOS: ListasPuntos = { puntosAcceso: [], puntosFavoritos: [] };
 
@@ -36,6 +38,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   const [user_coords, setUserCoords] = useState<Coords | null>(null);
   const [posicionFallida, setPosicionFallida] = useState<PositionFailure | null>(null);
   const [permisoNegado, setPermisoNegado] = useState(false);
+  const [soloAproximada, setSoloAproximada] = useState(false);
   const [sinEdificio, setSinEdificio] = useState(false);
   // The building's position is known only once a list has arrived; 0,0 before that is no place.
   const [cargado, setCargado] = useState(false);
@@ -78,10 +81,11 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
     if (!mounted()) return;
     setBuscando(false);
     if (!posicion.ok) {
-      if (posicion.reason === "denied") {
-        // Refused in the dialog or in the settings: only the settings can give it back.
+      if (posicion.reason === "denied" || posicion.reason === "approximate") {
+        // Refused, or allowed only approximately: only the settings can give a precise one.
         setLocationPermission(false);
         setPermisoNegado(true);
+        setSoloAproximada(posicion.reason === "approximate");
         return;
       }
       // Left as it was, the spinner would turn forever with nothing to try again.
@@ -130,7 +134,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
     return (
       <View style={mainCSS.centered} testID="puntos.pantalla">
         <Text style={[textCSS.muted, textCSS.center]} testID="puntos.sinPermiso">
-          {PERMISSION_TEXT}
+          {soloAproximada ? PRECISE_LOCATION_TEXT : PERMISSION_TEXT}
         </Text>
         {permisoNegado ? (
           // A refusal for good can only be undone in the system settings.

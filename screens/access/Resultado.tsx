@@ -3,7 +3,7 @@ import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 import { useClearOfSystemBars } from "@/ui/systemBars";
-import { StatusBarFor } from "@/platform/statusBar";
+import { LIGHT_SCREEN_OPTIONS } from "@/platform/statusBar";
 
 export interface ResultadoProps {
   titulo: string;
@@ -13,12 +13,14 @@ export interface ResultadoProps {
   testID: string;
 }
 
+/** The stack options of every screen drawn with Resultado: no header, and dark status-bar icons over the white. */
+export const RESULT_SCREEN_OPTIONS = { headerShown: false, ...LIGHT_SCREEN_OPTIONS } as const;
+
 /** The white full-screen outcome: title, line of text and a coloured badge with its icon. */
 export function Resultado({ titulo, texto, icono, concedido, testID }: ResultadoProps) {
   const clear = useClearOfSystemBars();
   return (
     <View style={[QRCSS.outcomeScreen, clear]} testID={testID} accessibilityLiveRegion="assertive">
-      <StatusBarFor background="light" />
       <Text accessibilityRole="header" style={[QRCSS.outcomeTitle, concedido ? QRCSS.outcomeGranted : QRCSS.outcomeDenied]}>
         {titulo}
       </Text>

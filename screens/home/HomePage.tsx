@@ -10,6 +10,7 @@ import { preloadScannerScreen } from "@/screens/home/QR_Pages";
 import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
+import { RESULT_SCREEN_OPTIONS } from "@/screens/access/Resultado";
 
 // Screens reached from the shell arrive after it; the result screens stay at hand for the scanner.
 const MiPerfil = lazyScreen(() => import("@/screens/profile/MiPerfil"));
@@ -63,9 +64,9 @@ export default function HomePage() {
       <Stack.Screen name="SelectInstance" component={SelectInstance} />
       <Stack.Screen name="DetalleReserva" component={DetalleReserva} />
       <Stack.Screen name="GenerarReserva" component={CrearReserva} />
-      <Stack.Screen name="ValidacionExitosa" component={SuccessQR} options={hidden} />
-      <Stack.Screen name="ValidacionFallida" component={ValidacionFallida} options={hidden} />
-      <Stack.Screen name="ErrorPage" component={ErrorPage} options={hidden} />
+      <Stack.Screen name="ValidacionExitosa" component={SuccessQR} options={RESULT_SCREEN_OPTIONS} />
+      <Stack.Screen name="ValidacionFallida" component={ValidacionFallida} options={RESULT_SCREEN_OPTIONS} />
+      <Stack.Screen name="ErrorPage" component={ErrorPage} options={RESULT_SCREEN_OPTIONS} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { startScripted } from "@/service/testing/standIn";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { address, startScripted } from "@/service/testing/standIn";
+import { expoFetchNative } from "@/platform/testing/expoFetch";
 import type { Script } from "@/service/testing/scriptServer";
 import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
@@ -160,16 +163,24 @@ describe("any other failure shows a toast; scanning resumes 2000 ms after the ca
 
 test("no connection at all is a failure like any other", async () => {
   const view = await openScanner();
-  // The address was fixed when the client loaded, so the refused connection is forced.
-  const fetchSpy = jest.spyOn(global, "fetch").mockRejectedValueOnce(new TypeError("fetch failed"));
-  expect(read(DOOR)).toBe(true);
-  await until(() => fetchSpy.mock.calls.length === 1, "the attempt");
-  await settle();
-  expect(on("validar.pantalla")).toBe(true);
-  expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true });
-  await advance(2000);
-  await until(() => camera.listening, "the re-arm");
-  fetchSpy.mockRestore();
+  // An address where nothing listens: the connection is refused.
+  const closed = createServer();
+  await new Promise<void>((ok) => closed.listen(0, "127.0.0.1", ok));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise<void>((ok) => closed.close(() => ok()));
+  address.url = `http://127.0.0.1:${port}/`;
+  expoFetchNative.reset();
+  try {
+    expect(read(DOOR)).toBe(true);
+    await until(() => expoFetchNative.exchanges.some((x) => x.end === "failed"), "the attempt");
+    await settle();
+    expect(on("validar.pantalla")).toBe(true);
+    expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true });
+    await advance(2000);
+    await until(() => camera.listening, "the re-arm");
+  } finally {
+    address.url = srv.url;
+  }
   view.unmount();
 });
 

@@ -6,7 +6,8 @@ import { reportRequest } from "@/dev-service/testing/requests";
 import { renderInApp } from "@/screens/testing/navigation";
 import { profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
 import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import type { ScriptServer } from "@/service/testing/scriptServer";
+import { startBehindScript } from "@/service/testing/standIn";
 import Informe from "@/screens/profile/Informe";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
@@ -37,14 +38,20 @@ function conFilasViejas(): SeedData {
 }
 
 let svc: ServiceHandle;
+// In front of the stand-in, for the reply shapes it never sends.
+let front: ScriptServer;
 let Arnes: ComponentType;
 
 beforeAll(async () => {
-  svc = await startStandIn({ seed: conFilasViejas() });
+  ({ service: svc, script: front } = await startBehindScript({ seed: conFilasViejas() }));
   Arnes = profileShell({ Informe }, "Informe");
 });
-afterAll(() => svc.close());
+afterAll(async () => {
+  await front.close();
+  await svc.close();
+});
 beforeEach(async () => {
+  front.script(null);
   await resetAll(svc);
   jest.restoreAllMocks();
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
@@ -58,6 +65,10 @@ async function abrirInforme(mail = "ana@morvane.test") {
   await screen.findByTestId("informe.screen");
   return spy;
 }
+
+/** Report requests answered with `reply`; every other request reaches the stand-in. */
+const answerReports = (reply: unknown) =>
+  front.respond((req) => (req.path.endsWith("app_movil/reporteAccesos") ? { json: reply } : null));
 
 const mostrados = (): string[] =>
   (screen.getByTestId("informe.lista").props.data as { id: string }[]).map((r) => r.id);
@@ -104,13 +115,7 @@ describe("'Carga más...' shows whenever there is a row", () => {
     ["a reply with no total at all", null, { estado: "OK", registrosAcceso: [{ id: 7, fecha: "2026-08-07 10:00:00" }] }, ["7"]],
     ["a total that is text", null, { estado: "OK", registrosAcceso: [{ id: 8 }], total: "1" }, ["8"]],
   ])("%s", async (_n, periodo, forzada, ids) => {
-    if (forzada) {
-      const real = global.fetch;
-      jest.spyOn(global, "fetch").mockImplementation(async (url, init) => {
-        if (String(url).endsWith("app_movil/reporteAccesos")) return new Response(JSON.stringify(forzada));
-        return real(url, init);
-      });
-    }
+    if (forzada) answerReports(forzada);
     await abrirInforme();
     if (periodo) {
       await waitFor(() => expect(mostrados()).toHaveLength(50));
@@ -245,12 +250,7 @@ describe("failures", () => {
 
   test("rows that are not a list read as none, without a crash", async () => {
     // The stand-in always sends a list; this reply shape has to be forced.
-    const real = global.fetch;
-    jest.spyOn(global, "fetch").mockImplementation(async (url, init) => {
-      if (String(url).endsWith("app_movil/reporteAccesos"))
-        return { text: async () => JSON.stringify({ estado: "OK", registrosAcceso: { 1: { id: 1 } }, total: 9 }) } as Response;
-      return real(url, init);
-    });
+    answerReports({ estado: "OK", registrosAcceso: { 1: { id: 1 } }, total: 9 });
     const spy = await abrirInforme();
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     await act(async () => {

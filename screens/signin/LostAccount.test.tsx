@@ -5,6 +5,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import * as H from "@/screens/signin/testing/harness";
 import LostAccount from "@/screens/signin/LostAccount";
+import { expoFetchNative } from "@/platform/testing/expoFetch";
 import * as toastModule from "@/platform/toast";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -14,7 +15,6 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.setTimeout(20_000);
 
 let svc: ServiceHandle;
-let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   svc = await startStandIn();
@@ -23,9 +23,8 @@ afterAll(() => svc?.close());
 beforeEach(() => {
   svc.control.apply({ reset: true, clear: true });
   showToast.mockClear();
-  fetchSpy = jest.spyOn(global, "fetch");
+  expoFetchNative.reset();
 });
-afterEach(() => fetchSpy.mockRestore());
 
 const RUTA = "rutas_sin_instancia/recoverPasswordByEmail";
 const MENSAJE = "Si el correo está registrado, recibirás en él las instrucciones para crear una contraseña nueva.";
@@ -39,7 +38,7 @@ async function abrir(email: string) {
   return H.textoDe("sonda.clave.Login");
 }
 
-const pedidos = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(RUTA));
+const pedidos = () => expoFetchNative.exchanges.filter((x) => x.url.endsWith(RUTA));
 
 test("the address is typed on the ordinary keyboard, without capitals, with address autofill", async () => {
   await abrir("");
@@ -62,11 +61,11 @@ test("an accepted request shows the service's message and, 1000 ms later, a fres
 
   // Straight to its path: one header, the two members, the text exactly as typed.
   expect(pedidos()).toHaveLength(1);
-  const [url, init] = pedidos()[0]! as [string, RequestInit];
-  expect(url).toBe(`${svc.url}${RUTA}`);
-  expect(init.method).toBe("POST");
-  expect(init.headers).toEqual({ "Content-Type": "application/json" });
-  expect(JSON.parse(String(init.body))).toEqual({ mail: "ana.soto@empresa.com.cl ", api_token: "morvaneapp" });
+  const [sent] = pedidos();
+  expect(sent.url).toBe(`${svc.url}${RUTA}`);
+  expect(sent.method).toBe("POST");
+  expect(sent.headers).toEqual([["Content-Type", "application/json"]]);
+  expect(JSON.parse(sent.body)).toEqual({ mail: "ana.soto@empresa.com.cl ", api_token: "morvaneapp" });
   expect(svc.control.state.recuperaciones.map((r) => r.mail)).toEqual(["ana.soto@empresa.com.cl"]);
 });
 

@@ -34,6 +34,19 @@ function libraryPermissions() {
   return out;
 }
 
+/** The purpose texts the share library's iOS code calls for, read from its sources. */
+function photoKeysTheShareLibraryNeeds() {
+  const dir = join(root, "node_modules/react-native-share/ios");
+  const source = readdirSync(dir).filter((f) => /\.mm?$/.test(f)).map((f) => readFileSync(join(dir, f), "utf8")).join("\n");
+  const keys = [];
+  // The system sheet offers "Save Image" for an image item.
+  if (/\[UIActivityViewController alloc\]/.test(source)) keys.push(["NSPhotoLibraryAddUsageDescription", "UIActivityViewController"]);
+  // Read-write access, asked by its Instagram route: linked into the app even though no share uses it.
+  if (/PHPhotoLibrary requestAuthorization:/.test(source)) keys.push(["NSPhotoLibraryUsageDescription", "PHPhotoLibrary requestAuthorization"]);
+  assert.equal(keys.length, 2, "the share library's iOS code changed: check its photo library use again");
+  return keys;
+}
+
 test("the native projects register the app as razivide, with backups off, Spanish permission texts, only the permissions it uses and only its own URL scheme", () => {
   const dir = mkdtempSync(join(tmpdir(), "razivide-prebuild-"));
   try {
@@ -78,12 +91,15 @@ test("the native projects register the app as razivide, with backups off, Spanis
       "android.permission.INTERNET",
       "android.permission.VIBRATE",
     ]);
-    // A relaunch from recent apps re-delivers the task's first intent; it must not count as a request.
-    assert.match(
-      activity,
-      /if \(\(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\) intent\.action = Intent\.ACTION_MAIN\n\s*super\.onCreate\(/,
-    );
+    // A relaunch after the process died re-delivers the task's first intent, from recent apps
+    // (flagged) or from the icon (saved state back); neither may count as a request.
+    const guard = /^\s*if \((.*)\) intent\.action = Intent\.ACTION_MAIN\n\s*super\.onCreate\(/m.exec(activity);
+    assert.ok(guard, "no relaunch guard right before super.onCreate");
+    assert.deepEqual(guard[1].split(" || ").sort(), ["(intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0", "savedInstanceState != null"]);
+    assert.match(activity, /override fun onCreate\(savedInstanceState: Bundle\?\)/);
     assert.match(activity, /^import android\.content\.Intent$/m);
+    // The keyboard library reads the window's mode from here and changes it only when asked to.
+    assert.match(manifest, /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/);
     const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
     assert.ok(filters.length > 0);
     // The credential link is the only address the app answers.
@@ -95,6 +111,13 @@ test("the native projects register the app as razivide, with backups off, Spanis
     assert.match(plist, /NSLocationWhenInUseUsageDescription<\/key>\s*<string>razivide usa tu ubicación/);
     assert.doesNotMatch(plist, /NSLocationAlwaysUsageDescription/);
     assert.doesNotMatch(plist, /Allow \$\(PRODUCT_NAME\)/);
+    // The stack's screens set the status bar's icons only under view-controller-based appearance.
+    assert.match(plist, /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+    // iOS ends an app that saves to Photos without saying why (the share sheet's "Guardar imagen"),
+    // and store review refuses a binary that asks for the photo library without a purpose text.
+    for (const [key, usedBy] of photoKeysTheShareLibraryNeeds()) {
+      assert.match(plist, new RegExp(`<key>${key}</key>\\s*<string>razivide [^<]*reserva[^<]*</string>`), `${key}, for ${usedBy}`);
+    }
     assert.match(plist, /NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     // System-supplied texts (share sheet, text menu) follow the app's language.
     assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>es<\/string>/);

@@ -3,11 +3,30 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
+import { createRequire } from "node:module";
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "../..");
+const babelConfig = createRequire(import.meta.url)("../../babel.config.js");
+
+/** Babel's config for one file of a phone bundle, as Metro asks for it in a project's folder. */
+function bundleConfig(projectRoot, platform, { isDev = false, apiHost, testBuild = false }) {
+  const saved = { host: process.env.EXPO_PUBLIC_API_HOST, test: process.env.EXPO_PUBLIC_TEST_BUILD };
+  process.env.EXPO_PUBLIC_API_HOST = apiHost;
+  if (testBuild) process.env.EXPO_PUBLIC_TEST_BUILD = "1";
+  else delete process.env.EXPO_PUBLIC_TEST_BUILD;
+  try {
+    const caller = { name: "metro", platform, isDev, projectRoot };
+    return babelConfig({ env: () => false, caller: (pick) => pick(caller) });
+  } finally {
+    for (const [k, v] of [["EXPO_PUBLIC_API_HOST", saved.host], ["EXPO_PUBLIC_TEST_BUILD", saved.test]]) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
 
 function prebuild(apiHost) {
   const dir = mkdtempSync(join(tmpdir(), "razivide-transport-"));
@@ -37,17 +56,27 @@ test("a release address: no cleartext in the main manifest, no transport excepti
     assert.match(out.debugManifest, /android:usesCleartextTraffic="true"/);
     assert.match(ats(out.plist), /NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     assert.doesNotMatch(ats(out.plist), /NSAllowsLocalNetworking|NSExceptionDomains|<true\/>/);
+    assert.ok(bundleConfig(out.dir, "ios", { apiHost: "https://api.morvane.test/" }));
   } finally {
     rmSync(out.dir, { recursive: true, force: true });
   }
 });
 
-test("the loopback default keeps only the local-networking allowance", () => {
+test("the loopback default keeps only the local-networking allowance, and a store bundle built into that project stops", () => {
   const out = prebuild(undefined);
   try {
     assert.match(out.manifest, /android:usesCleartextTraffic="false"/);
     assert.match(ats(out.plist), /NSAllowsLocalNetworking<\/key>\s*<true\/>/);
     assert.doesNotMatch(ats(out.plist), /NSExceptionDomains/);
+    // Xcode's release step bundles with the build's address, not the one prebuild saw.
+    assert.throws(
+      () => bundleConfig(out.dir, "ios", { apiHost: "https://api.morvane.test/" }),
+      /El proyecto de iOS \(ios\/\w+\/Info\.plist\) conserva NSAllowsLocalNetworking.*https:\/\/api\.morvane\.test\//,
+    );
+    // The exception's own use: the test run's bundles for the stand-in, and development bundles.
+    assert.ok(bundleConfig(out.dir, "ios", { apiHost: "http://127.0.0.1:18787/", testBuild: true }));
+    assert.ok(bundleConfig(out.dir, "ios", { isDev: true, apiHost: "https://api.morvane.test/" }));
+    assert.ok(bundleConfig(out.dir, "android", { apiHost: "https://api.morvane.test/" }));
   } finally {
     rmSync(out.dir, { recursive: true, force: true });
   }

@@ -64,9 +64,9 @@ export async function startScripted() {
 }
 
 /** The seeded stand-in service with a script server in front of it, and the client pointed at the front. */
-export async function startBehindScript(): Promise<{ service: ServiceHandle; script: ScriptServer }> {
+export async function startBehindScript(opts: ServiceOptions = {}): Promise<{ service: ServiceHandle; script: ScriptServer }> {
   const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
-  const service = await startStandIn({ point: false });
+  const service = await startStandIn({ ...opts, point: false });
   const script = await startScriptServer(service.url);
   address.url = script.url;
   return { service, script };

@@ -11,6 +11,7 @@ import ControlDePuertas from "@/screens/access/ControlDePuertas";
 import SuccessQR from "@/screens/access/SuccessQR";
 import ValidacionFallida from "@/screens/access/ValidacionFallida";
 import ErrorPage from "@/screens/access/ErrorPage";
+import { RESULT_SCREEN_OPTIONS } from "@/screens/access/Resultado";
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -38,9 +39,9 @@ export function renderAccess(initial: "Home" | "ControlDePuertas" = "Home") {
     <Home.Navigator initialRouteName={initial} screenListeners={track}>
       <Home.Screen name="Home" component={TabShell} options={{ headerShown: false }} />
       <Home.Screen name="ControlDePuertas" component={ControlDePuertas} />
-      <Home.Screen name="ValidacionExitosa" component={SuccessQR} options={{ headerShown: false }} />
-      <Home.Screen name="ValidacionFallida" component={ValidacionFallida} options={{ headerShown: false }} />
-      <Home.Screen name="ErrorPage" component={ErrorPage} options={{ headerShown: false }} />
+      <Home.Screen name="ValidacionExitosa" component={SuccessQR} options={RESULT_SCREEN_OPTIONS} />
+      <Home.Screen name="ValidacionFallida" component={ValidacionFallida} options={RESULT_SCREEN_OPTIONS} />
+      <Home.Screen name="ErrorPage" component={ErrorPage} options={RESULT_SCREEN_OPTIONS} />
     </Home.Navigator>
   );
   return renderUnderRoot(HomeStack);
