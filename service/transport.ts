@@ -79,13 +79,14 @@ export async function postText(
   url: string,
   headers: Record<string, string>,
   body: string,
+  timeoutMs: number = settings.REQUEST_TIMEOUT_MS,
 ): Promise<{ ok: true; text: string } | { ok: false; failure: TransportFailure }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, settings.REQUEST_TIMEOUT_MS);
+  }, timeoutMs);
   try {
     // "manual": the browser and Node hand the redirect back unfollowed (opaque in the browser);
     // React Native's fetch ignores it.

@@ -6,7 +6,6 @@ import type { Coords } from "@/platform/location";
 import { showToast } from "@/platform/toast";
 import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
-import { UNREACHABLE_TEXT } from "@/service/types";
 import { doorReply } from "@/screens/access/replies";
 import type { Instancia } from "@/session/records";
 import { SessionContext } from "@/session/SessionContext";
@@ -78,7 +77,7 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
           break;
         case "unanswered":
           // Nobody should walk to a door that was never asked to open.
-          showToast(UNREACHABLE_TEXT, { error: true });
+          showToast(result.text, { error: true });
           break;
       }
       if (!mounted() || result.kind !== "opened") return;

@@ -1,7 +1,9 @@
 import { doorReply } from "@/screens/access/replies";
 import type { Outcome, ServiceReply } from "@/service/types";
+import { OFFLINE_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 
 const transport = { kind: "transport", reason: "timeout", cause: "abort" } as const;
+const refused = { kind: "transport", reason: "cannot-connect", cause: "ECONNREFUSED" } as const;
 
 test.each<[string, Outcome<ServiceReply>, unknown]>([
   ["OK", { ok: true, value: { estado: "OK" } }, { kind: "opened" }],
@@ -9,9 +11,10 @@ test.each<[string, Outcome<ServiceReply>, unknown]>([
   ["an unknown estado", { ok: true, value: { estado: "PENDIENTE" } }, { kind: "refused" }],
   ["an expired session", { ok: false, failure: { estado: "SESSION_EXPIRED" } }, { kind: "sessionEnded", failure: { estado: "SESSION_EXPIRED" } }],
   ["a session not found", { ok: false, failure: { estado: "SESSION_NOT_FOUND" } }, { kind: "sessionEnded", failure: { estado: "SESSION_NOT_FOUND" } }],
-  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered" }],
-  ["an HTTP error", { ok: false, failure: "ERROR 502" }, { kind: "unanswered" }],
-  ["no failure value", { ok: false, failure: null }, { kind: "unanswered" }],
+  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered", text: TIMED_OUT_TEXT }],
+  ["no connection", { ok: false, failure: refused }, { kind: "unanswered", text: OFFLINE_TEXT }],
+  ["an HTTP error", { ok: false, failure: "ERROR 502" }, { kind: "unanswered", text: UNREACHABLE_TEXT }],
+  ["no failure value", { ok: false, failure: null }, { kind: "unanswered", text: UNREACHABLE_TEXT }],
 ])("doorReply: %s", (_n, outcome, expected) => {
   expect(doorReply(outcome)).toEqual(expected);
 });

@@ -1,5 +1,5 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { isSessionFailure } from "@/service/types";
+import { UNREACHABLE_TEXT, isSessionFailure, noAnswerText } from "@/service/types";
 
 /**
  * What became of a door asked to open, by a code read (validarLecturaQrCamara) or from its row
@@ -10,12 +10,15 @@ export type DoorReply =
   /** Any answer but "OK": the door stays shut. */
   | { kind: "refused" }
   | { kind: "sessionEnded"; failure: ServiceFailure }
-  /** No usable answer. */
-  | { kind: "unanswered" };
+  /** No usable answer; the text says whether the phone is offline, the service was slow, or neither. */
+  | { kind: "unanswered"; text: string };
 
 export function doorReply(outcome: Outcome<ServiceReply>): DoorReply {
   if (!outcome.ok) {
-    return isSessionFailure(outcome.failure) ? { kind: "sessionEnded", failure: outcome.failure } : { kind: "unanswered" };
+    const f = outcome.failure;
+    return isSessionFailure(f)
+      ? { kind: "sessionEnded", failure: f }
+      : { kind: "unanswered", text: noAnswerText(f) ?? UNREACHABLE_TEXT };
   }
   return outcome.value.estado === "OK" ? { kind: "opened" } : { kind: "refused" };
 }
