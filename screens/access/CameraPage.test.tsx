@@ -167,18 +167,19 @@ describe("in a building whose readers ask for the portal prefix", () => {
   });
   const remembered = async () => JSON.parse((await AsyncStorage.getItem("utiliza_lector")) ?? "null") as unknown;
 
-  // remembered before the start, how the check fares, the first frame, the code once the check is over, what the store then holds
-  test.each<[string, Record<string, boolean>, "refuse" | "hang" | number, unknown, string, string, unknown]>([
-    ["remembered, the check refused", { 202: true }, "refuse", undefined, PORTAL, PORTAL, null],
-    ["remembered, the check never answered", { 202: true }, "hang", undefined, PORTAL, PORTAL, null],
-    ["remembered, the check answering late", { 202: true }, 300, { estado: "OK", utiliza_lector: true }, PORTAL, PORTAL, { 202: true }],
-    ["remembered, a late answer that says no more", { 202: true }, 300, { estado: "OK", utiliza_lector: false }, PORTAL, DORA, { 202: false }],
-    ["remembered, an answer without the member", { 202: true }, 300, { estado: "OK" }, PORTAL, PORTAL, null],
-    ["remembered, an ERROR answer", { 202: true }, 300, { estado: "ERROR", error: "x" }, PORTAL, PORTAL, null],
-    ["nothing remembered, the check refused", {}, "refuse", undefined, DORA, DORA, null],
-    ["only another building remembered", { 201: true }, "refuse", undefined, DORA, DORA, null],
-    ["nothing remembered, a late answer", {}, 300, { estado: "OK", utiliza_lector: true }, DORA, PORTAL, { 202: true }],
-  ])("%s: %j first, then %j", async (_n, before, way, reply, first, last, stored) => {
+  // The case, the first frame's code and the code once the check is over; then what was remembered
+  // before the start, how the network treats the check, its reply, and what the store holds after.
+  test.each<[string, string, string, Record<string, boolean>, "refuse" | "hang" | number, unknown, unknown]>([
+    ["remembered, the check refused", PORTAL, PORTAL, { 202: true }, "refuse", undefined, null],
+    ["remembered, the check never answered", PORTAL, PORTAL, { 202: true }, "hang", undefined, null],
+    ["remembered, the check answering late", PORTAL, PORTAL, { 202: true }, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
+    ["remembered, a late answer that says no more", PORTAL, DORA, { 202: true }, 300, { estado: "OK", utiliza_lector: false }, { 202: false }],
+    ["remembered, an answer without the member", PORTAL, PORTAL, { 202: true }, 300, { estado: "OK" }, null],
+    ["remembered, an ERROR answer", PORTAL, PORTAL, { 202: true }, 300, { estado: "ERROR", error: "x" }, null],
+    ["nothing remembered, the check refused", DORA, DORA, {}, "refuse", undefined, null],
+    ["only another building remembered", DORA, DORA, { 201: true }, "refuse", undefined, null],
+    ["nothing remembered, a late answer", DORA, PORTAL, {}, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
+  ])("%s: %s from the first frame, then %s", async (_n, first, last, before, way, reply, stored) => {
     SessionContext.readerByBuilding = before;
     network.set(CHECK, way);
     if (reply) replies.set(CHECK, reply);
