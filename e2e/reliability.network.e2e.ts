@@ -70,9 +70,10 @@ async function brunoAtTheReaderBuilding(context: BrowserContext, page: Page): Pr
   await gate.install(context, SERVICE_URL);
   await signIn(page, "bruno@morvane.test");
   await chooseWorkplace(page, "Centro Empresarial Vitacura", "Tecnología Cordillera SpA");
-  // The new shell's QR tab asks when it first shows, and the answer is kept on the phone.
+  // The new shell's QR tab asks when it first shows; answered, the credential carries the portal prefix.
   await visible(page, "tabs.QRScan").click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("utiliza_lector"))).toContain('"202":true');
+  await raiseCredential(page);
+  await expect.poll(() => readCredential(page)).toBe(BRUNO_AT_A_READER);
 }
 
 test.describe("a reader building: the credential link shows the prefix its reader takes from the first frame", () => {
@@ -196,8 +197,10 @@ test("a failed read's toast stays off the lowered panel's header; the hint goes 
   await signIn(page, "ana@morvane.test");
   gate.set(only(DOOR_READ, "refuse"));
   await visible(page, "tabs.QRScan").click();
-  const toast = await errorToast(page, OFFLINE_TEXT);
+  const toast = page.getByTestId("toast.error").last();
+  await expect(toast).toBeInViewport();
   expect(overlap(await restingBox(toast), await box(page.getByTestId("credencial.cabecera")))).toBe(false);
+  await expect(toast).toHaveText(OFFLINE_TEXT);
   await expect(page.getByText(OFFLINE_HINT_TEXT)).toBeVisible();
   // The network is back: the next read, once the scanner re-arms, is answered.
   gate.set("pass");
