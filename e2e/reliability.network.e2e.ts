@@ -18,7 +18,7 @@ const OFFLINE_TEXT = "No se pudo conectar con el servicio, revise su conexión";
 const TIMED_OUT_TEXT = "El servicio no respondió a tiempo, intente nuevamente";
 const RENEWAL_OFFLINE_TEXT = "No se pudo conectar con el servicio: el código no se renovó y el que ve sigue vigente.";
 const DOOR_PENDING_TEXT = "Solicitando apertura...";
-const OFFLINE_HINT_TEXT = "Sin conexión con el servicio. Su código QR se puede mostrar igual.";
+const OFFLINE_HINT_TEXT = "Sin conexión. Su código QR sigue disponible.";
 /** Bruno's code behind the portal prefix of the test build (scheme and host of its setting, then RUN=). */
 const BRUNO_AT_A_READER = "https://portal.morvane.testRUN=B2M8X4T6P0";
 const CHECK = "app_movil/checkQr500bInstancia";

@@ -34,7 +34,7 @@ import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
 export const OFFLINE_HINT_TEXT = "Sin conexión con el servicio";
-export const OFFLINE_CREDENTIAL_HINT_TEXT = "Sin conexión con el servicio. Su código QR se puede mostrar igual.";
+export const OFFLINE_CREDENTIAL_HINT_TEXT = "Sin conexión. Su código QR sigue disponible.";
 /** A header and a tab bar, at most, before the first layout says how much room there is. */
 const ESTIMATED_BARS = 64 + 56;
 

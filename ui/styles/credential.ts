@@ -61,8 +61,9 @@ export const QRCSS = StyleSheet.create({
     justifyContent: "center",
     pointerEvents: "none",
   },
+  // Solid: the camera behind may be bright, and a person at the door reads this at a glance.
   doorPendingBox: {
-    backgroundColor: colors.overlay,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.xl,
