@@ -58,21 +58,23 @@ const QR_PATH = '[data-testid="credencial.qr.imagen"] path';
 /**
  * For the context's pages, from before the app starts: every different credential drawn while
  * the QR is on screen, in order. A code that changes after it first shows was wrong until then.
+ * Given as text: a function would be sent as its transpiled source, which may call helpers the
+ * page does not have.
  */
 export async function watchCredentialDrawn(context: BrowserContext): Promise<void> {
-  await context.addInitScript((selector) => {
-    const w = window as unknown as { __credentialsDrawn: string[] };
-    w.__credentialsDrawn = [];
-    const look = () => {
-      const path = document.querySelector(selector);
-      const box = path?.closest("svg")?.getBoundingClientRect();
-      const d = path?.getAttribute("d");
-      if (box && d && box.width > 0 && box.bottom > 0 && box.top < innerHeight && w.__credentialsDrawn.at(-1) !== d)
-        w.__credentialsDrawn.push(d);
+  await context.addInitScript({
+    content: `(() => {
+      const drawn = (window.__credentialsDrawn = []);
+      const look = () => {
+        const path = document.querySelector(${JSON.stringify(QR_PATH)});
+        const box = path && path.closest("svg") ? path.closest("svg").getBoundingClientRect() : null;
+        const d = path ? path.getAttribute("d") : null;
+        if (box && d && box.width > 0 && box.bottom > 0 && box.top < innerHeight && drawn[drawn.length - 1] !== d) drawn.push(d);
+        requestAnimationFrame(look);
+      };
       requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, QR_PATH);
+    })();`,
+  });
 }
 
 export function credentialsDrawn(page: Page): Promise<string[]> {
