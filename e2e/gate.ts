@@ -16,10 +16,14 @@ function forward(target: string, req: IncomingMessage, body: Buffer, res: Server
   const headers = { ...req.headers };
   delete headers.host;
   // Joined as text: three of the service's paths begin with "//", which a URL would read as a host.
-  const out = request(`${target.replace(/\/+$/, "")}${req.url ?? "/"}`, { method: req.method, headers }, (answer) => {
-    res.writeHead(answer.statusCode ?? 502, answer.headers);
-    answer.pipe(res);
-  });
+  const out = request(
+    `${target.replace(/\/+$/, "")}${req.url ?? "/"}`,
+    { method: req.method, headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
   out.on("error", () => res.destroy());
   out.end(body);
 }

@@ -8,7 +8,13 @@ import { SERVICE_URL } from "./ports";
 import type { Gate, NetworkRule } from "./gate";
 import { startGate } from "./gate";
 import { figure, watchErrors } from "./reliability";
-import { credentialsDrawn, raiseCredential, readCredential, renewCredential, watchCredentialDrawn } from "./pages/credential";
+import {
+  credentialsDrawn,
+  raiseCredential,
+  readCredential,
+  renewCredential,
+  watchCredentialDrawn,
+} from "./pages/credential";
 import { signIn } from "./pages/login";
 import { chooseWorkplace } from "./pages/selection";
 import { visible } from "./pages/shell";
@@ -16,7 +22,8 @@ import { visible } from "./pages/shell";
 // The texts the app shows, as the user reads them.
 const OFFLINE_TEXT = "No se pudo conectar con el servicio, revise su conexión";
 const TIMED_OUT_TEXT = "El servicio no respondió a tiempo, intente nuevamente";
-const RENEWAL_OFFLINE_TEXT = "No se pudo conectar con el servicio: el código no se renovó y el que ve sigue vigente.";
+const RENEWAL_OFFLINE_TEXT =
+  "No se pudo conectar con el servicio: el código no se renovó y el que ve sigue vigente.";
 const DOOR_PENDING_TEXT = "Solicitando apertura...";
 const OFFLINE_HINT_TEXT = "Sin conexión. Su código QR sigue disponible.";
 /** Bruno's code behind the portal prefix of the test build (scheme and host of its setting, then RUN=). */
@@ -164,20 +171,33 @@ test.describe("a door read: in view from the frame after the read until the outc
       gate.set(c.rule);
       await visible(page, "tabs.QRScan").click();
       // A refusal may come back before the next frame; then there is nothing to show it waiting.
-      if (!c.quick) await expect(page.getByRole("progressbar", { name: DOOR_PENDING_TEXT })).toBeVisible({ timeout: 15_000 });
+      if (!c.quick)
+        await expect(page.getByRole("progressbar", { name: DOOR_PENDING_TEXT })).toBeVisible({
+          timeout: 15_000,
+        });
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __askedAt?: number }).__askedAt), { timeout: 15_000 })
+        .poll(() => page.evaluate(() => (window as unknown as { __askedAt?: number }).__askedAt), {
+          timeout: 15_000,
+        })
         .toBeDefined();
-      const frames = await page.evaluate(() => (window as unknown as { __framesToShow?: number }).__framesToShow);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __framesToShow?: number }).__framesToShow,
+      );
       if (!c.quick) expect(frames).toBe(1);
       await c.outcome(page);
       expect(errors).toEqual([]);
-      figure(test.info(), c.quick ? "refused before the next frame" : `the request shown in frame ${frames} after it left`);
+      figure(
+        test.info(),
+        c.quick ? "refused before the next frame" : `the request shown in frame ${frames} after it left`,
+      );
     });
   }
 });
 
-test("a renewal refused says the code was not renewed, in a toast clear of the raised code", async ({ context, page }) => {
+test("a renewal refused says the code was not renewed, in a toast clear of the raised code", async ({
+  context,
+  page,
+}) => {
   await gate.install(context, SERVICE_URL);
   await signIn(page, "ana@morvane.test");
   await visible(page, "tabs.QRScan").click();
@@ -206,5 +226,8 @@ test("a failed read's toast stays off the lowered panel's header; the hint goes 
   gate.set("pass");
   await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(OFFLINE_HINT_TEXT)).toHaveCount(0);
-  figure(test.info(), "toast above the lowered panel's header; offline hint gone with the first answered request");
+  figure(
+    test.info(),
+    "toast above the lowered panel's header; offline hint gone with the first answered request",
+  );
 });

@@ -43,7 +43,13 @@ export function setToastInsets(top: number, bottom: number): void {
 }
 
 const placement = (options: ToastOptions) =>
-  credential?.raised ? "overHeader" : options.top ? "top" : credential ? `abovePanel:${credential.lowHeight}` : "bottom";
+  credential?.raised
+    ? "overHeader"
+    : options.top
+      ? "top"
+      : credential
+        ? `abovePanel:${credential.lowHeight}`
+        : "bottom";
 
 function present(text: string, options: ToastOptions, visibilityTime: number): void {
   const raised = credential?.raised === true;

@@ -32,7 +32,12 @@ export function DoorPending({ pending, width, height }: DoorPendingProps) {
       testID="camara.consultando"
     >
       {pending ? (
-        <View style={QRCSS.doorPendingBox} accessible accessibilityRole="progressbar" accessibilityLabel={DOOR_PENDING_TEXT}>
+        <View
+          style={QRCSS.doorPendingBox}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={DOOR_PENDING_TEXT}
+        >
           <ActivityIndicator size="large" color={colors.accent} testID="camara.consultando.indicador" />
           <Text style={QRCSS.doorPendingText}>{DOOR_PENDING_TEXT}</Text>
         </View>

@@ -9,10 +9,14 @@ import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 // Offline the request never left the phone; out of time it may have reached the service, which
 // may have renewed the code (and revoked the one shown) without the reply getting back.
-export const RENEWAL_OFFLINE_TEXT = "No se pudo conectar con el servicio: el código no se renovó y el que ve sigue vigente.";
+export const RENEWAL_OFFLINE_TEXT =
+  "No se pudo conectar con el servicio: el código no se renovó y el que ve sigue vigente.";
 export const RENEWAL_TIMED_OUT_TEXT =
   "El servicio no respondió a tiempo: no se sabe si el código se renovó. Intente renovarlo nuevamente.";
-const RENEWAL_NO_ANSWER: Record<NoAnswer, string> = { offline: RENEWAL_OFFLINE_TEXT, timeout: RENEWAL_TIMED_OUT_TEXT };
+const RENEWAL_NO_ANSWER: Record<NoAnswer, string> = {
+  offline: RENEWAL_OFFLINE_TEXT,
+  timeout: RENEWAL_TIMED_OUT_TEXT,
+};
 
 export type Renovacion =
   | { kind: "renovada" }
