@@ -38,7 +38,13 @@ export function DoorPending({ pending, width, height }: DoorPendingProps) {
           accessibilityRole="progressbar"
           accessibilityLabel={DOOR_PENDING_TEXT}
         >
-          <ActivityIndicator size="large" color={colors.accent} testID="camara.consultando.indicador" />
+          {/* The box is the named progress bar; the spinner would be a second one, unnamed. */}
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            aria-hidden
+            testID="camara.consultando.indicador"
+          />
           <Text style={QRCSS.doorPendingText}>{DOOR_PENDING_TEXT}</Text>
         </View>
       ) : null}
