@@ -6,15 +6,22 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 import { ROOT } from "./lib/service.mjs";
 import { fillLogin } from "../e2e/pages/login.ts";
+import { credentialsDrawn, raiseCredential, readCredential, watchCredentialDrawn } from "../e2e/pages/credential.ts";
+import { chooseWorkplace } from "../e2e/pages/selection.ts";
+import { startGate } from "../e2e/gate.ts";
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
 /** What ana's credential QR carries in the seed. */
 const ANA_CREDENTIAL = "DORA_A7F3K9Q2M1";
+/** Bruno's, in the building whose readers ask for the portal prefix (the build's default setting). */
+const BRUNO_READER_CREDENTIAL = "https://portal.morvane.testRUN=B2M8X4T6P0";
+const CHECK_PATH = "app_movil/checkQr500bInstancia";
+/** How late the prefix check answers in the reader building's runs; every other run it never does. */
+const CHECK_LATE_MS = 4000;
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const ARGS = [
   "--disable-background-networking",
@@ -72,9 +79,10 @@ function restoreStorage(saved) {
  * Loads `url` in a fresh context; returns when each test id first became usable (ms since
  * navigation). `whole`: ids that count only once entirely on screen; `then` runs on the page after.
  */
-async function usableAfter(browser, url, testIds, stored, { whole = [], then } = {}) {
+async function usableAfter(browser, url, testIds, stored, { whole = [], then, prepare } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    if (prepare) await prepare(context);
     if (stored) await context.addInitScript(restoreStorage, stored);
     await context.addInitScript(watchUsable, { testIds, whole });
     const page = await context.newPage();
@@ -94,8 +102,11 @@ async function usableAfter(browser, url, testIds, stored, { whole = [], then } =
   }
 }
 
-/** Signs in through the login screen and returns what the app stored, for later cold starts. */
-async function storedSession(browser, url, email) {
+/**
+ * Signs in through the login screen and returns what the app stored, for later cold starts;
+ * `then` goes on from the home shell before the store is read.
+ */
+async function storedSession(browser, url, email, then) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -107,6 +118,7 @@ async function storedSession(browser, url, email) {
     await page.waitForFunction(
       () => localStorage.getItem("LOGIN_STATUS") === "LOGGED" && localStorage.getItem("instancia") !== null,
     );
+    if (then) await then(page);
     return await page.evaluate(() => {
       const dump = (s) =>
         Object.fromEntries(Array.from({ length: s.length }, (_, i) => [s.key(i), s.getItem(s.key(i))]));
@@ -205,12 +217,6 @@ async function listScroll(browser, url, stored, { tab, listTestId, rowPrefix, ex
   }
 }
 
-// The QR is read back with the decoder the web app itself uses.
-prepareZXingModule({
-  overrides: { wasmBinary: readFileSync(join(ROOT, "node_modules/zxing-wasm/dist/reader/zxing_reader.wasm")).buffer },
-  fireImmediately: true,
-});
-
 export async function browserFigures(exported) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
@@ -224,12 +230,36 @@ export async function browserFigures(exported) {
     const version = browser.version();
     const diego = await storedSession(browser, appUrl, "diego@morvane.test");
     const ana = await storedSession(browser, appUrl, "ana@morvane.test");
-    const readQr = async (page) => {
-      const found = await readBarcodes(new Uint8Array(await page.getByTestId("credencial.qr").screenshot()), {
-        formats: ["QRCode"],
-      });
-      return found.map((f) => f.text).join(" | ");
-    };
+    // Bruno at the building whose readers ask for the portal prefix, its answer known once online.
+    const bruno = await storedSession(browser, appUrl, "bruno@morvane.test", async (page) => {
+      await chooseWorkplace(page, "Centro Empresarial Vitacura", "Tecnología Cordillera SpA");
+      await page.getByTestId("tabs.QRScan").click();
+      await raiseCredential(page);
+      await page.waitForFunction(() => (localStorage.getItem("utiliza_lector") ?? "").includes('"202":true'));
+    });
+    // The QR is read back with the decoder the web app itself uses.
+    const readQr = (page) => readCredential(page).catch((e) => `unreadable: ${e instanceof Error ? e.message : e}`);
+    // Between the page and the service, holding the prefix check back: late, or for good.
+    const gate = await startGate(exported.apiHost);
+    let checkAnswered = false;
+    const readerAt = (late) => ({
+      whole: ["credencial.qr"],
+      prepare: async (context) => {
+        checkAnswered = false;
+        gate.passed.length = 0;
+        gate.set((path) => (path !== CHECK_PATH ? "pass" : late ? { slowMs: CHECK_LATE_MS } : "silent"));
+        await gate.install(context, exported.apiHost);
+        await watchCredentialDrawn(context);
+      },
+      then: async (page) => {
+        const text = await readQr(page);
+        // Read before the late answer came: the right code owed nothing to it.
+        const early = !gate.passed.includes(CHECK_PATH);
+        if (late) await page.waitForTimeout(CHECK_LATE_MS + 500);
+        checkAnswered = gate.passed.includes(CHECK_PATH);
+        return { text, early, drawn: (await credentialsDrawn(page)).length };
+      },
+    });
     const cases = {
       base: () => usableAfter(browser, baseUrl, ["baseline.field"]),
       login: () => usableAfter(browser, appUrl, ["splash.image", "login.email"]),
@@ -240,10 +270,11 @@ export async function browserFigures(exported) {
           whole: ["credencial.qr"],
           then: readQr,
         }),
+      reader: (late) => usableAfter(browser, `${appUrl}credencial`, ["splash.image", "credencial.qr"], bruno, readerAt(late)),
     };
     // One unmeasured round fills the machine's own file cache; each run then gets a fresh context.
-    for (const run of Object.values(cases)) await run();
-    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [], link: [], linkFromSplash: [], linkRead: [] };
+    for (const run of Object.values(cases)) await run(true);
+    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [], link: [], linkFromSplash: [], linkRead: [], reader: [], readerRead: [] };
     for (let i = 0; i < RUNS; i++) {
       // Ours and the baseline one right after the other, in turn first, so load moves both of a pair.
       let base = 0;
@@ -261,7 +292,13 @@ export async function browserFigures(exported) {
       t.link.push(link["credencial.qr"]);
       t.linkFromSplash.push(link["credencial.qr"] - link["splash.shown"]);
       t.linkRead.push(link.then);
+      // Every other run the check never answers.
+      const late = i % 2 === 0;
+      const reader = await cases.reader(late);
+      t.reader.push(reader["credencial.qr"]);
+      t.readerRead.push({ ...reader.then, late, answered: checkAnswered });
     }
+    await gate.close();
 
     const carla = await storedSession(browser, appUrl, "carla@morvane.test");
     const scrolls = async (stored, list) => {
@@ -360,6 +397,31 @@ export async function browserFigures(exported) {
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
+      },
+      {
+        id: "2g",
+        name: `Credential link in a reader building, cold start, prefix check answering after ${CHECK_LATE_MS / 1000} s (or not at all): QR with the right prefix on screen and readable`,
+        unit: "ms",
+        ours: t.reader,
+        oursLabel: `from navigation to \`/credencial\`, signed in as bruno@morvane.test at the Centro Empresarial Vitacura from the store (its reader's answer remembered), to the whole QR on screen and in front; the prefix check held back by a gate, ${CHECK_LATE_MS} ms in every other run and for good in the rest`,
+        base: [splash],
+        baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
+        goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
+        checks: [
+          {
+            name: "the QR on screen reads back as bruno's credential with the portal prefix",
+            ok: t.readerRead.every((r) => r.text === BRUNO_READER_CREDENTIAL),
+            detail: `read: ${[...new Set(t.readerRead.map((r) => r.text))].map((x) => JSON.stringify(x)).join(", ")}`,
+          },
+          {
+            name: "read before the prefix check answered; a late answer came and changed nothing; no other code drawn",
+            ok: t.readerRead.every((r) => r.early && r.answered === r.late && r.drawn === 1),
+            detail: t.readerRead
+              .map((r) => `${r.late ? "late" : "never"}: read ${r.early ? "before" : "after"} the answer, ${r.drawn} code(s) drawn`)
+              .join("; "),
+          },
+        ],
+        info: "The gate (e2e/gate.ts) stands between the page and the stand-in service; nothing else is slowed. With the answer remembered the credential needs no request at all, so the figure is the cold start itself (compare 2e).",
       },
       ...lists.map((runs, i) => ({
         id: i === 0 ? "3c" : "3d",

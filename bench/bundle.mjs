@@ -80,7 +80,7 @@ export function exportBoth(apiHost) {
   // A stale transform cache once left an earlier build's address inlined; fail rather than measure it.
   if (!jsFiles(app).some((f) => readFileSync(f, "utf8").includes(apiHost)))
     throw new Error(`the web export does not hold the service address ${apiHost}`);
-  return { app, baseline, appMs, baseMs };
+  return { app, baseline, appMs, baseMs, apiHost };
 }
 
 function jsFiles(dir) {

@@ -11,6 +11,9 @@ import { openDrawer, openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
 import { openDetail } from "./pages/reservations";
 import { visible } from "./pages/shell";
+import { startGate } from "./gate";
+import { SERVICE_URL } from "./ports";
+import { doorQrText } from "../dev-service/door-text";
 
 /** Foreground on background pairs of the fixed palette that fall short of AA. */
 const FIXED_PAIRS = new Set([
@@ -248,4 +251,24 @@ test("report and collaborator", async () => {
   await expect(page.getByTestId("colaborador.screen")).toBeInViewport();
   await audit(page, "collaborator");
   expectClean();
+});
+
+test("the QR tab with a door request under way, then offline", async () => {
+  const gate = await startGate(SERVICE_URL);
+  try {
+    const { context, page } = await openPhone({ video: await codeVideo(doorQrText(101, 1101)) });
+    await gate.install(context, SERVICE_URL);
+    await signIn(page, "ana@morvane.test");
+    gate.set((path) => (path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass"));
+    await visible(page, "tabs.QRScan").click();
+    await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({ timeout: 15_000 });
+    await expectIconFont(page);
+    await audit(page, "QR scanner, door request under way");
+    gate.set("refuse");
+    await expect(page.getByTestId("camara.sinConexion")).toBeVisible({ timeout: 15_000 });
+    await audit(page, "QR scanner, offline");
+    expectClean();
+  } finally {
+    await gate.close();
+  }
 });

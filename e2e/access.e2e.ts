@@ -1,11 +1,9 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { doorQrText } from "../dev-service/door-text";
 import { blankVideo, codeVideo, expectIconFont, expectToast, openPhone, phonePerTest, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
-import { raiseCredential, renewCredential } from "./pages/credential";
+import { raiseCredential, readCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
 import { visible } from "./pages/shell";
@@ -14,20 +12,6 @@ const ANA = "ana@morvane.test";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };
 const LEJOS = { latitude: -33.45, longitude: -70.6016 };
 
-// The credential QR is read back from the screen with the same decoder the web app uses.
-prepareZXingModule({
-  overrides: {
-    wasmBinary: readFileSync("node_modules/zxing-wasm/dist/reader/zxing_reader.wasm").buffer as ArrayBuffer,
-  },
-  fireImmediately: true,
-});
-
-async function readCredential(page: Page): Promise<string> {
-  const png = await page.getByTestId("credencial.qr").screenshot();
-  const found = await readBarcodes(new Uint8Array(png), { formats: ["QRCode"] });
-  if (found.length !== 1) throw new Error(`expected one QR code on the credential, found ${found.length}`);
-  return found[0].text;
-}
 
 /** Whose current credential the text carries, as the stand-in service sees it. */
 async function credentialOwner(text: string): Promise<number | string | null> {

@@ -1,7 +1,11 @@
 // Saves the README gallery, docs/screenshots/*.png, from the real screens on the stand-in's data.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { phonePerTest, blankVideo, expectIconFont, openPhone } from "./journeys";
+import { phonePerTest, blankVideo, codeVideo, expectIconFont, openPhone } from "./journeys";
+import { doorQrText } from "../dev-service/door-text";
+import type { NetworkRule } from "./gate";
+import { startGate } from "./gate";
+import { SERVICE_URL } from "./ports";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
 import { raiseCredential } from "./pages/credential";
 import { openDrawer, openFromDrawer } from "./pages/drawer";
@@ -123,4 +127,36 @@ test("an account without a building", async () => {
   await openFromDrawer(page, "puertas");
   await expect(page.getByTestId("puntos.sinEdificio")).toBeVisible();
   await save(page, "no-building");
+});
+
+// At the door on a weak network, with a gate between the page and the service.
+
+async function behindGate(video: string, rule: NetworkRule, shoot: (page: Page) => Promise<void>): Promise<void> {
+  const gate = await startGate(SERVICE_URL);
+  try {
+    const { context, page } = await openPhone({ video });
+    await gate.install(context, SERVICE_URL);
+    await signIn(page, "ana@morvane.test");
+    gate.set(rule);
+    await shoot(page);
+  } finally {
+    await gate.close();
+  }
+}
+
+test("a door request under way", async () => {
+  const silentDoor: NetworkRule = (path) => (path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass");
+  await behindGate(await codeVideo(doorQrText(101, 1101)), silentDoor, async (page) => {
+    await visible(page, "tabs.QRScan").click();
+    await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({ timeout: 15_000 });
+    await save(page, "door-request");
+  });
+});
+
+test("the QR tab offline", async () => {
+  await behindGate(blankVideo(), "refuse", async (page) => {
+    await visible(page, "tabs.QRScan").click();
+    await expect(page.getByTestId("camara.sinConexion")).toBeVisible({ timeout: 15_000 });
+    await save(page, "offline-hint");
+  });
 });

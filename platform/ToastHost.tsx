@@ -1,9 +1,10 @@
+import { useLayoutEffect } from "react";
 import { Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ToastConfig } from "react-native-toast-message";
 import { alertCSS } from "@/ui/styles";
-import { TOAST_BOTTOM_OFFSET, toastTopOffset } from "@/platform/toast";
+import { TOAST_BOTTOM_OFFSET, setToastInsets, toastTopOffset } from "@/platform/toast";
 
 const config: ToastConfig = {
   morvane: ({ text1 }) => (
@@ -21,5 +22,6 @@ const config: ToastConfig = {
 /** Toasts keep clear of the system bars, which edge to edge lie over the window, and of the bars under them. */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  useLayoutEffect(() => setToastInsets(insets.top, insets.bottom), [insets.top, insets.bottom]);
   return <Toast config={config} topOffset={toastTopOffset(insets.top)} bottomOffset={insets.bottom + TOAST_BOTTOM_OFFSET} />;
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AnimatedContainer } from "react-native-toast-message/lib/src/components/AnimatedContainer";
 import { act, render, screen } from "@testing-library/react-native";
 import { ToastHost } from "@/platform/ToastHost";
-import { showToast } from "@/platform/toast";
+import { keepToastsOffCredential, showToast, toastTopOffset } from "@/platform/toast";
 import { colors } from "@/ui/theme";
 import { phoneChrome } from "@/platform/testing/safeArea";
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
@@ -78,5 +78,52 @@ describe.each(["iphoneNotch", "androidThreeButton", "androidSmall"] as PhoneProf
     if (top) expect(rest).toBeGreaterThanOrEqual(insets.top + NATIVE_HEADER_HEIGHT);
     else expect(-rest).toBeGreaterThanOrEqual(insets.bottom + 49);
     act(() => view.unmount());
+  });
+});
+
+// The credential panel of the QR tab: raised it fills the room from just under the header, lowered
+// its header (the control that raises it) rests above the tab bar.
+describe("a credential in view", () => {
+  afterEach(() => act(() => keepToastsOffCredential(null)));
+  const shown = (view: ReturnType<typeof render>) =>
+    view.UNSAFE_getByType(AnimatedContainer).props as Parameters<typeof translateYOutputRangeFor>[0];
+
+  test("raised, a toast rests over the screen header instead of the code; lowered, above its header", () => {
+    const { insets } = phoneChrome.metrics();
+    const view = render(<ToastHost />);
+    act(() => keepToastsOffCredential({ raised: true, lowHeight: 70 }));
+    act(() => showToast("Texto", { error: true }));
+    expect(shown(view)).toMatchObject({ position: "top" });
+    expect(shown(view).topOffset).toBeLessThan(toastTopOffset(insets.top));
+    expect(shown(view).topOffset).toBeGreaterThanOrEqual(insets.top);
+    act(() => keepToastsOffCredential({ raised: false, lowHeight: 70 }));
+    act(() => showToast("Otro", { error: true }));
+    expect(shown(view)).toMatchObject({ position: "bottom" });
+    expect(shown(view).bottomOffset).toBeGreaterThanOrEqual(insets.bottom + 49 + 70);
+    act(() => view.unmount());
+  });
+
+  test("a toast already showing moves off the panel when it is raised, for the rest of its time", () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<ToastHost />);
+      act(() => showToast("Sin respuesta", { error: true }));
+      expect(shown(view)).toMatchObject({ position: "bottom" });
+      act(() => jest.advanceTimersByTime(1000));
+      act(() => keepToastsOffCredential({ raised: true, lowHeight: 70 }));
+      expect(shown(view)).toMatchObject({ position: "top" });
+      expect(screen.getByText("Sin respuesta")).toBeTruthy();
+      // Its time counts from when it was first shown, not again from the move.
+      act(() => jest.advanceTimersByTime(1400));
+      expect(shown(view)).toMatchObject({ isVisible: true });
+      act(() => jest.advanceTimersByTime(200));
+      expect(shown(view)).toMatchObject({ isVisible: false });
+      // Gone once its time is up, it is not brought back by the next move.
+      act(() => keepToastsOffCredential(null));
+      expect(shown(view)).toMatchObject({ isVisible: false, position: "top" });
+      act(() => view.unmount());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 import { logDebug } from "@/platform/log";
 import { describeFailure, postText, transportFailure } from "@/service/transport";
+import { noteRequestEnded } from "@/service/reachability";
 import type { Outcome, ServiceReply } from "@/service/types";
 import { SESSION_STATUSES, isServiceReply } from "@/service/types";
 
@@ -39,6 +40,13 @@ export function sessionCarried(failure: unknown): string | undefined {
   return typeof failure === "object" && failure !== null ? carriedBy.get(failure) : undefined;
 }
 
+export interface RequestOptions {
+  /** The session the request is for, when it is not the current one. */
+  session?: string;
+  /** This request's own time limit, instead of the usual one. */
+  timeoutMs?: number;
+}
+
 /**
  * POSTs `body` (plus `app_version` and `app_os`, last) to `url`. Never rejects. The session
  * header is the current one unless `options.session` names the session the request is for.
@@ -48,7 +56,7 @@ export function sessionCarried(failure: unknown): string | undefined {
 export async function JSON_request(
   url: string,
   body: Record<string, unknown>,
-  options: { session?: string } = {},
+  options: RequestOptions = {},
 ): Promise<Outcome<ServiceReply>> {
   const info = deviceInfo();
   const payload = { ...body, app_version: info.version, app_os: info.os };
@@ -59,7 +67,8 @@ export async function JSON_request(
     "User-Agent": await userAgent(),
   };
 
-  const sent = await postText(url, headers, JSON.stringify(payload));
+  const sent = await postText(url, headers, JSON.stringify(payload), { timeoutMs: options.timeoutMs });
+  noteRequestEnded(sent.ok ? null : sent.failure);
   if (!sent.ok) {
     logDebug(`sin respuesta de ${url}`, describeFailure(sent.failure));
     return sent;

@@ -4,7 +4,9 @@ import { MV2_API as MV2 } from "@/service/MV2_API";
 import { SessionContext } from "@/session/SessionContext";
 
 // The client talks to a real HTTP server on loopback.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 400, DOOR_TIMEOUT_MS: 100 }),
+);
 jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test/1.2.3",
   deviceInfo: () => ({ version: "1.2.3", os: "android" }),
@@ -160,6 +162,25 @@ describe("classification", () => {
     expect(outcome).toMatchObject({ ok: false, failure: { kind: "transport", reason: "timeout" } });
     expect(Date.now() - started).toBeLessThan(5000);
   });
+});
+
+test("the two door requests give up at their own shorter limit; the others keep the usual one", async () => {
+  srv.respond(() => "hang");
+  SessionContext.usuario = usuario;
+  // Started first, so on one shared limit it would be the first to give up.
+  let renewalEnded = false;
+  const renewal = MV2.renovarQrUsuario().then((o) => {
+    renewalEnded = true;
+    return o;
+  });
+  const doors = await Promise.all([
+    MV2.validarLecturaQrCamara({ id_usuario: 5, correoEmpleado: "ana", idInstancia: "1", idPuntoAcceso: "2" }),
+    MV2.generarApertura(5, "db9", 3),
+  ]);
+  const timedOut = { ok: false, failure: { kind: "transport", reason: "timeout" } };
+  expect(doors).toMatchObject([timedOut, timedOut]);
+  expect(renewalEnded).toBe(false);
+  expect(await renewal).toMatchObject(timedOut);
 });
 
 describe("each operation's rule for ERROR", () => {

@@ -1,6 +1,8 @@
 import { SessionContext } from "@/session/SessionContext";
 import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
 import { JSON_request } from "@/service/JSON_request";
+import type { RequestOptions } from "@/service/JSON_request";
+import { settings } from "@/service/settings";
 import * as P from "@/service/paths";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { NO_RECORD_OUTCOME } from "@/service/types";
@@ -13,9 +15,9 @@ async function call<T>(
   body: Record<string, unknown>,
   onError: ErrorRule,
   pick: (reply: ServiceReply) => T,
-  session?: string,
+  options: RequestOptions = {},
 ): Promise<Outcome<T>> {
-  const outcome = await JSON_request(P.serviceUrl(path), body, session === undefined ? {} : { session });
+  const outcome = await JSON_request(P.serviceUrl(path), body, options);
   if (!outcome.ok) return outcome;
   const reply = outcome.value;
   if (reply.estado === "ERROR" && onError !== "asOk") {
@@ -27,6 +29,8 @@ async function call<T>(
 }
 
 const whole = (r: ServiceReply) => r;
+/** Asked by someone standing at the door: better a quick "no answer" than a long wait. */
+const atTheDoor = (): RequestOptions => ({ timeoutMs: settings.DOOR_TIMEOUT_MS });
 const member =
   <T>(name: string) =>
   (r: ServiceReply) =>
@@ -53,7 +57,7 @@ export class MV2_API {
 
   /** `session`: the session to end, when the phone has already forgotten it. */
   static logout(session?: string): Promise<Outcome<unknown>> {
-    return call(P.API_LOGOUT, {}, "error", member<unknown>("usuario"), session);
+    return call(P.API_LOGOUT, {}, "error", member<unknown>("usuario"), { session });
   }
 
   static getInstanciasUsuario(usuario: Usuario): Promise<Outcome<Instancia[] | undefined>> {
@@ -73,7 +77,7 @@ export class MV2_API {
   }
 
   static validarLecturaQrCamara(body: Record<string, unknown>): Promise<Outcome<ServiceReply>> {
-    return call(P.API_CAMARA_QR, body, "asOk", whole);
+    return call(P.API_CAMARA_QR, body, "asOk", whole, atTheDoor());
   }
 
   static renovarQrUsuario(): Promise<Outcome<ServiceReply>> {
@@ -115,6 +119,7 @@ export class MV2_API {
       { id_usuario: idUsuario, idInstancia, id_punto_acceso: idPunto },
       "asOk",
       whole,
+      atTheDoor(),
     );
   }
 

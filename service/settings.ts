@@ -5,15 +5,17 @@ import { DEFAULT_API_HOST, normaliseApiHost as addressRule } from "@/service/api
 
 export { DEFAULT_API_HOST };
 const DEFAULT_TIMEOUT_MS = 20000;
+/** Someone waits at the door: a request to open one gives up sooner than the others. */
+const DEFAULT_DOOR_TIMEOUT_MS = 8000;
 
 /** The address rule of the build (service/apiHost.js), in this bundle's mode unless told. */
 export function normaliseApiHost(raw: string | undefined, development: boolean = typeof __DEV__ !== "undefined" && __DEV__): string {
   return addressRule(raw, development);
 }
 
-export function parseTimeout(raw: string | undefined): number {
+export function parseTimeout(raw: string | undefined, fallback: number = DEFAULT_TIMEOUT_MS): number {
   const n = Number(raw);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_TIMEOUT_MS;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function text(raw: string | undefined, fallback: string): string {
@@ -28,4 +30,5 @@ export const settings = {
   MAKER_LINK_TEXT: text(process.env.EXPO_PUBLIC_MAKER_LINK_TEXT, "morvane.test/"),
   MAKER_LINK_URL: text(process.env.EXPO_PUBLIC_MAKER_LINK_URL, "https://morvane.test/"),
   REQUEST_TIMEOUT_MS: parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  DOOR_TIMEOUT_MS: parseTimeout(process.env.EXPO_PUBLIC_DOOR_TIMEOUT_MS, DEFAULT_DOOR_TIMEOUT_MS),
 };

@@ -1,4 +1,4 @@
-import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT, failureMessage, unusableFailureText } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT, failureMessage, unusableFailureText } from "@/service/types";
 import type { ServiceFailure, TransportKind } from "@/service/types";
 
 const transport = (reason: TransportKind): ServiceFailure => ({ kind: "transport", reason, cause: "x" });
@@ -11,16 +11,17 @@ test.each<[string, ServiceFailure, string]>([
   ["a reply whose error is not text", { estado: "ERROR", error: 12 as unknown as string }, SYSTEM_ERROR_TEXT],
   ["a reply without error", { estado: "ERROR" }, SYSTEM_ERROR_TEXT],
   ["no failure value", null, SYSTEM_ERROR_TEXT],
-  ["a request out of time", transport("timeout"), "El servicio no respondió a tiempo, intente nuevamente"],
+  ["a request out of time", transport("timeout"), TIMED_OUT_TEXT],
   ["a reply that is not JSON", transport("bad-data"), "El servicio respondió de forma inesperada, intente nuevamente"],
-  ["no connection", transport("cannot-connect"), "No se pudo conectar con el servicio, revise su conexión"],
+  ["no connection", transport("cannot-connect"), OFFLINE_TEXT],
 ])("failureMessage: %s", (_case, failure, text) => {
   expect(failureMessage(failure, SYSTEM_ERROR_TEXT)).toBe(text);
 });
 
 test.each<[string, ServiceFailure, string]>([
-  ["no connection", transport("cannot-connect"), UNREACHABLE_TEXT],
-  ["no answer in time", transport("timeout"), UNREACHABLE_TEXT],
+  // The two a person can act on get their own texts: check the network, or try again.
+  ["no connection", transport("cannot-connect"), OFFLINE_TEXT],
+  ["no answer in time", transport("timeout"), TIMED_OUT_TEXT],
   ["a request never sent", transport("no-request"), UNREACHABLE_TEXT],
   ["an answer from another origin", transport("redirected"), UNREACHABLE_TEXT],
   ["a body that is not JSON", transport("bad-data"), SYSTEM_ERROR_TEXT],

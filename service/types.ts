@@ -67,8 +67,8 @@ export function isTransportFailure(f: unknown): f is TransportFailure {
 /** Shown where the service answered but the answer cannot be used, or its error text is blank. */
 export const SYSTEM_ERROR_TEXT = "Error de sistema. Porfavor contacte con soporte";
 
-/** Transport failures in which no answer of the service came through. */
-const NO_ANSWER: readonly TransportKind[] = ["cannot-connect", "timeout", "no-request", "redirected"];
+export const OFFLINE_TEXT = "No se pudo conectar con el servicio, revise su conexión";
+export const TIMED_OUT_TEXT = "El servicio no respondió a tiempo, intente nuevamente";
 
 /** No answer of the service came through: not sent, not answered in time, or answered from elsewhere. */
 export function gotNoAnswer(f: ServiceFailure): boolean {
@@ -76,12 +76,37 @@ export function gotNoAnswer(f: ServiceFailure): boolean {
 }
 
 /**
- * The toast for a failure a screen has nothing else to show for: the unreachable text only when
- * no answer came through; an answer that came but cannot be used (an unknown status, a body that
- * is not a reply, one too large) is a system error.
+ * Why no answer came: the phone could not reach the service at all ("offline"), or reached it
+ * and waited past the time limit ("timeout"); null for every other failure. Kept apart because
+ * they call for different things: checking the network, or trying again.
+ */
+export type NoAnswer = "offline" | "timeout";
+
+export function noAnswer(f: ServiceFailure): NoAnswer | null {
+  if (!isTransportFailure(f)) return null;
+  return f.reason === "cannot-connect" ? "offline" : f.reason === "timeout" ? "timeout" : null;
+}
+
+/** The one text for each way of getting no answer; null for a failure that is neither. */
+export function noAnswerText(f: ServiceFailure): string | null {
+  const kind = noAnswer(f);
+  return kind === null ? null : kind === "offline" ? OFFLINE_TEXT : TIMED_OUT_TEXT;
+}
+
+/** Transport failures in which no answer of the service came through. */
+const NO_ANSWER: readonly TransportKind[] = ["cannot-connect", "timeout", "no-request", "redirected"];
+
+/**
+ * The toast for a failure a screen has nothing else to show for: no connection and no answer in
+ * time each with their own text, other failures in which no answer came through the unreachable
+ * one; an answer that came but cannot be used (an unknown status, a body that is not a reply, one
+ * too large) is a system error.
  */
 export function unusableFailureText(f: ServiceFailure): string {
-  return gotNoAnswer(f) ? UNREACHABLE_TEXT : SYSTEM_ERROR_TEXT;
+  return (
+    noAnswerText(f) ??
+    (gotNoAnswer(f) ? UNREACHABLE_TEXT : SYSTEM_ERROR_TEXT)
+  );
 }
 
 /** A failure's own words: a non-blank text failure, or the non-blank `error` of a reply; else null. */
@@ -99,11 +124,9 @@ export function failureMessage(f: ServiceFailure, fallback = SYSTEM_ERROR_TEXT):
   const text = failureText(f);
   if (text !== null) return text;
   if (isTransportFailure(f)) {
-    return f.reason === "timeout"
-      ? "El servicio no respondió a tiempo, intente nuevamente"
-      : f.reason === "bad-data" || f.reason === "too-large" || f.reason === "redirected"
-        ? "El servicio respondió de forma inesperada, intente nuevamente"
-        : "No se pudo conectar con el servicio, revise su conexión";
+    return f.reason === "bad-data" || f.reason === "too-large" || f.reason === "redirected"
+      ? "El servicio respondió de forma inesperada, intente nuevamente"
+      : (noAnswerText(f) ?? OFFLINE_TEXT);
   }
   return fallback;
 }

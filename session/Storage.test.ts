@@ -123,6 +123,30 @@ describe("order of operations", () => {
   });
 });
 
+describe("remembered reader answers", () => {
+  test("a remembered answer reads back after a restart and goes with the session", async () => {
+    void Storage.rememberReader(202, true);
+    void Storage.rememberReader("203", false);
+    expect(SessionContext.readerByBuilding).toEqual({ 202: true, 203: false });
+    SessionContext.readerByBuilding = {};
+    expect(await Storage.getReaderByBuilding()).toEqual({ 202: true, 203: false });
+    expect(SessionContext.readerByBuilding).toEqual({ 202: true, 203: false });
+    void Storage.clearSessionData();
+    expect(SessionContext.readerByBuilding).toEqual({});
+    expect(await Storage.getReaderByBuilding()).toEqual({});
+    expect(await AsyncStorage.getItem("utiliza_lector")).toBeNull();
+  });
+
+  test.each([
+    ["not JSON", "{202", {}],
+    ["a list", "[true]", {}],
+    ["members that are no truth values", '{"202":"si","203":1,"204":true}', { 204: true }],
+  ])("a damaged record (%s) keeps only what reads as an answer", async (_n, text, answers) => {
+    await AsyncStorage.setItem("utiliza_lector", text);
+    expect(await Storage.getReaderByBuilding()).toEqual(answers);
+  });
+});
+
 describe("secrets", () => {
   const SECRETS = ["tok-session-7", "tok-api-7", "ser-7-credencial", "11.111.111-1"];
   const expectNoSecret = (plain: string | null) => {

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { SessionContext } from "@/session/SessionContext";
 import { secureStore } from "@/session/secureStore";
-import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
+import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
 import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
@@ -12,6 +12,7 @@ export type StoreKey =
   | "areaTrabajo"
   | "instancia"
   | "multi_instancia"
+  | "utiliza_lector"
   | "version"
   | "actual_os";
 
@@ -147,6 +148,12 @@ async function writeRecord(key: StoreKey, record: Record<string, unknown>): Prom
   await AsyncStorage.setItem(key, JSON.stringify(plain));
 }
 
+/** The remembered reader answers: a record of building ids to truth values; anything else is dropped. */
+function readerAnswers(value: unknown): Record<string, boolean> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter((e): e is [string, boolean] => typeof e[1] === "boolean"));
+}
+
 function report(op: string) {
   return (e: unknown) => logWarn(`almacenamiento: ${op} falló`, String(e));
 }
@@ -226,13 +233,35 @@ export class Storage {
     );
   }
 
+  /**
+   * Makes the remembered reader answers current, so the credential is drawn with the right prefix
+   * from its first frame, before (or without) a fresh answer.
+   */
+  static getReaderByBuilding(): Promise<Record<string, boolean>> {
+    return enqueue(() => AsyncStorage.getItem("utiliza_lector")).then(
+      (text) => {
+        SessionContext.readerByBuilding = readerAnswers(decode(text));
+        return SessionContext.readerByBuilding;
+      },
+      () => SessionContext.readerByBuilding,
+    );
+  }
+
+  /** Remembers a building's answered `utiliza_lector`: in memory at once, in the store in order. */
+  static rememberReader(building: Id, usesReader: boolean): Promise<void> {
+    const answers = { ...SessionContext.readerByBuilding, [String(building)]: usesReader };
+    SessionContext.readerByBuilding = answers;
+    return Storage.setItem("utiliza_lector", JSON.stringify(answers));
+  }
+
   /** Forgets the session. Returns once the store operations are issued; the promise is for tests. */
   static clearSessionData(): Promise<void> {
     const removed = enqueue(async () => {
-      await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia"]);
+      await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia", "utiliza_lector"]);
       await removeSecrets();
     }).catch(report("borrar la sesión"));
     SessionContext.usuario = null;
+    SessionContext.readerByBuilding = {};
     const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");
     return Promise.all([removed, status]).then(() => undefined);
   }

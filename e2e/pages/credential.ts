@@ -1,7 +1,25 @@
 // The credential panel of the QR tab.
-import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { confirmAlert } from "./alert";
+
+// The credential QR is read back from the screen with the same decoder the web app uses.
+prepareZXingModule({
+  overrides: {
+    wasmBinary: readFileSync("node_modules/zxing-wasm/dist/reader/zxing_reader.wasm").buffer as ArrayBuffer,
+  },
+  fireImmediately: true,
+});
+
+/** The text of the credential QR on screen, read back from a picture of it. */
+export async function readCredential(page: Page): Promise<string> {
+  const png = await page.getByTestId("credencial.qr").screenshot();
+  const found = await readBarcodes(new Uint8Array(png), { formats: ["QRCode"] });
+  if (found.length !== 1) throw new Error(`expected one QR code on the credential, found ${found.length}`);
+  return found[0].text;
+}
 
 /** Raises the credential panel of the QR tab in front and waits until it rests at the top. */
 export async function raiseCredential(page: Page): Promise<void> {
@@ -32,4 +50,33 @@ export async function lowerCredential(page: Page): Promise<void> {
 export async function renewCredential(page: Page): Promise<void> {
   await page.getByTestId("credencial.renovar").click();
   await confirmAlert(page, "Renovar código de acceso", "Renovar");
+}
+
+/** The credential QR's drawing: the path of its dark modules, one text per code shown. */
+const QR_PATH = '[data-testid="credencial.qr.imagen"] path';
+
+/**
+ * For the context's pages, from before the app starts: every different credential drawn while
+ * the QR is on screen, in order. A code that changes after it first shows was wrong until then.
+ * Given as text: a function would be sent as its transpiled source, which may call helpers the
+ * page does not have.
+ */
+export async function watchCredentialDrawn(context: BrowserContext): Promise<void> {
+  await context.addInitScript({
+    content: `(() => {
+      const drawn = (window.__credentialsDrawn = []);
+      const look = () => {
+        const path = document.querySelector(${JSON.stringify(QR_PATH)});
+        const box = path && path.closest("svg") ? path.closest("svg").getBoundingClientRect() : null;
+        const d = path ? path.getAttribute("d") : null;
+        if (box && d && box.width > 0 && box.bottom > 0 && box.top < innerHeight && drawn[drawn.length - 1] !== d) drawn.push(d);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`,
+  });
+}
+
+export function credentialsDrawn(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __credentialsDrawn: string[] }).__credentialsDrawn);
 }

@@ -1,5 +1,6 @@
-import { Alert, Dimensions, Platform, StyleSheet } from "react-native";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { AccessibilityInfo, Alert, Dimensions, Platform, StyleSheet } from "react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { getDefaultHeaderHeight } from "@react-navigation/elements";
 import { CodigoQR } from "@/ui/CodigoQR";
 import { startScripted } from "@/service/testing/standIn";
@@ -11,27 +12,54 @@ import { phoneChrome } from "@/platform/testing/safeArea";
 import { phoneBack } from "@/platform/testing/back";
 import { phoneProfiles } from "@/platform/phoneProfiles";
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
+import * as toastModule from "@/platform/toast";
+import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/types";
+import { noteRequestEnded } from "@/service/reachability";
+import { DOOR_PENDING_TEXT } from "@/screens/access/DoorPending";
+import { OFFLINE_CREDENTIAL_HINT_TEXT } from "@/screens/access/CameraPage";
+import { RENEWAL_OFFLINE_TEXT, RENEWAL_TIMED_OUT_TEXT } from "@/screens/access/renovarCredencial";
+import { resetStores } from "@/session/testing/stores";
+
+const showToast = jest.mocked(toastModule.showToast);
 
 // A scripted loopback server, for replies the stand-in service never gives.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ PORTAL_PREFIX: "https://portal.registro.test", REQUEST_TIMEOUT_MS: 600 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({
+    PORTAL_PREFIX: "https://portal.registro.test",
+    REQUEST_TIMEOUT_MS: 600,
+    DOOR_TIMEOUT_MS: 300,
+  }),
+);
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 
 const replies = new Map<string, unknown>();
+// How the network treats a path: refuses it, never answers it, or answers it this many ms late.
+const network = new Map<string, "refuse" | "hang" | number>();
+const CHECK = "app_movil/checkQr500bInstancia";
+const DOOR_READ = "app_movil/validacion_tarjeta_virtual_apertura";
+const RENEWAL = "app_movil/renovarQrUsuario";
 beforeAll(async () => {
   srv = await startScripted();
   srv.respond((r) => {
     const path = r.url.replace(/^\/+/, "");
-    return { text: JSON.stringify(replies.get(path) ?? { estado: "OK" }) };
+    const way = network.get(path);
+    if (way === "refuse" || way === "hang") return way;
+    return { text: JSON.stringify(replies.get(path) ?? { estado: "OK" }), delayMs: way };
   });
 });
 afterAll(() => srv.close());
-beforeEach(() => {
+beforeEach(async () => {
   replies.clear();
+  network.clear();
   srv.received.length = 0;
   camera.reset();
+  showToast.mockClear();
+  await resetStores();
+  // Whatever the previous test's network did, this one starts online.
+  noteRequestEnded(null);
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
   SessionContext.usuario = { id: 1, session: "tok-1", nombre_usuario: "ana@morvane.test", codigo_serie: "A7F3K9Q2M1" };
   SessionContext.areaTrabajo = { id_base_datos: 101 };
@@ -115,20 +143,117 @@ test("a numeric codigo becomes the code as text", async () => {
   view.unmount();
 });
 
-test("a renewal that gets no answer ends the busy state, shows nothing and keeps the code", async () => {
-  srv.respond((r) => (r.url.endsWith("renovarQrUsuario") ? "hang" : { text: JSON.stringify({ estado: "OK" }) }));
-  try {
-    const view = await showScanner();
-    await renew();
-    expect(screen.getByText("Renovando...")).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText("Renovando...")).toBeNull(), { timeout: 2000 });
-    expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
-    expect(screen.queryByText("ERROR")).toBeNull();
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
+// The spinner ending with the old code back would read as a renewal that worked.
+test.each([
+  ["refused", "refuse", RENEWAL_OFFLINE_TEXT],
+  ["never answered", "hang", RENEWAL_TIMED_OUT_TEXT],
+] as const)("a renewal %s ends the busy state, keeps the code and says it was not (or may not be) renewed", async (_n, way, text) => {
+  network.set(RENEWAL, way);
+  const view = await showScanner();
+  await renew();
+  await waitFor(() => expect(screen.queryByText("Renovando...")).toBeNull(), { timeout: 2000 });
+  expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
+  expect(showToast.mock.calls).toEqual([[text, { error: true, long: true }]]);
+  expect(screen.queryByText("ERROR")).toBeNull();
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+describe("in a building whose readers ask for the portal prefix", () => {
+  const PORTAL = "https://portal.registro.testRUN=A7F3K9Q2M1";
+  const DORA = "DORA_A7F3K9Q2M1";
+  beforeEach(() => {
+    SessionContext.areaTrabajo = { id_base_datos: 202 };
+  });
+  const remembered = async () => JSON.parse((await AsyncStorage.getItem("utiliza_lector")) ?? "null") as unknown;
+
+  // The case, the first frame's code and the code once the check is over; then what was remembered
+  // before the start, how the network treats the check, its reply, and what the store holds after.
+  test.each<[string, string, string, Record<string, boolean>, "refuse" | "hang" | number, unknown, unknown]>([
+    ["remembered, the check refused", PORTAL, PORTAL, { 202: true }, "refuse", undefined, null],
+    ["remembered, the check never answered", PORTAL, PORTAL, { 202: true }, "hang", undefined, null],
+    ["remembered, the check answering late", PORTAL, PORTAL, { 202: true }, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
+    ["remembered, a late answer that says no more", PORTAL, DORA, { 202: true }, 300, { estado: "OK", utiliza_lector: false }, { 202: false }],
+    ["remembered, an answer without the member", PORTAL, PORTAL, { 202: true }, 300, { estado: "OK" }, null],
+    ["remembered, an ERROR answer", PORTAL, PORTAL, { 202: true }, 300, { estado: "ERROR", error: "x" }, null],
+    ["nothing remembered, the check refused", DORA, DORA, {}, "refuse", undefined, null],
+    ["only another building remembered", DORA, DORA, { 201: true }, "refuse", undefined, null],
+    ["nothing remembered, a late answer", DORA, PORTAL, {}, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
+  ])("%s: %s from the first frame, then %s", async (_n, first, last, before, way, reply, stored) => {
+    SessionContext.readerByBuilding = before;
+    network.set(CHECK, way);
+    if (reply) replies.set(CHECK, reply);
+    const view = H.renderAccess();
+    expect(qrValue(view)).toBe(first);
+    await waitFor(() => expect(sent("checkQr500bInstancia")).toHaveLength(1));
+    // Past the late answer and past the time limit of one never given.
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(qrValue(view)).toBe(last);
+    expect(await remembered()).toEqual(stored);
     view.unmount();
-  } finally {
-    srv.respond((r) => ({ text: JSON.stringify(replies.get(r.url.replace(/^\/+/, "")) ?? { estado: "OK" }) }));
-  }
+  });
+
+  test("an answer that comes after another sign-in is not remembered for the new session", async () => {
+    network.set(CHECK, 300);
+    replies.set(CHECK, { estado: "OK", utiliza_lector: true });
+    const view = H.renderAccess();
+    await waitFor(() => expect(sent("checkQr500bInstancia")).toHaveLength(1));
+    SessionContext.usuario = { id: 2, session: "tok-2", codigo_serie: "B2M8X4T6P0" };
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(SessionContext.readerByBuilding).toEqual({});
+    expect(await remembered()).toBeNull();
+    view.unmount();
+  });
+});
+
+describe("a door read on a weak network", () => {
+  test.each([
+    ["refused", "refuse", OFFLINE_TEXT],
+    ["never answered", "hang", TIMED_OUT_TEXT],
+  ] as const)("%s: the request shows from the read until it ends, then the toast says why", async (_n, way, text) => {
+    network.set(DOOR_READ, way);
+    const view = await showScanner();
+    act(() => void camera.read("101-1101"));
+    // Drawn with the read itself, inside the live region a screen reader follows.
+    const pending = screen.getByRole("progressbar", { name: DOOR_PENDING_TEXT });
+    expect(within(screen.getByTestId("camara.consultando")).getByText(DOOR_PENDING_TEXT)).toBeTruthy();
+    expect(pending).toBeTruthy();
+    if (Platform.OS === "ios") expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(DOOR_PENDING_TEXT);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, { error: true }));
+    expect(screen.queryByText(DOOR_PENDING_TEXT)).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    view.unmount();
+  });
+
+  test("a late answer keeps the request in view until its result screen opens", async () => {
+    // Inside the door's own limit (300 ms here).
+    network.set(DOOR_READ, 200);
+    replies.set(DOOR_READ, { estado: "ERROR", error: "x" });
+    const view = await showScanner();
+    act(() => void camera.read("101-1101"));
+    expect(screen.getByText(DOOR_PENDING_TEXT)).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText(DOOR_PENDING_TEXT)).toBeTruthy();
+    expect(await screen.findByText("ACCESO DENEGADO")).toBeTruthy();
+    expect(screen.queryByText(DOOR_PENDING_TEXT)).toBeNull();
+    view.unmount();
+  });
+});
+
+test("a refused request puts up the offline hint beside the credential; no answer in time keeps it; the next answer takes it down", async () => {
+  network.set(CHECK, "refuse");
+  const view = await showScanner();
+  expect(await screen.findByText(OFFLINE_CREDENTIAL_HINT_TEXT)).toBeTruthy();
+  expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
+  network.set(RENEWAL, "hang");
+  await renew();
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(RENEWAL_TIMED_OUT_TEXT, { error: true, long: true }));
+  expect(screen.getByText(OFFLINE_CREDENTIAL_HINT_TEXT)).toBeTruthy();
+  network.delete(RENEWAL);
+  replies.set(RENEWAL, { estado: "OK", codigo: "N3W" });
+  await renew();
+  await waitFor(() => expect(screen.queryByText(OFFLINE_CREDENTIAL_HINT_TEXT)).toBeNull());
+  view.unmount();
 });
 
 // The panel lives in the tab's content: the window less the status bar and header above and the tab

@@ -1,28 +1,29 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useIsFocused } from "@react-navigation/native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { QRPagesScreenProps } from "@/app/routes";
 import TitleButton from "@/screens/home/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
+import { reachability } from "@/service/reachability";
 import { SessionContext } from "@/session/SessionContext";
 import { showAlert } from "@/platform/alert";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
-import { showToast } from "@/platform/toast";
+import { keepToastsOffCredential, showToast } from "@/platform/toast";
 import { useTimedRearm } from "@/screens/access/useTimedRearm";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { QRCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 import { doorReadingRequest } from "@/screens/access/doorQr";
 import { doorReply } from "@/screens/access/replies";
-import {
-  DORA_PREFIX,
-  codigoDe,
-  portalPrefix,
-  usaLector,
-} from "@/screens/access/credencial";
+import type { DoorReply } from "@/screens/access/replies";
+import { DORA_PREFIX, codigoDe, panelGeometry, portalPrefix } from "@/screens/access/credencial";
+import { refreshReaderAnswer, usesReader } from "@/screens/access/lector";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
+import { DoorPending } from "@/screens/access/DoorPending";
 import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
@@ -31,6 +32,8 @@ import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
+export const OFFLINE_HINT_TEXT = "Sin conexión con el servicio";
+export const OFFLINE_CREDENTIAL_HINT_TEXT = "Sin conexión. Su código QR sigue disponible.";
 /** A header and a tab bar, at most, before the first layout says how much room there is. */
 const ESTIMATED_BARS = 64 + 56;
 
@@ -43,8 +46,11 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const [room, setRoom] = useState<number | null>(null);
   const roomHeight = room ?? dimensions.height - insets.top - insets.bottom - ESTIMATED_BARS;
   const [changeMessage, setChangeMessage] = useState(true);
-  const [prefijo, setPrefijo] = useState(DORA_PREFIX);
+  // The prefix is read from the remembered answer on every draw; this redraws when a fresh one comes.
+  const [, setReaderAnswered] = useState(0);
   const [raised, setRaised] = useState(false);
+  const [doorPending, setDoorPending] = useState(false);
+  const offline = useSyncExternalStore(reachability.subscribe, reachability.offline);
   // The code lives in SessionContext; this only redraws after a renewal changes it there.
   const [, setCodigoVersion] = useState(0);
   const mounted = useStillMounted();
@@ -70,14 +76,21 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   }, [navigation]);
 
   useEffect(() => {
-    void MV2_API.checkLectorQr500b().then((outcome) => {
-      if (mounted() && outcome.ok && usaLector(outcome.value)) setPrefijo(portalPrefix(settings.PORTAL_PREFIX));
+    void refreshReaderAnswer().then((answered) => {
+      if (answered && mounted()) setReaderAnswered((n) => n + 1);
     });
   }, [mounted]);
 
   const QRData = useCallback(
     async (text: string) => {
-      const result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text)));
+      // Drawn from the next frame: until the answer, the read must not look like idle scanning.
+      setDoorPending(true);
+      let result: DoorReply;
+      try {
+        result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text)));
+      } finally {
+        if (mounted()) setDoorPending(false);
+      }
       // A session failure ends the session even when the screen is gone; the result screens do not open then.
       if (result.kind === "sessionEnded") {
         endSessionIfRefused(result.failure, navigation);
@@ -112,6 +125,8 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
         showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
       } else if (r.kind === "rechazada") {
         navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
+      } else if (r.kind === "sinRespuesta") {
+        showToast(r.text, { error: true, long: true });
       }
     });
 
@@ -128,12 +143,27 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   };
 
   const codigo = codigoDe(SessionContext.usuario);
+  const prefijo = usesReader(SessionContext.areaTrabajo) ? portalPrefix(settings.PORTAL_PREFIX) : DORA_PREFIX;
+  const hasPanel = codigo !== null;
+  // While the credential shows, a toast must never cover it (nor, lowered, the header that raises it).
+  useEffect(() => {
+    keepToastsOffCredential(isFocused && hasPanel ? { raised, lowHeight: panelGeometry(roomHeight).bottom } : null);
+  }, [isFocused, hasPanel, raised, roomHeight]);
+  useEffect(() => () => keepToastsOffCredential(null), []);
+
   return (
     <View style={QRCSS.cameraScreen} testID="camara.pantalla" onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
       <QrScanner ref={scanner} active={isFocused} onRead={(text) => void QRData(text)} testID="camara.lector" />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="camara.marco" />
+      <DoorPending pending={doorPending} width={dimensions.width} height={dimensions.height} />
       <View style={QRCSS.scanInstructionBand}>
         <Text style={QRCSS.scanInstruction}>{INSTRUCTION_TEXT}</Text>
+        {offline ? (
+          <View style={QRCSS.offlineHint} testID="camara.sinConexion">
+            <FontAwesome name="exclamation-circle" size={14} color={colors.textMuted} />
+            <Text style={QRCSS.offlineHintText}>{hasPanel ? OFFLINE_CREDENTIAL_HINT_TEXT : OFFLINE_HINT_TEXT}</Text>
+          </View>
+        ) : null}
       </View>
       {codigo !== null ? (
         <PanelCredencial

@@ -6,12 +6,15 @@ import * as H from "@/screens/access/testing/harness";
 import { SessionContext } from "@/session/SessionContext";
 import * as toastModule from "@/platform/toast";
 import * as locationModule from "@/platform/location";
+import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/types";
 
 const showToast = jest.mocked(toastModule.showToast);
 const location = jest.mocked(locationModule);
 
 // A scripted loopback server, for list replies the stand-in service never gives.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600, DOOR_TIMEOUT_MS: 300 }),
+);
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
@@ -138,6 +141,26 @@ test("a pull while an older load is still answering keeps the newer reply", asyn
     // The older request times out later; the list stays.
     await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(rowIds()).toEqual(["11"]);
+  } finally {
+    srv.respond((r) => ({ text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) }));
+  }
+  view.unmount();
+});
+
+test.each([
+  ["refused", "refuse", OFFLINE_TEXT],
+  ["never answered", "hang", TIMED_OUT_TEXT],
+] as const)("a remote opening %s ends its busy state with the closed lock and a toast saying why", async (_n, way, text) => {
+  lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(3)], puntos_favoritos: [] };
+  const view = await show();
+  srv.respond((r) =>
+    r.url.endsWith("Apertura_Puerta") ? way : { text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) },
+  );
+  try {
+    fireEvent.press(screen.getByTestId("puntos.item.3.abrir"));
+    expect(await screen.findByTestId("puntos.item.3.cargando")).toBeTruthy();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, { error: true }));
+    expect(view.UNSAFE_getByProps({ testID: "puntos.item.3.candado" }).props.name).toBe("lock");
   } finally {
     srv.respond((r) => ({ text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) }));
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Outcome, ServiceReply } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/types";
 import ItemPuntoAcceso, { LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } from "@/screens/access/ItemPuntoAcceso";
 import { SessionContext } from "@/session/SessionContext";
 import { useOnePressPerKey } from "@/ui/hooks";
@@ -94,9 +94,14 @@ test("an accepted opening shows the open lock until 2000 ms after the reply; tap
 test.each([
   ["an ERROR reply", { ok: true, value: { estado: "ERROR", error: "No" } } as Outcome<ServiceReply>, []],
   [
-    "a transport failure",
+    "no answer in time",
     { ok: false, failure: { kind: "transport", reason: "timeout", cause: "t" } } as Outcome<ServiceReply>,
-    [[UNREACHABLE_TEXT, { error: true }]],
+    [[TIMED_OUT_TEXT, { error: true }]],
+  ],
+  [
+    "no connection",
+    { ok: false, failure: { kind: "transport", reason: "cannot-connect", cause: "t" } } as Outcome<ServiceReply>,
+    [[OFFLINE_TEXT, { error: true }]],
   ],
   ["an unknown status", { ok: false, failure: "ERROR 500" } as Outcome<ServiceReply>, [[SYSTEM_ERROR_TEXT, { error: true }]]],
 ])("%s ends the busy state with the closed lock, the toasts %j, and the lock can be tried again", async (_n, outcome, toasts) => {

@@ -5,7 +5,7 @@ import {
   panelGeometry,
   portalPrefix,
   restingHeight,
-  usaLector,
+  readerAnswer,
 } from "@/screens/access/credencial";
 
 test.each([
@@ -42,10 +42,14 @@ test.each([
   ["true", true],
   [false, false],
   [0, false],
-  [undefined, false],
-  ["no", false],
-])("utiliza_lector %j asks for the portal prefix: %s", (v, uses) => {
-  expect(usaLector({ estado: "OK", utiliza_lector: v })).toBe(uses);
+  ["0", false],
+  ["false", false],
+  [undefined, null],
+  [null, null],
+  ["no", null],
+  [{}, null],
+])("utiliza_lector %j answers %j (null: the reply says nothing either way)", (v, answer) => {
+  expect(readerAnswer({ estado: "OK", utiliza_lector: v })).toBe(answer);
 });
 
 test.each([

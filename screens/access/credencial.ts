@@ -24,10 +24,16 @@ export function codigoDe(usuario: { codigo_serie?: unknown } | null | undefined)
   return typeof c === "string" && c !== "" ? c : null;
 }
 
-/** Whether the building's reader asks for the portal prefix. */
-export function usaLector(reply: ServiceReply): boolean {
+/**
+ * What a reply of the reader check says: true when the building's readers ask for the portal
+ * prefix, false when they do not, null when it says neither (the member missing or unreadable),
+ * so that what was remembered stands.
+ */
+export function readerAnswer(reply: ServiceReply): boolean | null {
   const v = reply.utiliza_lector;
-  return v === true || v === 1 || v === "1" || v === "true";
+  if (v === true || v === 1 || v === "1" || v === "true") return true;
+  if (v === false || v === 0 || v === "0" || v === "false") return false;
+  return null;
 }
 
 /** The new personal code of a renewal reply, as text; null when the reply carries none. */

@@ -1,8 +1,9 @@
-import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 import { doorReply } from "@/screens/access/replies";
 import type { Outcome, ServiceReply } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT } from "@/service/types";
 
 const transport = { kind: "transport", reason: "timeout", cause: "abort" } as const;
+const refused = { kind: "transport", reason: "cannot-connect", cause: "ECONNREFUSED" } as const;
 
 test.each<[string, Outcome<ServiceReply>, unknown]>([
   ["OK", { ok: true, value: { estado: "OK" } }, { kind: "opened" }],
@@ -10,9 +11,13 @@ test.each<[string, Outcome<ServiceReply>, unknown]>([
   ["an unknown estado", { ok: true, value: { estado: "PENDIENTE" } }, { kind: "refused" }],
   ["an expired session", { ok: false, failure: { estado: "SESSION_EXPIRED" } }, { kind: "sessionEnded", failure: { estado: "SESSION_EXPIRED" } }],
   ["a session not found", { ok: false, failure: { estado: "SESSION_NOT_FOUND" } }, { kind: "sessionEnded", failure: { estado: "SESSION_NOT_FOUND" } }],
-  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered", text: UNREACHABLE_TEXT }],
+  ["no answer in time", { ok: false, failure: transport }, { kind: "unanswered", text: TIMED_OUT_TEXT }],
+  ["no connection", { ok: false, failure: refused }, { kind: "unanswered", text: OFFLINE_TEXT }],
+  ["a redirect refused", { ok: false, failure: { kind: "transport", reason: "redirected", cause: "x" } }, { kind: "unanswered", text: UNREACHABLE_TEXT }],
   ["a body that is not JSON", { ok: false, failure: { kind: "transport", reason: "bad-data", cause: "x" } }, { kind: "unanswered", text: SYSTEM_ERROR_TEXT }],
   ["an unknown status", { ok: false, failure: "ERROR 500" }, { kind: "unanswered", text: SYSTEM_ERROR_TEXT }],
+  ["an HTTP error page", { ok: false, failure: "ERROR 502" }, { kind: "unanswered", text: SYSTEM_ERROR_TEXT }],
+  ["no failure value", { ok: false, failure: null }, { kind: "unanswered", text: SYSTEM_ERROR_TEXT }],
 ])("doorReply: %s", (_n, outcome, expected) => {
   expect(doorReply(outcome)).toEqual(expected);
 });

@@ -10,7 +10,7 @@ export type DoorReply =
   /** Any answer but "OK": the door stays shut. */
   | { kind: "refused" }
   | { kind: "sessionEnded"; failure: ServiceFailure }
-  /** No usable answer: the text says whether nothing came back or what came cannot be used. */
+  /** No usable answer; the text says whether the phone is offline, the service was slow, or what came cannot be used. */
   | { kind: "unanswered"; text: string };
 
 export function doorReply(outcome: Outcome<ServiceReply>): DoorReply {

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { address, startScripted } from "@/service/testing/standIn";
 import { expoFetchNative } from "@/platform/testing/expoFetch";
 import type { Script } from "@/service/testing/scriptServer";
-import { SYSTEM_ERROR_TEXT, UNREACHABLE_TEXT } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 import * as H from "@/screens/invitations/testing/harness";
@@ -134,8 +134,8 @@ describe("a session status ends the session", () => {
 });
 
 describe("any other failure shows a toast; scanning resumes 2000 ms after the call ended", () => {
-  // An answer that came but cannot be used is no failure to reach the service; the unreachable
-  // text is kept for the cases below where nothing came back.
+  // An answer that came but cannot be used is no failure to reach the service; the no-connection
+  // text is kept for the case below where nothing came back.
   test.each<[string, Script, string]>([
     ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }), SYSTEM_ERROR_TEXT],
     ["a reply that is not JSON", () => ({ type: "text/plain", text: "Servicio no disponible" }), SYSTEM_ERROR_TEXT],
@@ -161,7 +161,7 @@ describe("any other failure shows a toast; scanning resumes 2000 ms after the ca
   });
 });
 
-test("no connection at all is a failure like any other", async () => {
+test("no connection at all says so, and the scanner re-arms as after any failure", async () => {
   const view = await openScanner();
   // An address where nothing listens: the connection is refused.
   const closed = createServer();
@@ -175,7 +175,7 @@ test("no connection at all is a failure like any other", async () => {
     await until(() => expoFetchNative.exchanges.some((x) => x.end === "failed"), "the attempt");
     await settle();
     expect(on("validar.pantalla")).toBe(true);
-    expect(showToast).toHaveBeenCalledWith(UNREACHABLE_TEXT, { error: true });
+    expect(showToast).toHaveBeenCalledWith(OFFLINE_TEXT, { error: true });
     await advance(2000);
     await until(() => camera.listening, "the re-arm");
   } finally {

@@ -25,12 +25,17 @@ let svc: ServiceHandle;
 
 const alertas = () => (Alert.alert as jest.Mock).mock.calls;
 
-/** A home shell that notes the work area current when it is first built, as the tab bar reads it. */
+/**
+ * A home shell that notes the work area current when it is first built, as the tab bar reads it,
+ * and the reader answers, as a credential drawn at once reads them.
+ */
 const areaAlAbrir: unknown[] = [];
+const lectoresAlAbrir: unknown[] = [];
 function HomeQueLee() {
   const route = useRoute();
   const [area] = useState(() => SessionContext.areaTrabajo);
   if (areaAlAbrir.length === 0) areaAlAbrir.push(area);
+  if (lectoresAlAbrir.length === 0) lectoresAlAbrir.push({ ...SessionContext.readerByBuilding });
   return (
     <View testID="pantalla.HomePage">
       <Text testID="sonda.params.HomePage">{JSON.stringify(route.params ?? null)}</Text>
@@ -49,6 +54,7 @@ beforeEach(async () => {
   SessionContext.version_minima_requerida = null;
   SessionContext.actual_version = null;
   areaAlAbrir.length = 0;
+  lectoresAlAbrir.length = 0;
 });
 
 const abrir = () => H.renderRaiz("Splash", { Splash: Loadscreen, HomePage: HomeQueLee });
@@ -117,6 +123,18 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     expect(SessionContext.usuario).toEqual(usuario);
     // Without this the profile-9 rules of the tab bar would not hold after a restart.
     expect(areaAlAbrir).toEqual([area]);
+  });
+
+  test("a stored session makes the remembered reader answers current before the home shell is built", async () => {
+    await AsyncStorage.multiSet([
+      ["LOGIN_STATUS", "LOGGED"],
+      ...(await guardado()),
+      ["areaTrabajo", JSON.stringify(area)],
+      ["utiliza_lector", JSON.stringify({ 101: true })],
+    ]);
+    abrir();
+    await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
+    expect(lectoresAlAbrir).toEqual([{ 101: true }]);
   });
 
   test.each<[string, () => Promise<[string, string][]> | [string, string][]]>([

@@ -58,6 +58,8 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
   // The tab bar reads the current work area as it is built, before the drawer would
   // restore it: make the stored one current first, so the profile rules hold after a restart.
   await Storage.getAreaTrabajo();
+  // The credential may be the first thing drawn (a link, a shortcut), and at a reader with no network.
+  await Storage.getReaderByBuilding();
   resetTo(navigation, "HomePage", { usuario });
 }
 

@@ -19,9 +19,14 @@ export interface Received {
 
 /**
  * `text` (or `json`) replaces the reply; with neither the request goes through to the target,
- * after `delayMs`. "hang" never answers.
+ * after `delayMs`. "hang" never answers; "refuse" drops the connection unanswered, which the
+ * client meets as a phone with no network does: the request fails without a reply.
  */
-export type Reply = { status?: number; type?: string; text?: string; json?: unknown; delayMs?: number } | "hang" | null;
+export type Reply =
+  | { status?: number; type?: string; text?: string; json?: unknown; delayMs?: number }
+  | "hang"
+  | "refuse"
+  | null;
 
 /** `n` counts the requests to the same path since the script was set. */
 export type Script = (req: Received, n: number) => Reply;
@@ -67,6 +72,10 @@ export async function startScriptServer(target?: string) {
       const r = script(got, n);
       if (r === "hang") {
         hung.push(res);
+        return;
+      }
+      if (r === "refuse") {
+        req.socket.destroy();
         return;
       }
       const send = (text: string) => {

@@ -8,4 +8,5 @@ export async function resetStores(): Promise<void> {
   (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
   SessionContext.usuario = null;
   SessionContext.areaTrabajo = null;
+  SessionContext.readerByBuilding = {};
 }

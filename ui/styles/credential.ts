@@ -42,6 +42,35 @@ export const QRCSS = StyleSheet.create({
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 4,
   },
+  offlineHint: {
+    marginTop: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.overlay,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    maxWidth: "90%",
+  },
+  offlineHintText: { color: colors.text, fontSize: fontSize.small, flexShrink: 1 },
+  // Over the clear square: the door is being asked, the camera is not reading meanwhile.
+  doorPending: {
+    position: "absolute",
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+  },
+  // Solid: the camera behind may be bright, and a person at the door reads this at a glance.
+  doorPendingBox: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    alignItems: "center",
+    gap: spacing.md,
+  },
+  doorPendingText: { color: colors.white, fontSize: fontSize.title, fontWeight: "600", textAlign: "center" },
   outcomeScreen: {
     flex: 1,
     backgroundColor: colors.white,
