@@ -163,7 +163,7 @@ export async function memoryFigures(exported) {
 const KINDS = [
   ["timeouts", "pending timers"],
   ["intervals", "intervals"],
-  ["listeners", "DOM event listeners"],
+  ["listeners", "DOM event listeners on the page (window, document, nodes in it, other targets)"],
   ["subscriptions", "React Native subscriptions (emitters, animated values, window size)"],
   ["cameraTracks", "live camera tracks"],
 ];
@@ -216,7 +216,7 @@ export function memoryRows(m) {
         ok: m.first[k] === m.before[k] && m.last[k] === m.before[k],
         detail: `before ${m.before[k]}, after walk ${FIRST} ${m.first[k]}, after walk ${LAST} ${m.last[k]}`,
       })),
-      info: `${grown(m.before.holders, m.last.holders)}"Before" is read after one unmeasured warm-up walk, which fetches the deferred screens and lets libraries set up what they keep for the page's life; the untouched login page had ${counts(m.untouched)}. Counted by an init script: setTimeout/setInterval wrapped; EventTarget listeners wrapped, each counted while added and not removed and while its target lives; React Native's emitters, animated values and window-size listeners found by their shape as the bundle defines its modules; camera tracks from getUserMedia still live. Each reading waits until the counts are still for a second (one-shot timers of the last screen run out).`,
+      info: `${grown(m.before.holders, m.last.holders)}Listeners on nodes no longer in the document, not counted above (before, after walk ${FIRST}, after walk ${LAST}): ${m.before.detachedListeners}, ${m.first.detachedListeners}, ${m.last.detachedListeners}. They are React DOM's own listeners on elements of a screen already unmounted (it attaches "scroll" and "invalid", which do not bubble, to each element): now and then one such subtree (four scroll views, six text inputs) is still uncollected when a reading is taken, and gone by the next walk, in 4 of about 200 readings in our probes and never more than one at a time; the heap (7a) would show one kept for good. "Before" is read after one unmeasured warm-up walk, which fetches the deferred screens and lets libraries set up what they keep for the page's life; the untouched login page had ${counts(m.untouched)}. Counted by an init script: setTimeout/setInterval wrapped; EventTarget listeners wrapped, each counted while added and not removed and while its target lives; React Native's emitters, animated values and window-size listeners found by their shape as the bundle defines its modules; camera tracks from getUserMedia still live. Each reading waits until the counts are still for a second (one-shot timers of the last screen run out).`,
     },
   ];
 }

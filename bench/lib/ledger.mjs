@@ -223,10 +223,18 @@ export function instrument() {
       Object.values(e._registry ?? {}).reduce((n, s) => n + (s?.size ?? 0), 0),
     );
     const animatedSubs = alive(ledger.animated, (v) => Object.keys(v._listeners ?? {}).length);
+    // Listeners whose target is a node no longer in the document: an unmounted screen's subtree
+    // that the browser has not collected yet. Counted apart (see the 7b row).
+    let detached = 0;
+    for (const ref of targets) {
+      const t = ref.deref();
+      if (t && t.nodeType && !t.isConnected) detached += perTarget.get(t)?.held.n ?? 0;
+    }
     return {
       timeouts: ledger.timeouts(),
       intervals: ledger.intervals(),
-      listeners: ledger.listeners,
+      listeners: ledger.listeners - detached,
+      detachedListeners: detached,
       subscriptions: emitterSubs + animatedSubs + ledger.dimensions.size,
       cameraTracks: alive(ledger.streams, (s) => s.getTracks().filter((t) => t.readyState === "live").length),
     };
