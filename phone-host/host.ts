@@ -117,13 +117,13 @@ export class PhoneHost {
       // NativeArrayBuffer as an ArrayBuffer, whichever realm the stand-in made them in: `instanceof`
       // does not see across realms, and a context's own object is handed over as it is.
       if (types.isUint8Array(value)) {
-        if (value instanceof realm.Uint8Array) return value;
+        if (Object.getPrototypeOf(value) === realm.Uint8Array.prototype) return value;
         const out = new realm.Uint8Array(value.length);
         out.set(value);
         return out;
       }
       if (types.isArrayBuffer(value)) {
-        if (value instanceof realm.ArrayBuffer) return value;
+        if (Object.getPrototypeOf(value) === realm.ArrayBuffer.prototype) return value;
         const out = new realm.ArrayBuffer(value.byteLength);
         new Uint8Array(out).set(new Uint8Array(value));
         return out;
