@@ -3,6 +3,7 @@
 // its timers (TimerManager.cpp), the runtime scheduler binding (RuntimeSchedulerBinding.cpp), the
 // Fabric binding, the TurboModule proxy and Expo's core object, then the bundle and the surface
 // that AppRegistryBinding.cpp starts.
+import { types } from "node:util";
 import type { HostApi, HttpRoute } from "./api";
 import { createEngine, type Engine } from "./engine";
 import { installExpo, type ExpoCore } from "./expoRuntime";
@@ -112,9 +113,19 @@ export class PhoneHost {
     )((e) => this.loop.fail(e));
     const toJs = (value: unknown): unknown => {
       if (value === null || typeof value !== "object") return value;
-      if (value instanceof Uint8Array) {
+      // Native bytes reach JS as a Uint8Array (JNIToJSIConverter.cpp, EXJSIConversions.mm) and a
+      // NativeArrayBuffer as an ArrayBuffer, whichever realm the stand-in made them in: `instanceof`
+      // does not see across realms, and a context's own object is handed over as it is.
+      if (types.isUint8Array(value)) {
+        if (Object.getPrototypeOf(value) === realm.Uint8Array.prototype) return value;
         const out = new realm.Uint8Array(value.length);
         out.set(value);
+        return out;
+      }
+      if (types.isArrayBuffer(value)) {
+        if (Object.getPrototypeOf(value) === realm.ArrayBuffer.prototype) return value;
+        const out = new realm.ArrayBuffer(value.byteLength);
+        new Uint8Array(out).set(new Uint8Array(value));
         return out;
       }
       if (Array.isArray(value)) {

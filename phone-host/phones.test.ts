@@ -3,6 +3,8 @@
 // Run: node --import tsx --test phone-host/phones.test.ts (after scripts/export-app.mjs; E2E_DIST
 // and E2E_SERVICE_PORT name the export and the address it was built for, as for the browser tests).
 import assert from "node:assert/strict";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { after, before, describe, test } from "node:test";
 import { join } from "node:path";
 import { e2eTarget } from "../scripts/lib/export-web.mjs";
@@ -197,6 +199,71 @@ describe("React Native's own networking (XMLHttpRequest over the Networking modu
       assert.equal((JSON.parse(reply.text) as { estado?: string }).estado, "OK");
       assertClean(host);
     });
+});
+
+describe("expo/fetch's reply body (the global fetch Expo's runtime installs)", () => {
+  // A reply cut inside the "ñ" and sent in pieces with pauses, as a slow network delivers it.
+  const TEXT = '{"nombre":"año","estado":"OK"}';
+  const whole = Buffer.from(TEXT);
+  const cut = whole.indexOf(0xc3) + 1;
+  const pieces = [whole.subarray(0, 5), whole.subarray(5, cut), whole.subarray(cut)];
+  let slow: http.Server;
+  let slowUrl = "";
+  before(async () => {
+    slow = http.createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.flushHeaders();
+      const send = (i: number) => {
+        if (i === pieces.length) res.end();
+        else res.write(pieces[i], () => setTimeout(() => send(i + 1), 40));
+      };
+      setTimeout(() => send(0), 40);
+    });
+    await new Promise<void>((ok) => slow.listen(0, "127.0.0.1", ok));
+    slowUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/lento`;
+  });
+  after(() => new Promise<void>((ok) => slow.close(() => ok())));
+
+  // `read` runs in the phone's realm on the response `r`; it returns the bytes it got and whether
+  // each piece was a Uint8Array (or the buffer an ArrayBuffer) of that realm.
+  const READ_STREAM = `const reader = r.body.getReader(); const got = [];
+    for (;;) { const { done, value } = await reader.read(); if (done) break; got.push(value); }
+    return { pieces: got.length, typed: got.every((v) => v instanceof Uint8Array), bytes: got.flatMap((v) => Array.from(v)) };`;
+  const rows: { name: string; read: string; streamed: boolean }[] = [
+    { name: "read through the stream as it arrives", read: READ_STREAM, streamed: true },
+    {
+      name: "read through the stream once the whole body is in",
+      read: `await new Promise((done) => r.addListener("readyForJSFinalization", done)); ${READ_STREAM}`,
+      streamed: false,
+    },
+    {
+      name: "read whole with arrayBuffer()",
+      read: `const b = await r.arrayBuffer(); return { pieces: 1, typed: b instanceof ArrayBuffer, bytes: Array.from(new Uint8Array(b)) };`,
+      streamed: false,
+    },
+  ];
+  for (const platform of ["android", "ios"] as const)
+    for (const row of rows)
+      test(`${platform}: a reply in several pieces, ${row.name}`, async () => {
+        const host = await boot(platform);
+        const g = host.engine.realm.global;
+        host.loop.scheduleWork(() =>
+          host.engine.evaluate(
+            `(async () => {
+               const r = await fetch(${JSON.stringify(slowUrl)}, { method: "POST", body: "{}" });
+               return (async () => { ${row.read} })();
+             })().then((v) => { globalThis.__read = v; }, (e) => { globalThis.__read = { error: String(e) }; });`,
+            "read-body.js",
+          ),
+        );
+        await waitUntil(host, "the body was never read", () => g.__read !== undefined);
+        const got = g.__read as { error?: string; pieces: number; typed: boolean; bytes: number[] };
+        assert.equal(got.error, undefined);
+        assert.equal(Buffer.from(got.bytes).toString("utf8"), TEXT);
+        assert.ok(got.typed, "the bytes did not reach JavaScript as binary data");
+        if (row.streamed) assert.ok(got.pieces > 1, `the reply came in ${got.pieces} piece(s), not as it was sent`);
+        assertClean(host);
+      });
 });
 
 /** The bundle with `insert` placed right after the text `at`, which must occur once. */

@@ -27,6 +27,8 @@ interface NativeResponseState {
   bodyUsed: boolean;
   waiters: { states: State[]; resume(s: State): void }[];
   redirectMode: string;
+  /** Ends the body's download: the pump stops once streaming is canceled (NativeResponse.kt). */
+  stopBody: (() => void) | null;
   emit(event: string, ...args: unknown[]): void;
 }
 
@@ -84,6 +86,7 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
       bodyUsed: false,
       waiters: [],
       redirectMode: "follow",
+      stopBody: null,
       // SharedObject.emit from a native thread lands on the JS thread as a task.
       emit: (event, ...args) => js(() => self.emit(event, ...args)),
     });
@@ -121,7 +124,10 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
       const s = stateOf(this);
       return api.later(() => {
         if (s.state === "responseReceived") s.sink.length = 0;
-        if (s.state === "responseReceived" || s.state === "streaming") setState(s, "streamingCanceled");
+        if (s.state === "responseReceived" || s.state === "streaming") {
+          setState(s, "streamingCanceled");
+          s.stopBody?.();
+        }
       });
     },
     arrayBuffer(this: object) {
@@ -192,6 +198,10 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
         redirected: api.platform === "android" ? REDIRECT_CODES.has(status) : hops > 0,
       };
       setState(s, "responseReceived");
+      // The body is still coming in on the native side (NativeResponse.kt, pumpResponseBodyStream):
+      // real work the loop waits for, so a chunk read that is still on the wire is not lost.
+      api.loop.track(new Promise<void>((done) => res.on("close", done)));
+      s.stopBody = () => res.destroy();
       res.on("data", (chunk: Buffer) => {
         if (s.state === "responseReceived") s.sink.push(chunk);
         else if (s.state === "streaming") {
@@ -206,7 +216,10 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
         setState(s, "completed");
         s.emit("readyForJSFinalization");
       });
-      res.on("error", (e: Error) => fail(s, api.error(e.message)));
+      res.on("error", (e: Error) => {
+        // A canceled request or stream is already settled (emitRequestCanceled, cancelStreaming).
+        if (s.state !== "error" && s.state !== "streamingCanceled") fail(s, api.error(e.message));
+      });
     });
     setAbort(() => req.destroy(new Error("Canceled")));
     req.on("error", (e: Error) => {
