@@ -6,7 +6,7 @@ import type { CalendarioScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { SessionContext } from "@/session/SessionContext";
 import { perfilEs } from "@/session/records";
-import TitleButton from "@/screens/home/TitleButton";
+import TitleButton from "@/screens/shared/TitleButton";
 import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
 import { claves, leerReservas } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";

@@ -11,7 +11,7 @@ import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import Loadscreen from "@/screens/signin/Loadscreen";
 import { SessionContext } from "@/session/SessionContext";
-import * as QR from "@/screens/home/QR_Pages";
+import * as QR from "@/app/navigation/QR_Pages";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));

@@ -12,7 +12,7 @@ import { SessionContext } from "@/session/SessionContext";
 import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
-import { preloadScannerScreen } from "@/screens/home/QR_Pages";
+import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { splashTimeLeft } from "@/screens/signin/splashDelay";
 import { splashShownAt } from "@/platform/splashShown";

@@ -1,3 +1,4 @@
+// The bottom tabs: reservations, QR scanner and invitations, chosen by the user's profile.
 import { useEffect, useState } from "react";
 import type { ComponentProps } from "react";
 import { View } from "react-native";
@@ -12,9 +13,9 @@ import { Storage } from "@/session/Storage";
 import { tabSetFor } from "@/screens/home/tabProfile";
 import { colors } from "@/ui/theme";
 import { mainCSS, tabsCSS } from "@/ui/styles";
-import Calendario from "@/screens/home/Calendario";
-import QR_Pages from "@/screens/home/QR_Pages";
-import Invitaciones from "@/screens/home/Invitaciones";
+import Calendario from "@/app/navigation/Calendario";
+import QR_Pages from "@/app/navigation/QR_Pages";
+import Invitaciones from "@/app/navigation/Invitaciones";
 import { useStillMounted } from "@/ui/hooks";
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -5,7 +5,7 @@ import { ScreenStackHeaderConfig } from "react-native-screens";
 import { SessionContext } from "@/session/SessionContext";
 import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
-import { titleButtonMetrics } from "@/screens/home/TitleButton";
+import { titleButtonMetrics } from "@/screens/shared/TitleButton";
 import { pedidoCredencial } from "@/app/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 
