@@ -8,7 +8,7 @@ import { pedidoCredencial } from "@/app/pedidoCredencial";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { TabParamList } from "@/app/routes";
 import type { AreaTrabajo } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { tabSetFor } from "@/screens/home/tabProfile";
 import { colors } from "@/ui/theme";
@@ -81,7 +81,7 @@ function Pestanas({ area, navigation }: { area: AreaTrabajo | null; navigation: 
 export default function BottomMenu({ navigation }: { navigation: ShellNavigation }) {
   // After a cold start the stored work area is not current yet; read it once before the
   // tab set is fixed, so a profile-9 user never gets a reservations tab they cannot use.
-  const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => SessionContext.areaTrabajo ?? undefined);
+  const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => sessionHolder.areaTrabajo ?? undefined);
   const mounted = useStillMounted();
   useEffect(() => {
     if (area !== undefined) return;

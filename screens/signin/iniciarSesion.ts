@@ -6,7 +6,7 @@ import type { ServiceFailure } from "@/service/types";
 import { SYSTEM_ERROR_TEXT, gotNoAnswer, isSessionFailure, refusalText } from "@/service/types";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { listaDe } from "@/screens/signin/listas";
 import isEmail from "validator/lib/isEmail";
@@ -58,8 +58,8 @@ function abrirSesion(usuario: Usuario): AreaTrabajo | null {
   // survive next to this one (for example its building when this user has none).
   void Storage.clearSessionData();
   const area = isAreaTrabajo(usuario.areaTrabajo) ? usuario.areaTrabajo : null;
-  SessionContext.usuario = usuario;
-  SessionContext.areaTrabajo = area;
+  sessionHolder.usuario = usuario;
+  sessionHolder.areaTrabajo = area;
   void Storage.setItem("LOGIN_STATUS", "LOGGED");
   void Storage.setRecord("usuario", usuario);
   if (area) void Storage.setRecord("areaTrabajo", area);
