@@ -5,7 +5,7 @@ import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { Providers } from "@/app/Providers";
 import RootNavigator from "@/app/navigation/RootNavigator";
 import { iniciarAccesosDirectos } from "@/platform/shortcuts";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { colors } from "@/ui/theme";
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.screen } });

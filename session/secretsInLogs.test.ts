@@ -43,7 +43,7 @@ const printed = () =>
 test("no secret reaches a log line or a toast during sign-in, use and sign-out", async () => {
   const { iniciarSesion } = require("@/screens/signin/iniciarSesion");
   const { pedirRecuperacion } = require("@/screens/signin/recuperacion");
-  const { CerrarSesion } = require("@/screens/profile/cerrarSesion");
+  const { CerrarSesion } = require("@/session/cerrarSesion");
   const { MV2_API } = require("@/service/MV2_API");
   const { Storage } = require("@/session/Storage");
   const { sessionHolder } = require("@/session/sessionHolder");

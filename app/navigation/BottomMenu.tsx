@@ -4,7 +4,7 @@ import type { ComponentProps } from "react";
 import { View } from "react-native";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StackActions } from "@react-navigation/native";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { TabParamList } from "@/app/routes";
 import type { AreaTrabajo } from "@/session/records";

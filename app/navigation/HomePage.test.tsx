@@ -6,7 +6,7 @@ import { sessionHolder } from "@/session/sessionHolder";
 import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { titleButtonMetrics } from "@/screens/shared/TitleButton";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 
 type HeaderProps = { title?: string; hidden?: boolean; backgroundColor?: string; color?: string; titleColor?: string; titleFontSize?: number };

@@ -8,7 +8,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";

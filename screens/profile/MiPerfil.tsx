@@ -13,7 +13,7 @@ import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { PasswordInput } from "@/ui/PasswordInput";
 import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { CerrarSesion } from "@/screens/profile/cerrarSesion";
+import { CerrarSesion } from "@/session/cerrarSesion";
 import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { SessionOfRequest } from "@/session/lateReplies";

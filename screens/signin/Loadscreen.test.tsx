@@ -6,7 +6,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import Loadscreen from "@/screens/signin/Loadscreen";

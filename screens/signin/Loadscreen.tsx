@@ -13,7 +13,7 @@ import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
 import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { splashTimeLeft } from "@/screens/signin/splashDelay";
 import { splashShownAt } from "@/platform/splashShown";
 import splash from "@/assets/images/splash.png";
