@@ -212,7 +212,7 @@ describe("in a building whose readers ask for the portal prefix", () => {
     replies.set(CHECK, { estado: "OK", utiliza_lector: true });
     const view = H.renderAccess();
     await waitFor(() => expect(sent("checkQr500bInstancia")).toHaveLength(1));
-    sessionHolder.usuario = { id: 2, session: "tok-2", codigo_serie: "B2M8X4T6P0" };
+    act(() => void (sessionHolder.usuario = { id: 2, session: "tok-2", codigo_serie: "B2M8X4T6P0" }));
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(sessionHolder.readerByBuilding).toEqual({});
     expect(await remembered()).toBeNull();
