@@ -3,9 +3,9 @@ import { View, StyleSheet } from "react-native";
 import { useFonts } from "expo-font";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { Providers } from "@/app/Providers";
-import RootNavigator from "@/app/RootNavigator";
+import RootNavigator from "@/app/navigation/RootNavigator";
 import { iniciarAccesosDirectos } from "@/platform/shortcuts";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { colors } from "@/ui/theme";
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.screen } });

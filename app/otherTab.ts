@@ -1,7 +1,7 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { Storage } from "@/session/Storage";
 
 export const SESSION_CLOSED_ELSEWHERE_TEXT = "Tu sesión se cerró en otra pestaña. Ingresa nuevamente.";

@@ -4,13 +4,13 @@ import { SCREEN_FILES } from "@/app/routes";
 
 const ROOT = join(__dirname, "..");
 const NAVIGATORS = [
-  "app/RootNavigator.tsx",
-  "screens/home/HomePage.tsx",
-  "screens/home/LeftMenu.tsx",
-  "screens/home/BottomMenu.tsx",
-  "screens/home/Calendario.tsx",
-  "screens/home/QR_Pages.tsx",
-  "screens/home/Invitaciones.tsx",
+  "app/navigation/RootNavigator.tsx",
+  "app/navigation/HomePage.tsx",
+  "app/navigation/LeftMenu.tsx",
+  "app/navigation/BottomMenu.tsx",
+  "app/navigation/Calendario.tsx",
+  "app/navigation/QR_Pages.tsx",
+  "app/navigation/Invitaciones.tsx",
 ];
 
 // The table is only worth reading if it is right: each file exists, and each route is one a navigator registers.

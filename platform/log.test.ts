@@ -1,8 +1,8 @@
 import { logDebug, logWarn, redact } from "@/platform/log";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 afterEach(() => {
-  SessionContext.usuario = null;
+  sessionHolder.usuario = null;
 });
 
 describe("redaction of texts", () => {
@@ -35,7 +35,7 @@ describe("redaction of texts", () => {
   });
 
   test("the current session's secrets are masked wherever they appear, under any member", () => {
-    SessionContext.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789", codigo_serie: "DORA_Q2M1", rut: 123456785 };
+    sessionHolder.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789", codigo_serie: "DORA_Q2M1", rut: 123456785 };
     const out = JSON.stringify(
       redact({ causa: "Error: respuesta SESS-abc-123 rechazada", lista: ["TOK-xyz-789", "QR DORA_Q2M1 de 123456785"], n: 3 }),
     );
@@ -62,7 +62,7 @@ describe("what reaches the console", () => {
   });
 
   test("messages and details are both redacted", () => {
-    SessionContext.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789" };
+    sessionHolder.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789" };
     logDebug("sin respuesta para SESS-abc-123", { password: "pw-1", texto: "TOK-xyz-789" });
     logWarn('cuerpo {"password":"pw-2"}', "token=TOK-xyz-789");
     const printed = JSON.stringify([...log.mock.calls, ...warn.mock.calls]);

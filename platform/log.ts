@@ -1,6 +1,6 @@
 // The one place that writes to the developer log. Anything that looks like a
 // secret is masked before it is printed.
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 // The credential serial and the RUT are not secrets to the service, but a log is no place for them.
 const SECRET_KEYS = /^(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva|codigo_serie|rut)$/i;
@@ -11,7 +11,7 @@ const HIDDEN = "[oculto]";
 
 /** The current session's own secrets, masked wherever they appear, whatever member holds them. */
 function currentSecrets(): string[] {
-  const u = SessionContext.usuario;
+  const u = sessionHolder.usuario;
   return [u?.session, u?.token, u?.codigo_serie, u?.rut]
     .map((s) => (typeof s === "number" ? String(s) : s))
     .filter((s): s is string => typeof s === "string" && s.length >= 4);

@@ -5,7 +5,7 @@ import { startScripted } from "@/service/testing/standIn";
 import type { Reply } from "@/service/testing/scriptServer";
 import { MV2_API } from "@/service/MV2_API";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { resetStores } from "@/session/testing/stores";
 import { showToast } from "@/platform/toast";
@@ -29,8 +29,8 @@ afterAll(() => srv.close());
 beforeEach(async () => {
   await resetStores();
   jest.mocked(showToast).mockClear();
-  SessionContext.usuario = { id: 1, session: "tok-1", token: "api-1" };
-  SessionContext.areaTrabajo = { id_base_datos: 101 };
+  sessionHolder.usuario = { id: 1, session: "tok-1", token: "api-1" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
 const WORDS = "Motivo del servicio";
@@ -60,7 +60,7 @@ const AREAS: [string, () => Promise<string | null>][] = [
   [
     "sign-in",
     async () => {
-      SessionContext.usuario = null;
+      sessionHolder.usuario = null;
       await iniciarSesion("ana@morvane.test", "Morvane.2026", false, navigation);
       return lastToast();
     },

@@ -33,7 +33,7 @@ const JEST_GROUPS = [
   },
   {
     heading: "Door QR text split",
-    file: /screens\/access\/doorQr\.property\.test\.ts$/,
+    file: /screens\/shared\/doorQr\.property\.test\.ts$/,
     how: "fast-check properties over any text and any value",
   },
   {
@@ -54,7 +54,7 @@ const JEST_GROUPS = [
   },
   {
     heading: "Screens given members of the wrong type",
-    file: /screens\/.*\.test\.tsx$/,
+    file: /(screens|app\/navigation)\/.*\.test\.tsx$/,
     title: /not a list|as an object|as text|is a text|is an object|is null|odd members|that is missing|missing its|lack or damage|wrong type|no reservas member|not buildings|without a crash|members of any type/i,
     how: "screen rendered against the stand-in service or a scripted loopback server with the odd reply",
   },

@@ -1,4 +1,4 @@
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 import { logDebug } from "@/platform/log";
 import { describeFailure, postText, transportFailure } from "@/service/transport";
@@ -32,7 +32,7 @@ export function sessionHeaderOf(usuario: { session?: unknown } | null | undefine
 
 /** The "session" header as it is sent now: the current token, or the text null. */
 export function currentSessionHeader(): string {
-  return sessionHeaderOf(SessionContext.usuario);
+  return sessionHeaderOf(sessionHolder.usuario);
 }
 
 /** The session header the request that failed with `failure` carried; undefined when not known. */

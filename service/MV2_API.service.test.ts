@@ -1,7 +1,7 @@
 import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { MV2_API as MV2 } from "@/service/MV2_API";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 // The client's conversation with the stand-in service, over loopback.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
@@ -19,8 +19,8 @@ afterAll(() => service.close());
 beforeEach(() => {
   service.control.reset();
   service.control.clear();
-  SessionContext.usuario = null;
-  SessionContext.areaTrabajo = null;
+  sessionHolder.usuario = null;
+  sessionHolder.areaTrabajo = null;
 });
 
 const signIn = (email = "ana@morvane.test") => signInAs(email, true);
@@ -43,13 +43,13 @@ test("a wrong password fails with the service's own text", async () => {
 });
 
 test.each([
-  ["no session", () => (SessionContext.usuario = null), "SESSION_MISSING"],
-  ["an unknown token", () => (SessionContext.usuario = { id: 1, session: "no-existe" }), "SESSION_NOT_FOUND"],
+  ["no session", () => (sessionHolder.usuario = null), "SESSION_MISSING"],
+  ["an unknown token", () => (sessionHolder.usuario = { id: 1, session: "no-existe" }), "SESSION_NOT_FOUND"],
   ["an expired session", () => service.control.expireSessions(), "SESSION_EXPIRED"],
 ])("%s is answered with %s and the whole reply", async (_n, arrange, estado) => {
   await signIn();
   arrange();
-  SessionContext.areaTrabajo = { id_base_datos: 101 };
+  sessionHolder.areaTrabajo = { id_base_datos: 101 };
   const o = await MV2.getPuntosAccesoUsuario({ id: 1 }, { id_base_datos: 101 });
   expect(o).toMatchObject({ ok: false, failure: { estado } });
   if (!o.ok && typeof o.failure === "object" && o.failure && "estado" in o.failure) {

@@ -1,7 +1,7 @@
 import { startScriptServer } from "@/service/testing/scriptServer";
 import { address, startScripted } from "@/service/testing/standIn";
 import { MV2_API as MV2 } from "@/service/MV2_API";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 // The client talks to a real HTTP server on loopback.
 jest.mock("@/service/settings", () =>
@@ -22,8 +22,8 @@ afterAll(() => srv.close());
 beforeEach(() => {
   srv.received.length = 0;
   srv.json({ estado: "OK" });
-  SessionContext.usuario = null;
-  SessionContext.areaTrabajo = null;
+  sessionHolder.usuario = null;
+  sessionHolder.areaTrabajo = null;
 });
 
 const usuario = { id: 5, session: "s-5" };
@@ -60,8 +60,8 @@ const calls = (): Call[] => [
 
 describe("requests", () => {
   test.each(calls())("%s posts its members in order, then app_version and app_os", async (_n, run, path, members) => {
-    SessionContext.usuario = usuario;
-    SessionContext.areaTrabajo = area;
+    sessionHolder.usuario = usuario;
+    sessionHolder.areaTrabajo = area;
     await run();
     expect(srv.received).toHaveLength(1);
     const got = srv.received[0]!;
@@ -96,8 +96,8 @@ describe("requests", () => {
 describe("classification", () => {
   const failureOf = async (respond: Parameters<Srv["respond"]>[0]) => {
     srv.respond(respond);
-    SessionContext.usuario = usuario;
-    SessionContext.areaTrabajo = area;
+    sessionHolder.usuario = usuario;
+    sessionHolder.areaTrabajo = area;
     const outcomes = await Promise.all(calls().map(([, run]) => run() as Promise<{ ok: boolean; failure?: unknown }>));
     return outcomes;
   };
@@ -166,7 +166,7 @@ describe("classification", () => {
 
 test("the two door requests give up at their own shorter limit; the others keep the usual one", async () => {
   srv.respond(() => "hang");
-  SessionContext.usuario = usuario;
+  sessionHolder.usuario = usuario;
   // Started first, so on one shared limit it would be the first to give up.
   let renewalEnded = false;
   const renewal = MV2.renovarQrUsuario().then((o) => {
@@ -189,8 +189,8 @@ describe("each operation's rule for ERROR", () => {
   const wholeReply = ["renovarQrUsuario", "getInvitacionesUsuario", "getReservasCreadasUsuario", "eliminarReserva"];
 
   test.each(calls())("%s", async (name, run) => {
-    SessionContext.usuario = usuario;
-    SessionContext.areaTrabajo = area;
+    sessionHolder.usuario = usuario;
+    sessionHolder.areaTrabajo = area;
     srv.json(err);
     const o = (await run()) as { ok: boolean; value?: unknown; failure?: unknown };
     if (asOk.includes(name)) expect(o.ok).toBe(true);

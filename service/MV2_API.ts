@@ -1,4 +1,4 @@
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
 import { JSON_request } from "@/service/JSON_request";
 import type { RequestOptions } from "@/service/JSON_request";
@@ -81,7 +81,7 @@ export class MV2_API {
   }
 
   static renovarQrUsuario(): Promise<Outcome<ServiceReply>> {
-    const usuario = SessionContext.usuario;
+    const usuario = sessionHolder.usuario;
     if (!usuario) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_RENOVAR_QR_USUARIO, { id_usuario: usuario.id }, "reply", whole);
   }
@@ -128,7 +128,7 @@ export class MV2_API {
   }
 
   static getInvitacionesUsuario(): Promise<Outcome<ServiceReply>> {
-    const usuario = SessionContext.usuario;
+    const usuario = sessionHolder.usuario;
     if (!usuario) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_OBTENERINVITACIONES, { id_usuario: usuario.id }, "reply", whole);
   }
@@ -138,7 +138,7 @@ export class MV2_API {
   }
 
   static getReservasCreadasUsuario(): Promise<Outcome<ServiceReply>> {
-    const usuario = SessionContext.usuario;
+    const usuario = sessionHolder.usuario;
     if (!usuario) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_OBTENER_RESERVAS_CREADAS, { id_usuario: usuario.id }, "reply", whole);
   }
@@ -195,7 +195,7 @@ export class MV2_API {
   }
 
   static checkLectorQr500b(): Promise<Outcome<ServiceReply>> {
-    const area = SessionContext.areaTrabajo;
+    const area = sessionHolder.areaTrabajo;
     if (!area) return Promise.resolve(NO_RECORD_OUTCOME);
     return call(P.API_CHECK_LECTOR_QR500B, { id_base_datos: area.id_base_datos }, "error", whole);
   }

@@ -4,7 +4,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { MV2_API } from "@/service/MV2_API";
 import type { Usuario } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { resetStores } from "@/session/testing/stores";
 
@@ -40,14 +40,14 @@ async function signedInAndStored(mail = "ana@morvane.test"): Promise<Usuario> {
 
 test("a record gone while its secrets stay reads as none, forgets them, and ends their session at the service", async () => {
   const usuario = await signedInAndStored();
-  SessionContext.usuario = null;
+  sessionHolder.usuario = null;
   // What another tab's sign-out leaves this one: its own secrets, no record.
   await AsyncStorage.removeItem("usuario");
   expect(secureItems().length).toBeGreaterThan(0);
 
   expect(await Storage.getUsuario()).toBeNull();
   expect(secureItems()).toEqual([]);
-  SessionContext.usuario = usuario;
+  sessionHolder.usuario = usuario;
   await waitFor(async () => expect(await serviceSays(usuario)).toBe("SESSION_NOT_FOUND"));
 });
 
@@ -68,10 +68,10 @@ describe("another tab changed the stored record", () => {
   ])("it %s: this tab's session ends %s", async (_name, now, ends) => {
     const usuario = await signedInAndStored();
     expect(Storage.endSessionIfRecordGone(now(usuario))).toBe(ends);
-    expect(SessionContext.usuario === null).toBe(ends);
+    expect(sessionHolder.usuario === null).toBe(ends);
     // Settled: the secrets' removal is queued, and the logout is under way or was never sent.
     await Storage.getLoginStatus();
-    SessionContext.usuario = usuario;
+    sessionHolder.usuario = usuario;
     if (ends) {
       expect(secureItems()).toEqual([]);
       await waitFor(async () => expect(await serviceSays(usuario)).toBe("SESSION_NOT_FOUND"));
@@ -83,7 +83,7 @@ describe("another tab changed the stored record", () => {
 
   test("a tab that held no session has nothing to end", async () => {
     await signedInAndStored();
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     expect(Storage.endSessionIfRecordGone(null)).toBe(false);
     expect(secureItems().length).toBeGreaterThan(0);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Storage } from "@/session/Storage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import fc from "fast-check";
 import { resetStores } from "@/session/testing/stores";
 
@@ -35,8 +35,8 @@ describe("reads", () => {
     void Storage.setRecord("areaTrabajo", area);
     expect(await Storage.getUsuario()).toEqual(usuario);
     expect(await Storage.getAreaTrabajo()).toEqual(area);
-    expect(SessionContext.usuario).toEqual(usuario);
-    expect(SessionContext.areaTrabajo).toEqual(area);
+    expect(sessionHolder.usuario).toEqual(usuario);
+    expect(sessionHolder.areaTrabajo).toEqual(area);
   });
 
   test.each([
@@ -46,10 +46,10 @@ describe("reads", () => {
     ["a record without id", '{"mail":"x"}'],
     ["a number", "42"],
   ])("a damaged usuario (%s) reads as none and keeps the current one", async (_name, text) => {
-    SessionContext.usuario = { id: 1 };
+    sessionHolder.usuario = { id: 1 };
     await AsyncStorage.setItem("usuario", text);
     await expect(Storage.getUsuario()).resolves.toBeNull();
-    expect(SessionContext.usuario).toEqual({ id: 1 });
+    expect(sessionHolder.usuario).toEqual({ id: 1 });
   });
 
   test("any stored text decodes to a record with an id, or to none, without throwing", async () => {
@@ -111,15 +111,15 @@ describe("order of operations", () => {
     void Storage.setRecord("usuario", usuario);
     void Storage.setRecord("areaTrabajo", area);
     void Storage.setItem("multi_instancia", "SI");
-    SessionContext.areaTrabajo = area;
+    sessionHolder.areaTrabajo = area;
     void Storage.clearSessionData();
     expect(await Storage.getUsuario()).toBeNull();
     expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
     expect(await Storage.multiInstancia()).toBe(false);
     expect(await Storage.getAreaTrabajo()).toBeNull();
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
     // The work area in memory stays until the next sign-in replaces it.
-    expect(SessionContext.areaTrabajo).toEqual(area);
+    expect(sessionHolder.areaTrabajo).toEqual(area);
   });
 });
 
@@ -127,12 +127,12 @@ describe("remembered reader answers", () => {
   test("a remembered answer reads back after a restart and goes with the session", async () => {
     void Storage.rememberReader(202, true);
     void Storage.rememberReader("203", false);
-    expect(SessionContext.readerByBuilding).toEqual({ 202: true, 203: false });
-    SessionContext.readerByBuilding = {};
+    expect(sessionHolder.readerByBuilding).toEqual({ 202: true, 203: false });
+    sessionHolder.readerByBuilding = {};
     expect(await Storage.getReaderByBuilding()).toEqual({ 202: true, 203: false });
-    expect(SessionContext.readerByBuilding).toEqual({ 202: true, 203: false });
+    expect(sessionHolder.readerByBuilding).toEqual({ 202: true, 203: false });
     void Storage.clearSessionData();
-    expect(SessionContext.readerByBuilding).toEqual({});
+    expect(sessionHolder.readerByBuilding).toEqual({});
     expect(await Storage.getReaderByBuilding()).toEqual({});
     expect(await AsyncStorage.getItem("utiliza_lector")).toBeNull();
   });
@@ -159,7 +159,7 @@ describe("secrets", () => {
     expectNoSecret(plain);
     // Only the members known to be harmless stay plain; one the service added goes with the secrets.
     expect(JSON.parse(plain!)).toEqual({ id: 7, mail: "ana@morvane.test" });
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     expect(await Storage.getUsuario()).toEqual(usuario);
   });
 
@@ -171,7 +171,7 @@ describe("secrets", () => {
     await Storage.setRecord("usuario", record);
     for (const [m, v] of Object.entries(record))
       if (v !== null && m !== "id") expect(await AsyncStorage.getItem("usuario")).not.toContain(String(v));
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     expect(await Storage.getUsuario()).toEqual(record);
   });
 
@@ -180,7 +180,7 @@ describe("secrets", () => {
     await AsyncStorage.setItem("usuario", JSON.stringify(viejo));
     expect(await Storage.getUsuario()).toEqual(viejo);
     expect(JSON.parse((await AsyncStorage.getItem("usuario"))!)).toEqual({ id: 7, mail: "ana@morvane.test" });
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     expect(await Storage.getUsuario()).toEqual(viejo);
   });
 
@@ -188,7 +188,7 @@ describe("secrets", () => {
     await AsyncStorage.setItem("usuario", JSON.stringify(usuario));
     expect(await Storage.getUsuario()).toEqual(usuario);
     expectNoSecret(await AsyncStorage.getItem("usuario"));
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     expect(await Storage.getUsuario()).toEqual(usuario);
   });
 
@@ -201,7 +201,7 @@ describe("secrets", () => {
     await AsyncStorage.setItem("usuario", JSON.stringify(viejo));
     expect(await Storage.getUsuario()).toEqual(viejo);
     expect(JSON.parse((await AsyncStorage.getItem("usuario"))!)).toEqual({ id: 7 });
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     expect(await Storage.getUsuario()).toEqual(viejo);
   });
 

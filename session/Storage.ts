@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { secureStore } from "@/session/secureStore";
 import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
 import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
@@ -173,7 +173,7 @@ export class Storage {
     return enqueue(readUsuario).then(
       ({ usuario, orphan }) => {
         if (orphan !== null) void MV2_API.logout(orphan);
-        if (usuario) SessionContext.usuario = usuario;
+        if (usuario) sessionHolder.usuario = usuario;
         return usuario;
       },
       () => null,
@@ -186,12 +186,12 @@ export class Storage {
    * longer its own, and ends the service session it held. Returns whether it held one.
    */
   static endSessionIfRecordGone(text: string | null): boolean {
-    const current = SessionContext.usuario;
+    const current = sessionHolder.usuario;
     const token = current?.session;
     if (typeof token !== "string" || token === "") return false;
     const now = decode(text);
     if (isUsuario(now) && now.id === current?.id) return false;
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
     void enqueue(removeSecrets).catch(report("borrar la sesión"));
     void MV2_API.logout(token);
     return true;
@@ -212,7 +212,7 @@ export class Storage {
       (text) => {
         const record = decode(text);
         if (!isAreaTrabajo(record)) return null;
-        SessionContext.areaTrabajo = record;
+        sessionHolder.areaTrabajo = record;
         return record;
       },
       () => null,
@@ -240,17 +240,17 @@ export class Storage {
   static getReaderByBuilding(): Promise<Record<string, boolean>> {
     return enqueue(() => AsyncStorage.getItem("utiliza_lector")).then(
       (text) => {
-        SessionContext.readerByBuilding = readerAnswers(decode(text));
-        return SessionContext.readerByBuilding;
+        sessionHolder.readerByBuilding = readerAnswers(decode(text));
+        return sessionHolder.readerByBuilding;
       },
-      () => SessionContext.readerByBuilding,
+      () => sessionHolder.readerByBuilding,
     );
   }
 
   /** Remembers a building's answered `utiliza_lector`: in memory at once, in the store in order. */
   static rememberReader(building: Id, usesReader: boolean): Promise<void> {
-    const answers = { ...SessionContext.readerByBuilding, [String(building)]: usesReader };
-    SessionContext.readerByBuilding = answers;
+    const answers = { ...sessionHolder.readerByBuilding, [String(building)]: usesReader };
+    sessionHolder.readerByBuilding = answers;
     return Storage.setItem("utiliza_lector", JSON.stringify(answers));
   }
 
@@ -260,8 +260,8 @@ export class Storage {
       await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia", "utiliza_lector"]);
       await removeSecrets();
     }).catch(report("borrar la sesión"));
-    SessionContext.usuario = null;
-    SessionContext.readerByBuilding = {};
+    sessionHolder.usuario = null;
+    sessionHolder.readerByBuilding = {};
     const status = Storage.setItem("LOGIN_STATUS", "NOT_LOGGED");
     return Promise.all([removed, status]).then(() => undefined);
   }

@@ -1,17 +1,22 @@
 import { Storage } from "@/session/Storage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { ServiceFailure } from "@/service/types";
 import { showToast } from "@/platform/toast";
 import { resetStores } from "@/session/testing/stores";
 import { startScriptServer } from "@/service/testing/scriptServer";
 import { JSON_request } from "@/service/JSON_request";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 
 const usuario = { id: 7, session: "tok-session-7", mail: "ana@morvane.test" };
 
 beforeEach(async () => {
   await resetStores();
   jest.clearAllMocks();
+  // A home-screen shortcut to the credential waits in every case: a forced end must drop it
+  // as a sign-out does, and a failure that ends nothing must leave it.
+  pedidoCredencial.descartar();
+  pedidoCredencial.marcar();
 });
 
 describe("endSessionIfRefused", () => {
@@ -28,18 +33,19 @@ describe("endSessionIfRefused", () => {
     const srv = await startScriptServer();
     try {
       srv.json({ estado: "SESSION_EXPIRED", error: "Su sesión expiró" });
-      SessionContext.usuario = asker;
+      sessionHolder.usuario = asker;
       const outcome = await JSON_request(`${srv.url}app_movil/Apertura_Puerta`, {});
       void Storage.setItem("LOGIN_STATUS", "LOGGED");
       void Storage.setRecord("usuario", B);
-      SessionContext.usuario = B;
+      sessionHolder.usuario = B;
       const nav = navigation();
       const toast = jest.mocked(showToast);
       endSessionIfRefused(outcome.ok ? null : outcome.failure, nav);
       expect(nav.dispatch).toHaveBeenCalledTimes(acts ? 1 : 0);
       expect(toast).toHaveBeenCalledTimes(acts ? 1 : 0);
       expect(await Storage.getLoginStatus()).toBe(acts ? "NOT_LOGGED" : "LOGGED");
-      expect(SessionContext.usuario).toEqual(acts ? null : B);
+      expect(sessionHolder.usuario).toEqual(acts ? null : B);
+      expect(pedidoCredencial.pendiente).toBe(!acts);
     } finally {
       await srv.close();
     }
@@ -60,7 +66,7 @@ describe("endSessionIfRefused", () => {
   ])("%s", async (_name, failure, toastText) => {
     void Storage.setItem("LOGIN_STATUS", "LOGGED");
     void Storage.setRecord("usuario", usuario);
-    SessionContext.usuario = usuario;
+    sessionHolder.usuario = usuario;
     const nav = navigation();
     const toast = jest.mocked(showToast);
     endSessionIfRefused(failure, nav);
@@ -68,7 +74,8 @@ describe("endSessionIfRefused", () => {
       expect(toast).not.toHaveBeenCalled();
       expect(nav.dispatch).not.toHaveBeenCalled();
       expect(await Storage.getLoginStatus()).toBe("LOGGED");
-      expect(SessionContext.usuario).toEqual(usuario);
+      expect(sessionHolder.usuario).toEqual(usuario);
+      expect(pedidoCredencial.pendiente).toBe(true);
     } else {
       expect(toast).toHaveBeenCalledWith(toastText);
       expect(nav.dispatch).toHaveBeenCalledWith(
@@ -76,6 +83,7 @@ describe("endSessionIfRefused", () => {
       );
       expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
       expect(await Storage.getUsuario()).toBeNull();
+      expect(pedidoCredencial.pendiente).toBe(false);
     }
   });
 });

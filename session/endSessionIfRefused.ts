@@ -7,14 +7,15 @@ import { showToast } from "@/platform/toast";
 import { logDebug } from "@/platform/log";
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
-import { Storage } from "@/session/Storage";
+import { forgetSession } from "@/session/cerrarSesion";
 
 export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingrese nuevamente";
 
 /**
  * Signs the user out, with a toast, when the service refused the session: a session status
  * (SESSION_MISSING, SESSION_NOT_FOUND, SESSION_EXPIRED) under the current session. Any other
- * failure is left to the caller, which usually shows nothing more.
+ * failure is left to the caller, which usually shows nothing more. It drops what a sign-out
+ * drops (forgetSession): a forced end is a sign-out the user did not ask for.
  */
 export function endSessionIfRefused(failure: ServiceFailure | undefined, navigation: ResettableNavigation): void {
   if (!isServiceReply(failure) || !isSessionFailure(failure)) return;
@@ -27,6 +28,6 @@ export function endSessionIfRefused(failure: ServiceFailure | undefined, navigat
   // The reply's own words, except for SESSION_MISSING; a toast of blanks would tell the user nothing.
   const own = failure.estado === "SESSION_MISSING" ? null : nonBlankText(failure.error);
   showToast(own ?? SESSION_MISSING_TEXT);
-  void Storage.clearSessionData();
+  void forgetSession();
   resetTo(navigation, "Login");
 }

@@ -43,10 +43,10 @@ const printed = () =>
 test("no secret reaches a log line or a toast during sign-in, use and sign-out", async () => {
   const { iniciarSesion } = require("@/screens/signin/iniciarSesion");
   const { pedirRecuperacion } = require("@/screens/signin/recuperacion");
-  const { CerrarSesion } = require("@/screens/profile/cerrarSesion");
+  const { CerrarSesion } = require("@/session/cerrarSesion");
   const { MV2_API } = require("@/service/MV2_API");
   const { Storage } = require("@/session/Storage");
-  const { SessionContext } = require("@/session/SessionContext");
+  const { sessionHolder } = require("@/session/sessionHolder");
   const AsyncStorage = require("@react-native-async-storage/async-storage");
   const SecureStore = require("expo-secure-store");
   const { showToast } = require("@/platform/toast");
@@ -60,12 +60,12 @@ test("no secret reaches a log line or a toast during sign-in, use and sign-out",
   await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
   await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
   await Storage.getLoginStatus();
-  const { session, token } = SessionContext.usuario;
+  const { session, token } = sessionHolder.usuario;
   expect(typeof session).toBe("string");
   expect(typeof token).toBe("string");
 
   // Use: lists, a door, the credential, each once broken and once answered.
-  SessionContext.usuario = await Storage.getUsuario();
+  sessionHolder.usuario = await Storage.getUsuario();
   await Storage.getAreaTrabajo();
   for (const [path, kind] of [
     ["app_movil/obtenerReservasCreadasUsuario", "hang"],
@@ -77,14 +77,14 @@ test("no secret reaches a log line or a toast during sign-in, use and sign-out",
   for (let i = 0; i < 2; i++) {
     await MV2_API.getReservasCreadasUsuario();
     await MV2_API.getInvitacionesUsuario();
-    await MV2_API.getPuntosAccesoUsuario(SessionContext.usuario, SessionContext.areaTrabajo);
+    await MV2_API.getPuntosAccesoUsuario(sessionHolder.usuario, sessionHolder.areaTrabajo);
     await MV2_API.renovarQrUsuario();
   }
   // The platform store fails, with an error that echoes what it was given.
   SecureStore.setItemAsync.mockImplementationOnce(async (_k: string, v: string) => {
     throw new Error(`no se pudo guardar ${v}`);
   });
-  await Storage.setRecord("usuario", SessionContext.usuario);
+  await Storage.setRecord("usuario", sessionHolder.usuario);
   // A password change that hangs, then one refused, then one accepted.
   const cambio = (actual: string) => ({
     id_usuario: 1,

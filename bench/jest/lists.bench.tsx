@@ -17,7 +17,7 @@ import type * as InvitacionesModule from "@/screens/invitations/invitaciones";
 import type * as ItemReservaModule from "@/screens/reservations/ItemReserva";
 import type * as ReservasModule from "@/screens/reservations/reservas";
 import type * as MV2_APIModule from "@/service/MV2_API";
-import type * as SessionContextModule from "@/session/SessionContext";
+import type * as SessionHolderModule from "@/session/sessionHolder";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load once the service address is known */
 
@@ -183,11 +183,11 @@ test.each(cases)(
   "$name: first render with 1,000 extra records, ours and a plain ScrollView",
   async (c) => {
     const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
-    const { SessionContext } = require("@/session/SessionContext") as typeof SessionContextModule;
+    const { sessionHolder } = require("@/session/sessionHolder") as typeof SessionHolderModule;
     const login = await MV2_API.login(c.email, DEMO_PASSWORD, false);
     if (!login.ok || !login.value) throw new Error(`${c.email} could not sign in`);
-    SessionContext.usuario = login.value;
-    SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+    sessionHolder.usuario = login.value;
+    sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
 
     const Ours = await c.screen();
     const Naive = await c.naive();

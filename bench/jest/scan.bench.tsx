@@ -12,7 +12,7 @@ import { expoFetchNative } from "@/platform/testing/expoFetch";
 import * as H from "@/screens/access/testing/harness";
 import { MV2_API } from "@/service/MV2_API";
 import { API_CAMARA_QR, serviceUrl } from "@/service/paths";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const mockServer = { url: "" };
 jest.mock("@/service/settings", () => ({
@@ -42,8 +42,8 @@ afterAll(() => svc?.close());
 test("five reads of a door code: time to the request, and requests per burst", async () => {
   const login = await MV2_API.login("ana@morvane.test", DEMO_PASSWORD, false);
   if (!login.ok || !login.value) throw new Error("ana could not sign in");
-  SessionContext.usuario = login.value;
-  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  sessionHolder.usuario = login.value;
+  sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
   // Two doors taken in turn: the scanner holds an accepted code while it stays in view, so the
   // next burst is another door's code, as at a second door.
   const codes = [1101, 1102].map((door) => {

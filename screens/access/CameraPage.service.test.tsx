@@ -8,10 +8,10 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { camera } from "@/platform/testing/camera";
 import * as toastModule from "@/platform/toast";
 
@@ -187,7 +187,7 @@ describe("credential", () => {
 
   test("a building whose reader asks for it shows the portal prefix, then RUN=, then the code", async () => {
     await signInAs("bruno@morvane.test");
-    SessionContext.areaTrabajo = { id_base_datos: 202 };
+    sessionHolder.areaTrabajo = { id_base_datos: 202 };
     const view = await showScanner();
     await waitFor(() => expect(qrValue(view)).toBe("https://portal.registro.testRUN=B2M8X4T6P0"));
     expect(svc.control.credentialOwner(qrValue(view))).toBe(2);
@@ -195,7 +195,7 @@ describe("credential", () => {
   });
 
   test("a code too long for a QR image shows the text fallback; the scanner and the renewal stay", async () => {
-    SessionContext.usuario = { ...SessionContext.usuario!, codigo_serie: "X".repeat(2400) };
+    sessionHolder.usuario = { ...sessionHolder.usuario!, codigo_serie: "X".repeat(2400) };
     const view = await showScanner();
     expect(screen.getByTestId("credencial.qr.texto").props.children).toBe(
       "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.",
@@ -290,7 +290,7 @@ describe("credential", () => {
       await answered();
       const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
       expect(nuevo).not.toBe("A7F3K9Q2M1");
-      expect(SessionContext.usuario?.codigo_serie).toBe(nuevo);
+      expect(sessionHolder.usuario?.codigo_serie).toBe(nuevo);
       await waitFor(() => expect(storedSecret("usuario.codigo_serie")).toBe(nuevo));
       // Nothing is drawn for a screen that is gone.
       expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).not.toContain("Éxito");
@@ -300,7 +300,7 @@ describe("credential", () => {
       await renewAndLeave();
       const bruno = await signInAs("bruno@morvane.test");
       await answered();
-      expect(SessionContext.usuario).toEqual(bruno);
+      expect(sessionHolder.usuario).toEqual(bruno);
       expect(storedSecret("usuario.codigo_serie")).toBeUndefined();
     });
 
@@ -308,7 +308,7 @@ describe("credential", () => {
       await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
       await renewAndLeave(() => svc.control.expireSessions());
       await answered();
-      expect(SessionContext.usuario).toBeNull();
+      expect(sessionHolder.usuario).toBeNull();
       expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
     });
   });
@@ -324,7 +324,7 @@ describe("credential", () => {
     act(() => confirm()[1].onPress?.());
     expect(await screen.findByText("ERROR")).toBeTruthy();
     expect(screen.getByText("No fue posible renovar")).toBeTruthy();
-    expect(SessionContext.usuario?.codigo_serie).toBe("A7F3K9Q2M1");
+    expect(sessionHolder.usuario?.codigo_serie).toBe("A7F3K9Q2M1");
     view.unmount();
   });
 

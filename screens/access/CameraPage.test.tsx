@@ -6,7 +6,7 @@ import { CodigoQR } from "@/ui/CodigoQR";
 import { startScripted } from "@/service/testing/standIn";
 import * as H from "@/screens/access/testing/harness";
 import { focused } from "@/screens/testing/navigation";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { camera } from "@/platform/testing/camera";
 import { phoneChrome } from "@/platform/testing/safeArea";
 import { phoneBack } from "@/platform/testing/back";
@@ -61,8 +61,8 @@ beforeEach(async () => {
   // Whatever the previous test's network did, this one starts online.
   noteRequestEnded(null);
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
-  SessionContext.usuario = { id: 1, session: "tok-1", nombre_usuario: "ana@morvane.test", codigo_serie: "A7F3K9Q2M1" };
-  SessionContext.areaTrabajo = { id_base_datos: 101 };
+  sessionHolder.usuario = { id: 1, session: "tok-1", nombre_usuario: "ana@morvane.test", codigo_serie: "A7F3K9Q2M1" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
 const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
@@ -129,7 +129,7 @@ test.each([
   await renew();
   expect(await screen.findByText("ERROR")).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
-  expect(SessionContext.usuario?.codigo_serie).toBe("A7F3K9Q2M1");
+  expect(sessionHolder.usuario?.codigo_serie).toBe("A7F3K9Q2M1");
   expect(Alert.alert).toHaveBeenCalledTimes(1);
   view.unmount();
 });
@@ -139,7 +139,21 @@ test("a numeric codigo becomes the code as text", async () => {
   const view = await showScanner();
   await renew();
   await waitFor(() => expect(qrValue(view)).toBe("DORA_4455667788"));
-  expect(SessionContext.usuario?.codigo_serie).toBe("4455667788");
+  expect(sessionHolder.usuario?.codigo_serie).toBe("4455667788");
+  view.unmount();
+});
+
+// The panel draws from the session holder: a change made there by anyone (a renewal finished
+// for a screen that was left, a reader answer) must show without the screen being told.
+test.each([
+  ["a new code", () => (sessionHolder.usuario = { ...sessionHolder.usuario!, codigo_serie: "B2M8X4T6P0" }), "DORA_B2M8X4T6P0"],
+  ["a reader answer for the building", () => (sessionHolder.readerByBuilding = { 101: true }), "https://portal.registro.testRUN=A7F3K9Q2M1"],
+])("%s put in the session holder redraws the credential", async (_n, change, value) => {
+  const view = await showScanner();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
+  act(() => void change());
+  expect(qrValue(view)).toBe(value);
   view.unmount();
 });
 
@@ -163,7 +177,7 @@ describe("in a building whose readers ask for the portal prefix", () => {
   const PORTAL = "https://portal.registro.testRUN=A7F3K9Q2M1";
   const DORA = "DORA_A7F3K9Q2M1";
   beforeEach(() => {
-    SessionContext.areaTrabajo = { id_base_datos: 202 };
+    sessionHolder.areaTrabajo = { id_base_datos: 202 };
   });
   const remembered = async () => JSON.parse((await AsyncStorage.getItem("utiliza_lector")) ?? "null") as unknown;
 
@@ -180,7 +194,7 @@ describe("in a building whose readers ask for the portal prefix", () => {
     ["only another building remembered", DORA, DORA, { 201: true }, "refuse", undefined, null],
     ["nothing remembered, a late answer", DORA, PORTAL, {}, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
   ])("%s: %s from the first frame, then %s", async (_n, first, last, before, way, reply, stored) => {
-    SessionContext.readerByBuilding = before;
+    sessionHolder.readerByBuilding = before;
     network.set(CHECK, way);
     if (reply) replies.set(CHECK, reply);
     const view = H.renderAccess();
@@ -198,9 +212,9 @@ describe("in a building whose readers ask for the portal prefix", () => {
     replies.set(CHECK, { estado: "OK", utiliza_lector: true });
     const view = H.renderAccess();
     await waitFor(() => expect(sent("checkQr500bInstancia")).toHaveLength(1));
-    SessionContext.usuario = { id: 2, session: "tok-2", codigo_serie: "B2M8X4T6P0" };
+    act(() => void (sessionHolder.usuario = { id: 2, session: "tok-2", codigo_serie: "B2M8X4T6P0" }));
     await act(() => new Promise((r) => setTimeout(r, 500)));
-    expect(SessionContext.readerByBuilding).toEqual({});
+    expect(sessionHolder.readerByBuilding).toEqual({});
     expect(await remembered()).toBeNull();
     view.unmount();
   });

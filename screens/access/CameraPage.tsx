@@ -4,20 +4,20 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useIsFocused } from "@react-navigation/native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { QRPagesScreenProps } from "@/app/routes";
-import TitleButton from "@/screens/home/TitleButton";
+import TitleButton from "@/screens/shared/TitleButton";
 import { MV2_API } from "@/service/MV2_API";
 import { settings } from "@/service/settings";
 import { reachability } from "@/service/reachability";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder, useSessionHolder } from "@/session/sessionHolder";
 import { showAlert } from "@/platform/alert";
 import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
 import { keepToastsOffCredential, showToast } from "@/platform/toast";
-import { useTimedRearm } from "@/screens/access/useTimedRearm";
+import { useTimedRearm } from "@/screens/shared/useTimedRearm";
 import { ScannerFrame } from "@/ui/ScannerFrame";
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import { doorReadingRequest } from "@/screens/access/doorQr";
+import { doorReadingRequest } from "@/screens/shared/doorQr";
 import { doorReply } from "@/screens/access/replies";
 import type { DoorReply } from "@/screens/access/replies";
 import { DORA_PREFIX, codigoDe, panelGeometry, portalPrefix } from "@/screens/access/credencial";
@@ -28,7 +28,7 @@ import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
 import { useCapturePrivacy } from "@/platform/screenPrivacy";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
@@ -46,13 +46,12 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const [room, setRoom] = useState<number | null>(null);
   const roomHeight = room ?? dimensions.height - insets.top - insets.bottom - ESTIMATED_BARS;
   const [changeMessage, setChangeMessage] = useState(true);
-  // The prefix is read from the remembered answer on every draw; this redraws when a fresh one comes.
-  const [, setReaderAnswered] = useState(0);
   const [raised, setRaised] = useState(false);
   const [doorPending, setDoorPending] = useState(false);
   const offline = useSyncExternalStore(reachability.subscribe, reachability.offline);
-  // The code lives in SessionContext; this only redraws after a renewal changes it there.
-  const [, setCodigoVersion] = useState(0);
+  // The code and the reader prefix are read from the holder on every draw: a renewal or a fresh
+  // reader answer redraws the screen, whoever asked for it.
+  useSessionHolder();
   const mounted = useStillMounted();
   const renovacion = useOnePressAtATime();
   const scanner = useRef<QrScannerHandle>(null);
@@ -76,10 +75,8 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   }, [navigation]);
 
   useEffect(() => {
-    void refreshReaderAnswer().then((answered) => {
-      if (answered && mounted()) setReaderAnswered((n) => n + 1);
-    });
-  }, [mounted]);
+    void refreshReaderAnswer();
+  }, []);
 
   const QRData = useCallback(
     async (text: string) => {
@@ -87,7 +84,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
       setDoorPending(true);
       let result: DoorReply;
       try {
-        result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(SessionContext.usuario, text)));
+        result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(sessionHolder.usuario, text)));
       } finally {
         if (mounted()) setDoorPending(false);
       }
@@ -121,7 +118,6 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
       const r = await renovarCredencial(navigation);
       if (!mounted()) return;
       if (r.kind === "renovada") {
-        setCodigoVersion((v) => v + 1);
         showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
       } else if (r.kind === "rechazada") {
         navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
@@ -142,8 +138,8 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
     );
   };
 
-  const codigo = codigoDe(SessionContext.usuario);
-  const prefijo = usesReader(SessionContext.areaTrabajo) ? portalPrefix(settings.PORTAL_PREFIX) : DORA_PREFIX;
+  const codigo = codigoDe(sessionHolder.usuario);
+  const prefijo = usesReader(sessionHolder.areaTrabajo) ? portalPrefix(settings.PORTAL_PREFIX) : DORA_PREFIX;
   const hasPanel = codigo !== null;
   // While the credential shows, a toast must never cover it (nor, lowered, the header that raises it).
   useEffect(() => {

@@ -7,7 +7,7 @@ import { phoneLocation } from "@/platform/testing/location";
 import type { LocationChoice } from "@/platform/testing/location";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 // The real location layer over phone-like permission and position doubles.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
@@ -35,8 +35,8 @@ beforeEach(async () => {
   phoneAlert.install();
   await resetStores();
   await AsyncStorage.setItem("instancia", JSON.stringify({ id_base_datos: 101 }));
-  SessionContext.usuario = { id: 1, session: "tok-1" };
-  SessionContext.areaTrabajo = { id_base_datos: 101 };
+  sessionHolder.usuario = { id: 1, session: "tok-1" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
 const listCalls = () => srv.received.filter((r) => r.url.endsWith("get_puntos_acceso_usuario"));

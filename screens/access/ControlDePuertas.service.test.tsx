@@ -6,7 +6,7 @@ import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { PositionOutcome } from "@/platform/location";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { MV2_API } from "@/service/MV2_API";
 import * as toastModule from "@/platform/toast";
@@ -188,7 +188,7 @@ test("a position that fails stops the indicator, says so, and a pull tries the p
 
 test("text coordinates of a building are read as numbers: near its text position a door opens", async () => {
   await signIn("bruno@morvane.test", { id_base_datos: 202 });
-  SessionContext.areaTrabajo = { ...SessionContext.areaTrabajo, id_base_datos: 202 };
+  sessionHolder.areaTrabajo = { ...sessionHolder.areaTrabajo, id_base_datos: 202 };
   location.currentPosition.mockResolvedValue({ ok: true, coords: { latitude: -33.3985, longitude: -70.5989 } });
   const view = await showList(["2201", "2202"]);
   fireEvent.press(screen.getByTestId("puntos.item.2202.abrir"));
@@ -249,7 +249,7 @@ describe("replies that outlive their row", () => {
 
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(opened()).toHaveLength(0);
-    expect(SessionContext.usuario).toEqual(bruno);
+    expect(sessionHolder.usuario).toEqual(bruno);
     expect(await Storage.getLoginStatus()).toBe("LOGGED");
     expect((await Storage.getUsuario())?.session).toBe(bruno.session);
     expect(screen.queryByTestId("probe.Login")).toBeNull();

@@ -3,7 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { startScripted } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import * as locationModule from "@/platform/location";
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/types";
@@ -37,8 +37,8 @@ beforeEach(async () => {
   await AsyncStorage.setItem("instancia", JSON.stringify({ id_base_datos: 101 }));
   location.requestLocationPermission.mockReset().mockResolvedValue(true);
   location.currentPosition.mockReset().mockResolvedValue({ ok: true, coords: { latitude: -33.4169, longitude: -70.6016 } });
-  SessionContext.usuario = { id: 1, session: "tok-1" };
-  SessionContext.areaTrabajo = { id_base_datos: 101 };
+  sessionHolder.usuario = { id: 1, session: "tok-1" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
 const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));

@@ -6,7 +6,7 @@ import { currentPosition, requestLocationPermission } from "@/platform/location"
 import { MV2_API } from "@/service/MV2_API";
 import { NO_RECORD_OUTCOME } from "@/service/types";
 import type { Instancia } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { useLatestListLoad, useOnePressPerKey, useStillMounted } from "@/ui/hooks";
 import { openAppSettings } from "@/platform/links";
@@ -58,8 +58,8 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   const puntos = useLatestListLoad({
     navigation,
     load: async () => {
-      const usuario = SessionContext.usuario;
-      const area = SessionContext.areaTrabajo ?? (await Storage.getAreaTrabajo());
+      const usuario = sessionHolder.usuario;
+      const area = sessionHolder.areaTrabajo ?? (await Storage.getAreaTrabajo());
       if (!usuario || !area) return NO_RECORD_OUTCOME;
       return MV2_API.getPuntosAccesoUsuario(usuario, area);
     },
@@ -100,7 +100,7 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
   useEffect(() => {
     void (async () => {
       const instancia = await Storage.getInstancia();
-      const area = SessionContext.areaTrabajo ?? (await Storage.getAreaTrabajo());
+      const area = sessionHolder.areaTrabajo ?? (await Storage.getAreaTrabajo());
       if (!mounted()) return;
       setEdificio(instancia);
       if (!instancia && !area) {

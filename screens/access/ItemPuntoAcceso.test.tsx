@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Outcome, ServiceReply } from "@/service/types";
 import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/types";
 import ItemPuntoAcceso, { LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } from "@/screens/access/ItemPuntoAcceso";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { useOnePressPerKey } from "@/ui/hooks";
 import { MV2_API as MV2 } from "@/service/MV2_API";
 import * as toastModule from "@/platform/toast";
@@ -32,8 +32,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   MV2_API.generarApertura.mockImplementation(() => new Promise((r) => (answer = r)));
-  SessionContext.usuario = { id: 1 };
-  SessionContext.areaTrabajo = { id_base_datos: 101 };
+  sessionHolder.usuario = { id: 1 };
+  sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 afterEach(() => jest.useRealTimers());
 

@@ -8,7 +8,7 @@ import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
 import { doorReply } from "@/screens/access/replies";
 import type { Instancia } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import type { OnePressPerKey } from "@/ui/hooks";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { listCSS } from "@/ui/styles";
@@ -61,13 +61,13 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
       showToast(TOO_FAR_TEXT, { error: true });
       return;
     }
-    const idEdificio = edificioApertura(edificio, SessionContext.areaTrabajo);
+    const idEdificio = edificioApertura(edificio, sessionHolder.areaTrabajo);
     if (idEdificio === null) {
       logWarn("apertura sin edificio ni área de trabajo");
       return;
     }
     void aperturas.run(id, async () => {
-      const result = doorReply(await MV2_API.generarApertura(SessionContext.usuario?.id ?? "", idEdificio, puntoAcceso.id));
+      const result = doorReply(await MV2_API.generarApertura(sessionHolder.usuario?.id ?? "", idEdificio, puntoAcceso.id));
       switch (result.kind) {
         case "opened":
           showToast(OPENED_TEXT);
@@ -90,8 +90,8 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
   const cambiarMarca = () => {
     // One change at a time: a second tap before the reply would ask for the same change again.
     if (favoritoPress.running()) return;
-    const idEdificio = edificioApertura(edificio, SessionContext.areaTrabajo);
-    const idUsuario = SessionContext.usuario?.id ?? "";
+    const idEdificio = edificioApertura(edificio, sessionHolder.areaTrabajo);
+    const idUsuario = sessionHolder.usuario?.id ?? "";
     if (idEdificio === null) {
       logWarn("favorito sin edificio ni área de trabajo");
       return;

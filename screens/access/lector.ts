@@ -3,13 +3,13 @@
 // and a prefix the reader refuses is as bad as no credential at all.
 import { MV2_API } from "@/service/MV2_API";
 import type { AreaTrabajo } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { readerAnswer } from "@/screens/access/credencial";
 
 /** The last answer remembered for the work area's building; false when none was ever given. */
 export function usesReader(area: AreaTrabajo | null): boolean {
-  return area !== null && SessionContext.readerByBuilding[String(area.id_base_datos)] === true;
+  return area !== null && sessionHolder.readerByBuilding[String(area.id_base_datos)] === true;
 }
 
 /**
@@ -17,13 +17,13 @@ export function usesReader(area: AreaTrabajo | null): boolean {
  * that says neither, keeps what was remembered. Resolves true when an answer was remembered.
  */
 export async function refreshReaderAnswer(): Promise<boolean> {
-  const building = SessionContext.areaTrabajo?.id_base_datos;
-  const askedFor = SessionContext.usuario?.session;
+  const building = sessionHolder.areaTrabajo?.id_base_datos;
+  const askedFor = sessionHolder.usuario?.session;
   const outcome = await MV2_API.checkLectorQr500b();
   if (!outcome.ok || building === undefined) return false;
   const answer = readerAnswer(outcome.value);
   // Only into the session that asked: after a sign-out or another sign-in it is no one's here.
-  if (answer === null || SessionContext.usuario?.session !== askedFor) return false;
+  if (answer === null || sessionHolder.usuario?.session !== askedFor) return false;
   void Storage.rememberReader(building, answer);
   return true;
 }

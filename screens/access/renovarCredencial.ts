@@ -2,7 +2,7 @@ import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { SYSTEM_ERROR_TEXT, isServiceReply, noAnswer, refusalText } from "@/service/types";
 import type { NoAnswer } from "@/service/types";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { codigoRenovado } from "@/screens/access/credencial";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
@@ -39,11 +39,11 @@ export async function renovarCredencial(navigation: ResettableNavigation): Promi
   if (outcome.ok) {
     const nuevo = codigoRenovado(outcome.value);
     if (nuevo === null) return { kind: "rechazada", errorMessage: SYSTEM_ERROR_TEXT };
-    const usuario = SessionContext.usuario;
+    const usuario = sessionHolder.usuario;
     // Only into the session that asked: after a sign-out or another sign-in it is no one's here.
     if (usuario && pedido.stillCurrent()) {
       const actualizado = { ...usuario, codigo_serie: nuevo };
-      SessionContext.usuario = actualizado;
+      sessionHolder.usuario = actualizado;
       // The stored copy must follow, or a restart would show the revoked code.
       void Storage.setRecord("usuario", actualizado);
     }

@@ -2,7 +2,7 @@ import "@/screens/home/testing/mockScreens";
 jest.mock("@/platform/deviceInfo", () => ({ userAgent: async () => "razivide/2.3.4", deviceInfo: () => ({ version: "2.3.4", os: "android" }) }));
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { openUrl } from "@/platform/links";
 import { settings } from "@/service/settings";
 import { drawerOpen, focusedPath, renderShell, rootState, settle, storeSession } from "@/screens/home/testing/harness";
@@ -17,8 +17,8 @@ const area = (extra: Record<string, unknown>) => ({ id_base_datos: 101, id_perfi
 beforeEach(async () => {
   await resetStores();
   (openUrl as jest.Mock).mockClear();
-  SessionContext.usuario = ANA;
-  SessionContext.areaTrabajo = area({});
+  sessionHolder.usuario = ANA;
+  sessionHolder.areaTrabajo = area({});
 });
 
 const entries = () => screen.queryAllByTestId(/^drawer\.(perfil|puertas|inmueble)$/).map((e) => e.props.testID as string);
@@ -96,7 +96,7 @@ test("damaged stored records read as none", async () => {
 });
 
 test("a user record without mail leaves the e-mail line empty", async () => {
-  SessionContext.usuario = { id: 1 };
+  sessionHolder.usuario = { id: 1 };
   await shell({ area: area({}), instancia: TORRE });
   expect(text("drawer.mail")).toBe("");
 });

@@ -5,7 +5,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
 import { useDrawerStatus } from "@react-navigation/drawer";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openUrl } from "@/platform/links";
@@ -45,7 +45,7 @@ export default function LeftMenuContent({ navigation }: DrawerContentComponentPr
     });
   }, [estado, lecturas]);
 
-  const correo = correoDe(SessionContext.usuario);
+  const correo = correoDe(sessionHolder.usuario);
 
   return (
     <View style={drawerCSS.root} testID="drawer.content">

@@ -3,7 +3,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import { signInAs, startStandIn } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
 import * as H from "@/screens/invitations/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -57,7 +57,7 @@ test("an expired session ends it: its toast, cleared session, Login", async () =
   const view = H.renderInvitaciones();
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();
   expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
-  expect(SessionContext.usuario).toBeNull();
+  expect(sessionHolder.usuario).toBeNull();
   view.unmount();
 });
 

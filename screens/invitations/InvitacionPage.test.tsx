@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import * as H from "@/screens/invitations/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { back } from "@/screens/testing/navigation";
@@ -24,7 +24,7 @@ afterAll(() => srv.close());
 beforeEach(() => {
   srv.received.length = 0;
   showToast.mockClear();
-  SessionContext.usuario = { id: 3, session: "tok-3" };
+  sessionHolder.usuario = { id: 3, session: "tok-3" };
 });
 
 const listRequests = () => srv.received.filter((r) => r.url.endsWith("app_movil/sendToInvitations"));
@@ -172,7 +172,7 @@ describe("a session status ends the session and returns to Login", () => {
     expect(screen.queryByTestId("invitaciones.pantalla")).toBeNull();
     expect(showToast).toHaveBeenCalledWith(toast);
     await waitFor(async () => expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED"));
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
     view.unmount();
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, Text, View } from "react-native";
 import type { ListRenderItem } from "react-native";
 import type { InvitacionesScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import TitleButton from "@/screens/home/TitleButton";
+import TitleButton from "@/screens/shared/TitleButton";
 import ItemInvitaciones from "@/screens/invitations/ItemInvitaciones";
 import { claves, leerInvitaciones } from "@/screens/invitations/invitaciones";
 import type { Invitacion } from "@/screens/invitations/types";

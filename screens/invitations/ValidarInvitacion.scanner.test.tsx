@@ -3,7 +3,7 @@ import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 import * as H from "@/screens/invitations/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as QrScannerModule from "@/platform/QrScanner";
 
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
@@ -50,7 +50,7 @@ beforeEach(() => {
   srv.received.length = 0;
   scanner().rearms.length = 0;
   scanner().holds.length = 0;
-  SessionContext.usuario = { id: 3, session: "tok-3" };
+  sessionHolder.usuario = { id: 3, session: "tok-3" };
 });
 afterEach(() => jest.useRealTimers());
 

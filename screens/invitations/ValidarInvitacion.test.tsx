@@ -9,7 +9,7 @@ import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
 import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import { Dimensions } from "react-native";
 import { back } from "@/screens/testing/navigation";
@@ -35,7 +35,7 @@ beforeEach(() => {
   srv.json({ estado: "OK" });
   camera.reset();
   showToast.mockClear();
-  SessionContext.usuario = { id: 3, session: "tok-3" };
+  sessionHolder.usuario = { id: 3, session: "tok-3" };
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -127,7 +127,7 @@ describe("a session status ends the session", () => {
     await readAndWait(DOOR, 1);
     await until(() => on("probe.Login"), "Login");
     expect(showToast).toHaveBeenCalledWith(toast);
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
     expect(camera.mounted).toBe(false);
     view.unmount();
   });

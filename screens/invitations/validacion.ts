@@ -1,4 +1,4 @@
-import { splitDoorQr } from "@/screens/access/doorQr";
+import { splitDoorQr } from "@/screens/shared/doorQr";
 import { hashValidacion } from "@/screens/invitations/invitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
 

@@ -10,7 +10,7 @@ import { DEMO_PASSWORD } from "@/dev-service/seed";
 import MiPerfil from "@/screens/profile/MiPerfil";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import { PASSWORD_CHANGED_TEXT, NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT } from "@/screens/profile/perfil";
 import * as SecureStore from "expo-secure-store";
@@ -145,7 +145,7 @@ test("a change signs out: long toast, logout, cleared store, only Login left; th
   expect(await puedeEntrar(DEMO_PASSWORD)).toBe(false);
   expect(await puedeEntrar(NUEVA)).toBe(true);
   // The old session was ended by the sign-out.
-  SessionContext.usuario = usuario;
+  sessionHolder.usuario = usuario;
   const after = await MV2_API.getReservasCreadasUsuario();
   expect(after.ok).toBe(false);
 });
@@ -164,7 +164,7 @@ test("a late OK to A's change, once A has signed out and B signed in, leaves B a
   showToast.mockClear();
 
   await act(() => new Promise<void>((ok) => setTimeout(ok, 800)));
-  expect(SessionContext.usuario).toEqual(bruno);
+  expect(sessionHolder.usuario).toEqual(bruno);
   expect(await Storage.getLoginStatus()).toBe("LOGGED");
   expect(await Storage.getUsuario()).toMatchObject({ id: bruno.id, session: bruno.session });
   expect(logout).not.toHaveBeenCalled();
@@ -196,7 +196,7 @@ test("a burst of taps sends one change request, with a busy button meanwhile", a
 describe("session statuses end the session", () => {
   // The screen reads the stored user, whose token is what gets sent.
   const conToken = (session: string | undefined) =>
-    Storage.setRecord("usuario", { ...SessionContext.usuario!, session });
+    Storage.setRecord("usuario", { ...sessionHolder.usuario!, session });
   test.each<[string, () => unknown, string]>([
     ["expired", () => svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
     ["unknown token", () => conToken("desconocido"), "La sesión no existe, por favor ingrese nuevamente"],
@@ -266,10 +266,10 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     if (!answers) return;
     // The logout, sent after the phone forgot the session, still carried it and ended it.
     await act(() => new Promise<void>((ok) => setTimeout(ok, 900)));
-    SessionContext.usuario = usuario;
+    sessionHolder.usuario = usuario;
     const tras = await MV2_API.getInvitacionesUsuario();
     expect(tras).toMatchObject({ ok: false, failure: { estado: expect.stringMatching(/^SESSION_/) } });
-    SessionContext.usuario = null;
+    sessionHolder.usuario = null;
   });
 
   test("also after a change when logout fails", async () => {

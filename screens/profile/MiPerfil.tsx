@@ -5,7 +5,7 @@ import type { TextInputInstance } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { passwordChangeReply } from "@/screens/profile/replies";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { showToast } from "@/platform/toast";
 import { Button } from "@/ui/Button";
@@ -13,14 +13,14 @@ import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { PasswordInput } from "@/ui/PasswordInput";
 import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { CerrarSesion } from "@/screens/profile/cerrarSesion";
+import { CerrarSesion } from "@/session/cerrarSesion";
 import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
-  const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(SessionContext.usuario));
+  const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(sessionHolder.usuario));
   // The passwords live only in this screen's state, so they are gone once it closes.
   const [inputOldPass, setInputOldPass] = useState("");
   const [inputPass, setInputPass] = useState("");

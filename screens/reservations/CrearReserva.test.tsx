@@ -7,7 +7,7 @@ import type { Reserva } from "@/screens/reservations/types";
 import * as H from "@/screens/reservations/testing/harness";
 import * as toastModule from "@/platform/toast";
 import { fijarReloj } from "@/screens/reservations/testing/clock";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { back } from "@/screens/testing/navigation";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
@@ -518,7 +518,7 @@ describe("edit mode", () => {
   async function seededReservation(id: number, idUsuario = 1): Promise<Reserva> {
     const r = await fetch(`${service.url}app_movil/obtenerReservasCreadasUsuario`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", session: String(SessionContext.usuario?.session) },
+      headers: { "Content-Type": "application/json", session: String(sessionHolder.usuario?.session) },
       body: JSON.stringify({ id_usuario: idUsuario }),
     });
     const reply = (await r.json()) as { reservas: Reserva[] };

@@ -4,7 +4,7 @@ import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
 import { SinEdificio } from "@/ui/SinEdificio";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { isRecord } from "@/session/records";
 import { showToast } from "@/platform/toast";
 import SelectorDestino from "@/screens/reservations/SelectorDestino";
@@ -61,8 +61,8 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       avisos.current.add(aviso);
       return;
     }
-    const usuario = SessionContext.usuario;
-    const area = SessionContext.areaTrabajo;
+    const usuario = sessionHolder.usuario;
+    const area = sessionHolder.areaTrabajo;
     if (!usuario || !area) {
       endSessionIfRefused({ estado: "SESSION_MISSING" }, navigation);
       return;
@@ -87,7 +87,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     });
   };
 
-  if (!SessionContext.areaTrabajo) return <SinEdificio testID="reserva.sinEdificio" />;
+  if (!sessionHolder.areaTrabajo) return <SinEdificio testID="reserva.sinEdificio" />;
 
   const r = f.reserva;
   const nueva = r.id === "";

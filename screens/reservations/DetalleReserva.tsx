@@ -8,7 +8,7 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { deletionReply } from "@/screens/reservations/replies";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
 import { captureView, shareImage } from "@/platform/share";
@@ -91,7 +91,7 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
   const eliminarReserva = () => {
     // Presses while the request runs are ignored: one deletion, one answer.
     if (eliminacion.running()) return;
-    const usuario = SessionContext.usuario;
+    const usuario = sessionHolder.usuario;
     if (!usuario) {
       endSessionIfRefused({ estado: "SESSION_MISSING" }, navigation);
       return;

@@ -4,7 +4,7 @@ import { screen, waitFor } from "@testing-library/react-native";
 import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import * as H from "@/screens/reservations/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 
 // Rows whose members have any type at all: a number where a text goes, a list for a record,
 // null everywhere. The list must draw what it can and never crash.
@@ -46,8 +46,8 @@ const rows = fc.array(fc.oneof({ weight: 4, arbitrary: row }, { weight: 1, arbit
 });
 
 test("rows with members of any type draw without a crash: the list or its empty text", async () => {
-  SessionContext.usuario = { id: 1, session: "s" };
-  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  sessionHolder.usuario = { id: 1, session: "s" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
   await fc.assert(
     fc.asyncProperty(rows, async (reservas) => {
       script.script(() => ({ json: { estado: "OK", reservas } }));

@@ -3,7 +3,7 @@ import type { ServiceHandle } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { signInAs, startBehindScript } from "@/service/testing/standIn";
 import * as H from "@/screens/reservations/testing/harness";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import { back, focused } from "@/screens/testing/navigation";
 
@@ -105,7 +105,7 @@ test("an expired session ends it: the toast, the session cleared, back to Login"
   const view = H.renderReservas();
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();
   expect(showToast).toHaveBeenCalledTimes(1);
-  expect(SessionContext.usuario).toBeNull();
+  expect(sessionHolder.usuario).toBeNull();
   view.unmount();
 });
 
@@ -114,8 +114,8 @@ test.each([
   ["reservas as an object", { estado: "OK", reservas: { id: 1 } }],
   ["reservas as text", { estado: "OK", reservas: "ninguna" }],
 ])("an OK reply with %s shows the empty text", async (_name, json) => {
-  SessionContext.usuario = { id: 1, session: "s" };
-  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  sessionHolder.usuario = { id: 1, session: "s" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
   script.script(() => ({ json }));
   const view = H.renderReservas();
   expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
@@ -123,8 +123,8 @@ test.each([
 });
 
 test("rows with odd members still draw: unknown state looks Reservada, seconds are cut, null elements skipped", async () => {
-  SessionContext.usuario = { id: 1, session: "s" };
-  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  sessionHolder.usuario = { id: 1, session: "s" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
   script.script(() => ({
     json: {
       estado: "OK",
@@ -141,8 +141,8 @@ test("rows with odd members still draw: unknown state looks Reservada, seconds a
 });
 
 test("a row opens the detail with its record, the button opens an empty form, and every return reloads", async () => {
-  SessionContext.usuario = { id: 1, session: "s" };
-  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  sessionHolder.usuario = { id: 1, session: "s" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
   const reserva = { id: 77, estado: "Reservada", conjunto_reserva: { codigo_reserva: "ABC123" }, persona: { nombre: "Tomás", apellido: "Rojas" } };
   script.script(() => ({ json: { estado: "OK", reservas: [reserva] } }));
   const loads = () => script.calls("obtenerReservasCreadasUsuario").length;

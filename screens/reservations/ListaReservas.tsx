@@ -4,9 +4,9 @@ import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { ListRenderItem } from "react-native";
 import type { CalendarioScreenProps } from "@/app/routes";
 import { MV2_API } from "@/service/MV2_API";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { perfilEs } from "@/session/records";
-import TitleButton from "@/screens/home/TitleButton";
+import TitleButton from "@/screens/shared/TitleButton";
 import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
 import { claves, leerReservas } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";
@@ -38,7 +38,7 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
     [navigation, keys],
   );
   const keyExtractor = useCallback((_: Reserva, index: number) => keys[index], [keys]);
-  const puedeCrear = !perfilEs(SessionContext.areaTrabajo, 9);
+  const puedeCrear = !perfilEs(sessionHolder.areaTrabajo, 9);
 
   return (
     <View style={mainCSS.screen} testID="reservas.pantalla">

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ResettableNavigation } from "@/platform/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { isRecord, perfilEs } from "@/session/records";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
@@ -37,7 +37,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   const mounted = useStillMounted();
   const cargaEstacionamientos = useLatestReply();
   const busqueda = useLatestReply();
-  const area = SessionContext.areaTrabajo;
+  const area = sessionHolder.areaTrabajo;
   const puedeEstacionar = !perfilEs(area, 8) && !perfilEs(area, 9);
 
   const cambiar = useCallback((cambio: Partial<ReservaFormulario>) => {
@@ -55,7 +55,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
 
   const getEstacionamientos = useCallback(async () => {
     const r = actual.current;
-    const trabajo = SessionContext.areaTrabajo;
+    const trabajo = sessionHolder.areaTrabajo;
     if (r.id_cliente == null || r.id_area_subarea == null || !trabajo) return;
     const vigente = cargaEstacionamientos.take();
     const outcome = await MV2_API.obtenerEstacionamientosClienteInstancia(
@@ -99,7 +99,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
 
   const obtenerDestinos = useCallback(async () => {
     setDestinos([]);
-    const trabajo = SessionContext.areaTrabajo;
+    const trabajo = sessionHolder.areaTrabajo;
     if (!trabajo) return;
     const outcome = await MV2_API.obtenerAreasReservablesUsuario(trabajo);
     if (!outcome.ok) {
@@ -134,7 +134,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   const buscarPersona = useCallback(
     async (rut: string) => {
       const r = actual.current;
-      const trabajo = SessionContext.areaTrabajo;
+      const trabajo = sessionHolder.areaTrabajo;
       if (!trabajo || r.id_cliente == null) return;
       const vigente = busqueda.take();
       const pedido = cleanRut(rut);

@@ -6,12 +6,12 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { ServiceHandle } from "@/dev-service/server";
 import { startStandIn } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import Loadscreen from "@/screens/signin/Loadscreen";
-import { SessionContext } from "@/session/SessionContext";
-import * as QR from "@/screens/home/QR_Pages";
+import { sessionHolder } from "@/session/sessionHolder";
+import * as QR from "@/app/navigation/QR_Pages";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
@@ -33,9 +33,9 @@ const areaAlAbrir: unknown[] = [];
 const lectoresAlAbrir: unknown[] = [];
 function HomeQueLee() {
   const route = useRoute();
-  const [area] = useState(() => SessionContext.areaTrabajo);
+  const [area] = useState(() => sessionHolder.areaTrabajo);
   if (areaAlAbrir.length === 0) areaAlAbrir.push(area);
-  if (lectoresAlAbrir.length === 0) lectoresAlAbrir.push({ ...SessionContext.readerByBuilding });
+  if (lectoresAlAbrir.length === 0) lectoresAlAbrir.push({ ...sessionHolder.readerByBuilding });
   return (
     <View testID="pantalla.HomePage">
       <Text testID="sonda.params.HomePage">{JSON.stringify(route.params ?? null)}</Text>
@@ -51,8 +51,8 @@ beforeEach(async () => {
   svc.control.apply({ reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } });
   await resetStores();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
-  SessionContext.version_minima_requerida = null;
-  SessionContext.actual_version = null;
+  sessionHolder.version_minima_requerida = null;
+  sessionHolder.actual_version = null;
   areaAlAbrir.length = 0;
   lectoresAlAbrir.length = 0;
 });
@@ -120,7 +120,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     abrir();
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(JSON.parse(H.textoDe("sonda.params.HomePage"))).toEqual({ usuario });
-    expect(SessionContext.usuario).toEqual(usuario);
+    expect(sessionHolder.usuario).toEqual(usuario);
     // Without this the profile-9 rules of the tab bar would not hold after a restart.
     expect(areaAlAbrir).toEqual([area]);
   });
@@ -153,7 +153,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
     expect(H.textoDe("sonda.pila")).toBe("Login");
     // Never a user in memory without the token that every request needs.
-    expect(SessionContext.usuario?.session ?? "sin usuario").not.toBeUndefined();
+    expect(sessionHolder.usuario?.session ?? "sin usuario").not.toBeUndefined();
   });
 
   test("a record left without its secret (a new browser tab) is forgotten in the lasting store too", async () => {
@@ -168,7 +168,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     await waitFor(async () => expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED"));
     const left = await AsyncStorage.multiGet(["usuario", "areaTrabajo", "multi_instancia"]);
     expect(left).toEqual([["usuario", null], ["areaTrabajo", null], ["multi_instancia", null]]);
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
   });
 });
 
@@ -185,8 +185,8 @@ describe("the version check", () => {
       ["Ir a la tienda", undefined],
     ]);
     expect(opciones).toEqual({ cancelable: false });
-    expect(SessionContext.version_minima_requerida).toBe("1.2.4");
-    expect(SessionContext.actual_version).toBe("1.3.0");
+    expect(sessionHolder.version_minima_requerida).toBe("1.2.4");
+    expect(sessionHolder.actual_version).toBe("1.3.0");
 
     await act(async () => botones[1].onPress());
     expect(abrirUrl).toHaveBeenCalledTimes(1);

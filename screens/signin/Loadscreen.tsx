@@ -8,12 +8,12 @@ import { deviceInfo } from "@/platform/deviceInfo";
 import { openStorePage } from "@/platform/links";
 import { MV2_API } from "@/service/MV2_API";
 import { isRecord } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
-import { preloadScannerScreen } from "@/screens/home/QR_Pages";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { splashTimeLeft } from "@/screens/signin/splashDelay";
 import { splashShownAt } from "@/platform/splashShown";
 import splash from "@/assets/images/splash.png";
@@ -27,8 +27,8 @@ export async function comprobarVersion(): Promise<void> {
   const outcome = await MV2_API.getAppOsVersion();
   if (!outcome.ok || !isRecord(outcome.value)) return;
   const data = outcome.value;
-  SessionContext.version_minima_requerida = comoTexto(data.version_minima_requerida);
-  SessionContext.actual_version = comoTexto(data.actual_version);
+  sessionHolder.version_minima_requerida = comoTexto(data.version_minima_requerida);
+  sessionHolder.actual_version = comoTexto(data.actual_version);
   if (!necesitaActualizar(deviceInfo().version, data.version_minima_requerida)) return;
   showAlert(
     "Hay una actualización disponible",

@@ -12,7 +12,7 @@ import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/servicio";
 import LoginPage from "@/screens/signin/LoginPage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -71,8 +71,8 @@ describe("signing in", () => {
     expect(JSON.parse(guardado.areaTrabajo!)).toEqual(usuario.areaTrabajo);
     expect(JSON.parse(guardado.instancia!)).toMatchObject({ id_base_datos: 101, nombre_selector: "Torre Apoquindo" });
     expect(guardado.multi_instancia).toBe("NO");
-    expect(SessionContext.usuario).toMatchObject({ id: 1, session: expect.any(String) });
-    expect(SessionContext.areaTrabajo).toMatchObject({ id_base_datos: 101, id_perfil: 1 });
+    expect(sessionHolder.usuario).toMatchObject({ id: 1, session: expect.any(String) });
+    expect(sessionHolder.areaTrabajo).toMatchObject({ id_base_datos: 101, id_perfil: 1 });
     expect(textos()).toEqual([]);
   });
 
@@ -102,7 +102,7 @@ describe("signing in", () => {
     expect(guardado.multi_instancia).toBe("SI");
     expect(guardado.instancia).toBeUndefined();
     expect(guardado.areaTrabajo).toBeUndefined();
-    expect(SessionContext.areaTrabajo).toBeNull();
+    expect(sessionHolder.areaTrabajo).toBeNull();
   });
 
   test("the e-mail goes out as typed, blanks included, with the remember flag of the check box", async () => {
@@ -213,7 +213,7 @@ describe("failures", () => {
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }));
     expect(await S.almacen()).toEqual({});
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
     expect(screen.getByText("Iniciar sesión")).toBeTruthy();
   });
@@ -246,14 +246,14 @@ describe("failures", () => {
     await act(async () => {});
     const guardado = await S.almacen();
     expect(guardado).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
     // The user stays on the same login screen, with what was typed.
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
     // The service forgets it too: logout goes out with the session the sign-in opened.
     const abierta = script.calls("app_movil/getInstanciasUsuario")[0].headers.session as string;
     await waitFor(() => expect(script.calls("app_movil/logout").map((c) => c.headers.session)).toEqual([abierta]));
-    SessionContext.usuario = { id: 1, session: abierta };
+    sessionHolder.usuario = { id: 1, session: abierta };
     expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
   });
 
@@ -269,7 +269,7 @@ describe("failures", () => {
     await Storage.setItem("LOGIN_STATUS", "LOGGED");
 
     await act(() => new Promise<void>((ok) => setTimeout(ok, 900)));
-    expect(SessionContext.usuario).toEqual(bruno);
+    expect(sessionHolder.usuario).toEqual(bruno);
     expect(await Storage.getUsuario()).toMatchObject({ id: bruno.id, session: bruno.session });
     expect(await Storage.getLoginStatus()).toBe("LOGGED");
     expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(0);
@@ -280,7 +280,7 @@ describe("failures", () => {
     expect(deAna).not.toBe(bruno.session);
     // Bruno's session is open at the service; Ana's late one is not.
     expect((await MV2_API.getReservasCreadasUsuario()).ok).toBe(true);
-    SessionContext.usuario = { id: 1, session: deAna };
+    sessionHolder.usuario = { id: 1, session: deAna };
     expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
   });
 

@@ -6,7 +6,7 @@ import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/servicio";
 import LoginPage from "@/screens/signin/LoginPage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -55,7 +55,7 @@ test.each<[string, unknown]>([
   await waitFor(() => expect(showToast).toHaveBeenCalledWith("Error de sistema. Porfavor contacte con soporte", { error: true }));
   await screen.findByText("Iniciar sesión");
   expect(await S.almacen()).toEqual({});
-  expect(SessionContext.usuario).toBeNull();
+  expect(sessionHolder.usuario).toBeNull();
   expect(srv.received.map((r) => r.url)).toEqual(["/app_movil/login"]);
 });
 

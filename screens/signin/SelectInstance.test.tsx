@@ -12,7 +12,7 @@ import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/servicio";
 import SelectInstance from "@/screens/signin/SelectInstance";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
 
@@ -40,7 +40,7 @@ const ANTERIOR = { id_base_datos: 1, id_perfil: 9, extra: "de antes" };
 /** Signs in over HTTP and stores the session as the login screen would have. */
 async function sesion(mail: string): Promise<Usuario> {
   const usuario = await signInAs(mail);
-  SessionContext.areaTrabajo = ANTERIOR;
+  sessionHolder.areaTrabajo = ANTERIOR;
   await AsyncStorage.multiSet([
     ["LOGIN_STATUS", "LOGGED"],
     ["usuario", JSON.stringify({ id: usuario.id })],
@@ -102,7 +102,7 @@ test("bruno picks another building and client and saves a fresh home shell on th
     id_propietario: 422,
     cliente: expect.objectContaining({ id: 2022, razon_social: "Tecnología Cordillera SpA" }),
   });
-  expect(SessionContext.areaTrabajo).toEqual(area);
+  expect(sessionHolder.areaTrabajo).toEqual(area);
   // The whole building record, members the app does not read included.
   expect(JSON.parse(guardado.instancia!)).toEqual(
     expect.objectContaining({ id_base_datos: 202, nombre_selector: "Centro Empresarial Vitacura", utiliza_lector: true, direccion: expect.any(Object) }),
@@ -134,7 +134,7 @@ test("saving before the first client list has come shows the alert and changes n
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
   expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
-  expect(SessionContext.areaTrabajo).toEqual(ANTERIOR);
+  expect(sessionHolder.areaTrabajo).toEqual(ANTERIOR);
   expect(H.textoDe("sonda.pila")).toBe("HomePage,SelectorInstanciaInicial");
 });
 
@@ -229,7 +229,7 @@ test("'Volver' returns to the home shell left beneath and changes nothing in the
   await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("HomePage"));
   expect(H.textoDe("sonda.clave.HomePage")).toBe(shell);
   expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
-  expect(SessionContext.areaTrabajo).toEqual(ANTERIOR);
+  expect(sessionHolder.areaTrabajo).toEqual(ANTERIOR);
 });
 
 test("a building list refused for the session ends it and resets to Login", async () => {

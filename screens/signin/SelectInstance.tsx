@@ -7,7 +7,7 @@ import { showAlert } from "@/platform/alert";
 import { MV2_API } from "@/service/MV2_API";
 import type { Instancia } from "@/session/records";
 import { isInstancia } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
@@ -83,7 +83,7 @@ export default function SelectInstance(props: Props) {
 
   useEffect(() => {
     void (async () => {
-      const usuario = SessionContext.usuario ?? (await Storage.getUsuario());
+      const usuario = sessionHolder.usuario ?? (await Storage.getUsuario());
       const r = usuario ? await MV2_API.getInstanciasUsuario(usuario) : null;
       if (r && !r.ok) endSessionIfRefused(r.failure, navigation);
       if (!mounted()) return;
@@ -103,7 +103,7 @@ export default function SelectInstance(props: Props) {
     }
     setCargando(true);
     const area = nuevaAreaTrabajo(edificio, cliente);
-    SessionContext.areaTrabajo = area;
+    sessionHolder.areaTrabajo = area;
     void Storage.setRecord("areaTrabajo", area);
     void Storage.setRecord("instancia", edificio);
     resetTo(navigation, "HomePage");

@@ -4,9 +4,9 @@ import { showToast } from "@/platform/toast";
 import { MV2_API } from "@/service/MV2_API";
 import type { ServiceFailure } from "@/service/types";
 import { SYSTEM_ERROR_TEXT, gotNoAnswer, isSessionFailure, refusalText } from "@/service/types";
-import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
-import { isAreaTrabajo, isInstancia, isUsuario } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import type { AreaTrabajo, Instancia } from "@/session/records";
+import { isInstancia, isUsuario } from "@/session/records";
+import { abrirSesion } from "@/session/abrirSesion";
 import { Storage } from "@/session/Storage";
 import { listaDe } from "@/screens/signin/listas";
 import isEmail from "validator/lib/isEmail";
@@ -51,19 +51,6 @@ export function elegirInstancia(lista: readonly Instancia[], area: AreaTrabajo |
     if (propia) return propia;
   }
   return lista[0] ?? null;
-}
-
-function abrirSesion(usuario: Usuario): AreaTrabajo | null {
-  // A sign-in starts from an empty store: keys left by an earlier account must not
-  // survive next to this one (for example its building when this user has none).
-  void Storage.clearSessionData();
-  const area = isAreaTrabajo(usuario.areaTrabajo) ? usuario.areaTrabajo : null;
-  SessionContext.usuario = usuario;
-  SessionContext.areaTrabajo = area;
-  void Storage.setItem("LOGIN_STATUS", "LOGGED");
-  void Storage.setRecord("usuario", usuario);
-  if (area) void Storage.setRecord("areaTrabajo", area);
-  return area;
 }
 
 /** Signs in with the e-mail text as typed; ends once the building list has been handled too. */

@@ -14,7 +14,7 @@ const jest = {
   startTime: 0,
   testResults: [
     {
-      name: `${root}/screens/access/doorQr.property.test.ts`,
+      name: `${root}/screens/shared/doorQr.property.test.ts`,
       assertionResults: [
         // The same case from the two platform projects, one of them failing.
         { fullName: "split never throws", status: "passed", duration: 10 },
@@ -22,7 +22,7 @@ const jest = {
       ],
     },
     {
-      name: `${root}/screens/home/HomePage.test.tsx`,
+      name: `${root}/app/navigation/HomePage.test.tsx`,
       assertionResults: [{ fullName: "tabs for profile 9", status: "passed", duration: 5 }],
     },
   ],
@@ -71,7 +71,7 @@ const web = {
 
 test("the report takes cases, results and figures from the run, and marks failures", () => {
   const text = buildReport(jest, web);
-  assert.match(text, /\| split never throws \| `screens\/access\/doorQr\.property\.test\.ts` \| \*\*FAILED\*\* in 1 of 2 runs: Error: boom \|/);
+  assert.match(text, /\| split never throws \| `screens\/shared\/doorQr\.property\.test\.ts` \| \*\*FAILED\*\* in 1 of 2 runs: Error: boom \|/);
   assert.doesNotMatch(text, /tabs for profile 9/);
   assert.match(text, /### a burst of ten taps/);
   assert.match(text, /\| login\.submit \| passed \(1\.2 s\) \| 10 taps → 1 request \|/);

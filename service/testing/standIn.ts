@@ -47,11 +47,11 @@ export async function startStandIn(opts: ServiceOptions & { point?: boolean } = 
 /** Signs in through the client and puts the session in memory; loads the client on first use. */
 export async function signInAs(mail: string, rememberMe = false): Promise<Usuario> {
   const { MV2_API } = require("@/service/MV2_API") as typeof import("@/service/MV2_API");
-  const { SessionContext } = require("@/session/SessionContext") as typeof import("@/session/SessionContext");
+  const { sessionHolder } = require("@/session/sessionHolder") as typeof import("@/session/sessionHolder");
   const login = await MV2_API.login(mail, DEMO_PASSWORD, rememberMe);
   if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
-  SessionContext.usuario = login.value;
-  SessionContext.areaTrabajo = login.value.areaTrabajo ?? null;
+  sessionHolder.usuario = login.value;
+  sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
   return login.value;
 }
 

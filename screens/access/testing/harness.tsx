@@ -8,10 +8,10 @@ import { Probe, focused, renderUnderRoot, track } from "@/screens/testing/naviga
 import type { HomeStackParamList, QRPagesParamList, TabParamList } from "@/app/routes";
 import CameraPage from "@/screens/access/CameraPage";
 import ControlDePuertas from "@/screens/access/ControlDePuertas";
-import SuccessQR from "@/screens/access/SuccessQR";
-import ValidacionFallida from "@/screens/access/ValidacionFallida";
-import ErrorPage from "@/screens/access/ErrorPage";
-import { RESULT_SCREEN_OPTIONS } from "@/screens/access/Resultado";
+import SuccessQR from "@/screens/shared/SuccessQR";
+import ValidacionFallida from "@/screens/shared/ValidacionFallida";
+import ErrorPage from "@/screens/shared/ErrorPage";
+import { RESULT_SCREEN_OPTIONS } from "@/screens/shared/Resultado";
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

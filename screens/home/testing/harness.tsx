@@ -12,7 +12,7 @@ import type {
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { renderInApp } from "@/screens/testing/navigation";
 import type { RootStackScreenProps } from "@/app/routes";
-import HomePage, { preloadDeferredScreens } from "@/screens/home/HomePage";
+import HomePage, { preloadDeferredScreens } from "@/app/navigation/HomePage";
 import { Storage } from "@/session/Storage";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 

@@ -2,7 +2,7 @@
 import { useLayoutEffect } from "react";
 import { useNavigation } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import TitleButton from "@/screens/home/TitleButton";
+import TitleButton from "@/screens/shared/TitleButton";
 import { Probe } from "@/screens/testing/navigation";
 
 /** A tab screen that sets its title and the drawer button, as the real ones do. */

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { doorReadingRequest, splitDoorQr } from "@/screens/access/doorQr";
+import { doorReadingRequest, splitDoorQr } from "@/screens/shared/doorQr";
 import { solicitudValidacion } from "@/screens/invitations/validacion";
 import type { Invitacion } from "@/screens/invitations/types";
 

@@ -9,7 +9,7 @@ import * as H from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -96,7 +96,7 @@ describe.each<[string, (string | [string, object])[]]>([
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem("usuario")).toBeNull();
     expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
-    expect(SessionContext.usuario).toBeNull();
+    expect(sessionHolder.usuario).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+// The reservations tab's stack.
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { CalendarioParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";

@@ -2,11 +2,11 @@ import "@/screens/home/testing/mockScreens";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Platform, StyleSheet } from "react-native";
 import { ScreenStackHeaderConfig } from "react-native-screens";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
-import { titleButtonMetrics } from "@/screens/home/TitleButton";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { titleButtonMetrics } from "@/screens/shared/TitleButton";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
 
 type HeaderProps = { title?: string; hidden?: boolean; backgroundColor?: string; color?: string; titleColor?: string; titleFontSize?: number };
@@ -20,8 +20,8 @@ const BARRA = { backgroundColor: "#202020", color: "#444", titleColor: "#FFFFFF"
 
 beforeEach(async () => {
   await resetStores();
-  SessionContext.usuario = { id: 1, mail: "ana@morvane.test" };
-  SessionContext.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
+  sessionHolder.usuario = { id: 1, mail: "ana@morvane.test" };
+  sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
 });
 
 async function shell() {

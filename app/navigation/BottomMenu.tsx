@@ -1,20 +1,21 @@
+// The bottom tabs: reservations, QR scanner and invitations, chosen by the user's profile.
 import { useEffect, useState } from "react";
 import type { ComponentProps } from "react";
 import { View } from "react-native";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StackActions } from "@react-navigation/native";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { TabParamList } from "@/app/routes";
 import type { AreaTrabajo } from "@/session/records";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { tabSetFor } from "@/screens/home/tabProfile";
 import { colors } from "@/ui/theme";
 import { mainCSS, tabsCSS } from "@/ui/styles";
-import Calendario from "@/screens/home/Calendario";
-import QR_Pages from "@/screens/home/QR_Pages";
-import Invitaciones from "@/screens/home/Invitaciones";
+import Calendario from "@/app/navigation/Calendario";
+import QR_Pages from "@/app/navigation/QR_Pages";
+import Invitaciones from "@/app/navigation/Invitaciones";
 import { useStillMounted } from "@/ui/hooks";
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -80,7 +81,7 @@ function Pestanas({ area, navigation }: { area: AreaTrabajo | null; navigation: 
 export default function BottomMenu({ navigation }: { navigation: ShellNavigation }) {
   // After a cold start the stored work area is not current yet; read it once before the
   // tab set is fixed, so a profile-9 user never gets a reservations tab they cannot use.
-  const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => SessionContext.areaTrabajo ?? undefined);
+  const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => sessionHolder.areaTrabajo ?? undefined);
   const mounted = useStillMounted();
   useEffect(() => {
     if (area !== undefined) return;

@@ -1,6 +1,6 @@
 import type { HomeStackScreenProps } from "@/app/routes";
-import { Resultado } from "@/screens/access/Resultado";
-import { useAutoReturn } from "@/screens/access/useAutoReturn";
+import { Resultado } from "@/screens/shared/Resultado";
+import { useAutoReturn } from "@/screens/shared/useAutoReturn";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { nonBlankText } from "@/service/values";
 

@@ -1,3 +1,4 @@
+// The invitations tab's stack: the list, an invitation's detail and its validation.
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { InvitacionesParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";

@@ -1,4 +1,4 @@
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
 
 test.each([

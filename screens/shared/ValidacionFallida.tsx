@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { notifyResult } from "@/platform/readerMode";
-import { Resultado } from "@/screens/access/Resultado";
-import { useAutoReturn } from "@/screens/access/useAutoReturn";
+import { Resultado } from "@/screens/shared/Resultado";
+import { useAutoReturn } from "@/screens/shared/useAutoReturn";
 
 export const DENIED_RETURN_MS = 3000;
 

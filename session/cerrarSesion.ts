@@ -1,10 +1,22 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
-import { pedidoCredencial } from "@/app/pedidoCredencial";
+import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";
+
+/**
+ * What every end of a session drops, asked for or not (a sign-out, a session the service
+ * refused): the session in memory and in the store, and a credential request still waiting,
+ * which belonged to the user who leaves and must not raise the next user's credential.
+ * Opening a session (abrirSesion) drops the store's keys but keeps a waiting request: that one
+ * was made for the sign-in under way.
+ */
+export function forgetSession(): Promise<void> {
+  pedidoCredencial.descartar();
+  return Storage.clearSessionData();
+}
 
 /**
  * Signs out of `leaving` (by default the session signed in now), and only while it is still the
@@ -16,9 +28,7 @@ import { sessionOfRequest } from "@/session/lateReplies";
 export function CerrarSesion(navigation: ResettableNavigation, leaving: SessionOfRequest = sessionOfRequest()): Promise<void> {
   if (!leaving.stillCurrent()) return Promise.resolve();
   const session = leaving.session;
-  const cleared = Storage.clearSessionData();
-  // A request for the credential belonged to the user who leaves.
-  pedidoCredencial.descartar();
+  const cleared = forgetSession();
   resetTo(navigation, "Login");
   void MV2_API.logout(session);
   return cleared;

@@ -1,16 +1,17 @@
+// The signed-in shell's stack: the drawer (Home) and the screens pushed over it.
 import { useEffect } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { HomeStackParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
 import { volverOptions } from "@/ui/BotonVolver";
 import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
-import LeftMenu from "@/screens/home/LeftMenu";
-import { preloadInvitationScreens } from "@/screens/home/Invitaciones";
-import { preloadScannerScreen } from "@/screens/home/QR_Pages";
-import SuccessQR from "@/screens/access/SuccessQR";
-import ValidacionFallida from "@/screens/access/ValidacionFallida";
-import ErrorPage from "@/screens/access/ErrorPage";
-import { RESULT_SCREEN_OPTIONS } from "@/screens/access/Resultado";
+import LeftMenu from "@/app/navigation/LeftMenu";
+import { preloadInvitationScreens } from "@/app/navigation/Invitaciones";
+import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
+import SuccessQR from "@/screens/shared/SuccessQR";
+import ValidacionFallida from "@/screens/shared/ValidacionFallida";
+import ErrorPage from "@/screens/shared/ErrorPage";
+import { RESULT_SCREEN_OPTIONS } from "@/screens/shared/Resultado";
 
 // Screens reached from the shell arrive after it; the result screens stay at hand for the scanner.
 const MiPerfil = lazyScreen(() => import("@/screens/profile/MiPerfil"));

@@ -1,6 +1,6 @@
 import "@/screens/home/testing/mockScreens";
 import { act, screen } from "@testing-library/react-native";
-import { SessionContext } from "@/session/SessionContext";
+import { sessionHolder } from "@/session/sessionHolder";
 import type { AreaTrabajo } from "@/session/records";
 import { focusedPath, renderShell, settle, storeSession } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
@@ -12,8 +12,8 @@ const NO_RESERVAS = ["QRScan", "Invitaciones"];
 
 beforeEach(async () => {
   await resetStores();
-  SessionContext.usuario = { id: 1, mail: "ana@morvane.test" };
-  SessionContext.areaTrabajo = null;
+  sessionHolder.usuario = { id: 1, mail: "ana@morvane.test" };
+  sessionHolder.areaTrabajo = null;
 });
 
 const shownTabs = () => ALL.filter((t) => screen.queryByTestId(`tabs.${t}`) != null);
@@ -31,7 +31,7 @@ describe.each<[string, AreaTrabajo | null, AreaTrabajo | null, string[], string]
   ["cold start: none current, profile 8 stored", null, area({ id_perfil: "8" }), ALL, "Reservas"],
 ])("%s", (_name, current, stored, tabs, initial) => {
   test(`tabs ${tabs.join(", ")}, opening on ${initial}`, async () => {
-    SessionContext.areaTrabajo = current;
+    sessionHolder.areaTrabajo = current;
     await storeSession({ area: stored });
     renderShell();
     await settle();
@@ -53,7 +53,7 @@ test("the tab set stays as built when the work area becomes known later", async 
   expect(shownTabs()).toEqual(ALL);
   // The drawer's own read makes a profile-9 area current after the tabs were fixed.
   await storeSession({ area: area({ id_perfil: 9 }) });
-  SessionContext.areaTrabajo = area({ id_perfil: 9 });
+  sessionHolder.areaTrabajo = area({ id_perfil: 9 });
   await act(async () => navs.ListaReservas.navigate("QRScan"));
   await act(async () => navs.QR_Scanner.navigate("Reservas"));
   await settle();
@@ -62,7 +62,7 @@ test("the tab set stays as built when the work area becomes known later", async 
 });
 
 test("switching tabs keeps each tab stack as it was", async () => {
-  SessionContext.areaTrabajo = area({ id_perfil: 1 });
+  sessionHolder.areaTrabajo = area({ id_perfil: 1 });
   renderShell();
   await settle();
   await act(async () => navs.ListaReservas.navigate("Invitaciones"));

@@ -1,3 +1,4 @@
+// The QR tab's stack: the scanner with its credential panel.
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { QRPagesParamList } from "@/app/routes";
 import { barraSuperior } from "@/ui/styles";
