@@ -72,6 +72,19 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [UPWARD] }] },
   },
   {
+    // A switch over a kind union names every kind; a default does not stand in for a forgotten
+    // one. Type-aware, so only over the app's own modules, to keep lint time down.
+    files: ["app/**/*.{ts,tsx}", "screens/**/*.{ts,tsx}", "session/**/*.{ts,tsx}", "service/**/*.{ts,tsx}", "platform/**/*.{ts,tsx}", "ui/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/switch-exhaustiveness-check": [
+        "error",
+        { considerDefaultExhaustiveForUnions: false, allowDefaultCaseForExhaustiveSwitch: false },
+      ],
+    },
+  },
+  {
     // Tests load modules late (after pointing settings at a test server) with require().
     files: TEST_FILES,
     rules: {

@@ -1,4 +1,6 @@
 // Chilean RUT: body digits plus a modulo-11 check digit (0-9 or K).
+// Kept apart from the app's own RUT module on purpose: the stand-in checks what the client
+// sends by its own reading of the rule, so a fault in the client's module cannot pass unseen.
 
 /** Drops dots, hyphen, blanks and leading zeros; upper-cases the check digit. */
 export function cleanRut(text: string): string {

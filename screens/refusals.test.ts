@@ -10,7 +10,7 @@ import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionI
 import { resetStores } from "@/session/testing/stores";
 import { showToast } from "@/platform/toast";
 import { iniciarSesion } from "@/screens/signin/iniciarSesion";
-import { pedirRecuperacion } from "@/screens/signin/recuperacion";
+import { recoveryReply } from "@/screens/signin/replies";
 import { passwordChangeReply } from "@/screens/profile/replies";
 import { creationReply, deletionReply } from "@/screens/reservations/replies";
 import { UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservas";
@@ -68,8 +68,8 @@ const AREAS: [string, () => Promise<string | null>][] = [
   [
     "password recovery",
     async () => {
-      const r = await pedirRecuperacion("ana@morvane.test");
-      return r && !r.aceptada ? r.error : null;
+      const r = recoveryReply(await MV2_API.recuperarCuenta("ana@morvane.test"));
+      return r.kind === "refused" ? r.text : null;
     },
   ],
   [
@@ -98,7 +98,7 @@ const AREAS: [string, () => Promise<string | null>][] = [
     "credential renewal",
     async () => {
       const r = await renovarCredencial(navigation);
-      return r.kind === "rechazada" ? r.errorMessage : r.kind === "fallida" ? lastToast() : "renewed";
+      return r.kind === "refused" ? r.errorMessage : r.kind === "failed" ? lastToast() : "renewed";
     },
   ],
   [

@@ -51,7 +51,7 @@ async function rawServer(): Promise<Raw> {
 let service: Raw;
 let elsewhere: Raw;
 let MV2: typeof import("@/service/MV2_API").MV2_API;
-let pedirRecuperacion: typeof import("@/screens/signin/recuperacion").pedirRecuperacion;
+let recoveryReply: typeof import("@/screens/signin/replies").recoveryReply;
 let postText: typeof import("@/service/transport").postText;
 let MAX: number;
 
@@ -60,7 +60,7 @@ beforeAll(async () => {
   elsewhere = await rawServer();
   address.url = service.url;
   MV2 = require("@/service/MV2_API").MV2_API;
-  ({ pedirRecuperacion } = require("@/screens/signin/recuperacion"));
+  ({ recoveryReply } = require("@/screens/signin/replies"));
   ({ MAX_REPLY_BYTES: MAX, postText } = require("@/service/transport"));
 });
 afterAll(async () => {
@@ -85,9 +85,9 @@ describe("a service address that redirects to another host", () => {
         res.end();
       });
       const login = await MV2.login("ana@morvane.test", "Secreta.1", false);
-      const recovery = await pedirRecuperacion("ana@morvane.test");
+      const recovery = recoveryReply(await MV2.recuperarCuenta("ana@morvane.test"));
       expect(login).toMatchObject({ ok: false, failure: { kind: "transport", reason: "redirected" } });
-      expect(recovery).toBeNull();
+      expect(recovery).toEqual({ kind: "unanswered" });
       expect(service.bodies).toHaveLength(2);
       expect(elsewhere.bodies).toEqual([]);
       // Asked not to follow, the native side ended both requests at the redirect.
@@ -157,7 +157,7 @@ describe("reply size", () => {
       ok: false,
       failure: { kind: "transport", reason: "too-large" },
     });
-    expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
+    expect(recoveryReply(await MV2.recuperarCuenta("ana@morvane.test"))).toEqual({ kind: "unanswered" });
     expect(Date.now() - started).toBeLessThan(require("@/service/settings").settings.REQUEST_TIMEOUT_MS);
     expect(expoFetchNative.exchanges).toHaveLength(2);
   });

@@ -42,7 +42,7 @@ const printed = () =>
 
 test("no secret reaches a log line or a toast during sign-in, use and sign-out", async () => {
   const { iniciarSesion } = require("@/screens/signin/iniciarSesion");
-  const { pedirRecuperacion } = require("@/screens/signin/recuperacion");
+  const { recoveryReply } = require("@/screens/signin/replies");
   const { CerrarSesion } = require("@/session/cerrarSesion");
   const { MV2_API } = require("@/service/MV2_API");
   const { Storage } = require("@/session/Storage");
@@ -55,7 +55,7 @@ test("no secret reaches a log line or a toast during sign-in, use and sign-out",
 
   // A recovery request that hangs, then a sign-in whose building list breaks once.
   fault("rutas_sin_instancia/recoverPasswordByEmail", "hang");
-  expect(await pedirRecuperacion("ana@morvane.test")).toBeNull();
+  expect(recoveryReply(await MV2_API.recuperarCuenta("ana@morvane.test"))).toEqual({ kind: "unanswered" });
   fault("app_movil/getInstanciasUsuario", "html502");
   await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
   await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);

@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { Pressable, Text } from "react-native";
+import { Pressable, Text, View } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { ModalList } from "@/ui/ModalList";
 import type { ModalListProps } from "@/ui/ModalList";
-import { formCSS } from "@/ui/styles";
+import { formCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
 export interface PickerProps<T> extends Omit<ModalListProps<T>, "visible" | "onClose" | "testID"> {
@@ -54,4 +55,40 @@ export function Picker<T>({
       />
     </>
   );
+}
+
+export interface ChoiceProps<T> extends PickerProps<T> {
+  /** Shown instead of a box when there is nothing to choose; without it an empty list still opens. */
+  empty?: { text: string; testID: string };
+  /** Read out for the box of a single item; the item's text when not given. */
+  singleLabel?: string;
+  /** The box of a single item keeps the caret, though nothing opens. */
+  singleCaret?: boolean;
+  /** Style of the field around the box. */
+  fieldStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Nothing, one or several to choose from: a notice, a static box naming the only item (the
+ * screen has chosen it already), or a picker.
+ */
+export function Choice<T>({ empty, singleLabel, singleCaret = false, fieldStyle, ...picker }: ChoiceProps<T>) {
+  const { items, label, testID } = picker;
+  if (items.length === 0 && empty) {
+    return (
+      <Text style={textCSS.muted} testID={empty.testID}>
+        {empty.text}
+      </Text>
+    );
+  }
+  if (items.length === 1) {
+    const nombre = label(items[0]!);
+    return (
+      <View style={[fieldStyle, formCSS.dropdown]} testID={testID} accessibilityLabel={singleLabel ?? nombre}>
+        <Text style={formCSS.dropdownText}>{nombre}</Text>
+        {singleCaret && <FontAwesome name="caret-down" size={18} color={colors.textMuted} />}
+      </View>
+    );
+  }
+  return fieldStyle === undefined ? <Picker {...picker} /> : <View style={fieldStyle}><Picker {...picker} /></View>;
 }

@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ServiceHandle } from "@/dev-service/server";
 import { writeFigures } from "@/bench/jest/figures";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
+import { isUsuario } from "@/session/records";
 import type * as ProvidersModule from "@/app/Providers";
 import type * as BulkSeedModule from "@/bench/lib/bulkSeed";
 import type * as ServerModule from "@/dev-service/server";
@@ -185,7 +186,7 @@ test.each(cases)(
     const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
     const { sessionHolder } = require("@/session/sessionHolder") as typeof SessionHolderModule;
     const login = await MV2_API.login(c.email, DEMO_PASSWORD, false);
-    if (!login.ok || !login.value) throw new Error(`${c.email} could not sign in`);
+    if (!login.ok || !isUsuario(login.value)) throw new Error(`${c.email} could not sign in`);
     sessionHolder.usuario = login.value;
     sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
 

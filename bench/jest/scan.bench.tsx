@@ -13,6 +13,7 @@ import * as H from "@/screens/access/testing/harness";
 import { MV2_API } from "@/service/MV2_API";
 import { API_CAMARA_QR, serviceUrl } from "@/service/paths";
 import { sessionHolder } from "@/session/sessionHolder";
+import { isUsuario } from "@/session/records";
 
 const mockServer = { url: "" };
 jest.mock("@/service/settings", () => ({
@@ -41,7 +42,7 @@ afterAll(() => svc?.close());
 
 test("five reads of a door code: time to the request, and requests per burst", async () => {
   const login = await MV2_API.login("ana@morvane.test", DEMO_PASSWORD, false);
-  if (!login.ok || !login.value) throw new Error("ana could not sign in");
+  if (!login.ok || !isUsuario(login.value)) throw new Error("ana could not sign in");
   sessionHolder.usuario = login.value;
   sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
   // Two doors taken in turn: the scanner holds an accepted code while it stays in view, so the

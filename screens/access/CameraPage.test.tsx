@@ -17,7 +17,7 @@ import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/types";
 import { noteRequestEnded } from "@/service/reachability";
 import { DOOR_PENDING_TEXT } from "@/screens/access/DoorPending";
 import { OFFLINE_CREDENTIAL_HINT_TEXT } from "@/screens/access/CameraPage";
-import { RENEWAL_OFFLINE_TEXT, RENEWAL_TIMED_OUT_TEXT } from "@/screens/access/renovarCredencial";
+import { RENEWAL_OFFLINE_TEXT, RENEWAL_TIMED_OUT_TEXT } from "@/screens/access/replies";
 import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);

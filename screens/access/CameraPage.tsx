@@ -117,12 +117,19 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
     renovacion.run(async () => {
       const r = await renovarCredencial(navigation);
       if (!mounted()) return;
-      if (r.kind === "renovada") {
-        showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
-      } else if (r.kind === "rechazada") {
-        navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
-      } else if (r.kind === "sinRespuesta") {
-        showToast(r.text, { error: true, long: true });
+      switch (r.kind) {
+        case "renewed":
+          showAlert("Éxito", "Acceso QR renovado.", [{ text: "OK" }], { cancelable: false });
+          break;
+        case "refused":
+          navigation.navigate("ErrorPage", { errorMessage: r.errorMessage });
+          break;
+        case "unanswered":
+          showToast(r.text, { error: true, long: true });
+          break;
+        case "failed":
+          // A session status already ended the session; any other failure leaves the code as shown.
+          break;
       }
     });
 

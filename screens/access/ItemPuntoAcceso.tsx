@@ -72,6 +72,9 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
         case "opened":
           showToast(OPENED_TEXT);
           break;
+        case "refused":
+          // The lock coming back closed is the answer; the service's words are not for this row.
+          break;
         case "sessionEnded":
           endSessionIfRefused(result.failure, navigation);
           break;

@@ -56,6 +56,9 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
           case "unanswered":
             showToast(result.text, { error: true });
             break;
+          case "sessionEnded":
+            // Already handed over above, even with the screen gone.
+            break;
         }
         habilitarLectura();
       }),

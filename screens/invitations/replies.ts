@@ -1,10 +1,7 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { isSessionFailure, unusableFailureText } from "@/service/types";
 
-/**
- * What became of an invitation validated at a door (validarReservaQR), whose "ERROR" reply
- * arrives as a success.
- */
+/** What became of an invitation validated at a door (validarReservaQR). */
 export type ValidationReply =
   | { kind: "validated" }
   /** Any answer but "OK": the invitation is not let in. */

@@ -1,7 +1,7 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { refusalText } from "@/service/types";
 
-/** What became of a password change sent with cambiarPasswordUser, whose "ERROR" reply arrives as a success. */
+/** What became of a password change sent with cambiarPasswordUser. */
 export type PasswordChange =
   | { kind: "changed" }
   | { kind: "refused"; errorMessage: string }

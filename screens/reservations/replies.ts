@@ -3,7 +3,7 @@ import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { isServiceReply, isSessionFailure, refusalText } from "@/service/types";
 import { isRecord } from "@/session/records";
 
-/** What became of a reservation sent with crearReserva, whose "ERROR" reply arrives as a success. */
+/** What became of a reservation sent with crearReserva. */
 export type Creation =
   | { kind: "created"; reserva: Reserva }
   /** The service said no: its error text, or the system error when it gave none. */
@@ -24,7 +24,7 @@ export function creationReply(outcome: Outcome<ServiceReply>): Creation {
   return { kind: "refused", errorMessage: refusalText(reply) };
 }
 
-/** What became of a reservation deleted with eliminarReserva, whose "ERROR" reply arrives as a failure. */
+/** What became of a reservation deleted with eliminarReserva. */
 export type Deletion =
   | { kind: "deleted" }
   /** The service kept the reservation: its error text, or the system error when it gave none. */

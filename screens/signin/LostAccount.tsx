@@ -8,8 +8,9 @@ import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
 import { Button } from "@/ui/Button";
-import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
-import { RECOVERY_EMAIL_INVALID_TEXT, pedirRecuperacion } from "@/screens/signin/recuperacion";
+import { MV2_API } from "@/service/MV2_API";
+import { RECOVERY_EMAIL_INVALID_TEXT, esCorreoRecuperacion } from "@/screens/signin/emailPattern";
+import { recoveryReply } from "@/screens/signin/replies";
 
 export const REGRESO_MS = 1000;
 
@@ -37,11 +38,18 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
       return;
     }
     void envio.run(async () => {
-      const respuesta = await pedirRecuperacion(inputEmail);
-      if (respuesta?.aceptada === false) showToast(respuesta.error, { long: true, top: true, error: true });
-      if (respuesta?.aceptada === true) {
-        if (mounted()) enviado.current = true;
-        showToast(respuesta.mensaje, { long: true });
+      const respuesta = recoveryReply(await MV2_API.recuperarCuenta(inputEmail));
+      switch (respuesta.kind) {
+        case "refused":
+          showToast(respuesta.text, { long: true, top: true, error: true });
+          break;
+        case "sent":
+          if (mounted()) enviado.current = true;
+          showToast(respuesta.text, { long: true });
+          break;
+        case "unanswered":
+          // Nothing to say: the button coming back to "Enviar" is the whole answer.
+          break;
       }
       if (!mounted()) return;
       const t = setTimeout(() => {

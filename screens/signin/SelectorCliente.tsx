@@ -1,8 +1,6 @@
 import { useEffect, useState } from "react";
-import { Text, View } from "react-native";
 import { logWarn } from "@/platform/log";
-import { Picker } from "@/ui/Picker";
-import { formCSS, textCSS } from "@/ui/styles";
+import { Choice } from "@/ui/Picker";
 import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { nombreCliente } from "@/screens/signin/seleccion";
 
@@ -23,25 +21,10 @@ export function SelectorCliente(props: SelectorClienteProps) {
     if (!onChange) logWarn("<SelectorCliente> debe indicar propiedad 'onChange'");
   }, [onChange]);
 
-  if (clientes.length === 0) {
-    return (
-      <Text style={textCSS.muted} testID="seleccion.cliente.vacio">
-        No hay clientes disponibles
-      </Text>
-    );
-  }
   // With exactly one client the screen has chosen it already; with several the list opens at once.
-  if (clientes.length === 1) {
-    const nombre = nombreCliente(clientes[0]);
-    return (
-      <View style={formCSS.dropdown} testID="seleccion.cliente" accessibilityLabel={nombre}>
-        <Text style={formCSS.dropdownText}>{nombre}</Text>
-      </View>
-    );
-  }
-
   return (
-    <Picker
+    <Choice
+      empty={{ text: "No hay clientes disponibles", testID: "seleccion.cliente.vacio" }}
       text={pickerSelectionCliente}
       testID="seleccion.cliente"
       listTestID="seleccion.cliente"

@@ -1,10 +1,6 @@
 import { useEffect, useState } from "react";
-import { Text, View } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { Instancia } from "@/session/records";
-import { formCSS, textCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
-import { Picker } from "@/ui/Picker";
+import { Choice } from "@/ui/Picker";
 import { nombreEdificio } from "@/screens/signin/seleccion";
 
 export interface SelectorInstanciaProps {
@@ -23,25 +19,10 @@ export function SelectorInstancia(props: SelectorInstanciaProps) {
     if (edificios.length === 1) onChange(edificios[0]!);
   }, [edificios, onChange]);
 
-  if (edificios.length === 0) {
-    return (
-      <Text style={textCSS.muted} testID="seleccion.edificio.vacio">
-        No hay inmuebles disponibles
-      </Text>
-    );
-  }
-  if (edificios.length === 1) {
-    const nombre = nombreEdificio(edificios[0]);
-    return (
-      <View style={formCSS.dropdown} testID="seleccion.edificio" accessibilityLabel={nombre}>
-        <Text style={formCSS.dropdownText}>{nombre}</Text>
-        <FontAwesome name="caret-down" size={18} color={colors.textMuted} />
-      </View>
-    );
-  }
-
   return (
-    <Picker
+    <Choice
+      empty={{ text: "No hay inmuebles disponibles", testID: "seleccion.edificio.vacio" }}
+      singleCaret
       text={pickerSelectionEdificio}
       testID="seleccion.edificio"
       listTestID="seleccion.edificio"

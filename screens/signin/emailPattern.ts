@@ -17,3 +17,5 @@ export const PATRON_CORREO_RECUPERACION = /^\w+([.-]\w+)*@\w+([.-]\w+)*\.\w{2,}$
 export function esCorreoRecuperacion(texto: string): boolean {
   return PATRON_CORREO_RECUPERACION.test(texto.trim());
 }
+
+export const RECOVERY_EMAIL_INVALID_TEXT = "Ingresa una dirección de correo válida";

@@ -1,5 +1,6 @@
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
-import { NO_CONNECTION_TEXT, elegirInstancia, revisarCredenciales, textoFalloLogin } from "@/screens/signin/iniciarSesion";
+import { elegirInstancia, revisarCredenciales } from "@/screens/signin/iniciarSesion";
+import { NO_CONNECTION_TEXT, loginReply } from "@/screens/signin/replies";
 import type { ServiceFailure } from "@/service/types";
 
 describe("the local checks, e-mail first", () => {
@@ -35,7 +36,7 @@ describe("what a failed login shows", () => {
     ["a session status with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
     ["a session status without error", { estado: "SESSION_MISSING" }, SYSTEM_ERROR_TEXT],
   ])("%s", (_caso, failure, texto) => {
-    expect(textoFalloLogin(failure)).toBe(texto);
+    expect(loginReply({ ok: false, failure })).toEqual({ kind: "failed", text: texto });
   });
 });
 

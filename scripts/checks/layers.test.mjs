@@ -3,7 +3,15 @@ import assert from "node:assert/strict";
 import { resolve } from "node:path";
 import { ESLint } from "eslint";
 
-const eslint = new ESLint({ cwd: resolve(import.meta.dirname, "../..") });
+// The texts below are not on disk, so no project holds them for the type-aware rule; the
+// import rules these rows check need no types.
+const eslint = new ESLint({
+  cwd: resolve(import.meta.dirname, "../.."),
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { "@typescript-eslint/switch-exhaustiveness-check": "off" },
+  },
+});
 
 async function refusals(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath });

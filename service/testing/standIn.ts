@@ -2,6 +2,7 @@
 // stand-in service, and signs in through the client as the login screen does.
 import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
+import { isUsuario } from "@/session/records";
 import type { Usuario } from "@/session/records";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 
@@ -49,7 +50,7 @@ export async function signInAs(mail: string, rememberMe = false): Promise<Usuari
   const { MV2_API } = require("@/service/MV2_API") as typeof import("@/service/MV2_API");
   const { sessionHolder } = require("@/session/sessionHolder") as typeof import("@/session/sessionHolder");
   const login = await MV2_API.login(mail, DEMO_PASSWORD, rememberMe);
-  if (!login.ok || !login.value) throw new Error(`${mail} could not sign in`);
+  if (!login.ok || !isUsuario(login.value)) throw new Error(`${mail} could not sign in`);
   sessionHolder.usuario = login.value;
   sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
   return login.value;

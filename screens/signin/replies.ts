@@ -1,0 +1,55 @@
+import type { Outcome, ServiceFailure } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, gotNoAnswer, isSessionFailure, refusalText } from "@/service/types";
+import { nonBlankText } from "@/service/values";
+import type { Instancia, Usuario } from "@/session/records";
+import { isInstancia, isRecord, isUsuario } from "@/session/records";
+import { listaDe } from "@/screens/signin/listas";
+
+export const NO_CONNECTION_TEXT = "No se pudo conectar con el servicio. Intente nuevamente.";
+export const RECOVERY_SENT_TEXT = "Solicitud enviada. Revisa tu correo electrónico.";
+
+/** What became of a sign-in sent with login. */
+export type LoginReply =
+  | { kind: "signedIn"; usuario: Usuario }
+  /** Refused, unanswered, or an "OK" without a usable user record: the toast to show. */
+  | { kind: "failed"; text: string };
+
+/**
+ * A failure's own words ("ERROR 500" for an unknown status among them); no connection only when
+ * no answer came; else the service answered without words.
+ */
+export function loginReply(outcome: Outcome<unknown>): LoginReply {
+  if (!outcome.ok) {
+    return { kind: "failed", text: gotNoAnswer(outcome.failure) ? NO_CONNECTION_TEXT : refusalText(outcome.failure) };
+  }
+  // An "OK" without a usable user record is an answer that cannot be used, not a sign-in.
+  return isUsuario(outcome.value) ? { kind: "signedIn", usuario: outcome.value } : { kind: "failed", text: SYSTEM_ERROR_TEXT };
+}
+
+/** What became of the building list asked for with getInstanciasUsuario. */
+export type BuildingsReply =
+  | { kind: "listed"; lista: Instancia[] }
+  | { kind: "sessionEnded"; failure: ServiceFailure }
+  /** Any other failure. */
+  | { kind: "failed" };
+
+export function buildingsReply(outcome: Outcome<unknown>): BuildingsReply {
+  if (outcome.ok) return { kind: "listed", lista: listaDe(outcome.value, isInstancia) };
+  return isSessionFailure(outcome.failure) ? { kind: "sessionEnded", failure: outcome.failure } : { kind: "failed" };
+}
+
+/** What became of a recovery request sent with recuperarCuenta. */
+export type RecoveryReply =
+  | { kind: "sent"; text: string }
+  /** Any state but "OK", session statuses among them: the reply's words. */
+  | { kind: "refused"; text: string }
+  /** No connection, or no JSON object came back. */
+  | { kind: "unanswered" };
+
+export function recoveryReply(outcome: Outcome<unknown>): RecoveryReply {
+  if (!outcome.ok || !isRecord(outcome.value)) return { kind: "unanswered" };
+  const reply = outcome.value;
+  return reply.estado === "OK"
+    ? { kind: "sent", text: nonBlankText(reply.mensaje) ?? RECOVERY_SENT_TEXT }
+    : { kind: "refused", text: refusalText(reply) };
+}
