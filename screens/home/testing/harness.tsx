@@ -90,8 +90,8 @@ export async function storeSession({ usuario, area, instancia, multi }: Sesion):
   await Promise.all(writes);
 }
 
-/** Lets pending store reads and renders complete. */
-export async function settle(): Promise<void> {
+/** Lets pending store reads and renders complete (no time passes), with the deferred screens in. */
+export async function flushShell(): Promise<void> {
   await deferredScreens;
   for (let i = 0; i < 5; i++) await act(async () => {});
 }

@@ -6,7 +6,6 @@ import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import type { ServiceHandle } from "@/dev-service/server";
 import type { Usuario } from "@/session/records";
 import { Storage } from "@/session/Storage";
 import { signInAs } from "@/service/testing/standIn";
@@ -22,9 +21,8 @@ export async function signInAndStore(mail: string): Promise<Usuario> {
   return usuario;
 }
 
-/** The service back to its seed, the stores empty and the toasts forgotten. */
-export async function resetAll(svc: ServiceHandle): Promise<void> {
-  svc.control.apply({ reset: true, clear: true });
+/** The stores empty and the toasts forgotten (the stand-in is reset by its own helper). */
+export async function resetClient(): Promise<void> {
   await resetStores();
   jest.mocked(showToast).mockClear();
 }
