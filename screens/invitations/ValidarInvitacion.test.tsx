@@ -70,7 +70,7 @@ async function readAndWait(text: string, count: number) {
 
 test("the screen: header, instruction, frame and a live camera", async () => {
   const view = await openScanner();
-  expect(H.headerTitles(view, "Código QR")).toBeGreaterThan(0);
+  expect(H.headerTitles("Código QR")).toBeGreaterThan(0);
   expect(screen.getByTestId("header.menu")).toBeTruthy();
   expect(screen.getByText("Escanea el QR para validar tu invitación ")).toBeTruthy();
   expect(camera.mounted).toBe(true);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { renderInApp } from "@/screens/testing/navigation";
 import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
 import { standInForFile } from "@/service/testing/standIn";
 import Colaborador from "@/screens/profile/Colaborador";
@@ -19,7 +18,7 @@ const showToast = jest.mocked(toastModule.showToast);
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
 const standIn = standInForFile();
-const Arnes = profileShell({ Colaborador }, "Colaborador");
+const renderPerfil = profileShell({ Colaborador }, "Colaborador");
 
 beforeEach(async () => {
   await resetClient();
@@ -30,7 +29,7 @@ describe("the form", () => {
   async function abrir() {
     await signInAndStore("ana@morvane.test");
     const spy = jest.spyOn(MV2_API, "crearReserva");
-    renderInApp(<Arnes />);
+    renderPerfil();
     fireEvent.press(await screen.findByTestId("arnes.abrir"));
     await screen.findByTestId("colaborador.screen");
     return spy;
@@ -161,7 +160,7 @@ describe("the submission it is built on, given a building", () => {
 
 test("with the keyboard up, the focused last field stays above it", async () => {
   await signInAndStore("ana@morvane.test");
-  renderInApp(<Arnes />);
+  renderPerfil();
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   const campo = await screen.findByTestId("colaborador.correo");
   // The button is three choosers further down: the user scrolls to it, over the room the keyboard adds.

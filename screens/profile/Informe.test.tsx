@@ -2,7 +2,6 @@ import { Alert } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { SeedData } from "@/dev-service/seed";
 import { reportRequest } from "@/dev-service/testing/requests";
-import { renderInApp } from "@/screens/testing/navigation";
 import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
 import { standInForFile } from "@/service/testing/standIn";
 import Informe from "@/screens/profile/Informe";
@@ -36,7 +35,7 @@ function conFilasViejas(): SeedData {
 
 // A script server in front of the stand-in, for the reply shapes it never sends.
 const standIn = standInForFile({ behindScript: true, seed: conFilasViejas() });
-const Arnes = profileShell({ Informe }, "Informe");
+const renderPerfil = profileShell({ Informe }, "Informe");
 
 beforeEach(async () => {
   await resetClient();
@@ -47,7 +46,7 @@ beforeEach(async () => {
 async function abrirInforme(mail = "ana@morvane.test") {
   await signInAndStore(mail);
   const spy = jest.spyOn(MV2_API, "getReporteAcceso");
-  renderInApp(<Arnes />);
+  renderPerfil();
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("informe.screen");
   return spy;

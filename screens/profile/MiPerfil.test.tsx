@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { renderInApp } from "@/screens/testing/navigation";
 import { TABS, profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
 import { standInForFile } from "@/service/testing/standIn";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
@@ -22,7 +21,7 @@ const NUEVA = "Nueva.Clave.2026";
 
 // The script server passes everything through to the stand-in unless a test scripts a reply.
 const standIn = standInForFile({ behindScript: true });
-const Arnes = profileShell({ MiPerfil }, "MiPerfil");
+const renderPerfil = profileShell({ MiPerfil }, "MiPerfil");
 
 beforeEach(async () => {
   await resetClient();
@@ -31,7 +30,7 @@ beforeEach(async () => {
 
 async function abrirPerfil(mail = "ana@morvane.test", tab: string = TABS[0]) {
   const usuario = await signInAndStore(mail);
-  renderInApp(<Arnes />);
+  renderPerfil();
   fireEvent.press(await screen.findByTestId(`tabs.${tab}`));
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("perfil.screen");
