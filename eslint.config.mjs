@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx", "**/test/**", "**/testing/**", "**/*.testing.tsx"];
+const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx", "**/test/**", "**/testing/**", "**/*.testing.ts", "**/*.testing.tsx"];
 
 const viaPlatform = "Use the platform/ layer (showAlert, showToast, openUrl, shareImage, currentPosition, QrScanner) or session/Storage.";
 const DEVICE_MODULES = [

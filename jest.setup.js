@@ -10,7 +10,7 @@ jest.mock("expo-secure-store", () => require("@/platform/testing/secureStore").s
 jest.mock("react-native-share", () => require("@/platform/testing/share").reactNativeShareDouble());
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
 // Shortcut deliveries as each phone makes them (cold start, warm tap, iOS scene timing).
-jest.mock("expo-quick-actions", () => require("@/platform/quickActions.testing").quickActionsDouble());
+jest.mock("expo-quick-actions", () => require("@/platform/testing/quickActions").quickActionsDouble());
 // The phones' HTTP client is expo's fetch: its own JavaScript over a native side that answers as
 // OkHttp and URLSession do, on real loopback HTTP.
 jest.mock("expo/src/winter/fetch/ExpoFetchModule", () => require("@/platform/testing/expoFetch").expoFetchModuleDouble());

@@ -7,6 +7,7 @@ import { raiseCredential, readCredential, renewCredential } from "./pages/creden
 import { openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
 import { visible } from "./pages/shell";
+import { doors } from "./pages/door";
 
 const ANA = "ana@morvane.test";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };
@@ -132,14 +133,8 @@ test("near the building a door opens from the list", async () => {
   const { page } = session;
   await signIn(page, ANA);
   await openFromDrawer(page, "puertas");
-  const rows = page.getByTestId(/^puntos\.item\.\d+$/);
-  await expect(rows).toHaveCount(4);
-  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual([
-    "puntos.item.1102",
-    "puntos.item.1101",
-    "puntos.item.1103",
-    "puntos.item.1104",
-  ]);
+  await expect(doors(page).rows).toHaveCount(4);
+  expect(await doors(page).rowIds()).toEqual([1102, 1101, 1103, 1104]);
   await expectIconFont(page);
   await shot(page, "access-doors");
   await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
@@ -148,12 +143,7 @@ test("near the building a door opens from the list", async () => {
 
   await page.getByRole("button", { name: "Agregar Acceso principal a favoritos" }).click();
   await expect(page.getByRole("button", { name: "Quitar Acceso principal de favoritos" })).toBeVisible();
-  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual([
-    "puntos.item.1101",
-    "puntos.item.1102",
-    "puntos.item.1103",
-    "puntos.item.1104",
-  ]);
+  expect(await doors(page).rowIds()).toEqual([1101, 1102, 1103, 1104]);
 });
 
 test("far from the building the opening is refused", async () => {

@@ -3,6 +3,7 @@ import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
 import { blankVideo, codeVideo, openPhone, phonePerTest, shot } from "./journeys";
 import { signIn } from "./pages/login";
+import { invitations, openScanner } from "./pages/invitations";
 
 const CARLA = "carla@morvane.test";
 
@@ -12,10 +13,10 @@ const openWithCamera = (video: string) => openPhone({ video });
 async function signInToInvitations(page: Page, email: string): Promise<void> {
   await signIn(page, email);
   await page.getByTestId("tabs.Invitaciones").click();
-  await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
+  await expect(invitations(page).list).toBeVisible();
 }
 
-const row = (page: Page, id: number) => page.getByTestId(`invitaciones.item.${id}`);
+const row = (page: Page, id: number) => invitations(page).row(id);
 
 phonePerTest();
 
@@ -29,24 +30,20 @@ test("carla sees her invitations and opens one", async () => {
   await shot(page, "invitations-list");
 
   await row(page, 8001).click();
-  await expect(page.getByTestId("invitacion.detalle")).toBeVisible();
+  await expect(invitations(page).detail).toBeVisible();
   await expect(page.getByText("Detalle invitación")).toBeVisible();
-  await expect(page.getByTestId("invitacion.propietario.valor")).toHaveText("Andes Consultores");
-  await expect(page.getByTestId("invitacion.hora.inicio")).toHaveText(/08:00:00/);
-  await expect(page.getByTestId("invitacion.estacionamiento")).toHaveCount(0);
+  await expect(invitations(page).owner).toHaveText("Andes Consultores");
+  await expect(invitations(page).startTime).toHaveText(/08:00:00/);
+  await expect(invitations(page).parking).toHaveCount(0);
   await shot(page, "invitations-detail");
 });
 
-async function toScanner(page: Page, id: number): Promise<void> {
-  await row(page, id).click();
-  await page.getByTestId("invitacion.escanear").click();
-  await expect(page.getByTestId("validar.pantalla")).toBeVisible();
-}
+const toScanner = openScanner;
 
 /** The invitations tab's button: on its own tab it goes back to the list, which reloads. */
 async function backToList(page: Page): Promise<void> {
   await page.getByTestId("tabs.Invitaciones").click();
-  await expect(page.getByTestId("invitaciones.pantalla")).toBeVisible();
+  await expect(invitations(page).list).toBeVisible();
 }
 
 test("the scanner shows the camera picture under the frame and the instruction", async () => {
@@ -55,7 +52,7 @@ test("the scanner shows the camera picture under the frame and the instruction",
   await toScanner(page, 8001);
   await expect(page.getByText("Escanea el QR para validar tu invitación")).toBeVisible();
   await expect(page.locator("video")).toHaveCount(1);
-  await expect(page.getByTestId("validar.frame")).toBeVisible();
+  await expect(invitations(page).scannerFrame).toBeVisible();
   await page.waitForFunction(() => {
     const v = document.querySelector("video");
     return v !== null && v.readyState >= 2 && v.videoWidth > 0;

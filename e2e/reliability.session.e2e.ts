@@ -12,6 +12,7 @@ import { openDetail, openFilledForm } from "./pages/reservations";
 import { back, openTab } from "./pages/shell";
 import { SERVICE_URL } from "./ports";
 import { confirmAlert } from "./pages/alert";
+import { doors } from "./pages/door";
 
 test.beforeEach(resetService);
 
@@ -57,9 +58,9 @@ test.describe("a session that ends during use sends the user to Login with nothi
       email: "ana@morvane.test",
       reach: async (page) => {
         await openFromDrawer(page, "puertas");
-        await expect(page.getByTestId("puntos.item.1101.abrir")).toBeVisible({ timeout: 10_000 });
+        await expect(doors(page).open(1101)).toBeVisible({ timeout: 10_000 });
       },
-      act: (page) => page.getByTestId("puntos.item.1101.abrir").click(),
+      act: (page) => doors(page).open(1101).click(),
     },
     {
       screen: "reservation submission",
@@ -150,12 +151,12 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   // Allowed, but the browser has no position to give: the failure goes to the log helper.
   await page.context().grantPermissions(["geolocation"]);
   await openFromDrawer(page, "puertas");
-  await expect(page.getByTestId("puntos.sinPosicion")).toBeVisible({ timeout: 30_000 });
+  await expect(doors(page).noPosition).toBeVisible({ timeout: 30_000 });
   await look();
   await page.context().setGeolocation(NEAR_TORRE_APOQUINDO);
   await back(page);
   await openFromDrawer(page, "puertas");
-  await page.getByTestId("puntos.item.1101.abrir").click();
+  await doors(page).open(1101).click();
   await look();
   await back(page);
 

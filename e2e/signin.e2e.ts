@@ -1,10 +1,10 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService, shot } from "./journeys";
 import { DEMO_PASSWORD } from "../dev-service/seed";
 import { submitLogin } from "./pages/login";
-import { visible } from "./pages/shell";
 import { openDrawer } from "./pages/drawer";
+import { selection } from "./pages/selection";
 
 test.beforeEach(resetService);
 
@@ -14,8 +14,8 @@ async function expectHome(page: Page): Promise<void> {
 }
 
 /** Waits for a full-screen list to finish sliding in, so a screenshot shows it at rest. */
-async function settled(page: Page, testID: string): Promise<void> {
-  await expect.poll(async () => (await page.getByTestId(testID).boundingBox())?.y).toBe(0);
+async function settled(list: Locator): Promise<void> {
+  await expect.poll(async () => (await list.boundingBox())?.y).toBe(0);
 }
 
 const stored = (page: Page, key: string) =>
@@ -157,12 +157,12 @@ test("bruno changes building and client from the drawer, and the new shell's dra
   await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
   await page.getByTestId("drawer.inmueble").click();
 
-  const edificios = page.getByTestId("seleccion.edificio.lista");
+  const edificios = selection(page).buildings;
   await expect(edificios).toBeVisible();
   // The first building's clients are several: their list opens over the buildings'.
-  const clientes = page.getByTestId("seleccion.cliente.lista");
+  const clientes = selection(page).clients;
   await expect(clientes.getByText("Lira y Asociados Abogados Limitada")).toBeVisible();
-  await settled(page, "seleccion.cliente.lista");
+  await settled(clientes);
   await shot(page, "signin-select-clients-first");
   await clientes.getByRole("button", { name: "Volver" }).click();
   await expect(edificios.getByText("Torre Santiago Centro")).toBeVisible();
@@ -173,13 +173,13 @@ test("bruno changes building and client from the drawer, and the new shell's dra
   await expect(clientes.getByText("Tecnología Cordillera SpA")).toBeVisible();
   await clientes.getByRole("button", { name: "Tecnología Cordillera SpA" }).click();
   // The boxes also hold the caret glyph, so their text is matched by containment.
-  await expect(visible(page, "seleccion.cliente")).toContainText("Tecnología Cordillera SpA");
-  await expect(visible(page, "seleccion.edificio")).toContainText("Centro Empresarial Vitacura");
+  await expect(selection(page).client).toContainText("Tecnología Cordillera SpA");
+  await expect(selection(page).building).toContainText("Centro Empresarial Vitacura");
   await expect(clientes).toHaveCount(0);
   await expect(edificios).toHaveCount(0);
   await shot(page, "signin-select-chosen");
 
-  await page.getByTestId("seleccion.guardar").click();
+  await selection(page).save.click();
   await expectHome(page);
   await openDrawer(page);
   await expect(page.getByTestId("drawer.edificio")).toHaveText("Centro Empresarial Vitacura");
@@ -193,12 +193,12 @@ test("'Volver' from the selection returns to the home shell unchanged", async ({
   await expectHome(page);
   await openDrawer(page);
   await page.getByTestId("drawer.inmueble").click();
-  await expect(page.getByTestId("seleccion.cliente.lista")).toBeVisible();
-  await page.getByTestId("seleccion.cliente.lista").getByRole("button", { name: "Volver" }).click();
-  await page.getByTestId("seleccion.edificio.lista").getByRole("button", { name: "Volver" }).click();
-  await page.getByTestId("seleccion.volver").click();
+  await expect(selection(page).clients).toBeVisible();
+  await selection(page).clients.getByRole("button", { name: "Volver" }).click();
+  await selection(page).buildings.getByRole("button", { name: "Volver" }).click();
+  await selection(page).back.click();
   // The same shell, as it was left: its drawer still open, on the same work area.
-  await expect(page.getByTestId("seleccion.screen")).toHaveCount(0);
+  await expect(selection(page).screen).toHaveCount(0);
   await expect(page.getByTestId("drawer.head")).toBeInViewport();
   await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
   await expect(page.getByTestId("drawer.edificio")).toHaveText("Edificio Providencia");

@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 import type { Action } from "expo-quick-actions";
 import { phoneLaunch } from "@/platform/testing/launch";
-import type { IosTiming, Relaunch } from "@/platform/quickActions.testing";
+import type { IosTiming, Relaunch } from "@/platform/testing/quickActions";
 
 // expo-quick-actions is the phone-like double of jest.setup.js.
 
@@ -12,12 +12,12 @@ const OTRA: Action = { id: "otra", title: "Otra" };
 function load() {
   let modules!: {
     iniciar: typeof import("@/platform/shortcuts").iniciarAccesosDirectos;
-    qa: typeof import("@/platform/quickActions.testing").quickActions;
+    qa: typeof import("@/platform/testing/quickActions").quickActions;
   };
   jest.isolateModules(() => {
     modules = {
       iniciar: require("@/platform/shortcuts").iniciarAccesosDirectos,
-      qa: require("@/platform/quickActions.testing").quickActions,
+      qa: require("@/platform/testing/quickActions").quickActions,
     };
   });
   return modules;

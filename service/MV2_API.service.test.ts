@@ -1,5 +1,4 @@
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { MV2_API as MV2 } from "@/service/MV2_API";
 import { sessionHolder } from "@/session/sessionHolder";
 
@@ -10,15 +9,8 @@ jest.mock("@/platform/deviceInfo", () => ({
   deviceInfo: () => ({ version: "1.0.0", os: "ios" }),
 }));
 
-let service: ServiceHandle;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
+const standIn = standInForFile();
 beforeEach(() => {
-  service.control.reset();
-  service.control.clear();
   sessionHolder.usuario = null;
   sessionHolder.areaTrabajo = null;
 });
@@ -45,7 +37,7 @@ test("a wrong password fails with the service's own text", async () => {
 test.each([
   ["no session", () => (sessionHolder.usuario = null), "SESSION_MISSING"],
   ["an unknown token", () => (sessionHolder.usuario = { id: 1, session: "no-existe" }), "SESSION_NOT_FOUND"],
-  ["an expired session", () => service.control.expireSessions(), "SESSION_EXPIRED"],
+  ["an expired session", () => standIn.svc.control.expireSessions(), "SESSION_EXPIRED"],
 ])("%s is answered with %s and the whole reply", async (_n, arrange, estado) => {
   await signIn();
   arrange();

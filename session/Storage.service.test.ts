@@ -1,7 +1,6 @@
 import { waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { MV2_API } from "@/service/MV2_API";
 import type { Usuario } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
@@ -12,13 +11,8 @@ import { resetStores } from "@/session/testing/stores";
 // the keychain) must not stay open at the service nor leave its secrets behind.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 
-let service: ServiceHandle;
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
+standInForFile({ each: { reset: true } });
 beforeEach(async () => {
-  service.control.reset();
   await resetStores();
 });
 

@@ -2,7 +2,7 @@ import "@/screens/home/testing/mockScreens";
 import { act, screen } from "@testing-library/react-native";
 import { sessionHolder } from "@/session/sessionHolder";
 import type { AreaTrabajo } from "@/session/records";
-import { focusedPath, renderShell, settle, storeSession } from "@/screens/home/testing/harness";
+import { focusedPath, renderShell, flushShell, storeSession } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
 
@@ -34,7 +34,7 @@ describe.each<[string, AreaTrabajo | null, AreaTrabajo | null, string[], string]
     sessionHolder.areaTrabajo = current;
     await storeSession({ area: stored });
     renderShell();
-    await settle();
+    await flushShell();
     expect(shownTabs()).toEqual(tabs);
     expect(tabsNavigator()).toEqual(tabs);
     const firstScreen = initial === "Reservas" ? "ListaReservas" : "ListaInvitaciones";
@@ -49,14 +49,14 @@ describe.each<[string, AreaTrabajo | null, AreaTrabajo | null, string[], string]
 
 test("the tab set stays as built when the work area becomes known later", async () => {
   renderShell();
-  await settle();
+  await flushShell();
   expect(shownTabs()).toEqual(ALL);
   // The drawer's own read makes a profile-9 area current after the tabs were fixed.
   await storeSession({ area: area({ id_perfil: 9 }) });
   sessionHolder.areaTrabajo = area({ id_perfil: 9 });
   await act(async () => navs.ListaReservas.navigate("QRScan"));
   await act(async () => navs.QR_Scanner.navigate("Reservas"));
-  await settle();
+  await flushShell();
   expect(shownTabs()).toEqual(ALL);
   expect(screen.getByTestId("probe.ListaReservas")).toBeTruthy();
 });
@@ -64,7 +64,7 @@ test("the tab set stays as built when the work area becomes known later", async 
 test("switching tabs keeps each tab stack as it was", async () => {
   sessionHolder.areaTrabajo = area({ id_perfil: 1 });
   renderShell();
-  await settle();
+  await flushShell();
   await act(async () => navs.ListaReservas.navigate("Invitaciones"));
   await act(async () => navs.ListaInvitaciones.navigate("DetalleInvitacion", { invitacion: { id: 7 } }));
   await act(async () => navs.DetalleInvitacion.navigate("Reservas"));

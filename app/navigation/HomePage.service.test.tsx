@@ -1,8 +1,7 @@
 import "@/screens/home/testing/mockScreens";
 import { act, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import * as H from "@/screens/home/testing/harness";
@@ -18,16 +17,11 @@ const showToast = jest.mocked(toastModule.showToast);
 // from deep inside the shell to "Login", with nothing of the shell left beneath it.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ MAKER_LINK_TEXT: "morvane.test", MAKER_LINK_URL: "https://morvane.test/" }));
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile({ each: false });
 
 /** Signs in as sign-in does: session current and stored, first building stored. */
 async function signIn(mail: string) {
-  svc.control.apply({ reset: true, clear: true });
+  standIn.svc.control.apply({ reset: true, clear: true });
   await resetStores();
   showToast.mockClear();
   const usuario = await signInAs(mail);
@@ -49,14 +43,14 @@ async function callFrom(route: string) {
   await act(async () => {
     if (!outcome.ok) endSessionIfRefused(outcome.failure, navs[route]);
   });
-  await H.settle();
+  await H.flushShell();
   return outcome;
 }
 
 test("the shell shows the signed-in user's e-mail, company and building from the service's records", async () => {
   await signIn("ana@morvane.test");
   H.renderShell();
-  await H.settle();
+  await H.flushShell();
   expect(screen.getByTestId("drawer.mail").props.children).toBe("ana@morvane.test");
   expect(screen.getByTestId("drawer.cliente").props.children).toBe("Andes Consultores SpA");
   expect(screen.getByTestId("drawer.edificio").props.children).toBe("Torre Apoquindo");
@@ -71,19 +65,19 @@ describe.each<[string, (string | [string, object])[]]>([
   test("resets the root stack to Login alone and clears the stored session", async () => {
     await signIn("ana@morvane.test");
     H.renderShell();
-    await H.settle();
+    await H.flushShell();
     let from = "ListaReservas";
     for (const step of steps) {
       const [route, params] = Array.isArray(step) ? step : [step, undefined];
       await act(async () => navs[from].navigate(route, params));
-      await H.settle();
+      await H.flushShell();
       from = H.focusedPath().at(-1)?.at(-1) ?? from;
     }
     // While the session lives the same call succeeds and nothing moves.
     expect((await callFrom(from)).ok).toBe(true);
     expect(H.rootState().routes.map((r) => r.name)).toEqual(["HomePage"]);
 
-    svc.control.apply({ expireSessions: true });
+    standIn.svc.control.apply({ expireSessions: true });
     const outcome = await callFrom(from);
     expect(outcome.ok).toBe(false);
 
@@ -103,14 +97,14 @@ describe.each<[string, (string | [string, object])[]]>([
 test("carla, profile 9, gets two tabs and opens on invitations; diego, profile 8, has no door control", async () => {
   await signIn("carla@morvane.test");
   const carla = H.renderShell();
-  await H.settle();
+  await H.flushShell();
   expect(H.focusedPath()[3]).toEqual(["QRScan", "Invitaciones"]);
   expect(H.focusedPath()[4]).toEqual(["ListaInvitaciones"]);
   carla.unmount();
 
   await signIn("diego@morvane.test");
   H.renderShell();
-  await H.settle();
+  await H.flushShell();
   expect(H.focusedPath()[3]).toEqual(["Reservas", "QRScan", "Invitaciones"]);
   expect(screen.getByTestId("drawer.perfil")).toBeTruthy();
   expect(screen.queryByTestId("drawer.puertas")).toBeNull();
@@ -119,7 +113,7 @@ test("carla, profile 9, gets two tabs and opens on invitations; diego, profile 8
 test("bruno, with several buildings, gets the building-change entry", async () => {
   await signIn("bruno@morvane.test");
   H.renderShell();
-  await H.settle();
+  await H.flushShell();
   expect(screen.getByTestId("drawer.inmueble")).toBeTruthy();
   expect(screen.getByTestId("drawer.puertas")).toBeTruthy();
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Platform, StyleSheet } from "react-native";
 import { ScreenStackHeaderConfig } from "react-native-screens";
 import { sessionHolder } from "@/session/sessionHolder";
-import { drawerOpen, focusedPath, renderShell, rootState, settle } from "@/screens/home/testing/harness";
+import { drawerOpen, focusedPath, renderShell, rootState, flushShell } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { titleButtonMetrics } from "@/screens/shared/TitleButton";
 import { pedidoCredencial } from "@/session/pedidoCredencial";
@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 async function shell() {
   renderShell();
-  await settle();
+  await flushShell();
 }
 
 test("the home stack registers the drawer first, then every whole-screen route, in order", async () => {
@@ -63,7 +63,7 @@ describe.each<[string, object | undefined, boolean]>([
   test(`opens from a tab screen over the whole shell, header ${hidden ? "hidden" : "shown with the shell's bar"}`, async () => {
     await shell();
     await act(async () => navs.ListaReservas.navigate(route, params));
-    await settle();
+    await flushShell();
     expect(focusedPath().slice(0, 2)).toEqual([["HomePage"], ["Home", route]]);
     const h = header(route);
     expect(h.hidden).toBe(hidden);
@@ -79,7 +79,7 @@ test("a detail opened from the invitation list stays inside its tab, with a back
   await shell();
   await act(async () => navs.ListaReservas.navigate("Invitaciones"));
   await act(async () => navs.ListaInvitaciones.navigate("DetalleInvitacion", { invitacion: { id: 7 } }));
-  await settle();
+  await flushShell();
   expect(focusedPath()[1]).toEqual(["Home"]);
   expect(focusedPath()[4]).toEqual(["ListaInvitaciones", "DetalleInvitacion"]);
   expect(header("DetalleInvitacion")).toMatchObject({ ...BARRA, hidden: false });
@@ -93,7 +93,7 @@ describe.each<[string, string, string]>([
   test(`opens on ${first} with the shell's bar, its own title and the drawer button`, async () => {
     await shell();
     await act(async () => navs.ListaReservas.navigate(tab));
-    await settle();
+    await flushShell();
     expect(focusedPath()[3]).toEqual(["Reservas", "QRScan", "Invitaciones"]);
     expect(focusedPath()[4]).toEqual([first]);
     expect(header(title)).toMatchObject({ ...BARRA, hidden: false });
@@ -161,9 +161,9 @@ describe("a request for the credential", () => {
   ])("arriving while %s shows brings the QR tab forward", async (_name, before, stack) => {
     await shell();
     await act(before);
-    await settle();
+    await flushShell();
     await act(async () => pedidoCredencial.marcar());
-    await settle();
+    await flushShell();
     expect(focusedPath()[1]).toEqual(stack);
     expect(focusedPath()[4]).toEqual(["QR_Scanner"]);
   });

@@ -2,6 +2,20 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { openFromDrawer } from "./drawer";
+import { visible } from "./shell";
+
+/** The building and client selection's parts. */
+export const selection = (page: Page) => ({
+  screen: page.getByTestId("seleccion.screen"),
+  buildings: page.getByTestId("seleccion.edificio.lista"),
+  clients: page.getByTestId("seleccion.cliente.lista"),
+  /** The chosen building's box, as shown. */
+  building: visible(page, "seleccion.edificio"),
+  /** The chosen client's box, as shown. */
+  client: visible(page, "seleccion.cliente"),
+  save: page.getByTestId("seleccion.guardar"),
+  back: page.getByTestId("seleccion.volver"),
+});
 
 /**
  * Chooses a building and one of its clients and saves, into a fresh home shell. The first
@@ -9,8 +23,9 @@ import { openFromDrawer } from "./drawer";
  */
 export async function chooseWorkplace(page: Page, building: string, client: string): Promise<void> {
   await openFromDrawer(page, "inmueble");
-  const edificios = page.getByTestId("seleccion.edificio.lista");
-  const clientes = page.getByTestId("seleccion.cliente.lista");
+  const sel = selection(page);
+  const edificios = sel.buildings;
+  const clientes = sel.clients;
   await expect(edificios).toBeVisible();
   const opened = await clientes.waitFor({ state: "visible", timeout: 3000 }).then(
     () => true,
@@ -19,7 +34,7 @@ export async function chooseWorkplace(page: Page, building: string, client: stri
   if (opened) await clientes.getByRole("button", { name: "Volver" }).click();
   await edificios.getByRole("button", { name: building }).click();
   await clientes.getByRole("button", { name: client }).click();
-  await expect(page.getByTestId("seleccion.edificio").filter({ visible: true })).toContainText(building);
-  await page.getByTestId("seleccion.guardar").click();
+  await expect(sel.building).toContainText(building);
+  await sel.save.click();
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
 }

@@ -9,12 +9,12 @@
 // iOS: the scene delegate rebuilds the launch options from the connection options, so
 // getInitialURL answers the cold start's link; the "url" event it also routes fires before JS
 // listens and is lost (expo ExpoAppSceneDelegate.swift, RCTLinkingManager.mm). A running app gets
-// scene(_:openURLContexts:), a "url" event. Shortcuts: see platform/quickActions.testing.ts.
+// scene(_:openURLContexts:), a "url" event. Shortcuts: see platform/testing/quickActions.ts.
 import { AppState, Linking, Platform } from "react-native";
 import type { AppStateStatus } from "react-native";
 import type { Action } from "expo-quick-actions";
-import { androidDropsRelaunch, quickActions } from "@/platform/quickActions.testing";
-import type { IosTiming, Relaunch } from "@/platform/quickActions.testing";
+import { androidDropsRelaunch, quickActions } from "@/platform/testing/quickActions";
+import type { IosTiming, Relaunch } from "@/platform/testing/quickActions";
 
 type UrlListener = (e: { url: string }) => void;
 

@@ -4,8 +4,7 @@ import { phoneScreen } from "@/platform/testing/device";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { CodigoQR } from "@/ui/CodigoQR";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
 import { SYSTEM_ERROR_TEXT } from "@/service/types";
 import { pedidoCredencial } from "@/session/pedidoCredencial";
@@ -27,15 +26,9 @@ jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwak
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
 jest.mock("expo-screen-capture", () => require("@/platform/testing/device").screenCaptureDouble());
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile();
 
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true });
   camera.reset();
   showToast.mockClear();
   jest
@@ -49,10 +42,10 @@ beforeEach(async () => {
 
 // The seed already holds some readings; count the ones a test adds.
 let seeded = 0;
-const qrReadings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
+const qrReadings = () => standIn.svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
 const openings = () => qrReadings() - seeded;
 const door = (building: number, point: number) =>
-  svc.control.doorCodes().find((c) => c.edificio === building && c.punto_acceso === point)?.texto ?? "";
+  standIn.svc.control.doorCodes().find((c) => c.edificio === building && c.punto_acceso === point)?.texto ?? "";
 
 async function showScanner() {
   const view = H.renderAccess();
@@ -69,7 +62,7 @@ test("a valid door code read five times opens the door once and shows the grante
   expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
   expect(screen.getByText("Ahora puede ingresar")).toBeTruthy();
   expect(openings()).toBe(1);
-  expect(svc.control.state.registros.at(-1)).toMatchObject({
+  expect(standIn.svc.control.state.registros.at(-1)).toMatchObject({
     id_edificio: 101,
     nombre_punto_acceso: "Acceso principal",
   });
@@ -95,7 +88,7 @@ test.each([
 test("an expired session ends through the session rule: toast, cleared store, Login", async () => {
   await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
   const view = await showScanner();
-  svc.control.expireSessions();
+  standIn.svc.control.expireSessions();
   act(() => void camera.read(door(101, 1101)));
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();
   expect(showToast).toHaveBeenCalledTimes(1);
@@ -108,7 +101,7 @@ test.each([
   ["a reply that is not JSON", "notjson"],
 ] as const)("a reading that gets %s shows the system error and re-arms 2 s later on its own", async (_name, fault) => {
   const view = await showScanner();
-  svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
+  standIn.svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
   act(() => void camera.read(door(101, 1101)));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(SYSTEM_ERROR_TEXT, { error: true }));
   expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
@@ -179,7 +172,7 @@ describe("credential", () => {
     const view = await showScanner();
     await waitFor(() => expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1"));
     expect(view.UNSAFE_getByType(CodigoQR).props).toMatchObject({ size: 210, quietZone: 20 });
-    expect(svc.control.credentialOwner(qrValue(view))).toBe(1);
+    expect(standIn.svc.control.credentialOwner(qrValue(view))).toBe(1);
     expect(screen.getByText("O muestra tu código ↑")).toBeTruthy();
     expect(screen.getByText(/^Atención, si desea renovar su código QR de acceso/)).toBeTruthy();
     view.unmount();
@@ -190,7 +183,7 @@ describe("credential", () => {
     sessionHolder.areaTrabajo = { id_base_datos: 202 };
     const view = await showScanner();
     await waitFor(() => expect(qrValue(view)).toBe("https://portal.registro.testRUN=B2M8X4T6P0"));
-    expect(svc.control.credentialOwner(qrValue(view))).toBe(2);
+    expect(standIn.svc.control.credentialOwner(qrValue(view))).toBe(2);
     view.unmount();
   });
 
@@ -236,24 +229,24 @@ describe("credential", () => {
     act(() => buttons[0].onPress?.());
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
-    expect(svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie).toBe("A7F3K9Q2M1");
+    expect(standIn.svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie).toBe("A7F3K9Q2M1");
     view.unmount();
   });
 
   test("a renewal shows the busy state, then the new code before the success alert, and stores it", async () => {
     const view = await showScanner();
-    svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
+    standIn.svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
     act(() => confirm()[1].onPress?.());
     expect(await screen.findByText("Renovando...")).toBeTruthy();
     expect(screen.getByTestId("credencial.cargando")).toBeTruthy();
     expect(screen.queryByTestId("credencial.qr")).toBeNull();
 
     await waitFor(() => expect((Alert.alert as jest.Mock).mock.calls.at(-1)?.[0]).toBe("Éxito"));
-    const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
+    const nuevo = standIn.svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
     expect(nuevo).not.toBe("A7F3K9Q2M1");
     expect(qrValue(view)).toBe(`DORA_${nuevo}`);
-    expect(svc.control.credentialOwner(qrValue(view))).toBe(1);
-    expect(svc.control.credentialOwner("DORA_A7F3K9Q2M1")).toBeNull();
+    expect(standIn.svc.control.credentialOwner(qrValue(view))).toBe(1);
+    expect(standIn.svc.control.credentialOwner("DORA_A7F3K9Q2M1")).toBeNull();
     expect((Alert.alert as jest.Mock).mock.calls.at(-1)).toEqual([
       "Éxito",
       "Acceso QR renovado.",
@@ -277,7 +270,7 @@ describe("credential", () => {
     /** Confirms a slow renewal, does `meanwhile` while it is on its way, and closes the screen. */
     async function renewAndLeave(meanwhile: () => unknown = () => undefined) {
       const view = await showScanner();
-      svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
+      standIn.svc.control.addRule({ path: "app_movil/renovarQrUsuario", delay: 300, times: 1 });
       act(() => confirm()[1].onPress?.());
       expect(await screen.findByText("Renovando...")).toBeTruthy();
       await meanwhile();
@@ -288,7 +281,7 @@ describe("credential", () => {
     test("the new code still reaches the session and the store", async () => {
       await renewAndLeave();
       await answered();
-      const nuevo = svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
+      const nuevo = standIn.svc.control.state.usuarios.find((u) => u.id === 1)?.codigo_serie;
       expect(nuevo).not.toBe("A7F3K9Q2M1");
       expect(sessionHolder.usuario?.codigo_serie).toBe(nuevo);
       await waitFor(() => expect(storedSecret("usuario.codigo_serie")).toBe(nuevo));
@@ -306,7 +299,7 @@ describe("credential", () => {
 
     test("an expired session still ends", async () => {
       await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
-      await renewAndLeave(() => svc.control.expireSessions());
+      await renewAndLeave(() => standIn.svc.control.expireSessions());
       await answered();
       expect(sessionHolder.usuario).toBeNull();
       expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED");
@@ -315,7 +308,7 @@ describe("credential", () => {
 
   test("an ERROR reply to the renewal shows its text on the error screen and keeps the code", async () => {
     const view = await showScanner();
-    svc.control.addRule({
+    standIn.svc.control.addRule({
       path: "app_movil/renovarQrUsuario",
       fault: "error",
       message: "No fue posible renovar",
@@ -330,7 +323,7 @@ describe("credential", () => {
 
   test("an expired session during the renewal goes through the session rule", async () => {
     const view = await showScanner();
-    svc.control.expireSessions();
+    standIn.svc.control.expireSessions();
     act(() => confirm()[1].onPress?.());
     expect(await screen.findByTestId("probe.Login")).toBeTruthy();
     expect(showToast).toHaveBeenCalledTimes(1);

@@ -1,8 +1,7 @@
 import { Linking } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { PositionOutcome } from "@/platform/location";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
@@ -21,17 +20,12 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-let svc: ServiceHandle;
-
 const OPENED = "Solicitud de apertura remota enviada correctamente";
 const TOO_FAR = "Estás demasiado lejos del acceso para realizar una apertura remota";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };
 const LEJOS = { latitude: -33.45, longitude: -70.6016 };
 
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile();
 
 async function signIn(mail: string, instancia: Record<string, unknown> | null) {
   await signInAs(mail);
@@ -40,11 +34,10 @@ async function signIn(mail: string, instancia: Record<string, unknown> | null) {
 }
 
 let remote0 = 0;
-const remoteOpenings = () => svc.control.state.registros.filter((r) => r.origen_lectura === "Apertura remota");
+const remoteOpenings = () => standIn.svc.control.state.registros.filter((r) => r.origen_lectura === "Apertura remota");
 const opened = () => remoteOpenings().slice(remote0);
 
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true });
   showToast.mockReset();
   await resetStores();
   location.requestLocationPermission.mockReset().mockResolvedValue(true);
@@ -89,7 +82,7 @@ test("near the building a tap on the lock opens the door: toast and open lock", 
 });
 
 test("a burst of taps on the lock sends one request", async () => {
-  svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 200 });
+  standIn.svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 200 });
   const view = await showList(["1102", "1101", "1103", "1104"]);
   const target = screen.getByTestId("puntos.item.1103.abrir");
   act(() => {
@@ -117,7 +110,7 @@ test("far from the building the lock shows the too-far toast and sends nothing",
 });
 
 test("a door the service refuses ends the busy state with the closed lock and no message", async () => {
-  svc.control.addRule({ path: "app_movil/Apertura_Puerta", fault: "error", message: "Punto fuera de servicio", times: 1 });
+  standIn.svc.control.addRule({ path: "app_movil/Apertura_Puerta", fault: "error", message: "Punto fuera de servicio", times: 1 });
   const view = await showList(["1102", "1101", "1103", "1104"]);
   fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
   await waitFor(() => expect(lock(view, "1101")).toMatchObject({ name: "lock", color: "#999" }));
@@ -133,7 +126,7 @@ test("favourites move both ways, with the service told each time", async () => {
   fireEvent.press(screen.getByRole("button", { name: "Quitar Torniquete piso 1 de favoritos" }));
   await waitFor(() => expect(rowIds()).toEqual(["1103", "1101", "1102", "1104"]));
   expect(star(view, "1102")).toBe("#666");
-  expect(svc.control.state.favoritos.filter((f) => f.id_usuario === 1).map((f) => f.id_punto_acceso)).toEqual([1103]);
+  expect(standIn.svc.control.state.favoritos.filter((f) => f.id_usuario === 1).map((f) => f.id_punto_acceso)).toEqual([1103]);
 
   await act(async () => refresh().props.onRefresh());
   await waitFor(() => expect(refresh().props.refreshing).toBe(false));
@@ -143,7 +136,7 @@ test("favourites move both ways, with the service told each time", async () => {
 });
 
 test("a refused favourite change leaves the star and the lists as they were, with no message", async () => {
-  svc.control.addRule({ path: "app_movil/set_punto_favorito", fault: "error", times: 1 });
+  standIn.svc.control.addRule({ path: "app_movil/set_punto_favorito", fault: "error", times: 1 });
   const view = await showList(["1102", "1101", "1103", "1104"]);
   fireEvent.press(screen.getByTestId("puntos.item.1101.favorito"));
   await act(() => new Promise((r) => setTimeout(r, 150)));
@@ -154,7 +147,7 @@ test("a refused favourite change leaves the star and the lists as they were, wit
 });
 
 test("an expired session on loading ends it: toast, Login", async () => {
-  svc.control.expireSessions();
+  standIn.svc.control.expireSessions();
   const view = H.renderAccess("ControlDePuertas");
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();
   expect(showToast).toHaveBeenCalledTimes(1);
@@ -217,7 +210,7 @@ describe("the building doors open in is the work area's", () => {
 
 describe("replies that outlive their row", () => {
   test("an opening in flight blocks a second one for that point, even after the rows are rebuilt", async () => {
-    svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 600, times: 1 });
+    standIn.svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 600, times: 1 });
     const view = await showList(["1102", "1101", "1103", "1104"]);
     fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
     // A star elsewhere rebuilds every row under new keys while the opening waits.
@@ -232,7 +225,7 @@ describe("replies that outlive their row", () => {
   });
 
   test("a late SESSION_EXPIRED of the previous user's opening leaves the next user signed in", async () => {
-    svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 800, times: 1 });
+    standIn.svc.control.addRule({ path: "app_movil/Apertura_Puerta", delay: 800, times: 1 });
     const view = H.renderAccess("Home");
     await waitFor(() => expect(focused.navigation).not.toBeNull());
     await act(async () => focused.navigation?.navigate("ControlDePuertas"));
@@ -242,7 +235,7 @@ describe("replies that outlive their row", () => {
     // The row closes with its screen; ana's session ends at the service; bruno signs in.
     await back();
     expect(screen.queryByTestId("puntos.pantalla")).toBeNull();
-    svc.control.expireSessions();
+    standIn.svc.control.expireSessions();
     const bruno = await signInAs("bruno@morvane.test");
     void Storage.setRecord("usuario", bruno);
     void Storage.setItem("LOGIN_STATUS", "LOGGED");

@@ -5,7 +5,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { sessionHolder } from "@/session/sessionHolder";
 import { openUrl } from "@/platform/links";
 import { settings } from "@/service/settings";
-import { drawerOpen, focusedPath, renderShell, rootState, settle, storeSession } from "@/screens/home/testing/harness";
+import { drawerOpen, focusedPath, renderShell, rootState, flushShell, storeSession } from "@/screens/home/testing/harness";
 import type { Sesion } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
@@ -27,7 +27,7 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 async function shell(stored: Sesion) {
   await storeSession({ usuario: ANA, ...stored });
   const view = renderShell();
-  await settle();
+  await flushShell();
   return view;
 }
 
@@ -53,7 +53,7 @@ test("before the reads complete the head shows the defaults, door control is sho
   expect(text("drawer.edificio")).toBe("Edificio");
   expect(text("drawer.cliente")).toBe("Cliente");
   expect(entries()).toEqual(["drawer.perfil", "drawer.puertas"]);
-  await settle();
+  await flushShell();
   expect(text("drawer.edificio")).toBe("Torre Apoquindo");
   expect(text("drawer.cliente")).toBe("Andes Consultores SpA");
   expect(entries()).toEqual(["drawer.perfil", "drawer.inmueble"]);
@@ -110,7 +110,7 @@ test("opening the drawer reads the store again", async () => {
     multi: "SI",
   });
   await act(async () => fireEvent.press(screen.getByTestId("header.menu")));
-  await settle();
+  await flushShell();
   expect(drawerOpen()).toBe(true);
   expect(text("drawer.edificio")).toBe("Centro Empresarial Vitacura");
   expect(text("drawer.cliente")).toBe("Logística Austral S.A.");
@@ -126,7 +126,7 @@ describe.each<[string, string[][]]>([
     await shell({ area: area({}), instancia: TORRE, multi: "SI" });
     await act(async () => fireEvent.press(screen.getByTestId("header.menu")));
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
-    await settle();
+    await flushShell();
     expect(focusedPath().slice(0, path.length)).toEqual(path);
     const target = path.at(-1)?.at(-1) ?? "";
     expect(screen.getByTestId(`probe.${target}`)).toBeTruthy();

@@ -16,7 +16,7 @@ test("an invitation with a parking space shows all seven rows, times whole", asy
   const inv = invitacion(3, "Reservada", { id_estacionamiento: 6103, estacionamientos: { id: 6103, numero: "E-14" } });
   const view = showDetail(inv);
   expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
-  expect(H.headerTitles(view, "Detalle invitación")).toBeGreaterThan(0);
+  expect(H.headerTitles("Detalle invitación")).toBeGreaterThan(0);
   expect(shownRows()).toEqual(ROWS);
   expect(value("invitacion.fecha.valor")).toBe("2026-08-07");
   expect(value("invitacion.hora.inicio")).toBe(" 09:30:00 ");

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { FaultKind } from "@/dev-service/faults";
 import * as H from "@/screens/invitations/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";
@@ -12,14 +11,8 @@ const showToast = jest.mocked(toastModule.showToast);
 // the same time, so each starts its own instance on a free port.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile({ each: { reset: true, clear: true, invitationsAsObject: false } });
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true, invitationsAsObject: false });
   showToast.mockClear();
   await signInAs("carla@morvane.test");
 });
@@ -37,7 +30,7 @@ test("carla sees her five invitations, newest first, each drawn by its state", a
 });
 
 test("a reply that lists the invitations as an object draws them by rising member number", async () => {
-  svc.control.apply({ invitationsAsObject: true });
+  standIn.svc.control.apply({ invitationsAsObject: true });
   const view = H.renderInvitaciones();
   await waitFor(() => expect(rowIds()).toEqual([...CARLA].sort()));
   view.unmount();
@@ -53,7 +46,7 @@ test("the detail shows what the service sent for the row", async () => {
 });
 
 test("an expired session ends it: its toast, cleared session, Login", async () => {
-  svc.control.apply({ expireSessions: true });
+  standIn.svc.control.apply({ expireSessions: true });
   const view = H.renderInvitaciones();
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();
   expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
@@ -66,7 +59,7 @@ test.each<FaultKind>(["error", "html502", "notjson", "null", "unknownEstado"])(
   async (fault) => {
     const view = H.renderInvitaciones();
     await waitFor(() => expect(rowIds()).toEqual(CARLA));
-    svc.control.apply({ rules: [{ path: "app_movil/sendToInvitations", fault }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/sendToInvitations", fault }] });
     await act(async () => {
       view.UNSAFE_getByProps({ testID: "invitaciones.refresh" }).props.onRefresh();
     });

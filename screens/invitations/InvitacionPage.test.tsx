@@ -48,7 +48,7 @@ test("the first showing loads the list for the signed-in user and draws one row 
   expect(screen.getByText("Cliente 4")).toBeTruthy();
   expect(screen.getByText("Calle 4")).toBeTruthy();
   expect(screen.queryByText(EMPTY)).toBeNull();
-  expect(H.headerTitles(view, "Invitaciones")).toBeGreaterThan(0);
+  expect(H.headerTitles("Invitaciones")).toBeGreaterThan(0);
   expect(screen.getByTestId("header.menu")).toBeTruthy();
   view.unmount();
 });

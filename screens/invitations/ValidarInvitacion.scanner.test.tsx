@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { startScripted } from "@/service/testing/standIn";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
-import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
 import * as H from "@/screens/invitations/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";
 import * as QrScannerModule from "@/platform/QrScanner";
@@ -115,6 +115,6 @@ test("a read while the call runs sends nothing more", async () => {
   srv.respond(() => "hang");
   await readOnce();
   act(() => scanner().onRead("101-1101-7f3a9c2e"));
-  await settle(150);
+  await passRealTime(150);
   expect(validations()).toHaveLength(1);
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { doorQrText } from "@/dev-service/door-text";
-import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
 import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
 import * as toastModule from "@/platform/toast";
@@ -15,14 +14,8 @@ const showToast = jest.mocked(toastModule.showToast);
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile({ each: { reset: true, clear: true, invitationsAsObject: false } });
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true, invitationsAsObject: false });
   camera.reset();
   showToast.mockClear();
   await signInAs("carla@morvane.test");
@@ -31,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const on = (id: string) => screen.queryByTestId(id) !== null;
-const estadoDe = (id: number) => svc.control.state.reservas.find((r) => r.id === id)?.estado;
+const estadoDe = (id: number) => standIn.svc.control.state.reservas.find((r) => r.id === id)?.estado;
 const DOOR = doorQrText(101, 1101);
 
 function read(text: string): boolean {
@@ -66,7 +59,7 @@ test("carla validates today's invitation at the door; the code kept in view is n
     read(DOOR);
     await advance(300);
   }
-  await settle();
+  await passRealTime();
   expect(on("probe.ValidacionFallida")).toBe(false);
   expect(on("validar.instruccion")).toBe(true);
   // Another door's code goes to the service, which alone judges it (this invitation is used up).
@@ -106,7 +99,7 @@ test.each([
 
 test("an expired session at the door ends it and returns to Login", async () => {
   const view = await scannerFor(8001);
-  svc.control.apply({ expireSessions: true });
+  standIn.svc.control.apply({ expireSessions: true });
   expect(read(DOOR)).toBe(true);
   await until(() => on("probe.Login"), "Login");
   expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");

@@ -6,7 +6,7 @@ import { expoFetchNative } from "@/platform/testing/expoFetch";
 import type { Script } from "@/service/testing/scriptServer";
 import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/types";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
-import { advance, settle, until, holdTimers } from "@/screens/invitations/testing/flush";
+import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
 import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
 import { sessionHolder } from "@/session/sessionHolder";
@@ -70,7 +70,7 @@ async function readAndWait(text: string, count: number) {
 
 test("the screen: header, instruction, frame and a live camera", async () => {
   const view = await openScanner();
-  expect(H.headerTitles(view, "Código QR")).toBeGreaterThan(0);
+  expect(H.headerTitles("Código QR")).toBeGreaterThan(0);
   expect(screen.getByTestId("header.menu")).toBeTruthy();
   expect(screen.getByText("Escanea el QR para validar tu invitación ")).toBeTruthy();
   expect(camera.mounted).toBe(true);
@@ -110,7 +110,7 @@ describe("one read sends one validation; the reply alone picks the result screen
     if (typeof reply.error === "string") expect(screen.queryByText(reply.error)).toBeNull();
     // The camera keeps seeing the code, but no second request goes out.
     read(text);
-    await settle();
+    await passRealTime();
     expect(validations()).toHaveLength(1);
     view.unmount();
   });
@@ -146,7 +146,7 @@ describe("any other failure shows a toast; scanning resumes 2000 ms after the ca
     srv.respond(responder);
     const view = await openScanner();
     await readAndWait(DOOR, 1);
-    await settle();
+    await passRealTime();
     expect(on("validar.pantalla")).toBe(true);
     expect(showToast.mock.calls).toEqual([[toast, { error: true }]]);
     expect(read(DOOR)).toBe(false);
@@ -173,7 +173,7 @@ test("no connection at all says so, and the scanner re-arms as after any failure
   try {
     expect(read(DOOR)).toBe(true);
     await until(() => expoFetchNative.exchanges.some((x) => x.end === "failed"), "the attempt");
-    await settle();
+    await passRealTime();
     expect(on("validar.pantalla")).toBe(true);
     expect(showToast).toHaveBeenCalledWith(OFFLINE_TEXT, { error: true });
     await advance(2000);

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { renderInApp } from "@/screens/testing/navigation";
-import { profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
-import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
+import { standInForFile } from "@/service/testing/standIn";
 import Colaborador from "@/screens/profile/Colaborador";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
@@ -20,16 +17,11 @@ const showToast = jest.mocked(toastModule.showToast);
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
 
-let svc: ServiceHandle;
-let Arnes: ComponentType;
+const standIn = standInForFile();
+const renderPerfil = profileShell({ Colaborador }, "Colaborador");
 
-beforeAll(async () => {
-  svc = await startStandIn();
-  Arnes = profileShell({ Colaborador }, "Colaborador");
-});
-afterAll(() => svc.close());
 beforeEach(async () => {
-  await resetAll(svc);
+  await resetClient();
   jest.restoreAllMocks();
 });
 
@@ -37,7 +29,7 @@ describe("the form", () => {
   async function abrir() {
     await signInAndStore("ana@morvane.test");
     const spy = jest.spyOn(MV2_API, "crearReserva");
-    renderInApp(<Arnes />);
+    renderPerfil();
     fireEvent.press(await screen.findByTestId("arnes.abrir"));
     await screen.findByTestId("colaborador.screen");
     return spy;
@@ -142,19 +134,19 @@ describe("the submission it is built on, given a building", () => {
 
   test("a reply without a usable text: the error screen with the system text", async () => {
     const usuario = await signInAndStore("ana@morvane.test");
-    svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
     const nav = await enviar(completa(usuario));
     expect(nav.navigate).toHaveBeenCalledWith("ErrorPage", { errorMessage: SYSTEM_ERROR_TEXT });
   });
 
   test("a session status ends the session; another failure does nothing", async () => {
     const usuario = await signInAndStore("ana@morvane.test");
-    svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "html502", times: 1 }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "html502", times: 1 }] });
     const quieta = await enviar(completa(usuario));
     expect([quieta.replace, quieta.navigate, quieta.dispatch].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
     expect(showToast).not.toHaveBeenCalled();
 
-    svc.control.apply({ expireSessions: true });
+    standIn.svc.control.apply({ expireSessions: true });
     const nav = await enviar(completa(usuario));
     expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
     expect(nav.dispatch).toHaveBeenCalledWith(
@@ -168,7 +160,7 @@ describe("the submission it is built on, given a building", () => {
 
 test("with the keyboard up, the focused last field stays above it", async () => {
   await signInAndStore("ana@morvane.test");
-  renderInApp(<Arnes />);
+  renderPerfil();
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   const campo = await screen.findByTestId("colaborador.correo");
   // The button is three choosers further down: the user scrolls to it, over the room the keyboard adds.

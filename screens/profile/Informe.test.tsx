@@ -1,13 +1,9 @@
 import { Alert } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType } from "react";
 import type { SeedData } from "@/dev-service/seed";
 import { reportRequest } from "@/dev-service/testing/requests";
-import { renderInApp } from "@/screens/testing/navigation";
-import { profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
-import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/service/testing/scriptServer";
-import { startBehindScript } from "@/service/testing/standIn";
+import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
+import { standInForFile } from "@/service/testing/standIn";
 import Informe from "@/screens/profile/Informe";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
@@ -37,22 +33,12 @@ function conFilasViejas(): SeedData {
   return { ...seed, registros: [...seed.registros, ...viejas] };
 }
 
-let svc: ServiceHandle;
-// In front of the stand-in, for the reply shapes it never sends.
-let front: ScriptServer;
-let Arnes: ComponentType;
+// A script server in front of the stand-in, for the reply shapes it never sends.
+const standIn = standInForFile({ behindScript: true, seed: conFilasViejas() });
+const renderPerfil = profileShell({ Informe }, "Informe");
 
-beforeAll(async () => {
-  ({ service: svc, script: front } = await startBehindScript({ seed: conFilasViejas() }));
-  Arnes = profileShell({ Informe }, "Informe");
-});
-afterAll(async () => {
-  await front.close();
-  await svc.close();
-});
 beforeEach(async () => {
-  front.script(null);
-  await resetAll(svc);
+  await resetClient();
   jest.restoreAllMocks();
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
 });
@@ -60,7 +46,7 @@ beforeEach(async () => {
 async function abrirInforme(mail = "ana@morvane.test") {
   await signInAndStore(mail);
   const spy = jest.spyOn(MV2_API, "getReporteAcceso");
-  renderInApp(<Arnes />);
+  renderPerfil();
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("informe.screen");
   return spy;
@@ -68,7 +54,7 @@ async function abrirInforme(mail = "ana@morvane.test") {
 
 /** Report requests answered with `reply`; every other request reaches the stand-in. */
 const answerReports = (reply: unknown) =>
-  front.respond((req) => (req.path.endsWith("app_movil/reporteAccesos") ? { json: reply } : null));
+  standIn.script.respond((req) => (req.path.endsWith("app_movil/reporteAccesos") ? { json: reply } : null));
 
 const mostrados = (): string[] =>
   (screen.getByTestId("informe.lista").props.data as { id: string }[]).map((r) => r.id);
@@ -80,7 +66,7 @@ async function elegir(chooser: "tipo" | "periodo", index: number) {
 const PERIODO = { Hoy: 0, Todo: 1, Ayer: 2, Semana: 3, Mes: 4, Año: 5, Especifico: 6 };
 
 function fechaEsperada(id: number): string {
-  const row = svc.control.state.registros.find((r) => r.id === id)!;
+  const row = standIn.svc.control.state.registros.find((r) => r.id === id)!;
   const [, y, m, d, hh, mm] = /^(\d{4})-(\d{2})-(\d{2}).(\d{2}):(\d{2})/.exec(row.fecha)!;
   return `${d}-${m}-${y} ${hh}:${mm}`;
 }
@@ -129,7 +115,7 @@ describe("'Carga más...' shows whenever there is a row", () => {
     const spy = await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
     const primeros = mostrados();
-    const total = svc.control.state.registros.filter((r) => r.id_edificio === 101 && r.id_propietario === 401 && r.tipo === "acceso").length;
+    const total = standIn.svc.control.state.registros.filter((r) => r.id_edificio === 101 && r.id_propietario === 401 && r.tipo === "acceso").length;
     expect(total).toBeGreaterThan(50);
     expect(total).toBeLessThanOrEqual(100);
 
@@ -209,7 +195,7 @@ describe("a chosen kind or period is sent at once and replaces the rows", () => 
   test("a slow reply for an earlier choice does not overwrite the latest one", async () => {
     await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
-    svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", delay: 400, times: 1 }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", delay: 400, times: 1 }] });
     await elegir("periodo", PERIODO.Semana);
     await elegir("periodo", PERIODO.Hoy);
     await waitFor(() => expect(mostrados()).toEqual(["1", "2"]));
@@ -229,7 +215,7 @@ describe("failures", () => {
   test("an expired session ends it and leads to Login", async () => {
     await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
-    svc.control.apply({ expireSessions: true });
+    standIn.svc.control.apply({ expireSessions: true });
     await elegir("tipo", 1);
     expect((await screen.findByTestId("login.pantalla")).props.children).toBe("Login@0");
     expect(showToast).toHaveBeenCalledWith("Su sesión ha expirado, por favor ingrese nuevamente");
@@ -237,7 +223,7 @@ describe("failures", () => {
   });
 
   test.each(["html502", "notjson", "unknownEstado"])("%s on the first load shows nothing and stays", async (fault) => {
-    svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
     const spy = await abrirInforme();
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     await act(async () => {

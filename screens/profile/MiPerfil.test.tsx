@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType } from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { renderInApp } from "@/screens/testing/navigation";
-import { TABS, profileShell, resetAll, signInAndStore } from "@/screens/profile/testing/harness";
-import type { ServiceHandle } from "@/dev-service/server";
-import { startBehindScript } from "@/service/testing/standIn";
-import type { ScriptServer } from "@/service/testing/scriptServer";
+import { TABS, profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
+import { standInForFile } from "@/service/testing/standIn";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 import MiPerfil from "@/screens/profile/MiPerfil";
 import { MV2_API } from "@/service/MV2_API";
@@ -23,28 +19,18 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente";
 const NUEVA = "Nueva.Clave.2026";
 
-let svc: ServiceHandle;
-// Passes everything through to the stand-in unless a test scripts a reply.
-let script: ScriptServer;
-let Arnes: ComponentType;
+// The script server passes everything through to the stand-in unless a test scripts a reply.
+const standIn = standInForFile({ behindScript: true });
+const renderPerfil = profileShell({ MiPerfil }, "MiPerfil");
 
-beforeAll(async () => {
-  ({ service: svc, script } = await startBehindScript());
-  Arnes = profileShell({ MiPerfil }, "MiPerfil");
-});
-afterAll(async () => {
-  await svc.close();
-  await script.close();
-});
 beforeEach(async () => {
-  await resetAll(svc);
-  script.script(null);
+  await resetClient();
   jest.restoreAllMocks();
 });
 
 async function abrirPerfil(mail = "ana@morvane.test", tab: string = TABS[0]) {
   const usuario = await signInAndStore(mail);
-  renderInApp(<Arnes />);
+  renderPerfil();
   fireEvent.press(await screen.findByTestId(`tabs.${tab}`));
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
   await screen.findByTestId("perfil.screen");
@@ -153,10 +139,10 @@ test("a change signs out: long toast, logout, cleared store, only Login left; th
 test("a late OK to A's change, once A has signed out and B signed in, leaves B alone", async () => {
   await abrirPerfil();
   // The service takes the change at once; its answer reaches the phone late.
-  script.script((req) => (req.path.endsWith("app_movil/changePasswordUser") ? { delayMs: 500 } : null));
+  standIn.script.script((req) => (req.path.endsWith("app_movil/changePasswordUser") ? { delayMs: 500 } : null));
   escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   fireEvent.press(screen.getByTestId("perfil.guardar"));
-  await waitFor(() => expect(script.calls("app_movil/changePasswordUser")).toHaveLength(1));
+  await waitFor(() => expect(standIn.script.calls("app_movil/changePasswordUser")).toHaveLength(1));
   fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
   await enLogin();
   const bruno = await signInAndStore("bruno@morvane.test");
@@ -175,7 +161,7 @@ test("a late OK to A's change, once A has signed out and B signed in, leaves B a
 
 test("a burst of taps sends one change request, with a busy button meanwhile", async () => {
   await abrirPerfil();
-  svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
+  standIn.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
   const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
   escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   const boton = screen.getByTestId("perfil.guardar");
@@ -198,7 +184,7 @@ describe("session statuses end the session", () => {
   const conToken = (session: string | undefined) =>
     Storage.setRecord("usuario", { ...sessionHolder.usuario!, session });
   test.each<[string, () => unknown, string]>([
-    ["expired", () => svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
+    ["expired", () => standIn.svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
     ["unknown token", () => conToken("desconocido"), "La sesión no existe, por favor ingrese nuevamente"],
     ["no token", () => conToken(undefined), SESSION_MISSING],
   ])("%s", async (_n, romper, mensaje) => {
@@ -214,7 +200,7 @@ describe("session statuses end the session", () => {
 describe("other failures of the change show nothing and keep everything", () => {
   test.each(["html502", "notjson", "unknownEstado", "hang"])("%s", async (fault) => {
     await abrirPerfil();
-    svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", fault: fault as "hang" }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", fault: fault as "hang" }] });
     escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     expect(await screen.findByTestId("perfil.guardar.busy")).toBeTruthy();
@@ -235,7 +221,7 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     ["logout unknown estado", { path: "app_movil/logout", fault: "unknownEstado" }],
   ])("%s", async (_n, rule) => {
     await abrirPerfil();
-    if (rule) svc.control.apply({ rules: [rule as never] });
+    if (rule) standIn.svc.control.apply({ rules: [rule as never] });
     const logout = jest.spyOn(MV2_API, "logout");
     // The second press of a burst lands on the link the first one has just taken away.
     const enlace = screen.getByTestId("perfil.cerrarSesion");
@@ -251,7 +237,7 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
     ["a slow logout", { path: "app_movil/logout", delay: 600 }, true],
   ])("%s: nothing of the session is stored a moment after the press", async (_n, rule, answers) => {
     const usuario = await abrirPerfil();
-    svc.control.apply({ rules: [rule as never] });
+    standIn.svc.control.apply({ rules: [rule as never] });
     fireEvent.press(screen.getByTestId("perfil.cerrarSesion"));
     await act(() => new Promise<void>((ok) => setTimeout(ok, 50)));
     const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -274,7 +260,7 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
 
   test("also after a change when logout fails", async () => {
     await abrirPerfil();
-    svc.control.apply({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
+    standIn.svc.control.apply({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
     escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await enLogin();

@@ -1,12 +1,10 @@
 import { Modal, Platform } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/service/testing/scriptServer";
-import { signInAs, startBehindScript } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 import * as H from "@/screens/reservations/testing/harness";
 import * as toastModule from "@/platform/toast";
-import { fijarReloj } from "@/screens/reservations/testing/clock";
+import { fakeDateOnly } from "@/screens/testing/clock";
 import { sessionHolder } from "@/session/sessionHolder";
 import { back } from "@/screens/testing/navigation";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
@@ -19,27 +17,17 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let service: ServiceHandle;
-let script: ScriptServer;
-
 // A fixed morning, so that the one-hour slot never crosses midnight.
 const NOW = new Date();
 NOW.setHours(10, 0, 0, 0);
 const day = (offset: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset);
 const dd = (d: Date) => `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
 
-beforeAll(async () => {
-  fijarReloj(NOW);
-  ({ service, script } = await startBehindScript());
-});
-afterAll(async () => {
-  jest.useRealTimers();
-  await service.close();
-  await script.close();
-});
+// Registered first, so that the clock is set before the service starts.
+beforeAll(() => fakeDateOnly(NOW));
+afterAll(() => jest.useRealTimers());
+const standIn = standInForFile({ behindScript: true });
 beforeEach(() => {
-  service.control.apply({ reset: true, clear: true });
-  script.script(null);
   showToast.mockClear();
 });
 
@@ -48,7 +36,7 @@ const LOOKUP = "buscarDatosPersona";
 const CREATE = "crearReservasV2";
 const text = (id: string) => screen.getByTestId(id).props.children;
 const field = (id: string) => screen.getByTestId(id).props;
-const sent = () => script.calls(CREATE).map((c) => c.body.reserva as Record<string, unknown>);
+const sent = () => standIn.script.calls(CREATE).map((c) => c.body.reserva as Record<string, unknown>);
 const toasts = () => showToast.mock.calls.map((c) => c[0]);
 
 async function openForm(email: string, reserva: Reserva | null = null) {
@@ -87,7 +75,7 @@ describe("destinations", () => {
     expect(screen.getByTestId("reserva.sinEdificio")).toBeTruthy();
     expect(screen.queryByTestId("reserva.destino")).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(script.calls("obtenerAreasReservablesUsuario")).toHaveLength(0);
+    expect(standIn.script.calls("obtenerAreasReservablesUsuario")).toHaveLength(0);
     view.unmount();
   });
 
@@ -127,12 +115,12 @@ describe("destinations", () => {
 
   test("one area: chosen at once, a static box with the legal name; profile 8 never sees parking", async () => {
     // Free spaces are offered to this profile-8 user all the same, to show the form hides them.
-    script.script((p) => (p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: [{ id: 6104, numero: "E-201", ocupado: false }] } } : null));
+    standIn.script.script((p) => (p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: [{ id: 6104, numero: "E-201", ocupado: false }] } } : null));
     const view = await openForm("diego@morvane.test");
     expect(await screen.findByTestId("reserva.email")).toBeTruthy();
     expect(screen.getByTestId("reserva.destino")).toHaveTextContent("Bodega piso 3 - Logística Austral S.A.");
     expect(screen.getByTestId("reserva.destino").props.onPress).toBeUndefined();
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId("reserva.estacionamiento")).toBeNull();
     expect(screen.queryByTestId("reserva.patente")).toBeNull();
@@ -140,17 +128,17 @@ describe("destinations", () => {
   });
 
   test("a failed destination load leaves the form empty; an expired session goes to Login", async () => {
-    script.script((p) => (p.path.endsWith("obtenerAreasReservablesUsuario") ? { json: { estado: "ERROR", error: "x" } } : null));
+    standIn.script.script((p) => (p.path.endsWith("obtenerAreasReservablesUsuario") ? { json: { estado: "ERROR", error: "x" } } : null));
     let view = await openForm("ana@morvane.test");
-    await waitFor(() => expect(script.calls("obtenerAreasReservablesUsuario")).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls("obtenerAreasReservablesUsuario")).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId("reserva.destino")).toBeNull();
     expect(toasts()).toEqual([]);
     view.unmount();
 
-    script.script(null);
+    standIn.script.script(null);
     await signInAs("ana@morvane.test");
-    service.control.expireSessions();
+    standIn.svc.control.expireSessions();
     view = H.renderReservas({ name: "GenerarReserva", params: { reserva: null } });
     expect(await screen.findByTestId("probe.Login")).toBeTruthy();
     view.unmount();
@@ -161,7 +149,7 @@ describe("parking", () => {
   const space = (id: number, ocupado: boolean) => ({ id, numero: `N${id}`, ocupado });
 
   test("a reload after a new time clears a choice no longer free and restores the box text", async () => {
-    script.script((p, n) =>
+    standIn.script.script((p, n) =>
       p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: n === 1 ? [space(1, false), space(2, false)] : [space(1, true), space(2, false)] } } : null,
     );
     const view = await openForm("ana@morvane.test");
@@ -172,7 +160,7 @@ describe("parking", () => {
 
     fireEvent.press(screen.getByTestId("reserva.horaFin"));
     pick("reserva.horaFin", new Date(NOW.getTime() + 2 * 3600_000));
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(2));
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(2));
     expect(await screen.findByText("Selecciona un estacionamiento")).toBeTruthy();
     expect(screen.queryByTestId("reserva.patente")).toBeNull();
     fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
@@ -182,7 +170,7 @@ describe("parking", () => {
   });
 
   test("a late reply to an earlier load is discarded; a new destination resets the box text", async () => {
-    script.script((p, n) =>
+    standIn.script.script((p, n) =>
       p.path.endsWith(PARKING)
         ? n === 2
           ? { json: { estado: "OK", estacionamientos: [space(9, false)] }, delayMs: 400 }
@@ -199,7 +187,7 @@ describe("parking", () => {
     // Load 2 (slow, for the new destination) is overtaken by load 3 (after a new end time).
     fireEvent.press(screen.getByTestId("reserva.horaFin"));
     pick("reserva.horaFin", new Date(NOW.getTime() + 3 * 3600_000));
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(3));
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(3));
     expect(await screen.findByText("Selecciona un estacionamiento")).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 600)));
     fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
@@ -214,7 +202,7 @@ describe("parking", () => {
     ["a list member that is a record", { json: { estado: "OK", estacionamientos: { 0: space(1, false) } } }],
     ["no answer in JSON", { text: "<html>Bad gateway</html>" }],
   ])("a reload with %s keeps the spaces and the chosen one", async (_name, second) => {
-    script.script((p, n) =>
+    standIn.script.script((p, n) =>
       p.path.endsWith(PARKING) ? (n === 1 ? { json: { estado: "OK", estacionamientos: [space(1, false), space(2, false)] } } : second) : null,
     );
     const view = await openForm("ana@morvane.test");
@@ -223,7 +211,7 @@ describe("parking", () => {
     fireEvent.changeText(await screen.findByTestId("reserva.patente"), "KXTR45");
     fireEvent.press(screen.getByTestId("reserva.horaFin"));
     pick("reserva.horaFin", new Date(NOW.getTime() + 2 * 3600_000));
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(2));
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(2));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByText("Estacionamiento N1")).toBeTruthy();
     expect(field("reserva.patente").value).toBe("KXTR45");
@@ -257,7 +245,7 @@ describe("date and time pickers", () => {
   test("a confirmed value is stored and reloads parking; the pickers offer no day before today", async () => {
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(1));
     fireEvent.press(screen.getByTestId("reserva.fechaFin"));
     const props = screen.UNSAFE_getByProps({ testID: "reserva.fechaFin.picker", locale: "es" }).props;
     expect(props).toMatchObject({ locale: "es", is24Hour: true, display: "default" });
@@ -265,8 +253,8 @@ describe("date and time pickers", () => {
     expect(props.value.getTime()).toBe(day(0).getTime());
     pick("reserva.fechaFin", day(2));
     expect(text("reserva.fechaFin.valor")).toBe(dd(day(2)));
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(2));
-    expect(script.calls(PARKING)[1].body).toMatchObject({ fecha_fin: `${day(2).getFullYear()}-${String(day(2).getMonth() + 1).padStart(2, "0")}-${String(day(2).getDate()).padStart(2, "0")}` });
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(2));
+    expect(standIn.script.calls(PARKING)[1].body).toMatchObject({ fecha_fin: `${day(2).getFullYear()}-${String(day(2).getMonth() + 1).padStart(2, "0")}-${String(day(2).getDate()).padStart(2, "0")}` });
     if (Platform.OS === "ios") {
       // Inline: it stays after a change and goes away at the next tap on its button.
       expect(screen.getByTestId("reserva.fechaFin.picker")).toBeTruthy();
@@ -285,7 +273,7 @@ describe("date and time pickers", () => {
       expect(screen.queryByTestId("reserva.horaInicio.picker")).toBeNull();
       expect(text("reserva.horaInicio.valor")).toBe("10:00");
       await act(async () => new Promise((r) => setTimeout(r, 100)));
-      expect(script.calls(PARKING)).toHaveLength(2);
+      expect(standIn.script.calls(PARKING)).toHaveLength(2);
     }
     view.unmount();
   });
@@ -303,7 +291,7 @@ test("the earliest day is worked out once per form, not at each drawing", async 
   expect(field("reserva.nombre").value).toBe("Rosa");
   expect(minimo()).toBe(first);
   expect(first.getTime()).toBe(day(0).getTime());
-  fijarReloj(NOW);
+  fakeDateOnly(NOW);
   view.unmount();
 });
 
@@ -320,8 +308,8 @@ describe("RUT and person lookup", () => {
     for (const t of typed) fireEvent.changeText(screen.getByTestId("reserva.rut"), t);
     expect(field("reserva.rut").value).toBe(shown);
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(script.calls(LOOKUP)).toHaveLength(lookups);
-    if (lookups > 0) expect(script.calls(LOOKUP)[0].body).toMatchObject({ id_instancia: 101, id_cliente: 1001 });
+    expect(standIn.script.calls(LOOKUP)).toHaveLength(lookups);
+    if (lookups > 0) expect(standIn.script.calls(LOOKUP)[0].body).toMatchObject({ id_instancia: 101, id_cliente: 1001 });
     view.unmount();
   });
 
@@ -345,7 +333,7 @@ describe("RUT and person lookup", () => {
     await waitFor(() => expect(field("reserva.nombre").value).toBe("Tomás"));
     fireEvent.changeText(screen.getByTestId("reserva.rut"), "20.111.222-2");
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    script.script(null);
+    standIn.script.script(null);
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toMatchObject({ id_persona: null, credencial: "20.111.222-2" });
@@ -353,13 +341,13 @@ describe("RUT and person lookup", () => {
   });
 
   test("a reply for a RUT no longer in the field is not applied", async () => {
-    script.script((p) => (p.path.endsWith(LOOKUP) ? { delayMs: 300 } : null));
+    standIn.script.script((p) => (p.path.endsWith(LOOKUP) ? { delayMs: 300 } : null));
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
     fillVisitor("Rosa", "Vera");
     fireEvent.changeText(screen.getByTestId("reserva.rut"), "10.234.567-3");
     fireEvent.changeText(screen.getByTestId("reserva.rut"), "10.234.567-");
-    await waitFor(() => expect(script.calls(LOOKUP)).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls(LOOKUP)).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 500)));
     expect(field("reserva.nombre").value).toBe("Rosa");
     expect(field("reserva.email").value).toBe("");
@@ -367,7 +355,7 @@ describe("RUT and person lookup", () => {
   });
 
   test("a found person with a null e-mail stores an empty one, and the form still submits", async () => {
-    script.script((p) =>
+    standIn.script.script((p) =>
       p.path.endsWith(LOOKUP) ? { json: { estado: "OK", persona: { id: 7006, nombre: "Martina", apellido: "Silva", email: null } } } : null,
     );
     const view = await openForm("ana@morvane.test");
@@ -424,7 +412,7 @@ describe("submission", () => {
   });
 
   test("a second tap while sending is ignored; the button reads Creando... with its indicator", async () => {
-    script.script((p) => (p.path.endsWith(CREATE) ? { delayMs: 400 } : null));
+    standIn.script.script((p) => (p.path.endsWith(CREATE) ? { delayMs: 400 } : null));
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
     fillVisitor();
@@ -435,8 +423,8 @@ describe("submission", () => {
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
-    expect(script.calls(CREATE)).toHaveLength(1);
-    expect(service.control.state.reservas.filter((r) => r.visitante?.nombre === "Rosa")).toHaveLength(1);
+    expect(standIn.script.calls(CREATE)).toHaveLength(1);
+    expect(standIn.svc.control.state.reservas.filter((r) => r.visitante?.nombre === "Rosa")).toHaveLength(1);
     view.unmount();
   });
 
@@ -445,7 +433,7 @@ describe("submission", () => {
     ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
     ["a refusal whose message is blank", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
   ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {
-    script.script((p) => (p.path.endsWith(CREATE) ? { json } : null));
+    standIn.script.script((p) => (p.path.endsWith(CREATE) ? { json } : null));
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
     fillVisitor();
@@ -466,7 +454,7 @@ describe("submission", () => {
     ["an OK without the saved reservation", { json: { estado: "OK" } }],
     ["an OK whose reservation is no record", { json: { estado: "OK", reserva: "8001" } }],
   ])("%s: a toast says the outcome is unknown, and the form stays with its data", async (_name, reply) => {
-    script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
+    standIn.script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
     fillVisitor();
@@ -485,7 +473,7 @@ describe("submission", () => {
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
     fillVisitor();
-    service.control.expireSessions();
+    standIn.svc.control.expireSessions();
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByTestId("probe.Login")).toBeTruthy();
     view.unmount();
@@ -509,14 +497,14 @@ describe("submission", () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(toasts()).toEqual(["Credencial inválida"]);
-    fijarReloj(NOW);
-    expect(script.calls(CREATE)).toHaveLength(0);
+    fakeDateOnly(NOW);
+    expect(standIn.script.calls(CREATE)).toHaveLength(0);
   });
 });
 
 describe("edit mode", () => {
   async function seededReservation(id: number, idUsuario = 1): Promise<Reserva> {
-    const r = await fetch(`${service.url}app_movil/obtenerReservasCreadasUsuario`, {
+    const r = await fetch(`${standIn.svc.url}app_movil/obtenerReservasCreadasUsuario`, {
       method: "POST",
       headers: { "Content-Type": "application/json", session: String(sessionHolder.usuario?.session) },
       body: JSON.stringify({ id_usuario: idUsuario }),
@@ -563,7 +551,7 @@ describe("edit mode", () => {
     await signInAs("ana@morvane.test");
     const reserva = await seededReservation(8002);
     // The first load as the service gives it for another period; the second is a refusal without a list.
-    script.script((p, n) =>
+    standIn.script.script((p, n) =>
       p.path.endsWith(PARKING)
         ? n === 1
           ? { json: { estado: "OK", estacionamientos: [{ id: 6101, numero: "E-101", ocupado: false }, { id: 6103, numero: "E-103", ocupado: true }] } }
@@ -579,7 +567,7 @@ describe("edit mode", () => {
     // A reply without a list (the service refusing a period being changed) leaves the choice alone.
     fireEvent.press(screen.getByTestId("reserva.horaFin"));
     pick("reserva.horaFin", new Date(day(1).getTime() + 11.5 * 3600_000));
-    await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(standIn.script.calls(PARKING).length).toBeGreaterThanOrEqual(2));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByText("Estacionamiento E-103")).toBeTruthy();
     expect(field("reserva.patente").value).toBe("KXTR45");
@@ -593,10 +581,10 @@ describe("edit mode", () => {
   ])("when the free spaces come as %s, the edit keeps its own space and plate", async (_name, reply) => {
     await signInAs("ana@morvane.test");
     const reserva = await seededReservation(8002);
-    script.script((p) => (p.path.endsWith(PARKING) ? reply : null));
+    standIn.script.script((p) => (p.path.endsWith(PARKING) ? reply : null));
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
     expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
-    await waitFor(() => expect(script.calls(PARKING)).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(1));
     expect(await screen.findByTestId("reserva.patente")).toBeTruthy();
     expect(field("reserva.patente").value).toBe("KXTR45");
     fireEvent.press(screen.getByTestId("reserva.guardar"));
@@ -606,12 +594,12 @@ describe("edit mode", () => {
   });
 
   test("a profile 8 edit of a reservation that has a space sends the space as it is", async () => {
-    script.script((p) => (p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null));
+    standIn.script.script((p) => (p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null));
     await signInAs("diego@morvane.test");
     const reserva = { ...(await seededReservation(8201, 4)), estacionamientos: { id: 6104, numero: "E-201" }, patente: "DRVX11" };
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
     expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
-    await waitFor(() => expect(script.calls(PARKING).length).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(standIn.script.calls(PARKING).length).toBeGreaterThanOrEqual(1));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByTestId("reserva.estacionamiento")).toBeNull();
     expect(screen.queryByTestId("reserva.patente")).toBeNull();

@@ -1,8 +1,6 @@
 import { Alert, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/service/testing/scriptServer";
-import { signInAs, startBehindScript } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { Reserva } from "@/screens/reservations/types";
 import * as H from "@/screens/reservations/testing/harness";
 import * as toastModule from "@/platform/toast";
@@ -18,19 +16,8 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn(async () => undefined) }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let service: ServiceHandle;
-let script: ScriptServer;
-
-beforeAll(async () => {
-  ({ service, script } = await startBehindScript());
-});
-afterAll(async () => {
-  await service.close();
-  await script.close();
-});
+const standIn = standInForFile({ behindScript: true });
 beforeEach(() => {
-  service.control.apply({ reset: true, clear: true });
-  script.script(null);
   showToast.mockClear();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
   share.captureView.mockReset();
@@ -127,7 +114,7 @@ test.each(["Validada", "Cancelada"])("a %s reservation: Editar does nothing, Eli
   fireEvent.press(screen.getByTestId("detalle.eliminar"));
   expect(alerts()).toHaveLength(1);
   expect(alerts()[0].slice(0, 2)).toEqual(["", "Las reservas que ya han sido validadas no se pueden eliminar"]);
-  expect(script.calls(DELETE)).toHaveLength(0);
+  expect(standIn.script.calls(DELETE)).toHaveLength(0);
   view.unmount();
 });
 
@@ -154,13 +141,13 @@ describe("deletion", () => {
     const view = await openDetail(reserva("Reservada"));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(0);
-    expect(script.calls(DELETE)).toHaveLength(0);
+    expect(standIn.script.calls(DELETE)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("Se ha eliminado la reserva correctamente"));
-    expect(script.calls(DELETE)[0].body).toMatchObject({ id_usuario: 1, id: 8001, idInstancia: 101 });
-    expect(service.control.state.reservas.some((r) => r.id === 8001)).toBe(false);
+    expect(standIn.script.calls(DELETE)[0].body).toMatchObject({ id_usuario: 1, id: 8001, idInstancia: 101 });
+    expect(standIn.svc.control.state.reservas.some((r) => r.id === 8001)).toBe(false);
     await waitFor(() => expect(screen.queryByTestId("detalle.pantalla")).toBeNull());
     expect(await screen.findByTestId("reservas.fila.r8002")).toBeTruthy();
     expect(screen.queryByTestId("reservas.fila.r8001")).toBeNull();
@@ -169,7 +156,7 @@ describe("deletion", () => {
   });
 
   test("presses while the request runs are ignored, with a busy indicator on the button", async () => {
-    script.script((p) => (p.path.endsWith(DELETE) ? { delayMs: 400 } : null));
+    standIn.script.script((p) => (p.path.endsWith(DELETE) ? { delayMs: 400 } : null));
     const view = await openDetail(reserva("Reservada"));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
@@ -177,7 +164,7 @@ describe("deletion", () => {
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     expect(alerts()).toHaveLength(1);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("Se ha eliminado la reserva correctamente"), { timeout: 3000 });
-    expect(script.calls(DELETE)).toHaveLength(1);
+    expect(standIn.script.calls(DELETE)).toHaveLength(1);
     view.unmount();
   });
 
@@ -193,11 +180,11 @@ describe("deletion", () => {
   });
 
   test("a refusal whose text is blank says it is a system error, not an empty toast; the detail stays", async () => {
-    script.script((p) => (p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null));
+    standIn.script.script((p) => (p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null));
     const view = await openDetail(reserva("Reservada"));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
-    await waitFor(() => expect(script.calls(DELETE)).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls(DELETE)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull());
     expect(showToast.mock.calls).toEqual([["Error de sistema. Porfavor contacte con soporte", { error: true }]]);
     expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
@@ -209,14 +196,14 @@ describe("deletion", () => {
     ["a broken reply shows nothing and the detail stays", "html502"],
   ])("%s", async (_name, kind) => {
     const view = await openDetail(reserva("Reservada"));
-    if (kind === "expire") service.control.expireSessions();
-    else service.control.apply({ rules: [{ path: `app_movil/${DELETE}`, fault: "html502" }] });
+    if (kind === "expire") standIn.svc.control.expireSessions();
+    else standIn.svc.control.apply({ rules: [{ path: `app_movil/${DELETE}`, fault: "html502" }] });
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
     if (kind === "expire") {
       expect(await screen.findByTestId("probe.Login")).toBeTruthy();
     } else {
-      await waitFor(() => expect(script.calls(DELETE)).toHaveLength(1));
+      await waitFor(() => expect(standIn.script.calls(DELETE)).toHaveLength(1));
       await act(async () => new Promise((r) => setTimeout(r, 100)));
       expect(showToast).not.toHaveBeenCalled();
       expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();

@@ -1,8 +1,6 @@
 import fc from "fast-check";
-import { startBehindScript } from "@/service/testing/standIn";
+import { standInForFile } from "@/service/testing/standIn";
 import { screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/service/testing/scriptServer";
 import * as H from "@/screens/reservations/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";
 
@@ -15,16 +13,7 @@ jest.mock("@react-native-community/datetimepicker", () =>
 );
 jest.setTimeout(60_000);
 
-let service: ServiceHandle;
-let script: ScriptServer;
-
-beforeAll(async () => {
-  ({ service, script } = await startBehindScript());
-});
-afterAll(async () => {
-  await service.close();
-  await script.close();
-});
+const standIn = standInForFile({ behindScript: true, each: false });
 
 const anyValue = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(undefined));
 const row = fc.record(
@@ -50,7 +39,7 @@ test("rows with members of any type draw without a crash: the list or its empty 
   sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
   await fc.assert(
     fc.asyncProperty(rows, async (reservas) => {
-      script.script(() => ({ json: { estado: "OK", reservas } }));
+      standIn.script.script(() => ({ json: { estado: "OK", reservas } }));
       const view = H.renderReservas();
       try {
         await waitFor(() =>

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import type { ScriptServer } from "@/service/testing/scriptServer";
-import { signInAs, startBehindScript } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import * as H from "@/screens/reservations/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
@@ -15,19 +13,8 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
-let service: ServiceHandle;
-let script: ScriptServer;
-
-beforeAll(async () => {
-  ({ service, script } = await startBehindScript());
-});
-afterAll(async () => {
-  await service.close();
-  await script.close();
-});
+const standIn = standInForFile({ behindScript: true });
 beforeEach(() => {
-  service.control.apply({ reset: true, clear: true });
-  script.script(null);
   showToast.mockClear();
 });
 
@@ -41,7 +28,7 @@ test("the list shows the user's reservations with state icons, cut times and the
   await waitFor(() => expect(rowIds()).toHaveLength(8));
   expect(H.headerTitles("Reservas")).toBeGreaterThan(0);
   expect(screen.getByText("Listado de reservas creadas.")).toBeTruthy();
-  const byId = Object.fromEntries(service.control.state.reservas.map((r) => [`r${r.id}`, r]));
+  const byId = Object.fromEntries(standIn.svc.control.state.reservas.map((r) => [`r${r.id}`, r]));
   for (const key of rowIds()) {
     const r = byId[key];
     const expected = { Reservada: ["clock-o", r.hora_inicio], Cancelada: ["calendar-times-o", r.hora_inicio], Validada: ["check", r.hora_fin], Terminada: ["lock", r.hora_fin] }[r.estado as string];
@@ -70,7 +57,7 @@ test("a user without reservations sees the empty text; profile 9 gets no floatin
 
 test("while a load runs the empty text is hidden and the refresh indicator spins", async () => {
   await signInAs("felipe@morvane.test");
-  service.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", delay: 400, times: 1 }] });
+  standIn.svc.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", delay: 400, times: 1 }] });
   const view = H.renderReservas();
   await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(true));
   expect(screen.queryByText("No has creado ninguna Reserva")).toBeNull();
@@ -88,7 +75,7 @@ test.each<[string, { fault: "error" | "unknownEstado" | "html502" | "null" }]>([
   await signInAs("ana@morvane.test");
   const view = H.renderReservas();
   await waitFor(() => expect(rowIds()).toHaveLength(8));
-  service.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", ...rule }] });
+  standIn.svc.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", ...rule }] });
   await act(async () => {
     await screen.getByTestId("reservas.lista").props.refreshControl.props.onRefresh();
   });
@@ -101,7 +88,7 @@ test.each<[string, { fault: "error" | "unknownEstado" | "html502" | "null" }]>([
 
 test("an expired session ends it: the toast, the session cleared, back to Login", async () => {
   await signInAs("ana@morvane.test");
-  service.control.expireSessions();
+  standIn.svc.control.expireSessions();
   const view = H.renderReservas();
   expect(await screen.findByTestId("probe.Login")).toBeTruthy();
   expect(showToast).toHaveBeenCalledTimes(1);
@@ -116,7 +103,7 @@ test.each([
 ])("an OK reply with %s shows the empty text", async (_name, json) => {
   sessionHolder.usuario = { id: 1, session: "s" };
   sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
-  script.script(() => ({ json }));
+  standIn.script.script(() => ({ json }));
   const view = H.renderReservas();
   expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
   view.unmount();
@@ -125,7 +112,7 @@ test.each([
 test("rows with odd members still draw: unknown state looks Reservada, seconds are cut, null elements skipped", async () => {
   sessionHolder.usuario = { id: 1, session: "s" };
   sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
-  script.script(() => ({
+  standIn.script.script(() => ({
     json: {
       estado: "OK",
       reservas: [null, { id: 1, estado: "Pendiente", hora_inicio: "09:30:00", hora_fin: "10:00:00", fecha_inicio: "2026-05-10" }, { estado: "Validada", hora_fin: "18:45:10" }],
@@ -144,8 +131,8 @@ test("a row opens the detail with its record, the button opens an empty form, an
   sessionHolder.usuario = { id: 1, session: "s" };
   sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
   const reserva = { id: 77, estado: "Reservada", conjunto_reserva: { codigo_reserva: "ABC123" }, persona: { nombre: "Tomás", apellido: "Rojas" } };
-  script.script(() => ({ json: { estado: "OK", reservas: [reserva] } }));
-  const loads = () => script.calls("obtenerReservasCreadasUsuario").length;
+  standIn.script.script(() => ({ json: { estado: "OK", reservas: [reserva] } }));
+  const loads = () => standIn.script.calls("obtenerReservasCreadasUsuario").length;
   const view = H.renderReservas();
   await waitFor(() => expect(rowIds()).toEqual(["r77"]));
   expect(loads()).toBe(1);

@@ -3,8 +3,7 @@ import { Alert, Linking, Platform, Text, View } from "react-native";
 import { act, screen, waitFor } from "@testing-library/react-native";
 import { useRoute } from "@react-navigation/native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import { standInForFile } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
 import { pedidoCredencial } from "@/session/pedidoCredencial";
 import { resetStores } from "@/session/testing/stores";
@@ -20,8 +19,6 @@ jest.mock("@/platform/deviceInfo", () => ({
   deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS }),
 }));
 jest.setTimeout(20_000);
-
-let svc: ServiceHandle;
 
 const alertas = () => (Alert.alert as jest.Mock).mock.calls;
 
@@ -43,12 +40,8 @@ function HomeQueLee() {
   );
 }
 
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile({ each: { reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } } });
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } });
   await resetStores();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
   sessionHolder.version_minima_requerida = null;
@@ -174,7 +167,7 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
 
 describe("the version check", () => {
   test("an older installed version raises the update alert, and its store button opens the store page", async () => {
-    svc.control.setVersion({ version_minima_requerida: "1.2.4", actual_version: "1.3.0" });
+    standIn.svc.control.setVersion({ version_minima_requerida: "1.2.4", actual_version: "1.3.0" });
     const abrirUrl = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
     abrir();
     await waitFor(() => expect(alertas()).toHaveLength(1));
@@ -199,8 +192,8 @@ describe("the version check", () => {
   });
 
   test("a version reply slower than the splash comes over the next screen", async () => {
-    svc.control.setVersion({ version_minima_requerida: "2.0.0" });
-    svc.control.setRules([{ path: "app_movil/getAppOsVersion", delay: 3000 }]);
+    standIn.svc.control.setVersion({ version_minima_requerida: "2.0.0" });
+    standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", delay: 3000 }]);
     abrir();
     await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
     expect(alertas()).toEqual([]);
@@ -209,10 +202,10 @@ describe("the version check", () => {
   });
 
   test.each<[string, () => void]>([
-    ["an equal minimum", () => svc.control.setVersion({ version_minima_requerida: "1.2.3" })],
-    ["a minimum that is not a version", () => svc.control.setVersion({ version_minima_requerida: "1.3" })],
-    ["a reply that is not JSON", () => svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "html502" }])],
-    ["an ERROR reply without data", () => svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "error" }])],
+    ["an equal minimum", () => standIn.svc.control.setVersion({ version_minima_requerida: "1.2.3" })],
+    ["a minimum that is not a version", () => standIn.svc.control.setVersion({ version_minima_requerida: "1.3" })],
+    ["a reply that is not JSON", () => standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "html502" }])],
+    ["an ERROR reply without data", () => standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "error" }])],
   ])("%s shows nothing and the decision still comes", async (_caso, preparar) => {
     preparar();
     abrir();

@@ -1,12 +1,10 @@
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startBehindScript } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
-import type { ScriptServer } from "@/service/testing/scriptServer";
 import type { FaultKind } from "@/dev-service/faults";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
@@ -22,22 +20,11 @@ const showToast = jest.mocked(toastModule.showToast);
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
-let svc: ServiceHandle;
-let script: ScriptServer;
-
-beforeAll(async () => {
-  ({ service: svc, script } = await startBehindScript());
-});
-afterAll(async () => {
-  await svc?.close();
-  await script?.close();
-});
+const standIn = standInForFile({ behindScript: true });
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true });
-  svc.control.setSessionLifetime(12 * 3600_000);
+  standIn.svc.control.setSessionLifetime(12 * 3600_000);
   await resetStores();
   showToast.mockClear();
-  script.script(null);
 });
 
 function abrirLogin() {
@@ -49,7 +36,7 @@ async function escribir(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId("login.password"), password);
 }
 
-const logins = () => script.calls("app_movil/login").map((r) => r.body);
+const logins = () => standIn.script.calls("app_movil/login").map((r) => r.body);
 const textos = () => showToast.mock.calls.map((c) => c[0]);
 
 
@@ -125,7 +112,7 @@ describe("signing in", () => {
   });
 
   test("the button stays busy until the building list has come, and a press meanwhile sends nothing", async () => {
-    svc.control.setRules([
+    standIn.svc.control.setRules([
       { path: "app_movil/login", delay: 300 },
       { path: "app_movil/getInstanciasUsuario", delay: 1200 },
     ]);
@@ -134,7 +121,7 @@ describe("signing in", () => {
     fireEvent.press(screen.getByTestId("login.submit"));
     expect(await screen.findByText("Conectando...")).toBeTruthy();
     // The login has answered; the buildings are still on their way.
-    await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
     await act(() => new Promise<void>((ok) => setTimeout(ok, 300)));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
     expect(screen.getByText("Conectando...")).toBeTruthy();
@@ -146,7 +133,7 @@ describe("signing in", () => {
   });
 
   test("a failed building list leaves the button idle and working again", async () => {
-    svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault: "html502", times: 1 }]);
+    standIn.svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault: "html502", times: 1 }]);
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
@@ -159,12 +146,12 @@ describe("signing in", () => {
   });
 
   test("a burst of presses while a sign-in runs opens one session", async () => {
-    svc.control.setRules([{ path: "app_movil/login", delay: 500 }]);
+    standIn.svc.control.setRules([{ path: "app_movil/login", delay: 500 }]);
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
-    await waitFor(() => expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
+    await waitFor(() => expect(standIn.script.calls("app_movil/getInstanciasUsuario")).toHaveLength(1));
     expect(logins()).toHaveLength(1);
   });
 
@@ -192,7 +179,7 @@ describe("local checks", () => {
     await act(async () => {});
     expect(showToast).toHaveBeenCalledWith(texto, { long: true, error: true });
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(script.received).toHaveLength(0);
+    expect(standIn.script.received).toHaveLength(0);
     expect(screen.getByTestId("login.email").props.value).toBe(email);
     expect(screen.getByTestId("login.password").props.value).toBe(password);
   });
@@ -225,7 +212,7 @@ describe("failures", () => {
     ["null", "Error de sistema. Porfavor contacte con soporte"],
     ["empty", "Error de sistema. Porfavor contacte con soporte"],
   ])("a login answered with %s shows %p and stores nothing", async (fault, texto) => {
-    svc.control.setRules([{ path: "app_movil/login", fault }]);
+    standIn.svc.control.setRules([{ path: "app_movil/login", fault }]);
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
@@ -238,7 +225,7 @@ describe("failures", () => {
     ["an ERROR reply", "error"],
     ["no connection", "html502"],
   ])("a building list that fails with %s forgets the half-made session and says so", async (_caso, fault) => {
-    svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault }]);
+    standIn.svc.control.setRules([{ path: "app_movil/getInstanciasUsuario", fault }]);
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
@@ -251,15 +238,15 @@ describe("failures", () => {
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
     // The service forgets it too: logout goes out with the session the sign-in opened.
-    const abierta = script.calls("app_movil/getInstanciasUsuario")[0].headers.session as string;
-    await waitFor(() => expect(script.calls("app_movil/logout").map((c) => c.headers.session)).toEqual([abierta]));
+    const abierta = standIn.script.calls("app_movil/getInstanciasUsuario")[0].headers.session as string;
+    await waitFor(() => expect(standIn.script.calls("app_movil/logout").map((c) => c.headers.session)).toEqual([abierta]));
     sessionHolder.usuario = { id: 1, session: abierta };
     expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
   });
 
   test("a sign-in answered after someone else has signed in leaves that session alone and ends its own", async () => {
     // Ana's answer is late; meanwhile Bruno signs in (another login screen, after a reset).
-    script.script((req) => (req.path === "app_movil/login" && req.body.username === "ana@morvane.test" ? { delayMs: 500 } : null));
+    standIn.script.script((req) => (req.path === "app_movil/login" && req.body.username === "ana@morvane.test" ? { delayMs: 500 } : null));
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
@@ -272,11 +259,11 @@ describe("failures", () => {
     expect(sessionHolder.usuario).toEqual(bruno);
     expect(await Storage.getUsuario()).toMatchObject({ id: bruno.id, session: bruno.session });
     expect(await Storage.getLoginStatus()).toBe("LOGGED");
-    expect(script.calls("app_movil/getInstanciasUsuario")).toHaveLength(0);
+    expect(standIn.script.calls("app_movil/getInstanciasUsuario")).toHaveLength(0);
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();
     expect(textos()).toEqual([]);
-    await waitFor(() => expect(script.calls("app_movil/logout")).toHaveLength(1));
-    const deAna = script.calls("app_movil/logout")[0].headers.session as string;
+    await waitFor(() => expect(standIn.script.calls("app_movil/logout")).toHaveLength(1));
+    const deAna = standIn.script.calls("app_movil/logout")[0].headers.session as string;
     expect(deAna).not.toBe(bruno.session);
     // Bruno's session is open at the service; Ana's late one is not.
     expect((await MV2_API.getReservasCreadasUsuario()).ok).toBe(true);
@@ -286,7 +273,7 @@ describe("failures", () => {
 
   test("a building list refused for the session ends it through the session-loss rule", async () => {
     // Sessions die as they are opened, so the building request meets an expired one.
-    svc.control.setSessionLifetime(1);
+    standIn.svc.control.setSessionLifetime(1);
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));

@@ -1,8 +1,7 @@
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
-import { startStandIn } from "@/service/testing/standIn";
+import { standInForFile } from "@/service/testing/standIn";
 import * as H from "@/screens/signin/testing/harness";
 import LostAccount from "@/screens/signin/LostAccount";
 import { expoFetchNative } from "@/platform/testing/expoFetch";
@@ -14,14 +13,8 @@ const showToast = jest.mocked(toastModule.showToast);
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile();
 beforeEach(() => {
-  svc.control.apply({ reset: true, clear: true });
   showToast.mockClear();
   expoFetchNative.reset();
 });
@@ -48,7 +41,7 @@ test("the address is typed on the ordinary keyboard, without capitals, with addr
 });
 
 test("an accepted request shows the service's message and, 1000 ms later, a fresh login screen", async () => {
-  svc.control.setRules([{ path: RUTA, delay: 400 }]);
+  standIn.svc.control.setRules([{ path: RUTA, delay: 400 }]);
   const loginDebajo = await abrir("ana.soto@empresa.com.cl ");
   fireEvent.press(screen.getByTestId("recovery.submit"));
   expect(await screen.findByText("Enviando...")).toBeTruthy();
@@ -62,11 +55,11 @@ test("an accepted request shows the service's message and, 1000 ms later, a fres
   // Straight to its path: one header, the two members, the text exactly as typed.
   expect(pedidos()).toHaveLength(1);
   const [sent] = pedidos();
-  expect(sent.url).toBe(`${svc.url}${RUTA}`);
+  expect(sent.url).toBe(`${standIn.svc.url}${RUTA}`);
   expect(sent.method).toBe("POST");
   expect(sent.headers).toEqual([["Content-Type", "application/json"]]);
   expect(JSON.parse(sent.body)).toEqual({ mail: "ana.soto@empresa.com.cl ", api_token: "morvaneapp" });
-  expect(svc.control.state.recuperaciones.map((r) => r.mail)).toEqual(["ana.soto@empresa.com.cl"]);
+  expect(standIn.svc.control.state.recuperaciones.map((r) => r.mail)).toEqual(["ana.soto@empresa.com.cl"]);
 });
 
 test.each(["ana@morvane.test", "bruno@empresa.info", "carla@correo.cloud"])(
@@ -75,7 +68,7 @@ test.each(["ana@morvane.test", "bruno@empresa.info", "carla@correo.cloud"])(
     await abrir(email);
     fireEvent.press(screen.getByTestId("recovery.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(MENSAJE, { long: true }));
-    expect(svc.control.state.recuperaciones.map((r) => r.mail)).toEqual([email]);
+    expect(standIn.svc.control.state.recuperaciones.map((r) => r.mail)).toEqual([email]);
   },
 );
 
@@ -93,7 +86,7 @@ test.each(["ana@morvane.t", "ana+1@empresa.cl", "josé@empresa.cl", "ana..soto@e
 );
 
 test("a refused request shows the reply's error at the top and leaves the user on the screen", async () => {
-  svc.control.setRules([{ path: RUTA, fault: "error", message: "No fue posible enviar el correo" }]);
+  standIn.svc.control.setRules([{ path: RUTA, fault: "error", message: "No fue posible enviar el correo" }]);
   await abrir("ana@empresa.cl");
   fireEvent.press(screen.getByTestId("recovery.submit"));
   await waitFor(() =>
@@ -105,7 +98,7 @@ test("a refused request shows the reply's error at the top and leaves the user o
 });
 
 test.each(["html502", "notjson", "null"] as const)("a reply answered with %s shows nothing and the button returns", async (fault) => {
-  svc.control.setRules([{ path: RUTA, fault }]);
+  standIn.svc.control.setRules([{ path: RUTA, fault }]);
   await abrir("ana@empresa.cl");
   fireEvent.press(screen.getByTestId("recovery.submit"));
   await waitFor(() => expect(pedidos()).toHaveLength(1));
@@ -116,7 +109,7 @@ test.each(["html502", "notjson", "null"] as const)("a reply answered with %s sho
 });
 
 test("a burst of presses sends one request, and none after it was accepted", async () => {
-  svc.control.setRules([{ path: RUTA, delay: 300 }]);
+  standIn.svc.control.setRules([{ path: RUTA, delay: 300 }]);
   await abrir("ana@empresa.cl");
   for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId("recovery.submit"));
   await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
@@ -126,7 +119,7 @@ test("a burst of presses sends one request, and none after it was accepted", asy
 });
 
 test("'Iniciar sesión' during a request goes back at once; the late reply shows its toast and changes nothing else", async () => {
-  svc.control.setRules([{ path: RUTA, delay: 600 }]);
+  standIn.svc.control.setRules([{ path: RUTA, delay: 600 }]);
   const loginDebajo = await abrir("ana@empresa.cl");
   fireEvent.press(screen.getByTestId("recovery.submit"));
   fireEvent.press(screen.getByTestId("recovery.login"));

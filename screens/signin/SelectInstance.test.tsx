@@ -4,8 +4,7 @@ import { useNavigation, useNavigationState } from "@react-navigation/native";
 import type { NavigationProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { ServiceHandle } from "@/dev-service/server";
-import { signInAs, startStandIn } from "@/service/testing/standIn";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
 import { renderInApp } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
@@ -22,14 +21,8 @@ const showToast = jest.mocked(toastModule.showToast);
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.setTimeout(20_000);
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startStandIn();
-});
-afterAll(() => svc?.close());
+const standIn = standInForFile();
 beforeEach(async () => {
-  svc.control.apply({ reset: true, clear: true });
   await resetStores();
   showToast.mockClear();
   jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
@@ -128,7 +121,7 @@ test("ana, with one building and one client, sees both names at once and saves i
 
 test("saving before the first client list has come shows the alert and changes nothing", async () => {
   await sesion("ana@morvane.test");
-  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1500 }]);
+  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1500 }]);
   await abrir();
   await screen.findByTestId("seleccion.edificio");
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
@@ -141,7 +134,7 @@ test("saving before the first client list has come shows the alert and changes n
 test("a slow client reply for a building no longer chosen is discarded", async () => {
   await sesion("bruno@morvane.test");
   // Only the first client request (the first building's) is slow.
-  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1500, times: 1 }]);
+  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1500, times: 1 }]);
   await abrir();
   fireEvent.press(await screen.findByTestId("seleccion.edificio.fila.1"));
   await waitFor(() => expect(filas("cliente")).toEqual(VITACURA));
@@ -161,7 +154,7 @@ test("choosing another building clears the client at once, so the two buildings 
   await abrir();
   await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
   fireEvent.press(screen.getByTestId("seleccion.cliente.fila.0"));
-  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1200 }]);
+  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", delay: 1200 }]);
   fireEvent.press(screen.getByTestId("seleccion.edificio.fila.2"));
   // The client section is gone while the new list loads.
   expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
@@ -178,7 +171,7 @@ test.each([
   await sesion("bruno@morvane.test");
   await abrir();
   await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
-  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault }]);
+  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault }]);
   fireEvent.press(screen.getByTestId("seleccion.edificio.fila.1"));
   expect(await screen.findByText("No hay clientes disponibles")).toBeTruthy();
   expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
@@ -195,7 +188,7 @@ test.each([
   await abrir();
   await screen.findByTestId("seleccion.cliente");
   if (clienteFila !== null) fireEvent.press(screen.getByTestId(`seleccion.cliente.fila.${clienteFila}`));
-  svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault: "html502" }]);
+  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault: "html502" }]);
   // The list of buildings opened by itself; the same building is picked again from it.
   fireEvent.press(screen.getByTestId(`seleccion.edificio.fila.${fila}`));
   expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
@@ -234,7 +227,7 @@ test("'Volver' returns to the home shell left beneath and changes nothing in the
 
 test("a building list refused for the session ends it and resets to Login", async () => {
   await sesion("bruno@morvane.test");
-  svc.control.expireSessions();
+  standIn.svc.control.expireSessions();
   await abrir();
   await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("Login"));
   expect(showToast).toHaveBeenCalledTimes(1);

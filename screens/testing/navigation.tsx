@@ -2,7 +2,7 @@
 // under test, and the focused screen's navigation, to act like the system back action.
 import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
-import { act, render } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
@@ -47,15 +47,37 @@ export function renderInApp(tree: ReactNode, options: { navigationRef?: Navigati
 
 const Root = createNativeStackNavigator();
 
+export interface UnderRootOptions {
+  screenOptions?: NativeStackNavigationOptions;
+  /** The screen of "Login", where an ended session goes; a probe unless given. */
+  login?: ComponentType;
+  /** Further routes of the root stack, by name. */
+  routes?: Record<string, ComponentType>;
+  /** Where the root stack starts. */
+  initial?: string;
+}
+
 /**
- * The app's root stack around a screen harness: `home` as "HomePage", where it starts, and a
- * probe as "Login", where an ended session goes.
+ * The app's root stack around a screen harness, the one way every area renders: `home` as
+ * "HomePage", where it starts unless `initial` says otherwise, and "Login", where an ended
+ * session goes.
  */
-export function renderUnderRoot(home: ComponentType, screenOptions: NativeStackNavigationOptions = { headerShown: false }) {
+export function renderUnderRoot(
+  home: ComponentType,
+  { screenOptions = { headerShown: false }, login = Probe, routes = {}, initial = "HomePage" }: UnderRootOptions = {},
+) {
   return renderInApp(
-    <Root.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>
-      <Root.Screen name="Login" component={Probe} />
+    <Root.Navigator initialRouteName={initial} screenOptions={screenOptions}>
+      <Root.Screen name="Login" component={login} />
       <Root.Screen name="HomePage" component={home} />
+      {Object.entries(routes).map(([name, component]) => (
+        <Root.Screen key={name} name={name} component={component} />
+      ))}
     </Root.Navigator>,
   );
+}
+
+/** How many mounted headers carry this title: drawn as text on Android, handed to the native header on iOS. */
+export function headerTitles(title: string): number {
+  return screen.UNSAFE_queryAllByProps({ title }).length + screen.UNSAFE_queryAllByProps({ children: title }).length;
 }

@@ -1,5 +1,6 @@
 // Test support: points the client at a loopback server chosen once it listens, starts the
 // stand-in service, and signs in through the client as the login screen does.
+import type { ControlCommand } from "@/dev-service/control";
 import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
 import { isUsuario } from "@/session/records";
@@ -71,4 +72,53 @@ export async function startBehindScript(opts: ServiceOptions = {}): Promise<{ se
   const script = await startScriptServer(service.url);
   address.url = script.url;
   return { service, script };
+}
+
+export interface StandInForFile {
+  readonly svc: ServiceHandle;
+  /** The script server in front of the service; only with `behindScript`. */
+  readonly script: ScriptServer;
+}
+
+export interface StandInForFileOptions extends ServiceOptions {
+  /** Put a script server in front and point the client at it. */
+  behindScript?: boolean;
+  /**
+   * What the service is set to before each test (the script, if any, also forgets its reply);
+   * false leaves each test to set it.
+   */
+  each?: ControlCommand | false;
+}
+
+/**
+ * One stand-in for the test file, started before its first test, closed after its last, and by
+ * default back to its seed with no fault rules before each test.
+ */
+export function standInForFile(opts: StandInForFileOptions = {}): StandInForFile {
+  const { behindScript = false, each = { reset: true, clear: true }, ...options } = opts;
+  const held: { svc?: ServiceHandle; script?: ScriptServer } = {};
+  beforeAll(async () => {
+    if (behindScript) ({ service: held.svc, script: held.script } = await startBehindScript(options));
+    else held.svc = await startStandIn(options);
+  });
+  afterAll(async () => {
+    await held.script?.close();
+    await held.svc?.close();
+  });
+  if (each) {
+    beforeEach(() => {
+      held.svc?.control.apply(each);
+      held.script?.script(null);
+    });
+  }
+  return {
+    get svc() {
+      if (!held.svc) throw new Error("stand-in not started");
+      return held.svc;
+    },
+    get script() {
+      if (!held.script) throw new Error("no script server: pass behindScript");
+      return held.script;
+    },
+  };
 }

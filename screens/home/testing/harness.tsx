@@ -1,4 +1,4 @@
-// Renders the real home shell under a root stack with "Login" and "SelectorInstanciaInicial".
+// Renders the real home shell under the root stack, with "Login" and "SelectorInstanciaInicial" beside it.
 import { useContext } from "react";
 import { Text } from "react-native";
 import { act } from "@testing-library/react-native";
@@ -9,17 +9,14 @@ import type {
   ParamListBase,
   PartialState,
 } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { renderInApp } from "@/screens/testing/navigation";
-import type { RootStackScreenProps } from "@/app/routes";
+import { renderUnderRoot } from "@/screens/testing/navigation";
 import HomePage, { preloadDeferredScreens } from "@/app/navigation/HomePage";
 import { Storage } from "@/session/Storage";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
 
-const Root = createNativeStackNavigator();
 let root: NavigationContainerRef<ParamListBase> | null = null;
 
-function Home(_props: RootStackScreenProps<"HomePage">) {
+function Home() {
   root = useContext(NavigationContainerRefContext) ?? null;
   return <HomePage />;
 }
@@ -32,13 +29,11 @@ const deferredScreens = preloadDeferredScreens();
 
 export function renderShell() {
   root = null;
-  return renderInApp(
-    <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false, animation: "none" }}>
-      <Root.Screen name="Login" component={Login} />
-      <Root.Screen name="HomePage" component={Home} />
-      <Root.Screen name="SelectorInstanciaInicial" component={Selector} />
-    </Root.Navigator>,
-  );
+  return renderUnderRoot(Home, {
+    screenOptions: { headerShown: false, animation: "none" },
+    login: Login,
+    routes: { SelectorInstanciaInicial: Selector },
+  });
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -90,8 +85,8 @@ export async function storeSession({ usuario, area, instancia, multi }: Sesion):
   await Promise.all(writes);
 }
 
-/** Lets pending store reads and renders complete. */
-export async function settle(): Promise<void> {
+/** Lets pending store reads and renders complete (no time passes), with the deferred screens in. */
+export async function flushShell(): Promise<void> {
   await deferredScreens;
   for (let i = 0; i < 5; i++) await act(async () => {});
 }

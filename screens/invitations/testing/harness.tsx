@@ -7,6 +7,7 @@ import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { Probe, renderUnderRoot, track } from "@/screens/testing/navigation";
+export { headerTitles } from "@/screens/testing/navigation";
 import type { InvitacionesParamList } from "@/app/routes";
 import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
@@ -72,7 +73,3 @@ export function propsOf(view: { UNSAFE_getByProps(p: object): { props: Record<st
   return view.UNSAFE_getByProps({ testID }).props;
 }
 
-/** The header title is drawn as text on Android and handed to the native header on iOS. */
-export function headerTitles(view: { UNSAFE_queryAllByProps(p: object): { props: Record<string, unknown> }[] }, title: string) {
-  return view.UNSAFE_queryAllByProps({ title }).length + view.UNSAFE_queryAllByProps({ children: title }).length;
-}

@@ -6,12 +6,12 @@ import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import type { ServiceHandle } from "@/dev-service/server";
 import type { Usuario } from "@/session/records";
 import { Storage } from "@/session/Storage";
 import { signInAs } from "@/service/testing/standIn";
 import { resetStores } from "@/session/testing/stores";
 import { showToast } from "@/platform/toast";
+import { renderUnderRoot } from "@/screens/testing/navigation";
 
 /** Signs in against the service and stores the session the way the login screen does. */
 export async function signInAndStore(mail: string): Promise<Usuario> {
@@ -22,9 +22,8 @@ export async function signInAndStore(mail: string): Promise<Usuario> {
   return usuario;
 }
 
-/** The service back to its seed, the stores empty and the toasts forgotten. */
-export async function resetAll(svc: ServiceHandle): Promise<void> {
-  svc.control.apply({ reset: true, clear: true });
+/** The stores empty and the toasts forgotten (the stand-in is reset by its own helper). */
+export async function resetClient(): Promise<void> {
   await resetStores();
   jest.mocked(showToast).mockClear();
 }
@@ -36,7 +35,6 @@ type Nav = {
   getState(): { routes: { name: string }[]; index: number };
 };
 
-const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -48,7 +46,7 @@ function LoginProbe() {
 }
 
 /**
- * Root stack ("Login", "HomePage") around a home stack whose shell is a drawer over three tabs,
+ * Renders, under the root stack, a home stack whose shell is a drawer over three tabs,
  * each tab with a button to the route `open`. "Login" prints the root stack's routes.
  */
 export function profileShell(routes: Record<string, ComponentType<never>>, open: string) {
@@ -86,12 +84,5 @@ export function profileShell(routes: Record<string, ComponentType<never>>, open:
       </Home.Navigator>
     );
   }
-  return function ProfileShell() {
-    return (
-      <Root.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Login" component={LoginProbe} />
-        <Root.Screen name="HomePage" component={HomeStack} />
-      </Root.Navigator>
-    );
-  };
+  return () => renderUnderRoot(HomeStack, { login: LoginProbe });
 }

@@ -7,6 +7,7 @@ import { useNavigation, useNavigationState } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { Probe, focused, renderUnderRoot, track } from "@/screens/testing/navigation";
+export { headerTitles } from "@/screens/testing/navigation";
 import ListaReservas from "@/screens/reservations/ListaReservas";
 import DetalleReserva from "@/screens/reservations/DetalleReserva";
 import CrearReserva from "@/screens/reservations/CrearReserva";
@@ -71,12 +72,9 @@ function HomePage() {
 /** The list, with the detail or the form pushed over it when `abrir` is given. */
 export function renderReservas(abrir?: Abrir) {
   pendiente = abrir ?? null;
-  return renderUnderRoot(HomePage, { headerShown: false, animation: "none" });
+  return renderUnderRoot(HomePage, { screenOptions: { headerShown: false, animation: "none" } });
 }
 
-
-/** How many mounted headers carry this title. */
-export const headerTitles = (title: string) => screen.UNSAFE_queryAllByProps({ title }).length;
 
 /** The glyph name of the icon with this test id (the id sits on the icon's inner text). */
 export function iconName(testID: string): unknown {

@@ -1,16 +1,16 @@
+// The root stack with real sign-in screens and probes for the rest.
 import { useEffect } from "react";
 import type { ComponentType } from "react";
 import { Text, View } from "react-native";
 import { useNavigation, useNavigationState, useRoute } from "@react-navigation/native";
 import type { NavigationProp } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { screen } from "@testing-library/react-native";
-import { renderInApp } from "@/screens/testing/navigation";
+import { renderUnderRoot } from "@/screens/testing/navigation";
 import type { RootStackParamList } from "@/app/routes";
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 type Ruta = keyof RootStackParamList;
-const RUTAS: Ruta[] = ["Splash", "Login", "LostAccount", "HomePage", "SelectorInstanciaInicial"];
+// The root routes besides "Login" and "HomePage".
+const OTRAS: Ruta[] = ["Splash", "LostAccount", "SelectorInstanciaInicial"];
 
 /** The text of a probe's element. */
 export function textoDe(testID: string): string {
@@ -48,14 +48,11 @@ function Sonda() {
 /** The root stack with the given real screens and probes for the others, opened on `inicial` (optionally with `arriba` pushed over it). */
 export function renderRaiz(inicial: Ruta, pantallas: Pantallas, arriba?: Ruta) {
   encima = arriba ?? null;
-  function Raiz() {
-    return (
-      <Stack.Navigator initialRouteName={inicial} screenOptions={{ headerShown: false, animation: "none" }}>
-        {RUTAS.map((n) => (
-          <Stack.Screen key={n} name={n} component={(pantallas[n] ?? Sonda) as ComponentType<object>} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  return renderInApp(<Raiz />);
+  const de = (n: Ruta) => (pantallas[n] ?? Sonda) as ComponentType;
+  return renderUnderRoot(de("HomePage"), {
+    initial: inicial,
+    screenOptions: { headerShown: false, animation: "none" },
+    login: de("Login"),
+    routes: Object.fromEntries(OTRAS.map((n) => [n, de(n)])),
+  });
 }

@@ -1,3 +1,5 @@
+// The clocks of screen tests: fake timers that hold every timeout while real I/O runs, a faked
+// date with real timers, and waits that let the loopback server's answers and React updates in.
 import { act } from "@testing-library/react-native";
 
 /**
@@ -19,12 +21,13 @@ export async function until(done: () => boolean, what = "condition"): Promise<vo
 const realSetTimeout = globalThis.setTimeout;
 
 /** Real time for I/O and updates to run, to show that something does not happen. */
-export async function settle(ms = 80): Promise<void> {
+export async function passRealTime(ms = 80): Promise<void> {
   await act(async () => {
     await new Promise<void>((r) => realSetTimeout(r, ms));
   });
 }
 
+/** Moves the fake timers on, inside act so that the updates they cause are drawn. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -34,4 +37,27 @@ export async function advance(ms: number): Promise<void> {
 /** Fake timers that hold every timeout still while I/O and promise callbacks run for real. */
 export function holdTimers(): void {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+}
+
+/** Only Date is faked, set to `now`: the servers and the client keep real timers. */
+export function fakeDateOnly(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      "hrtime",
+      "nextTick",
+      "performance",
+      "queueMicrotask",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "requestIdleCallback",
+      "cancelIdleCallback",
+      "setImmediate",
+      "clearImmediate",
+      "setInterval",
+      "clearInterval",
+      "setTimeout",
+      "clearTimeout",
+    ],
+  });
 }

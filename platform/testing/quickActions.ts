@@ -22,7 +22,7 @@ import appJson from "@/app.json";
 export type IosTiming = "before-listener" | "after-listener";
 
 const iosModuleSource = (): string =>
-  readFileSync(join(__dirname, "..", "node_modules", "expo-quick-actions", "ios", "ExpoQuickActionsModule.swift"), "utf8");
+  readFileSync(join(__dirname, "..", "..", "node_modules", "expo-quick-actions", "ios", "ExpoQuickActionsModule.swift"), "utf8");
 
 /** Whether the installed iOS module sends a shortcut posted before anyone observed. */
 export const iosKeepsEarlyShortcut = (): boolean => /if let item = pendingAction/.test(iosModuleSource());
