@@ -6,8 +6,21 @@ const REPLACEMENT = 0xfffd;
 // Code units handed to String.fromCharCode at once: well under any engine's argument limit.
 const BATCH = 8192;
 
+// Browsers and Node have the engine's own decoder, which does the same, faster.
+const engineDecoder = typeof TextDecoder === "function" ? new TextDecoder() : null;
+
 /** The text of UTF-8 bytes given in pieces, `total` bytes in all. */
 export function decodeUtf8(chunks: readonly Uint8Array[], total: number): string {
+  if (engineDecoder !== null) {
+    if (chunks.length === 1) return engineDecoder.decode(chunks[0]);
+    const whole = new Uint8Array(total);
+    let at = 0;
+    for (const c of chunks) {
+      whole.set(c, at);
+      at += c.byteLength;
+    }
+    return engineDecoder.decode(whole);
+  }
   const units = new Uint16Array(total + 1);
   let n = 0;
   let codePoint = 0;
