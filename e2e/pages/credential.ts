@@ -18,7 +18,11 @@ export const credential = (page: Page) => ({
   header: page.getByTestId("credencial.cabecera"),
   panel: page.getByTestId("credencial.panel"),
   qr: page.getByTestId("credencial.qr"),
+  /** Shown while a first code loads. */
+  loading: page.getByTestId("credencial.cargando"),
   renew: page.getByTestId("credencial.renovar"),
+  /** The renew button's label while a renewal is under way. */
+  renewing: page.getByTestId("credencial.renovando"),
 });
 
 /** The text of the credential QR on screen, read back from a picture of it. */

@@ -15,6 +15,8 @@ export const shell = (page: Page) => ({
   headerBack: visible(page, "header.volver"),
   /** The toasts, as shown. */
   toasts: visible(page, "toast"),
+  /** The error toasts, wherever drawn. */
+  errorToasts: page.getByTestId("toast.error"),
 });
 
 export async function openTab(page: Page, tab: Tab): Promise<void> {
