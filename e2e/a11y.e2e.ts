@@ -6,11 +6,21 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { blankVideo, codeVideo, control, expectIconFont, installNavigationProbe, navigateByName, openPhone, phonePerTest } from "./journeys";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential, renewCredential } from "./pages/credential";
-import { openDrawer, openFromDrawer } from "./pages/drawer";
-import { signIn } from "./pages/login";
-import { openDetail } from "./pages/reservations";
-import { visible } from "./pages/shell";
+import { credential, raiseCredential, renewCredential } from "./pages/credential";
+import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
+import { login, signIn } from "./pages/login";
+import { openDetail, reservationDetail, reservationForm, reservations } from "./pages/reservations";
+import { shell } from "./pages/shell";
+import { recovery } from "./pages/recovery";
+import { splash } from "./pages/splash";
+import { profile } from "./pages/profile";
+import { report } from "./pages/report";
+import { collaborator } from "./pages/collaborator";
+import { invitations } from "./pages/invitations";
+import { doors } from "./pages/door";
+import { selection } from "./pages/selection";
+import type { Result } from "./pages/scanner";
+import { scanner } from "./pages/scanner";
 import { startGate } from "./gate";
 import { SERVICE_URL } from "./ports";
 import { doorQrText } from "../dev-service/door-text";
@@ -98,7 +108,7 @@ async function audit(page: Page, screen: string): Promise<void> {
 /** A fresh start keeps the session: back to the home shell without the header's back control. */
 async function backHome(page: Page): Promise<void> {
   await page.reload();
-  await expect(visible(page, "tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).shownTab("QRScan")).toBeVisible({ timeout: 15_000 });
 }
 
 function expectClean(): void {
@@ -119,16 +129,16 @@ test("splash, login, recovery and the reservations tab", async () => {
   const session = await openPhone();
   const { page } = session;
   await page.goto("/");
-  await expect(page.getByTestId("splash.image")).toBeVisible();
+  await expect(splash(page).image).toBeVisible();
   await audit(page, "splash");
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
   await audit(page, "login");
-  await page.getByTestId("login.forgot").click();
-  await expect(page.getByTestId("recovery.screen")).toBeVisible();
+  await login(page).forgot.click();
+  await expect(recovery(page).screen).toBeVisible();
   await audit(page, "recovery");
-  await page.getByTestId("recovery.login").click();
+  await recovery(page).toLogin.click();
   await signIn(page, "ana@morvane.test");
-  await expect(visible(page, "reservas.fila.r8002")).toBeVisible();
+  await expect(reservations(page).row("r8002")).toBeVisible();
   await expectIconFont(page);
   await audit(page, "reservations list");
   expectClean();
@@ -139,7 +149,7 @@ test("building and client selection", async () => {
   const { page } = session;
   await signIn(page, "bruno@morvane.test");
   await openFromDrawer(page, "inmueble");
-  await expect(page.getByTestId("seleccion.screen")).toBeAttached();
+  await expect(selection(page).screen).toBeAttached();
   // A building with several clients opens straight on the client list.
   await expect(page.getByRole("dialog", { name: "Selecciona un cliente" })).toBeVisible();
   await audit(page, "selection");
@@ -150,26 +160,26 @@ test("QR tab with the credential, drawer, door list, invitations and profile", a
   const session = await openPhone({ video: blankVideo(), geolocation: NEAR_TORRE_APOQUINDO });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "tabs.QRScan").click();
-  await expect(page.getByTestId("credencial.cabecera")).toBeVisible();
+  await shell(page).shownTab("QRScan").click();
+  await expect(credential(page).header).toBeVisible();
   await expectIconFont(page);
   await audit(page, "QR scanner");
   await raiseCredential(page);
   await audit(page, "credential panel");
-  await page.getByTestId("credencial.cabecera").click();
+  await credential(page).header.click();
   await openDrawer(page);
   await audit(page, "drawer");
-  await page.getByTestId("drawer.puertas").click();
-  await expect(page.getByTestId("puntos.item.1101")).toBeVisible({ timeout: 15_000 });
+  await drawer(page).entry("puertas").click();
+  await expect(doors(page).row(1101)).toBeVisible({ timeout: 15_000 });
   await audit(page, "door list");
   await backHome(page);
-  await visible(page, "tabs.Invitaciones").click();
-  await expect(visible(page, "invitaciones.pantalla")).toBeVisible();
+  await shell(page).shownTab("Invitaciones").click();
+  await expect(invitations(page).shownList).toBeVisible();
   await expect(page.getByRole("button", { name: /^Invitación / }).first()).toBeVisible();
   await audit(page, "invitations list");
   await openFromDrawer(page, "perfil");
-  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
-  await expect(page.getByTestId("perfil.nombre")).toHaveValue("Ana María");
+  await expect(profile(page).screen).toBeInViewport();
+  await expect(profile(page).firstName).toHaveValue("Ana María");
   await audit(page, "profile");
   expectClean();
 });
@@ -179,14 +189,14 @@ test("reservation detail and form", async () => {
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await openDetail(page);
-  await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
+  await expect(reservationDetail(page).screen).toBeInViewport();
   await audit(page, "reservation detail");
   await backHome(page);
-  await visible(page, "reservas.nueva").click();
-  await expect(page.getByTestId("reserva.formulario")).toBeInViewport();
-  await visible(page, "reserva.destino").click();
-  await page.getByTestId("reserva.destinos.fila.0").click();
-  await expect(page.getByTestId("reserva.guardar")).toBeVisible();
+  await reservations(page).add.click();
+  await expect(reservationForm(page).form).toBeInViewport();
+  await reservationForm(page).destination.click();
+  await reservationForm(page).destinationRow(0).click();
+  await expect(reservationForm(page).save).toBeVisible();
   await audit(page, "reservation form");
   expectClean();
 });
@@ -195,26 +205,26 @@ test("invitation detail and the validation scanner", async () => {
   const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, "carla@morvane.test");
-  await visible(page, "invitaciones.item.8001").click();
-  await expect(page.getByTestId("invitacion.detalle")).toBeVisible();
+  await invitations(page).shownRow(8001).click();
+  await expect(invitations(page).detail).toBeVisible();
   await audit(page, "invitation detail");
-  await page.getByTestId("invitacion.escanear").click();
-  await expect(page.getByTestId("validar.pantalla")).toBeVisible();
+  await invitations(page).scan.click();
+  await expect(invitations(page).scanner).toBeVisible();
   await audit(page, "invitation validation");
   expectClean();
 });
 
-const RESULTS = [
-  { name: "access granted", code: "101-1101-7f3a9c2e", screen: "resultado.exitoso" },
-  { name: "access denied", code: "101-9999-00000000", screen: "resultado.fallido" },
+const RESULTS: { name: string; code: string; result: Result }[] = [
+  { name: "access granted", code: "101-1101-7f3a9c2e", result: "exitoso" },
+  { name: "access denied", code: "101-9999-00000000", result: "fallido" },
 ];
 for (const r of RESULTS) {
   test(`result screen: ${r.name}`, async () => {
     const session = await openPhone({ video: await codeVideo(r.code) });
     const { page } = session;
     await signIn(page, "ana@morvane.test");
-    await visible(page, "tabs.QRScan").click();
-    await expect(page.getByTestId(r.screen)).toBeVisible({ timeout: 15_000 });
+    await shell(page).shownTab("QRScan").click();
+    await expect(scanner(page).result(r.result)).toBeVisible({ timeout: 15_000 });
     await expectIconFont(page);
     await audit(page, r.name);
     expectClean();
@@ -225,7 +235,7 @@ test("result screen: error", async () => {
   const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "tabs.QRScan").click();
+  await shell(page).shownTab("QRScan").click();
   await raiseCredential(page);
   await control({
     addRules: [
@@ -233,7 +243,7 @@ test("result screen: error", async () => {
     ],
   });
   await renewCredential(page);
-  await expect(page.getByTestId("resultado.error")).toBeVisible();
+  await expect(scanner(page).result("error")).toBeVisible();
   await audit(page, "error");
   expectClean();
 });
@@ -243,12 +253,12 @@ test("report and collaborator", async () => {
   const { page } = session;
   await installNavigationProbe(page);
   await signIn(page, "ana@morvane.test");
-  await visible(page, "tabs.QRScan").click();
+  await shell(page).shownTab("QRScan").click();
   await navigateByName(page, "Informe");
-  await expect(page.getByTestId("informe.registro.1")).toBeVisible();
+  await expect(report(page).record(1)).toBeVisible();
   await audit(page, "report");
   await navigateByName(page, "Colaborador");
-  await expect(page.getByTestId("colaborador.screen")).toBeInViewport();
+  await expect(collaborator(page).screen).toBeInViewport();
   await audit(page, "collaborator");
   expectClean();
 });
@@ -260,12 +270,12 @@ test("the QR tab with a door request under way, then offline", async () => {
     await gate.install(context, SERVICE_URL);
     await signIn(page, "ana@morvane.test");
     gate.set((path) => (path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass"));
-    await visible(page, "tabs.QRScan").click();
+    await shell(page).shownTab("QRScan").click();
     await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({ timeout: 15_000 });
     await expectIconFont(page);
     await audit(page, "QR scanner, door request under way");
     gate.set("refuse");
-    await expect(page.getByTestId("camara.sinConexion")).toBeVisible({ timeout: 15_000 });
+    await expect(scanner(page).offline).toBeVisible({ timeout: 15_000 });
     await audit(page, "QR scanner, offline");
     expectClean();
   } finally {

@@ -3,16 +3,16 @@ import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
 import { blankVideo, codeVideo, expectIconFont, expectToast, openPhone, phonePerTest, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
-import { raiseCredential, readCredential, renewCredential } from "./pages/credential";
+import { credential, raiseCredential, readCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
-import { visible } from "./pages/shell";
+import { shell } from "./pages/shell";
 import { doors } from "./pages/door";
+import { scanner } from "./pages/scanner";
 
 const ANA = "ana@morvane.test";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };
 const LEJOS = { latitude: -33.45, longitude: -70.6016 };
-
 
 /** Whose current credential the text carries, as the stand-in service sees it. */
 async function credentialOwner(text: string): Promise<number | string | null> {
@@ -26,8 +26,8 @@ async function credentialOwner(text: string): Promise<number | string | null> {
 }
 
 async function toScanner(page: Page): Promise<void> {
-  await page.getByTestId("tabs.QRScan").click();
-  await expect(visible(page, "camara.pantalla")).toBeVisible();
+  await shell(page).tab("QRScan").click();
+  await expect(scanner(page).shownScreen).toBeVisible();
 }
 
 phonePerTest();
@@ -51,7 +51,7 @@ test("the scanner with its overlay, and the credential panel with a QR the reade
   expect(before).toBe("DORA_A7F3K9Q2M1");
   expect(await credentialOwner(before)).toBe(1);
 
-  await page.getByTestId("credencial.renovar").click();
+  await credential(page).renew.click();
   const confirm = page.getByRole("alertdialog", { name: "Renovar código de acceso" });
   await expect(confirm).toContainText("¿Esta seguro de renovar su código de acceso?");
   // The labels read as the screen gives them, not in capitals.
@@ -151,7 +151,7 @@ test("far from the building the opening is refused", async () => {
   const { page } = session;
   await signIn(page, ANA);
   await openFromDrawer(page, "puertas");
-  await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(4);
+  await expect(doors(page).rows).toHaveCount(4);
   await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
   await expectToast(page, "Estás demasiado lejos del acceso para realizar una apertura remota");
   await shot(page, "access-door-too-far");
@@ -163,7 +163,7 @@ test("without location permission the door list asks for it", async () => {
   await signIn(page, ANA);
   await openFromDrawer(page, "puertas");
   await expect(page.getByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeVisible();
-  await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(0);
+  await expect(doors(page).rows).toHaveCount(0);
 });
 
 test("felipe, whose work area is in his second building, opens its door with that building", async () => {
@@ -171,7 +171,7 @@ test("felipe, whose work area is in his second building, opens its door with tha
   const { page } = session;
   await signIn(page, "felipe@morvane.test");
   await openFromDrawer(page, "puertas");
-  await expect(page.getByTestId(/^puntos\.item\.\d+$/)).toHaveCount(2);
+  await expect(doors(page).rows).toHaveCount(2);
   const opening = page.waitForRequest(
     (r) => r.method() === "POST" && r.url().endsWith("app_movil/Apertura_Puerta"),
   );

@@ -10,7 +10,8 @@ import { DEFAULT_API_HOST } from "../service/settings";
 import { codeVideo, openPhone, phonePerTest } from "./journeys";
 import { SERVICE_URL } from "./ports";
 import { signIn } from "./pages/login";
-import { visible } from "./pages/shell";
+import { shell } from "./pages/shell";
+import { scanner } from "./pages/scanner";
 
 let dir = "";
 let server: ChildProcess | null = null;
@@ -52,8 +53,8 @@ test("a bare export carries the QR decoder and reads a door code under the page'
     route.continue({ url: route.request().url().replace(defaultService, SERVICE_URL) }),
   );
   await signIn(page, "ana@morvane.test");
-  await page.getByTestId("tabs.QRScan").click();
-  await expect(visible(page, "camara.pantalla")).toBeVisible();
+  await shell(page).tab("QRScan").click();
+  await expect(scanner(page).shownScreen).toBeVisible();
   // Nothing the page's policy refused: checked for every phone after each test.
   await expect(page.getByText("ACCESO AUTORIZADO")).toBeVisible({ timeout: 20_000 });
 });

@@ -7,11 +7,15 @@ import type { NetworkRule } from "./gate";
 import { startGate } from "./gate";
 import { SERVICE_URL } from "./ports";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential } from "./pages/credential";
-import { openDrawer, openFromDrawer } from "./pages/drawer";
-import { signIn } from "./pages/login";
-import { openDetail } from "./pages/reservations";
-import { visible } from "./pages/shell";
+import { credential, raiseCredential } from "./pages/credential";
+import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
+import { login, signIn } from "./pages/login";
+import { openDetail, reservationDetail, reservationForm, reservations } from "./pages/reservations";
+import { shell } from "./pages/shell";
+import { profile } from "./pages/profile";
+import { invitations } from "./pages/invitations";
+import { doors } from "./pages/door";
+import { scanner } from "./pages/scanner";
 import { currentPhone, expectClearOfSystemBars } from "./phoneChrome";
 
 phonePerTest();
@@ -34,8 +38,8 @@ test("login", async () => {
   const session = await openPhone();
   const { page } = session;
   await page.goto("/");
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId("login.email").fill("ana@morvane.test");
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
+  await login(page).email.fill("ana@morvane.test");
   await save(page, "login");
 });
 
@@ -43,15 +47,15 @@ test("home shell with the drawer, door list and profile", async () => {
   const session = await openPhone({ geolocation: NEAR_TORRE_APOQUINDO });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await expect(visible(page, "reservas.fila.r8002")).toBeVisible();
+  await expect(reservations(page).row("r8002")).toBeVisible();
   await openDrawer(page);
   await save(page, "drawer");
-  await page.getByTestId("drawer.puertas").click();
-  await expect(page.getByTestId("puntos.item.1104")).toBeVisible({ timeout: 15_000 });
+  await drawer(page).entry("puertas").click();
+  await expect(doors(page).row(1104)).toBeVisible({ timeout: 15_000 });
   await save(page, "doors");
   await page.reload();
   await openFromDrawer(page, "perfil");
-  await expect(page.getByTestId("perfil.nombre")).toHaveValue("Ana María");
+  await expect(profile(page).firstName).toHaveValue("Ana María");
   await save(page, "profile");
 });
 
@@ -59,7 +63,7 @@ test("scanner with the credential panel", async () => {
   const session = await openPhone({ video: blankVideo() });
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "tabs.QRScan").click();
+  await shell(page).shownTab("QRScan").click();
   await raiseCredential(page);
   await save(page, "credential");
 });
@@ -69,16 +73,16 @@ test("reservation detail and form", async () => {
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await openDetail(page);
-  await expect(page.getByTestId("detalle.pantalla")).toBeInViewport();
+  await expect(reservationDetail(page).screen).toBeInViewport();
   await save(page, "reservation-detail");
   await page.reload();
-  await visible(page, "reservas.nueva").click();
-  await visible(page, "reserva.destino").click();
-  await page.getByTestId("reserva.destinos.fila.0").click();
-  await page.getByTestId("reserva.email").fill("rosa.fuentes@correo.test");
-  await page.getByTestId("reserva.rut").fill("20.111.222-2");
-  await page.getByTestId("reserva.nombre").fill("Rosa");
-  await page.getByTestId("reserva.apellido").fill("Fuentes");
+  await reservations(page).add.click();
+  await reservationForm(page).destination.click();
+  await reservationForm(page).destinationRow(0).click();
+  await reservationForm(page).email.fill("rosa.fuentes@correo.test");
+  await reservationForm(page).rut.fill("20.111.222-2");
+  await reservationForm(page).firstName.fill("Rosa");
+  await reservationForm(page).lastName.fill("Fuentes");
   await save(page, "reservation-form");
 });
 
@@ -86,8 +90,8 @@ test("invitation list", async () => {
   const session = await openPhone();
   const { page } = session;
   await signIn(page, "ana@morvane.test");
-  await visible(page, "tabs.Invitaciones").click();
-  await expect(visible(page, "invitaciones.pantalla")).toBeVisible();
+  await shell(page).shownTab("Invitaciones").click();
+  await expect(invitations(page).shownList).toBeVisible();
   await expect(page.getByRole("button", { name: /^Invitación / }).first()).toBeVisible();
   await save(page, "invitations");
 });
@@ -102,7 +106,7 @@ test("a door refused from afar, with the distance", async () => {
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await openFromDrawer(page, "puertas");
-  await expect(page.getByTestId("puntos.distancia")).toBeVisible({ timeout: 15_000 });
+  await expect(doors(page).distance).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
   await expect(page.getByText("Estás demasiado lejos del acceso para realizar una apertura remota").last()).toBeInViewport();
   await save(page, "door-too-far");
@@ -113,10 +117,10 @@ test("the credential raised by its link", async () => {
   const { page } = session;
   await signIn(page, "ana@morvane.test");
   await page.goto("/credencial");
-  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/, {
+  await expect(credential(page).header).toHaveAccessibleName(/Ocultar código de acceso$/, {
     timeout: 15_000,
   });
-  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+  await expect(credential(page).renew).toBeInViewport();
   await save(page, "credential-link");
 });
 
@@ -125,7 +129,7 @@ test("an account without a building", async () => {
   const { page } = session;
   await signIn(page, "eva@morvane.test");
   await openFromDrawer(page, "puertas");
-  await expect(page.getByTestId("puntos.sinEdificio")).toBeVisible();
+  await expect(doors(page).noBuilding).toBeVisible();
   await save(page, "no-building");
 });
 
@@ -147,7 +151,7 @@ async function behindGate(video: string, rule: NetworkRule, shoot: (page: Page) 
 test("a door request under way", async () => {
   const silentDoor: NetworkRule = (path) => (path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass");
   await behindGate(await codeVideo(doorQrText(101, 1101)), silentDoor, async (page) => {
-    await visible(page, "tabs.QRScan").click();
+    await shell(page).shownTab("QRScan").click();
     await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({ timeout: 15_000 });
     await save(page, "door-request");
   });
@@ -155,8 +159,8 @@ test("a door request under way", async () => {
 
 test("the QR tab offline", async () => {
   await behindGate(blankVideo(), "refuse", async (page) => {
-    await visible(page, "tabs.QRScan").click();
-    await expect(page.getByTestId("camara.sinConexion")).toBeVisible({ timeout: 15_000 });
+    await shell(page).shownTab("QRScan").click();
+    await expect(scanner(page).offline).toBeVisible({ timeout: 15_000 });
     await save(page, "offline-hint");
   });
 });

@@ -4,6 +4,7 @@ import { doorQrText } from "../dev-service/door-text";
 import { blankVideo, codeVideo, openPhone, phonePerTest, shot } from "./journeys";
 import { signIn } from "./pages/login";
 import { invitations, openScanner } from "./pages/invitations";
+import { shell } from "./pages/shell";
 
 const CARLA = "carla@morvane.test";
 
@@ -12,7 +13,7 @@ const openWithCamera = (video: string) => openPhone({ video });
 
 async function signInToInvitations(page: Page, email: string): Promise<void> {
   await signIn(page, email);
-  await page.getByTestId("tabs.Invitaciones").click();
+  await shell(page).tab("Invitaciones").click();
   await expect(invitations(page).list).toBeVisible();
 }
 
@@ -42,7 +43,7 @@ const toScanner = openScanner;
 
 /** The invitations tab's button: on its own tab it goes back to the list, which reloads. */
 async function backToList(page: Page): Promise<void> {
-  await page.getByTestId("tabs.Invitaciones").click();
+  await shell(page).tab("Invitaciones").click();
   await expect(invitations(page).list).toBeVisible();
 }
 

@@ -2,18 +2,20 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, installNavigationProbe, navigateByName, resetService, shot } from "./journeys";
 import { DEMO_PASSWORD } from "../dev-service/seed";
-import { submitLogin } from "./pages/login";
-import { visible } from "./pages/shell";
-import { openProfile } from "./pages/profile";
+import { login, submitLogin } from "./pages/login";
+import { shell } from "./pages/shell";
+import { openProfile, profile } from "./pages/profile";
+import { report } from "./pages/report";
+import { collaborator } from "./pages/collaborator";
 
 test.beforeEach(resetService);
 
 const NUEVA = "Nueva.Clave.2026";
 
 async function expectSignedOut(page: Page): Promise<void> {
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
-  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
+  await expect(profile(page).screen).toHaveCount(0);
+  await expect(shell(page).tab("QRScan")).toHaveCount(0);
   const stored = await page.evaluate(() => ({
     status: localStorage.getItem("LOGIN_STATUS"),
     usuario: localStorage.getItem("usuario"),
@@ -23,8 +25,8 @@ async function expectSignedOut(page: Page): Promise<void> {
   expect(stored).toEqual({ status: "NOT_LOGGED", usuario: null, area: null, session: null });
   // A fresh start finds nothing stored and asks for a sign-in again.
   await page.reload();
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).tab("QRScan")).toHaveCount(0);
 }
 
 test("ana opens her profile from the drawer, changes her password, signs in with the new one and signs out", async ({
@@ -32,53 +34,53 @@ test("ana opens her profile from the drawer, changes her password, signs in with
 }) => {
   await page.goto("/");
   await submitLogin(page, "ana@morvane.test");
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
   await openProfile(page);
   await expect(page.getByText("Mi Perfil").filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId("perfil.nombre")).toHaveValue("Ana María");
-  await expect(page.getByTestId("perfil.apellido")).toHaveValue("Soto Pérez");
-  await expect(page.getByTestId("perfil.correo")).toHaveValue("ana@morvane.test");
-  await expect(page.getByTestId("perfil.nueva")).toHaveAttribute("type", "password");
+  await expect(profile(page).firstName).toHaveValue("Ana María");
+  await expect(profile(page).lastName).toHaveValue("Soto Pérez");
+  await expect(profile(page).email).toHaveValue("ana@morvane.test");
+  await expect(profile(page).newPassword).toHaveAttribute("type", "password");
   await expect(page.getByText("¿Deseas cambiar de cuenta?")).toBeInViewport();
   await shot(page, "profile-account");
 
   // The phone's own rule first, then the service's refusal of a wrong current password.
-  await page.getByTestId("perfil.actual").fill(DEMO_PASSWORD);
-  await page.getByTestId("perfil.nueva").fill("corta");
-  await page.getByTestId("perfil.repetir").fill("corta");
-  await page.getByTestId("perfil.guardar").click();
+  await profile(page).currentPassword.fill(DEMO_PASSWORD);
+  await profile(page).newPassword.fill("corta");
+  await profile(page).repeatPassword.fill("corta");
+  await profile(page).save.click();
   await expectToast(page, "La nueva contraseña debe contener al menos 8 caracteres");
-  await page.getByTestId("perfil.nueva").fill(NUEVA);
-  await page.getByTestId("perfil.repetir").fill(`${NUEVA}!`);
-  await page.getByTestId("perfil.guardar").click();
+  await profile(page).newPassword.fill(NUEVA);
+  await profile(page).repeatPassword.fill(`${NUEVA}!`);
+  await profile(page).save.click();
   await expectToast(page, "Contraseñas no son iguales");
-  await page.getByTestId("perfil.actual").fill("No.Es.La.Clave");
-  await page.getByTestId("perfil.repetir").fill(NUEVA);
-  await page.getByTestId("perfil.guardar").click();
+  await profile(page).currentPassword.fill("No.Es.La.Clave");
+  await profile(page).repeatPassword.fill(NUEVA);
+  await profile(page).save.click();
   await expectToast(page, "La contraseña actual es incorrecta");
-  await expect(page.getByTestId("perfil.nueva")).toHaveValue(NUEVA);
+  await expect(profile(page).newPassword).toHaveValue(NUEVA);
   await shot(page, "profile-refused");
 
   // From here on the keyboard alone: Enter moves field by field, and in the last one saves.
-  await page.getByTestId("perfil.actual").fill(DEMO_PASSWORD);
-  await page.getByTestId("perfil.actual").press("Enter");
-  await expect(page.getByTestId("perfil.nueva")).toBeFocused();
+  await profile(page).currentPassword.fill(DEMO_PASSWORD);
+  await profile(page).currentPassword.press("Enter");
+  await expect(profile(page).newPassword).toBeFocused();
   await page.keyboard.press("Enter");
-  await expect(page.getByTestId("perfil.repetir")).toBeFocused();
+  await expect(profile(page).repeatPassword).toBeFocused();
   await page.keyboard.press("Enter");
   await expectToast(page, "Se ha cambiado la contraseña con exito");
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
   await shot(page, "profile-after-change");
 
   await submitLogin(page, "ana@morvane.test", DEMO_PASSWORD);
   await expectToast(page, "Correo o contraseña incorrectos");
-  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
-  await page.getByTestId("login.password").fill(NUEVA);
-  await page.getByTestId("login.submit").click();
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).tab("QRScan")).toHaveCount(0);
+  await login(page).password.fill(NUEVA);
+  await login(page).submit.click();
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
 
   await openProfile(page);
-  await page.getByTestId("perfil.cerrarSesion").click();
+  await profile(page).signOut.click();
   await expectSignedOut(page);
 });
 
@@ -87,10 +89,10 @@ test("signing out while the service cannot sign out still lands on Login, with n
 }) => {
   await page.goto("/");
   await submitLogin(page, "ana@morvane.test");
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
   await openProfile(page);
   await control({ rules: [{ path: "app_movil/logout", fault: "html502" }] });
-  await page.getByTestId("perfil.cerrarSesion").click();
+  await profile(page).signOut.click();
   await expectSignedOut(page);
   await shot(page, "profile-signed-out-offline");
 });
@@ -99,33 +101,33 @@ test("the report route lists ana's access records and follows the choosers", asy
   await installNavigationProbe(page);
   await page.goto("/");
   await submitLogin(page, "ana@morvane.test");
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  await visible(page, "tabs.QRScan").click();
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
+  await shell(page).shownTab("QRScan").click();
   await navigateByName(page, "Informe");
-  await expect(page.getByTestId("informe.screen")).toBeInViewport();
-  await expect(page.getByTestId("informe.registro.1")).toContainText("Credencial: 12.345.678-5");
-  await expect(page.getByTestId("informe.registro.1")).toContainText(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
-  await expect(page.getByTestId("informe.registro.2")).not.toContainText("Credencial");
+  await expect(report(page).screen).toBeInViewport();
+  await expect(report(page).record(1)).toContainText("Credencial: 12.345.678-5");
+  await expect(report(page).record(1)).toContainText(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
+  await expect(report(page).record(2)).not.toContainText("Credencial");
   // Shown whenever there is a row, whatever the reply says of a total.
   await expect(page.getByText("Carga más...")).toHaveCount(1);
   await shot(page, "profile-report");
 
-  await page.getByTestId("informe.registro.1").click();
+  await report(page).record(1).click();
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText("Tipo Lectura: QR Cámara ID: 1");
   await dialog.getByRole("button").click();
   await expect(dialog).toHaveCount(0);
 
-  await page.getByTestId("informe.tipo").click();
-  await page.getByTestId("informe.tipo.1").click();
-  await expect(page.getByTestId("informe.tipo.1")).toHaveCount(0);
-  await expect(page.getByTestId("informe.registro.5")).toBeVisible();
-  await expect(page.getByTestId("informe.registro.1")).toHaveCount(0);
-  await page.getByTestId("informe.periodo").click();
+  await report(page).kind.click();
+  await report(page).kindOption(1).click();
+  await expect(report(page).kindOption(1)).toHaveCount(0);
+  await expect(report(page).record(5)).toBeVisible();
+  await expect(report(page).record(1)).toHaveCount(0);
+  await report(page).period.click();
   await shot(page, "profile-report-periods");
-  await page.getByTestId("informe.periodo.0").click();
-  await expect(page.getByTestId("informe.periodo.0")).toHaveCount(0);
-  await expect(page.getByTestId("informe.registro.5")).toHaveCount(0);
+  await report(page).periodOption(0).click();
+  await expect(report(page).periodOption(0)).toHaveCount(0);
+  await expect(report(page).record(5)).toHaveCount(0);
   await expect(page.getByText("Tipo de informe")).toBeVisible();
   await shot(page, "profile-report-empty");
 });
@@ -134,20 +136,20 @@ test("the collaborator route shows its form and its button sends nothing", async
   await installNavigationProbe(page);
   await page.goto("/");
   await submitLogin(page, "ana@morvane.test");
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  await visible(page, "tabs.QRScan").click();
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
+  await shell(page).shownTab("QRScan").click();
   await navigateByName(page, "Colaborador");
-  await expect(page.getByTestId("colaborador.screen")).toBeInViewport();
+  await expect(collaborator(page).screen).toBeInViewport();
   await shot(page, "profile-collaborator-top");
-  await page.getByTestId("colaborador.rut").fill("12.345.678-5");
+  await collaborator(page).rut.fill("12.345.678-5");
   const sent: string[] = [];
   page.on("request", (r) => {
     if (r.method() === "POST") sent.push(r.url());
   });
-  await page.getByTestId("colaborador.crear").click();
+  await collaborator(page).create.click();
   await page.waitForTimeout(300);
   expect(sent).toEqual([]);
-  await expect(page.getByTestId("colaborador.rut")).toHaveValue("12.345.678-5");
+  await expect(collaborator(page).rut).toHaveValue("12.345.678-5");
   await expect(page.getByText("Creando...")).toHaveCount(0);
   await shot(page, "profile-collaborator");
 });

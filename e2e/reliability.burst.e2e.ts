@@ -5,12 +5,14 @@ import { control, resetService, shot } from "./journeys";
 import { countRequests, figure, isPost, stores, watchErrors } from "./reliability";
 import { SERVICE_URL } from "./ports";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential } from "./pages/credential";
+import { credential, raiseCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
-import { fillLogin, openLogin, signIn } from "./pages/login";
-import { fillPasswordChange, openProfile } from "./pages/profile";
-import { openDetail, openFilledForm } from "./pages/reservations";
-import { openTab, visible } from "./pages/shell";
+import { fillLogin, login, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile, profile } from "./pages/profile";
+import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
+import { openTab, shell } from "./pages/shell";
+import { recovery } from "./pages/recovery";
+import { doors } from "./pages/door";
 
 test.beforeEach(resetService);
 
@@ -18,7 +20,9 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
   test.use({ geolocation: NEAR_TORRE_APOQUINDO, permissions: ["geolocation"] });
 
   interface BurstCase {
-    button: string;
+    /** The case's title, as the reliability report lists it. */
+    name: string;
+    button(page: Page): Locator;
     path: string;
     email: string;
     reach(page: Page): Promise<void>;
@@ -28,19 +32,20 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
     after?(page: Page, replies: unknown[]): Promise<void>;
   }
   // Buttons that ask first raise their alert over the screen, so the burst lands on its confirming button.
-  const askFirst = (button: string, title: string, confirm: string) => ({
+  const askFirst = (button: (page: Page) => Locator, title: string, confirm: string) => ({
     open: async (page: Page) => {
-      await page.getByTestId(button).click();
+      await button(page).click();
       await expect(page.getByRole("alertdialog", { name: title })).toBeVisible();
     },
     target: (page: Page) =>
       page.getByRole("alertdialog", { name: title }).getByRole("button", { name: confirm }),
   });
-  const renewal = askFirst("credencial.renovar", "Renovar código de acceso", "Renovar");
-  const deletion = askFirst("detalle.eliminar", "Deseas continuar?", "Eliminar");
+  const renewal = askFirst((page) => credential(page).renew, "Renovar código de acceso", "Renovar");
+  const deletion = askFirst((page) => reservationDetail(page).removeAny, "Deseas continuar?", "Eliminar");
   const cases: BurstCase[] = [
     {
-      button: "login.submit",
+      name: "login.submit",
+      button: (page) => login(page).submit,
       path: "app_movil/login",
       email: "",
       reach: async (page) => {
@@ -49,39 +54,42 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       },
       after: async (page, replies) => {
         // One shell, holding the session the service handed out, and it survives a reload.
-        await expect(page.getByTestId("tabs.QRScan")).toHaveCount(1, { timeout: 15_000 });
+        await expect(shell(page).tab("QRScan")).toHaveCount(1, { timeout: 15_000 });
         const issued = replies.map((r) => (r as { usuario?: { session?: string } }).usuario?.session);
         await expect
           .poll(async () => issued.includes((await stores(page)).session["usuario.session"]))
           .toBe(true);
         await page.reload();
-        await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+        await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
       },
     },
     {
-      button: "recovery.submit",
+      name: "recovery.submit",
+      button: (page) => recovery(page).submit,
       path: "rutas_sin_instancia/recoverPasswordByEmail",
       email: "",
       reach: async (page) => {
         await openLogin(page);
-        await page.getByTestId("login.forgot").click();
-        await page.getByTestId("recovery.email").fill("ana@empresa.cl");
+        await login(page).forgot.click();
+        await recovery(page).email.fill("ana@empresa.cl");
       },
       after: async (page) => {
         // Accepted: back to a new, empty login screen, once.
-        await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 10_000 });
-        await expect(page.getByTestId("recovery.email")).toHaveCount(0);
-        await expect(page.getByTestId("login.email")).toHaveValue("");
+        await expect(login(page).email).toBeVisible({ timeout: 10_000 });
+        await expect(recovery(page).email).toHaveCount(0);
+        await expect(login(page).email).toHaveValue("");
       },
     },
     {
-      button: "reserva.guardar",
+      name: "reserva.guardar",
+      button: (page) => reservationForm(page).save,
       path: "app_movil/crearReservasV2",
       email: "diego@morvane.test",
       reach: (page) => openFilledForm(page),
     },
     {
-      button: "perfil.guardar",
+      name: "perfil.guardar",
+      button: (page) => profile(page).save,
       path: "app_movil/changePasswordUser",
       email: "ana@morvane.test",
       reach: async (page) => {
@@ -90,13 +98,15 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       },
     },
     {
-      button: "perfil.cerrarSesion",
+      name: "perfil.cerrarSesion",
+      button: (page) => profile(page).signOut,
       path: "app_movil/logout",
       email: "ana@morvane.test",
       reach: (page) => openProfile(page),
     },
     {
-      button: "credencial.renovar",
+      name: "credencial.renovar",
+      button: (page) => credential(page).renew,
       path: "app_movil/renovarQrUsuario",
       email: "ana@morvane.test",
       reach: async (page) => {
@@ -107,7 +117,8 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       target: renewal.target,
     },
     {
-      button: "detalle.eliminar",
+      name: "detalle.eliminar",
+      button: (page) => reservationDetail(page).removeAny,
       path: "app_movil/eliminar_reserva",
       email: "ana@morvane.test",
       reach: async (page) => {
@@ -117,18 +128,19 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
       target: deletion.target,
     },
     {
-      button: "puntos.item.1101.abrir",
+      name: "puntos.item.1101.abrir",
+      button: (page) => doors(page).open(1101),
       path: "app_movil/Apertura_Puerta",
       email: "ana@morvane.test",
       reach: async (page) => {
         await openFromDrawer(page, "puertas");
-        await expect(page.getByTestId("puntos.item.1101.abrir")).toBeVisible({ timeout: 10_000 });
+        await expect(doors(page).open(1101)).toBeVisible({ timeout: 10_000 });
       },
     },
   ];
 
   for (const c of cases) {
-    test(`${c.button}`, async ({ page }, info) => {
+    test(c.name, async ({ page }, info) => {
       const errors = watchErrors(page);
       if (c.email) await signIn(page, c.email);
       await c.reach(page);
@@ -144,8 +156,8 @@ test.describe("a burst of ten taps on a submit button sends one request", () => 
             () => replies.push(null),
           );
       });
-      const box = await (c.target?.(page) ?? visible(page, c.button)).boundingBox();
-      if (!box) throw new Error(`${c.button} has no box`);
+      const box = await (c.target?.(page) ?? c.button(page).filter({ visible: true })).boundingBox();
+      if (!box) throw new Error(`${c.name} has no box`);
       for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const expected = 1;
       // Long enough for the answer and for any request a later tap might still send.
@@ -168,12 +180,12 @@ test("a reload during a reservation submission loses nothing the service accepte
   await openFilledForm(page, nombre);
   await control({ rules: [{ path: "app_movil/crearReservasV2", delay: 2_500, times: 1 }] });
   const sent = page.waitForRequest((r) => isPost(r, "app_movil/crearReservasV2"));
-  await page.getByTestId("reserva.guardar").click();
+  await reservationForm(page).save.click();
   await sent;
   await page.reload();
 
   // The stored session brings the user back into the shell, still signed in.
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
   const { session } = await stores(page);
   expect(session["usuario.session"]).toBe(secrets.session);
 

@@ -3,12 +3,13 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService } from "./journeys";
 import { figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
-import { raiseCredential, renewCredential } from "./pages/credential";
-import { fillLogin, openLogin, signIn } from "./pages/login";
-import { fillPasswordChange, openProfile } from "./pages/profile";
-import { openDetail, openFilledForm } from "./pages/reservations";
+import { credential, raiseCredential, renewCredential } from "./pages/credential";
+import { fillLogin, login, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile, profile } from "./pages/profile";
+import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
 import { openTab } from "./pages/shell";
 import { confirmAlert } from "./pages/alert";
+import { recovery } from "./pages/recovery";
 
 test.beforeEach(resetService);
 
@@ -33,12 +34,12 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
         await openLogin(page);
         await fillLogin(page, "ana@morvane.test");
       },
-      trigger: (page) => page.getByTestId("login.submit").click(),
-      busy: (page) => expect(page.getByTestId("login.submit")).toContainText("Conectando..."),
+      trigger: (page) => login(page).submit.click(),
+      busy: (page) => expect(login(page).submit).toContainText("Conectando..."),
       after: async (page) => {
-        await expect(page.getByTestId("login.submit")).toContainText("Iniciar sesión");
+        await expect(login(page).submit).toContainText("Iniciar sesión");
         await expectToast(page, NO_CONNECTION_TEXT);
-        await expect(page.getByTestId("login.email")).toHaveValue("ana@morvane.test");
+        await expect(login(page).email).toHaveValue("ana@morvane.test");
       },
     },
     {
@@ -47,14 +48,14 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       email: "",
       before: async (page) => {
         await openLogin(page);
-        await page.getByTestId("login.forgot").click();
-        await page.getByTestId("recovery.email").fill("ana@empresa.cl");
+        await login(page).forgot.click();
+        await recovery(page).email.fill("ana@empresa.cl");
       },
-      trigger: (page) => page.getByTestId("recovery.submit").click(),
-      busy: (page) => expect(page.getByTestId("recovery.submit")).toContainText("Enviando..."),
+      trigger: (page) => recovery(page).submit.click(),
+      busy: (page) => expect(recovery(page).submit).toContainText("Enviando..."),
       after: async (page) => {
-        await expect(page.getByTestId("recovery.submit")).toContainText("Enviar");
-        await expect(page.getByTestId("recovery.email")).toHaveValue("ana@empresa.cl");
+        await expect(recovery(page).submit).toContainText("Enviar");
+        await expect(recovery(page).email).toHaveValue("ana@empresa.cl");
       },
     },
     {
@@ -62,11 +63,11 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       path: "app_movil/crearReservasV2",
       email: "diego@morvane.test",
       before: (page) => openFilledForm(page),
-      trigger: (page) => page.getByTestId("reserva.guardar").click(),
-      busy: (page) => expect(page.getByTestId("reserva.guardar")).toContainText("Creando..."),
+      trigger: (page) => reservationForm(page).save.click(),
+      busy: (page) => expect(reservationForm(page).save).toContainText("Creando..."),
       after: async (page) => {
-        await expect(page.getByTestId("reserva.guardar")).toContainText("Crear Reserva");
-        await expect(page.getByTestId("reserva.nombre")).toHaveValue("Visita");
+        await expect(reservationForm(page).save).toContainText("Crear Reserva");
+        await expect(reservationForm(page).firstName).toHaveValue("Visita");
       },
     },
     {
@@ -77,11 +78,11 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
         await openProfile(page);
         await fillPasswordChange(page);
       },
-      trigger: (page) => page.getByTestId("perfil.guardar").click(),
-      busy: (page) => expect(page.getByTestId("perfil.guardar.busy")).toBeVisible(),
+      trigger: (page) => profile(page).save.click(),
+      busy: (page) => expect(profile(page).saveBusy).toBeVisible(),
       after: async (page) => {
-        await expect(page.getByTestId("perfil.guardar.busy")).toHaveCount(0);
-        await expect(page.getByTestId("perfil.nueva")).toHaveValue("Nueva.Clave.2026");
+        await expect(profile(page).saveBusy).toHaveCount(0);
+        await expect(profile(page).newPassword).toHaveValue("Nueva.Clave.2026");
       },
     },
     {
@@ -95,10 +96,10 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       trigger: async (page) => {
         await renewCredential(page);
       },
-      busy: (page) => expect(page.getByTestId("credencial.renovando")).toHaveText("Renovando..."),
+      busy: (page) => expect(credential(page).renewing).toHaveText("Renovando..."),
       after: async (page) => {
-        await expect(page.getByTestId("credencial.cargando")).toHaveCount(0);
-        await expect(page.getByTestId("credencial.qr")).toBeVisible();
+        await expect(credential(page).loading).toHaveCount(0);
+        await expect(credential(page).qr).toBeVisible();
       },
     },
     {
@@ -107,13 +108,13 @@ test.describe("a hung request ends at the time limit and the screen leaves its b
       email: "ana@morvane.test",
       before: (page) => openDetail(page),
       trigger: async (page) => {
-        await page.getByTestId("detalle.eliminar").click();
+        await reservationDetail(page).removeAny.click();
         await confirmAlert(page, "Deseas continuar?", "Eliminar");
       },
-      busy: (page) => expect(page.getByTestId("detalle.eliminar.busy")).toBeVisible(),
+      busy: (page) => expect(reservationDetail(page).removeBusy).toBeVisible(),
       after: async (page) => {
-        await expect(page.getByTestId("detalle.eliminar.busy")).toHaveCount(0);
-        await expect(page.getByTestId("detalle.pantalla")).toBeVisible();
+        await expect(reservationDetail(page).removeBusy).toHaveCount(0);
+        await expect(reservationDetail(page).screen).toBeVisible();
       },
     },
   ];

@@ -17,7 +17,8 @@ import {
 } from "./pages/credential";
 import { signIn } from "./pages/login";
 import { chooseWorkplace } from "./pages/selection";
-import { visible } from "./pages/shell";
+import { shell } from "./pages/shell";
+import { credential } from "./pages/credential";
 
 // The texts the app shows, as the user reads them.
 const OFFLINE_TEXT = "No se pudo conectar con el servicio, revise su conexión";
@@ -69,7 +70,7 @@ async function restingBox(locator: Locator) {
 /** The error toast showing now, as drawn (hidden toasts stay in the page above the viewport). */
 async function errorToast(page: Page, text: string): Promise<Locator> {
   await expectToast(page, text);
-  return page.getByTestId("toast.error").filter({ hasText: text }).last();
+  return shell(page).errorToasts.filter({ hasText: text }).last();
 }
 
 /** Bruno signed in and working in the building whose readers ask for the portal prefix. */
@@ -78,7 +79,7 @@ async function brunoAtTheReaderBuilding(context: BrowserContext, page: Page): Pr
   await signIn(page, "bruno@morvane.test");
   await chooseWorkplace(page, "Centro Empresarial Vitacura", "Tecnología Cordillera SpA");
   // The new shell's QR tab asks when it first shows; answered, the credential carries the portal prefix.
-  await visible(page, "tabs.QRScan").click();
+  await shell(page).shownTab("QRScan").click();
   await raiseCredential(page);
   await expect.poll(() => readCredential(page)).toBe(BRUNO_AT_A_READER);
 }
@@ -97,7 +98,7 @@ test.describe("a reader building: the credential link shows the prefix its reade
       gate.set(rule);
       // A cold start from the link, as from a home-screen shortcut.
       await page.goto("/credencial");
-      await expect(page.getByTestId("credencial.qr")).toBeInViewport({ timeout: 15_000 });
+      await expect(credential(page).qr).toBeInViewport({ timeout: 15_000 });
       expect(await readCredential(page)).toBe(BRUNO_AT_A_READER);
       // Past the slow answer, when there is one: the code drawn first is the only one drawn.
       await page.waitForTimeout(4500);
@@ -169,7 +170,7 @@ test.describe("a door read: in view from the frame after the read until the outc
       );
       await signIn(page, "ana@morvane.test");
       gate.set(c.rule);
-      await visible(page, "tabs.QRScan").click();
+      await shell(page).shownTab("QRScan").click();
       // A refusal may come back before the next frame; then there is nothing to show it waiting.
       if (!c.quick)
         await expect(page.getByRole("progressbar", { name: DOOR_PENDING_TEXT })).toBeVisible({
@@ -200,14 +201,14 @@ test("a renewal refused says the code was not renewed, in a toast clear of the r
 }) => {
   await gate.install(context, SERVICE_URL);
   await signIn(page, "ana@morvane.test");
-  await visible(page, "tabs.QRScan").click();
+  await shell(page).shownTab("QRScan").click();
   await raiseCredential(page);
   const before = await readCredential(page);
   gate.set("refuse");
   await renewCredential(page);
   const toast = await errorToast(page, RENEWAL_OFFLINE_TEXT);
-  await expect(page.getByTestId("credencial.cargando")).toHaveCount(0);
-  expect(overlap(await restingBox(toast), await box(page.getByTestId("credencial.qr")))).toBe(false);
+  await expect(credential(page).loading).toHaveCount(0);
+  expect(overlap(await restingBox(toast), await box(credential(page).qr))).toBe(false);
   expect(await readCredential(page)).toBe(before);
 });
 
@@ -216,10 +217,10 @@ test("a failed read's toast stays off the lowered panel's header; the hint goes 
   await gate.install(context, SERVICE_URL);
   await signIn(page, "ana@morvane.test");
   gate.set(only(DOOR_READ, "refuse"));
-  await visible(page, "tabs.QRScan").click();
-  const toast = page.getByTestId("toast.error").last();
+  await shell(page).shownTab("QRScan").click();
+  const toast = shell(page).errorToasts.last();
   await expect(toast).toBeInViewport();
-  expect(overlap(await restingBox(toast), await box(page.getByTestId("credencial.cabecera")))).toBe(false);
+  expect(overlap(await restingBox(toast), await box(credential(page).header))).toBe(false);
   await expect(toast).toHaveText(OFFLINE_TEXT);
   await expect(page.getByText(OFFLINE_HINT_TEXT)).toBeVisible();
   // The network is back: the next read, once the scanner re-arms, is answered.

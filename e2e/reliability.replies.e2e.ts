@@ -4,13 +4,21 @@ import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService } from "./journeys";
 import { countRequests, figure, rows, watchErrors } from "./reliability";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential, renewCredential } from "./pages/credential";
+import { credential, raiseCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
-import { fillLogin, openLogin, signIn } from "./pages/login";
-import { fillPasswordChange, openProfile } from "./pages/profile";
-import { openDetail, openFilledForm } from "./pages/reservations";
-import { back, openTab, visible } from "./pages/shell";
+import { fillLogin, login, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile, profile } from "./pages/profile";
+import {
+  openDetail,
+  openFilledForm,
+  reservationDetail,
+  reservationForm,
+  reservations,
+} from "./pages/reservations";
+import { back, openTab, shell } from "./pages/shell";
 import { confirmAlert } from "./pages/alert";
+import { invitations } from "./pages/invitations";
+import { doors } from "./pages/door";
 
 test.beforeEach(resetService);
 
@@ -37,13 +45,13 @@ test.describe("broken replies leave every main screen usable", () => {
       broken: async (page) => {
         await openLogin(page);
         await fillLogin(page, "ana@morvane.test");
-        await page.getByTestId("login.submit").click();
-        await expect(page.getByTestId("login.submit")).toContainText("Iniciar sesión");
+        await login(page).submit.click();
+        await expect(login(page).submit).toContainText("Iniciar sesión");
         await expectToast(page, /Error de sistema|ERROR 500/);
       },
       again: async (page) => {
-        await page.getByTestId("login.submit").click();
-        await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+        await login(page).submit.click();
+        await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
       },
     },
     {
@@ -66,7 +74,7 @@ test.describe("broken replies leave every main screen usable", () => {
       broken: async (page) => {
         await openTab(page, "Invitaciones");
         await expect(
-          visible(page, "invitaciones.pantalla").getByText("No se han encontrado Invitaciones"),
+          invitations(page).shownList.getByText("No se han encontrado Invitaciones"),
         ).toBeVisible();
       },
       again: async (page) => {
@@ -86,12 +94,12 @@ test.describe("broken replies leave every main screen usable", () => {
         );
         await openFromDrawer(page, "puertas");
         await reply;
-        await expect(page.getByTestId("puntos.pantalla")).toBeVisible();
+        await expect(doors(page).screen).toBeVisible();
         await expect(rows(page, "puntos.item")).toHaveCount(0);
       },
       again: async (page) => {
         await back(page);
-        await expect(page.getByTestId("puntos.pantalla")).toHaveCount(0);
+        await expect(doors(page).screen).toHaveCount(0);
         await openFromDrawer(page, "puertas");
         await expect(rows(page, "puntos.item").first()).toBeVisible({ timeout: 10_000 });
       },
@@ -102,14 +110,14 @@ test.describe("broken replies leave every main screen usable", () => {
       email: "diego@morvane.test",
       broken: async (page) => {
         await openTab(page, "Reservas");
-        await visible(page, "reservas.nueva").click();
-        await expect(page.getByTestId("reserva.formulario")).toBeVisible();
-        await expect(page.getByTestId("reserva.nombre")).toHaveCount(0);
+        await reservations(page).add.click();
+        await expect(reservationForm(page).form).toBeVisible();
+        await expect(reservationForm(page).firstName).toHaveCount(0);
       },
       again: async (page) => {
         await back(page);
-        await visible(page, "reservas.nueva").click();
-        await expect(page.getByTestId("reserva.nombre")).toBeVisible({ timeout: 10_000 });
+        await reservations(page).add.click();
+        await expect(reservationForm(page).firstName).toBeVisible({ timeout: 10_000 });
       },
     },
     {
@@ -118,13 +126,13 @@ test.describe("broken replies leave every main screen usable", () => {
       email: "diego@morvane.test",
       broken: async (page) => {
         await openFilledForm(page);
-        await page.getByTestId("reserva.guardar").click();
-        await expect(page.getByTestId("reserva.guardar")).toContainText("Crear Reserva");
-        await expect(page.getByTestId("reserva.nombre")).toHaveValue("Visita");
+        await reservationForm(page).save.click();
+        await expect(reservationForm(page).save).toContainText("Crear Reserva");
+        await expect(reservationForm(page).firstName).toHaveValue("Visita");
       },
       again: async (page) => {
-        await page.getByTestId("reserva.guardar").click();
-        await expect(page.getByTestId("detalle.pantalla")).toBeVisible({ timeout: 10_000 });
+        await reservationForm(page).save.click();
+        await expect(reservationDetail(page).screen).toBeVisible({ timeout: 10_000 });
       },
     },
     {
@@ -134,14 +142,14 @@ test.describe("broken replies leave every main screen usable", () => {
       broken: async (page) => {
         await openProfile(page);
         await fillPasswordChange(page);
-        await page.getByTestId("perfil.guardar").click();
-        await expect(page.getByTestId("perfil.guardar.busy")).toHaveCount(0);
-        await expect(page.getByTestId("perfil.nueva")).toHaveValue("Nueva.Clave.2026");
+        await profile(page).save.click();
+        await expect(profile(page).saveBusy).toHaveCount(0);
+        await expect(profile(page).newPassword).toHaveValue("Nueva.Clave.2026");
       },
       again: async (page) => {
-        await page.getByTestId("perfil.guardar").click();
+        await profile(page).save.click();
         await expectToast(page, "Se ha cambiado la contraseña con exito");
-        await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+        await expect(login(page).email).toBeVisible({ timeout: 15_000 });
       },
     },
     {
@@ -152,8 +160,8 @@ test.describe("broken replies leave every main screen usable", () => {
         await openTab(page, "QRScan");
         await raiseCredential(page);
         await renewCredential(page);
-        await expect(page.getByTestId("credencial.qr")).toBeVisible();
-        await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+        await expect(credential(page).qr).toBeVisible();
+        await expect(credential(page).renew).toBeInViewport();
       },
       again: async (page) => {
         await renewCredential(page);
@@ -166,13 +174,13 @@ test.describe("broken replies leave every main screen usable", () => {
       email: "ana@morvane.test",
       broken: async (page) => {
         await openDetail(page);
-        await page.getByTestId("detalle.eliminar").click();
+        await reservationDetail(page).removeAny.click();
         await confirmAlert(page, "Deseas continuar?", "Eliminar");
-        await expect(page.getByTestId("detalle.eliminar.busy")).toHaveCount(0);
-        await expect(page.getByTestId("detalle.pantalla")).toBeVisible();
+        await expect(reservationDetail(page).removeBusy).toHaveCount(0);
+        await expect(reservationDetail(page).screen).toBeVisible();
       },
       again: async (page) => {
-        await page.getByTestId("detalle.eliminar").click();
+        await reservationDetail(page).removeAny.click();
         await confirmAlert(page, "Deseas continuar?", "Eliminar");
         await expectToast(page, "Se ha eliminado la reserva correctamente");
       },

@@ -4,12 +4,12 @@ import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService } from "./journeys";
 import { expectSessionGone, SESSION_EXPIRED_TEXT, figure, rows, stores, watchErrors } from "./reliability";
 import { DEMO_PASSWORD, NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { raiseCredential, renewCredential } from "./pages/credential";
+import { credential, raiseCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";
-import { fillLogin, openLogin, signIn } from "./pages/login";
-import { fillPasswordChange, openProfile } from "./pages/profile";
-import { openDetail, openFilledForm } from "./pages/reservations";
-import { back, openTab } from "./pages/shell";
+import { fillLogin, login, openLogin, signIn } from "./pages/login";
+import { fillPasswordChange, openProfile, profile } from "./pages/profile";
+import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
+import { back, openTab, shell } from "./pages/shell";
 import { SERVICE_URL } from "./ports";
 import { confirmAlert } from "./pages/alert";
 import { doors } from "./pages/door";
@@ -66,7 +66,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
       screen: "reservation submission",
       email: "diego@morvane.test",
       reach: (page) => openFilledForm(page),
-      act: (page) => page.getByTestId("reserva.guardar").click(),
+      act: (page) => reservationForm(page).save.click(),
     },
     {
       screen: "password change",
@@ -75,7 +75,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
         await openProfile(page);
         await fillPasswordChange(page);
       },
-      act: (page) => page.getByTestId("perfil.guardar").click(),
+      act: (page) => profile(page).save.click(),
     },
     {
       screen: "credential renewal",
@@ -93,7 +93,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
       email: "ana@morvane.test",
       reach: (page) => openDetail(page),
       act: async (page) => {
-        await page.getByTestId("detalle.eliminar").click();
+        await reservationDetail(page).removeAny.click();
         await confirmAlert(page, "Deseas continuar?", "Eliminar");
       },
     },
@@ -131,7 +131,7 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   await control({ rules: [{ path: "app_movil/login", fault: "html502", times: 1 }] });
   await openLogin(page);
   await fillLogin(page, "ana@morvane.test");
-  await page.getByTestId("login.submit").click();
+  await login(page).submit.click();
   await expectToast(page, /Error de sistema|ERROR 500/);
   await look();
   await openLogin(page);
@@ -147,7 +147,7 @@ test("no secret reaches the console, the screen or the plain store during sign-i
   await renewCredential(page);
   await confirmAlert(page, "Éxito", "OK");
   await look();
-  await page.getByTestId("credencial.cabecera").click();
+  await credential(page).header.click();
   // Allowed, but the browser has no position to give: the failure goes to the log helper.
   await page.context().grantPermissions(["geolocation"]);
   await openFromDrawer(page, "puertas");
@@ -162,13 +162,13 @@ test("no secret reaches the console, the screen or the plain store during sign-i
 
   // A refused password change, then sign-out.
   await openProfile(page);
-  await page.getByTestId("perfil.actual").fill("No.Es.La.Clave");
-  await page.getByTestId("perfil.nueva").fill("Nueva.Clave.2026");
-  await page.getByTestId("perfil.repetir").fill("Nueva.Clave.2026");
-  await page.getByTestId("perfil.guardar").click();
+  await profile(page).currentPassword.fill("No.Es.La.Clave");
+  await profile(page).newPassword.fill("Nueva.Clave.2026");
+  await profile(page).repeatPassword.fill("Nueva.Clave.2026");
+  await profile(page).save.click();
   await expectToast(page, "La contraseña actual es incorrecta");
   await look();
-  await page.getByTestId("perfil.cerrarSesion").click();
+  await profile(page).signOut.click();
   await expectSessionGone(page, secrets);
   await look();
 
@@ -221,8 +221,8 @@ test("a new tab of a signed-in browser opens on Login; the first tab then ends i
     if (r.method() === "POST") sessionHeaders.push(r.headers().session ?? "");
   });
   await second.goto("/");
-  await expect(second.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
-  await expect(second.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await expect(login(second).email).toBeVisible({ timeout: 15_000 });
+  await expect(shell(second).tab("QRScan")).toHaveCount(0);
   await expect.poll(async () => (await stores(second)).local).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
   // The first tab finds its record gone: it forgets its secrets and ends the session it held,
   // which would otherwise stay open at the service with its token in this tab.
@@ -230,7 +230,7 @@ test("a new tab of a signed-in browser opens on Login; the first tab then ends i
   await expectSessionGone(page, secrets);
   await expect.poll(() => serviceSays(secrets.session)).toBe("SESSION_NOT_FOUND");
   await page.reload();
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
   expect([...errors, ...secondErrors]).toEqual([]);
   figure(
     info,

@@ -3,6 +3,8 @@
 import type { Page, Request, TestInfo } from "@playwright/test";
 import { expect } from "@playwright/test";
 import type { Secrets } from "./pages/login";
+import { login } from "./pages/login";
+import { shell } from "./pages/shell";
 
 export const LIMIT_MS = 20_000;
 export const NO_CONNECTION_TEXT = "No se pudo conectar con el servicio. Intente nuevamente.";
@@ -38,8 +40,8 @@ export function stores(page: Page): Promise<{ local: Record<string, string>; ses
 
 /** The login screen is shown alone and nothing of the old session is left in the page's stores. */
 export async function expectSessionGone(page: Page, secrets: Secrets): Promise<void> {
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
+  await expect(shell(page).tab("QRScan")).toHaveCount(0);
   await expect
     .poll(async () => {
       const { local, session } = await stores(page);

@@ -4,14 +4,22 @@ import { expect, test } from "@playwright/test";
 import { expectToast, resetService, shot } from "./journeys";
 import { SERVICE_URL } from "./ports";
 import { signIn } from "./pages/login";
-import { back, visible } from "./pages/shell";
+import { back, shell } from "./pages/shell";
+import {
+  closeWhen,
+  reservationDetail,
+  reservationForm,
+  reservations,
+  setWhen,
+  SHARE_BUSY,
+} from "./pages/reservations";
 
 test.beforeEach(resetService);
 
 /** Signs in and waits for the reservation list, the tab the shell opens on for these users. */
 async function signInToReservations(page: Page, email: string): Promise<void> {
   await signIn(page, email);
-  await expect(visible(page, "reservas.lista")).toBeVisible({ timeout: 15_000 });
+  await expect(reservations(page).list).toBeVisible({ timeout: 15_000 });
 }
 
 /** A day `offset` days from today on the browser's clock, as the date input takes it. */
@@ -24,55 +32,51 @@ async function dayFromToday(page: Page, offset: number): Promise<string> {
   }, offset);
 }
 
-/** Opens a picker with its button, types the value into the browser's input. */
-async function setPicker(page: Page, id: string, value: string): Promise<void> {
-  const input = page.getByTestId(`${id}.picker`);
-  if (!(await input.isVisible())) await page.getByTestId(id).click();
-  await input.fill(value);
-}
-
-async function closePicker(page: Page, id: string): Promise<void> {
-  if (await page.getByTestId(`${id}.picker`).isVisible()) await page.getByTestId(id).click();
-  await expect(page.getByTestId(`${id}.picker`)).toHaveCount(0);
-}
-
 /** Fills the form for a visit two days from now, 14:00 to 15:00. */
 async function fillForm(
   page: Page,
   visitor: { email: string; rut: string; nombre: string; apellido: string },
 ) {
-  await visible(page, "reserva.destino").click();
-  await page.getByTestId("reserva.destinos.fila.0").click();
+  const form = reservationForm(page);
+  await form.destination.click();
+  await form.destinationRow(0).click();
   await expect(
     page.getByText("Sala de reuniones piso 12 - Andes Consultores", { exact: true }),
   ).toBeVisible();
   // The closing list keeps the keyboard focus until it is gone; the time is typed after that.
-  await expect(page.getByTestId("reserva.destinos.fila.0")).toHaveCount(0);
+  await expect(form.destinationRow(0)).toHaveCount(0);
   const day = await dayFromToday(page, 2);
-  await setPicker(page, "reserva.fechaFin", day);
-  await setPicker(page, "reserva.fechaInicio", day);
-  await setPicker(page, "reserva.horaFin", "15:00");
-  await setPicker(page, "reserva.horaInicio", "14:00");
+  await setWhen(page, "fechaFin", day);
+  await setWhen(page, "fechaInicio", day);
+  await setWhen(page, "horaFin", "15:00");
+  await setWhen(page, "horaInicio", "14:00");
   const [y, m, d] = day.split("-");
-  await expect(page.getByTestId("reserva.fechaInicio.valor")).toHaveText(`${d}-${m}-${y}`);
-  await expect(page.getByTestId("reserva.horaFin.valor")).toHaveText("15:00");
-  for (const id of ["reserva.fechaFin", "reserva.fechaInicio", "reserva.horaFin", "reserva.horaInicio"])
-    await closePicker(page, id);
-  await page.getByTestId("reserva.email").fill(visitor.email);
-  await page.getByTestId("reserva.rut").fill(visitor.rut);
-  await page.getByTestId("reserva.nombre").fill(visitor.nombre);
-  await page.getByTestId("reserva.apellido").fill(visitor.apellido);
+  await expect(form.when("fechaInicio").value).toHaveText(`${d}-${m}-${y}`);
+  await expect(form.when("horaFin").value).toHaveText("15:00");
+  for (const field of ["fechaFin", "fechaInicio", "horaFin", "horaInicio"] as const)
+    await closeWhen(page, field);
+  await form.email.fill(visitor.email);
+  await form.rut.fill(visitor.rut);
+  await form.firstName.fill(visitor.nombre);
+  await form.lastName.fill(visitor.apellido);
 }
 
 /** Whether the shown toast lies wholly on the screen, and which of the detail's controls it covers. */
 async function toastPlacement(page: Page): Promise<{ inside: boolean; covers: string[] }> {
-  const toast = await page.getByTestId("toast").filter({ visible: true }).first().boundingBox();
+  const toast = await shell(page).toasts.first().boundingBox();
   const view = page.viewportSize();
   if (!toast || !view) return { inside: false, covers: [] };
   const inside = toast.x >= 0 && toast.y >= 0 && toast.x + toast.width <= view.width && toast.y + toast.height <= view.height;
   const covers: string[] = [];
-  for (const id of ["header.volver", "detalle.editar", "detalle.eliminar", "detalle.compartir"]) {
-    const b = await visible(page, id).first().boundingBox();
+  const detail = reservationDetail(page);
+  const controls = {
+    volver: shell(page).headerBack,
+    editar: detail.edit,
+    eliminar: detail.remove,
+    compartir: detail.share,
+  };
+  for (const [id, control] of Object.entries(controls)) {
+    const b = await control.first().boundingBox();
     if (b && b.x < toast.x + toast.width && toast.x < b.x + b.width && b.y < toast.y + toast.height && toast.y < b.y + b.height)
       covers.push(id);
   }
@@ -81,11 +85,8 @@ async function toastPlacement(page: Page): Promise<{ inside: boolean; covers: st
 
 async function backFromDetail(page: Page): Promise<void> {
   await back(page);
-  await expect(visible(page, "reservas.lista")).toBeVisible();
+  await expect(reservations(page).list).toBeVisible();
 }
-
-const row = (page: Page, name: string) =>
-  visible(page, "reservas.lista").getByRole("button", { name: new RegExp(`^Reserva \\p{L}+: ${name}`, "u") });
 
 test("a reservation with a parking space: created, listed, detailed, shared, edited and deleted", async ({
   page,
@@ -93,11 +94,11 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInToReservations(page, "ana@morvane.test");
-  await expect(row(page, "Carla Muñoz Reyes").first()).toBeVisible();
+  await expect(reservations(page).rowsOf("Carla Muñoz Reyes").first()).toBeVisible();
   await shot(page, "reservations-list");
 
-  await visible(page, "reservas.nueva").click();
-  await expect(visible(page, "reserva.destino")).toBeVisible();
+  await reservations(page).add.click();
+  await expect(reservationForm(page).destination).toBeVisible();
   await fillForm(page, {
     email: "rosa.vera@correo.test",
     rut: "201112222",
@@ -105,36 +106,36 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
     apellido: "Vera",
   });
   // A valid RUT is shown formatted.
-  await expect(page.getByTestId("reserva.rut")).toHaveValue("20.111.222-2");
+  await expect(reservationForm(page).rut).toHaveValue("20.111.222-2");
   // One field open at a time, labelled, the time on the 24-hour clock.
-  await page.getByTestId("reserva.fechaInicio").click();
+  await reservationForm(page).when("fechaInicio").button.click();
   await expect(page.getByLabel("Fecha de inicio", { exact: true })).toBeVisible();
   await expect(page.locator("label", { hasText: "Fecha de inicio" })).toBeVisible();
-  await page.getByTestId("reserva.horaInicio").click();
-  await expect(page.getByTestId("reserva.fechaInicio.picker")).toHaveCount(0);
-  await expect(page.getByTestId("reserva.horaInicio.picker")).toHaveValue("14:00");
+  await reservationForm(page).when("horaInicio").button.click();
+  await expect(reservationForm(page).when("fechaInicio").input).toHaveCount(0);
+  await expect(reservationForm(page).when("horaInicio").input).toHaveValue("14:00");
   await expect(page.locator("label", { hasText: "Hora de inicio" })).toBeVisible();
   await shot(page, "reservations-form-pickers");
-  await closePicker(page, "reserva.fechaInicio");
-  await closePicker(page, "reserva.horaInicio");
+  await closeWhen(page, "fechaInicio");
+  await closeWhen(page, "horaInicio");
 
-  await visible(page, "reserva.estacionamiento").click();
-  await expect(page.getByTestId("reserva.estacionamientos.titulo")).toHaveText("Estacionamientos");
-  await expect(page.getByTestId("reserva.estacionamientos.fila.0")).toHaveText("Sin estacionamiento");
-  await expect(page.getByTestId("reserva.estacionamientos.volver")).toBeInViewport();
+  await reservationForm(page).parking.click();
+  await expect(reservationForm(page).parkingTitle).toHaveText("Estacionamientos");
+  await expect(reservationForm(page).parkingRow(0)).toHaveText("Sin estacionamiento");
+  await expect(reservationForm(page).parkingBack).toBeInViewport();
   await shot(page, "reservations-parking-list");
   await page.getByRole("button", { name: "E-101", exact: true }).click();
   await expect(page.getByText("Estacionamiento E-101", { exact: true })).toBeVisible();
-  await page.getByTestId("reserva.patente").fill("RSVR26");
+  await reservationForm(page).plate.fill("RSVR26");
   await shot(page, "reservations-form");
-  await page.getByTestId("reserva.guardar").click();
+  await reservationForm(page).save.click();
 
-  await expect(visible(page, "detalle.pantalla")).toBeVisible({ timeout: 10_000 });
-  await expect(visible(page, "detalle.qr").locator("svg")).toBeVisible();
-  await expect(visible(page, "detalle.nombre.valor")).toHaveText("Rosa Vera");
-  await expect(visible(page, "detalle.estacionamiento.valor")).toHaveText("E-101");
-  await expect(visible(page, "detalle.hora.inicio")).toHaveText(/14:00/);
-  const code = (await visible(page, "detalle.codigo.valor").textContent()) ?? "";
+  await expect(reservationDetail(page).shownScreen).toBeVisible({ timeout: 10_000 });
+  await expect(reservationDetail(page).qr.locator("svg")).toBeVisible();
+  await expect(reservationDetail(page).name).toHaveText("Rosa Vera");
+  await expect(reservationDetail(page).parkingValue).toHaveText("E-101");
+  await expect(reservationDetail(page).start).toHaveText(/14:00/);
+  const code = (await reservationDetail(page).code.textContent()) ?? "";
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
   await shot(page, "reservations-detail");
 
@@ -145,20 +146,20 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   const download = hasShare ? null : page.waitForEvent("download");
   // The capture can take seconds in a browser: the button's spinner must show meanwhile. How long
   // depends on the machine, so the page itself notes whether the spinner was there at the download.
-  await page.evaluate(() => {
+  await page.evaluate((busy) => {
     const w = window as unknown as { __spinnerAtDownload?: boolean };
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) w.__spinnerAtDownload = document.querySelector('[data-testid="detalle.compartir.busy"]') !== null;
+      if (this.download) w.__spinnerAtDownload = document.querySelector(`[data-testid="${busy}"]`) !== null;
       click.call(this);
     };
-  });
-  await visible(page, "detalle.compartir").click();
+  }, SHARE_BUSY);
+  await reservationDetail(page).share.click();
   if (download) {
     const file = await download;
     expect(await page.evaluate(() => (window as unknown as { __spinnerAtDownload?: boolean }).__spinnerAtDownload)).toBe(true);
-    await expect(visible(page, "detalle.compartir")).toBeEnabled();
-    await expect(page.getByTestId("detalle.compartir.busy")).toHaveCount(0);
+    await expect(reservationDetail(page).share).toBeEnabled();
+    await expect(reservationDetail(page).shareBusy).toHaveCount(0);
     expect(file.suggestedFilename()).toBe("reserva-morvane.png");
     const path = "e2e/artifacts/reservations-shared.png";
     await file.saveAs(path);
@@ -185,36 +186,36 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   }
   // Back to the screen's own background once the image is handed over.
   await expect
-    .poll(() => visible(page, "detalle.pantalla").evaluate((e) => getComputedStyle(e).backgroundColor))
+    .poll(() => reservationDetail(page).shownScreen.evaluate((e) => getComputedStyle(e).backgroundColor))
     .toBe("rgb(24, 24, 24)");
 
   // Edit: the visitor is read-only; a new end time is saved and the detail shows the service's record.
-  await visible(page, "detalle.editar").click();
-  await expect(visible(page, "reserva.guardar")).toHaveText(" Editar Reserva ");
-  await expect(page.getByTestId("reserva.nombre")).toHaveValue("Rosa");
-  await expect(page.getByTestId("reserva.nombre")).not.toBeEditable();
-  await expect(page.getByTestId("reserva.rut")).not.toBeEditable();
+  await reservationDetail(page).edit.click();
+  await expect(reservationForm(page).shownSave).toHaveText(" Editar Reserva ");
+  await expect(reservationForm(page).firstName).toHaveValue("Rosa");
+  await expect(reservationForm(page).firstName).not.toBeEditable();
+  await expect(reservationForm(page).rut).not.toBeEditable();
   await expect(page.getByText("Estacionamiento E-101", { exact: true })).toBeVisible();
-  await setPicker(page, "reserva.horaFin", "15:30");
-  await closePicker(page, "reserva.horaFin");
+  await setWhen(page, "horaFin", "15:30");
+  await closeWhen(page, "horaFin");
   await shot(page, "reservations-edit");
-  await visible(page, "reserva.guardar").click();
-  await expect(visible(page, "detalle.hora.fin")).toHaveText(/15:30/, { timeout: 10_000 });
-  await expect(visible(page, "detalle.estacionamiento.valor")).toHaveText("E-101");
+  await reservationForm(page).shownSave.click();
+  await expect(reservationDetail(page).end).toHaveText(/15:30/, { timeout: 10_000 });
+  await expect(reservationDetail(page).parkingValue).toHaveText("E-101");
 
   // The list below shows it; deleting it from its detail resets to a fresh home without it.
   await backFromDetail(page);
-  await row(page, "Rosa Vera").click();
-  await expect(visible(page, "detalle.codigo.valor")).toHaveText(code);
-  await visible(page, "detalle.eliminar").click();
+  await reservations(page).rowsOf("Rosa Vera").click();
+  await expect(reservationDetail(page).code).toHaveText(code);
+  await reservationDetail(page).remove.click();
   const dialog = page.getByRole("alertdialog", { name: "Deseas continuar?" });
   await expect(dialog).toBeVisible();
   await shot(page, "reservations-delete-confirm");
   await dialog.getByRole("button", { name: "Eliminar" }).click();
   await expectToast(page, "Se ha eliminado la reserva correctamente");
-  await expect(visible(page, "reservas.lista")).toBeVisible();
-  await expect(row(page, "Carla Muñoz Reyes").first()).toBeVisible();
-  await expect(row(page, "Rosa Vera")).toHaveCount(0);
+  await expect(reservations(page).list).toBeVisible();
+  await expect(reservations(page).rowsOf("Carla Muñoz Reyes").first()).toBeVisible();
+  await expect(reservations(page).rowsOf("Rosa Vera")).toHaveCount(0);
   await shot(page, "reservations-deleted");
 });
 
@@ -236,17 +237,17 @@ test("a reservation without a parking space; the browser's share sheet gets the 
     });
   });
   await signInToReservations(page, "ana@morvane.test");
-  await visible(page, "reservas.nueva").click();
+  await reservations(page).add.click();
   await fillForm(page, { email: "", rut: "", nombre: "Pedro", apellido: "Soto" });
-  await expect(visible(page, "reserva.estacionamiento")).toContainText("Selecciona un estacionamiento");
-  await expect(page.getByTestId("reserva.patente")).toHaveCount(0);
-  await page.getByTestId("reserva.guardar").click();
-  await expect(visible(page, "detalle.pantalla")).toBeVisible({ timeout: 10_000 });
-  await expect(visible(page, "detalle.estacionamiento")).toHaveCount(0);
-  await expect(visible(page, "detalle.nombre.valor")).toHaveText("Pedro Soto");
-  const code = (await visible(page, "detalle.codigo.valor").textContent()) ?? "";
+  await expect(reservationForm(page).parking).toContainText("Selecciona un estacionamiento");
+  await expect(reservationForm(page).plate).toHaveCount(0);
+  await reservationForm(page).save.click();
+  await expect(reservationDetail(page).shownScreen).toBeVisible({ timeout: 10_000 });
+  await expect(reservationDetail(page).parking).toHaveCount(0);
+  await expect(reservationDetail(page).name).toHaveText("Pedro Soto");
+  const code = (await reservationDetail(page).code.textContent()) ?? "";
 
-  await visible(page, "detalle.compartir").click();
+  await reservationDetail(page).share.click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown }).__shared ?? null))
     .not.toBeNull();
@@ -262,17 +263,17 @@ test("a reservation without a parking space; the browser's share sheet gets the 
   expect(shared.files[0].size).toBeGreaterThan(1000);
 
   await backFromDetail(page);
-  await expect(row(page, "Pedro Soto")).toHaveCount(1);
+  await expect(reservations(page).rowsOf("Pedro Soto")).toHaveCount(1);
   await shot(page, "reservations-list-new");
 });
 
 test("a refused record keeps the form as entered and explains why", async ({ page }) => {
   await signInToReservations(page, "ana@morvane.test");
-  await visible(page, "reservas.nueva").click();
+  await reservations(page).add.click();
   await fillForm(page, { email: "mal@correo", rut: "", nombre: "Ana", apellido: "Paz" });
-  await page.getByTestId("reserva.guardar").click();
+  await reservationForm(page).save.click();
   await expectToast(page, "Correo inválido");
   await expectToast(page, "Por favor corrige la información del formulario");
-  await expect(page.getByTestId("reserva.email")).toHaveValue("mal@correo");
-  await expect(visible(page, "detalle.pantalla")).toHaveCount(0);
+  await expect(reservationForm(page).email).toHaveValue("mal@correo");
+  await expect(reservationDetail(page).shownScreen).toHaveCount(0);
 });

@@ -2,15 +2,18 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { control, expectToast, resetService, shot } from "./journeys";
 import { DEMO_PASSWORD } from "../dev-service/seed";
-import { submitLogin } from "./pages/login";
-import { openDrawer } from "./pages/drawer";
+import { login, submitLogin } from "./pages/login";
+import { drawer, openDrawer } from "./pages/drawer";
 import { selection } from "./pages/selection";
+import { recovery } from "./pages/recovery";
+import { shell } from "./pages/shell";
+import { splash } from "./pages/splash";
 
 test.beforeEach(resetService);
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("login.screen")).toHaveCount(0);
+  await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
+  await expect(login(page).screen).toHaveCount(0);
 }
 
 /** Waits for a full-screen list to finish sliding in, so a screenshot shows it at rest. */
@@ -26,11 +29,11 @@ const stored = (page: Page, key: string) =>
 
 test("a cold start shows the splash, then the empty login screen", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByTestId("splash.image")).toBeVisible();
+  await expect(splash(page).image).toBeVisible();
   await shot(page, "signin-splash");
-  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("splash.image")).toHaveCount(0);
-  await expect(page.getByTestId("login.email")).toHaveValue("");
+  await expect(login(page).screen).toBeVisible({ timeout: 15_000 });
+  await expect(splash(page).image).toHaveCount(0);
+  await expect(login(page).email).toHaveValue("");
   await expect(page.getByRole("checkbox", { name: "Recuérdame" })).toBeVisible();
   await expect(page.getByRole("link", { name: "¿Olvidaste tu contraseña?" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Iniciar sesión" })).toBeVisible();
@@ -39,10 +42,10 @@ test("a cold start shows the splash, then the empty login screen", async ({ page
 
 test("the keyboard alone signs in: Enter in the e-mail moves to the password, Enter there signs in", async ({ page }) => {
   await page.goto("/");
-  await page.getByTestId("login.email").click({ timeout: 15_000 });
+  await login(page).email.click({ timeout: 15_000 });
   await page.keyboard.type("ana@morvane.test");
   await page.keyboard.press("Enter");
-  await expect(page.getByTestId("login.password")).toBeFocused();
+  await expect(login(page).password).toBeFocused();
   await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press("Enter");
   await expectHome(page);
@@ -50,9 +53,9 @@ test("the keyboard alone signs in: Enter in the e-mail moves to the password, En
 
 test("Enter in the recovery e-mail sends the request", async ({ page }) => {
   await page.goto("/");
-  await page.getByTestId("login.forgot").click({ timeout: 15_000 });
-  await page.getByTestId("recovery.email").fill("ana@morvane.test");
-  await page.getByTestId("recovery.email").press("Enter");
+  await login(page).forgot.click({ timeout: 15_000 });
+  await recovery(page).email.fill("ana@morvane.test");
+  await recovery(page).email.press("Enter");
   await expectToast(page, /Si el correo está registrado/);
 });
 
@@ -62,15 +65,15 @@ test("ana signs in and lands in the home shell; a reload goes straight back into
   expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("LOGGED");
   expect(await stored(page, "instancia")).toMatchObject({ id_base_datos: 101 });
   await page.reload();
-  await expect(page.getByTestId("splash.image")).toBeVisible();
+  await expect(splash(page).image).toBeVisible();
   await expectHome(page);
 });
 
 test("a wrong password shows the service's message and keeps what was typed", async ({ page }) => {
   await submitLogin(page, "ana@morvane.test", "equivocada");
   await expectToast(page, "Correo o contraseña incorrectos");
-  await expect(page.getByTestId("login.email")).toHaveValue("ana@morvane.test");
-  await expect(page.getByTestId("login.password")).toHaveValue("equivocada");
+  await expect(login(page).email).toHaveValue("ana@morvane.test");
+  await expect(login(page).password).toHaveValue("equivocada");
   await shot(page, "signin-login-error");
   expect(await page.evaluate(() => window.localStorage.getItem("usuario"))).toBeNull();
 });
@@ -91,8 +94,8 @@ test("felipe's stored building is the one of his default work area, and the draw
   });
   expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 302 });
   await openDrawer(page);
-  await expect(page.getByTestId("drawer.edificio")).toHaveText("Parque Empresarial Huechuraba");
-  await expect(page.getByTestId("drawer.cliente")).toHaveText("Laboratorios Farmacéuticos del Valle S.A.");
+  await expect(drawer(page).building).toHaveText("Parque Empresarial Huechuraba");
+  await expect(drawer(page).client).toHaveText("Laboratorios Farmacéuticos del Valle S.A.");
 });
 
 test("a building list that fails after the login leaves the user on Login with nothing stored", async ({
@@ -101,34 +104,34 @@ test("a building list that fails after the login leaves the user on Login with n
   await control({ rules: [{ path: "app_movil/getInstanciasUsuario", fault: "html502" }] });
   await submitLogin(page, "ana@morvane.test");
   await expectToast(page, "No se pudieron cargar tus inmuebles. Intente nuevamente.");
-  await expect(page.getByTestId("login.screen")).toBeVisible();
+  await expect(login(page).screen).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("NOT_LOGGED");
   expect(await page.evaluate(() => window.localStorage.getItem("usuario"))).toBeNull();
   await page.reload();
-  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+  await expect(login(page).screen).toBeVisible({ timeout: 15_000 });
 });
 
 test("password recovery: a one-letter ending is refused; a demo address ending in .test is sent and returns to Login after its toast", async ({
   page,
 }) => {
   await page.goto("/");
-  await page.getByTestId("login.forgot").click({ timeout: 15_000 });
-  await expect(page.getByTestId("recovery.screen")).toBeVisible();
+  await login(page).forgot.click({ timeout: 15_000 });
+  await expect(recovery(page).screen).toBeVisible();
   await expect(page.getByText("¿Ya tienes cuenta?")).toBeVisible();
   await shot(page, "signin-recovery");
 
-  await page.getByTestId("recovery.email").fill("ana@morvane.t");
-  await page.getByTestId("recovery.submit").click();
+  await recovery(page).email.fill("ana@morvane.t");
+  await recovery(page).submit.click();
   await expectToast(page, "Ingresa una dirección de correo válida");
   await shot(page, "signin-recovery-refused");
 
-  await page.getByTestId("recovery.email").fill("ana@morvane.test ");
-  await page.getByTestId("recovery.submit").click();
+  await recovery(page).email.fill("ana@morvane.test ");
+  await recovery(page).submit.click();
   await expectToast(page, /Si el correo está registrado/);
   await shot(page, "signin-recovery-sent");
-  await expect(page.getByTestId("login.screen")).toBeVisible();
-  await expect(page.getByTestId("recovery.screen")).toHaveCount(0, { timeout: 5_000 });
-  await expect(page.getByTestId("login.email")).toHaveValue("");
+  await expect(login(page).screen).toBeVisible();
+  await expect(recovery(page).screen).toHaveCount(0, { timeout: 5_000 });
+  await expect(login(page).email).toHaveValue("");
 });
 
 test("the update alert comes over the login screen when the app is older than the minimum", async ({
@@ -139,12 +142,12 @@ test("the update alert comes over the login screen when the app is older than th
   const alerta = page.getByRole("alertdialog", { name: "Hay una actualización disponible" });
   await expect(alerta).toBeVisible({ timeout: 15_000 });
   await expect(alerta.getByText("¿Te gustaría actualizar ahora?")).toBeVisible();
-  await expect(page.getByTestId("login.screen")).toBeAttached({ timeout: 15_000 });
+  await expect(login(page).screen).toBeAttached({ timeout: 15_000 });
   await shot(page, "signin-update-alert");
   // The web has no store page: the button closes the alert and nothing else happens.
   await alerta.getByRole("button", { name: "Ir a la tienda" }).click();
   await expect(alerta).toHaveCount(0);
-  await expect(page.getByTestId("login.screen")).toBeVisible();
+  await expect(login(page).screen).toBeVisible();
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
 });
 
@@ -154,8 +157,8 @@ test("bruno changes building and client from the drawer, and the new shell's dra
   await submitLogin(page, "bruno@morvane.test");
   await expectHome(page);
   await openDrawer(page);
-  await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
-  await page.getByTestId("drawer.inmueble").click();
+  await expect(drawer(page).client).toHaveText("Banco del Pacífico S.A.");
+  await drawer(page).entry("inmueble").click();
 
   const edificios = selection(page).buildings;
   await expect(edificios).toBeVisible();
@@ -182,8 +185,8 @@ test("bruno changes building and client from the drawer, and the new shell's dra
   await selection(page).save.click();
   await expectHome(page);
   await openDrawer(page);
-  await expect(page.getByTestId("drawer.edificio")).toHaveText("Centro Empresarial Vitacura");
-  await expect(page.getByTestId("drawer.cliente")).toHaveText("Tecnología Cordillera SpA");
+  await expect(drawer(page).building).toHaveText("Centro Empresarial Vitacura");
+  await expect(drawer(page).client).toHaveText("Tecnología Cordillera SpA");
   expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 202, id_perfil: 3 });
   expect(await page.evaluate(() => window.localStorage.getItem("multi_instancia"))).toBe("SI");
 });
@@ -192,15 +195,15 @@ test("'Volver' from the selection returns to the home shell unchanged", async ({
   await submitLogin(page, "bruno@morvane.test");
   await expectHome(page);
   await openDrawer(page);
-  await page.getByTestId("drawer.inmueble").click();
+  await drawer(page).entry("inmueble").click();
   await expect(selection(page).clients).toBeVisible();
   await selection(page).clients.getByRole("button", { name: "Volver" }).click();
   await selection(page).buildings.getByRole("button", { name: "Volver" }).click();
   await selection(page).back.click();
   // The same shell, as it was left: its drawer still open, on the same work area.
   await expect(selection(page).screen).toHaveCount(0);
-  await expect(page.getByTestId("drawer.head")).toBeInViewport();
-  await expect(page.getByTestId("drawer.cliente")).toHaveText("Banco del Pacífico S.A.");
-  await expect(page.getByTestId("drawer.edificio")).toHaveText("Edificio Providencia");
+  await expect(drawer(page).head).toBeInViewport();
+  await expect(drawer(page).client).toHaveText("Banco del Pacífico S.A.");
+  await expect(drawer(page).building).toHaveText("Edificio Providencia");
   expect(await stored(page, "areaTrabajo")).toMatchObject({ id_base_datos: 201 });
 });

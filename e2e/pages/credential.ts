@@ -13,9 +13,21 @@ prepareZXingModule({
   fireImmediately: true,
 });
 
+export const credential = (page: Page) => ({
+  /** The panel's header: raises and lowers it, named for what a press does. */
+  header: page.getByTestId("credencial.cabecera"),
+  panel: page.getByTestId("credencial.panel"),
+  qr: page.getByTestId("credencial.qr"),
+  /** Shown while a first code loads. */
+  loading: page.getByTestId("credencial.cargando"),
+  renew: page.getByTestId("credencial.renovar"),
+  /** The renew button's label while a renewal is under way. */
+  renewing: page.getByTestId("credencial.renovando"),
+});
+
 /** The text of the credential QR on screen, read back from a picture of it. */
 export async function readCredential(page: Page): Promise<string> {
-  const png = await page.getByTestId("credencial.qr").screenshot();
+  const png = await credential(page).qr.screenshot();
   const found = await readBarcodes(new Uint8Array(png), { formats: ["QRCode"] });
   if (found.length !== 1) throw new Error(`expected one QR code on the credential, found ${found.length}`);
   return found[0].text;
@@ -23,16 +35,17 @@ export async function readCredential(page: Page): Promise<string> {
 
 /** Raises the credential panel of the QR tab in front and waits until it rests at the top. */
 export async function raiseCredential(page: Page): Promise<void> {
-  await page.getByTestId("credencial.cabecera").click();
-  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Ocultar código de acceso$/);
-  await expect(page.getByTestId("credencial.renovar")).toBeInViewport();
+  const panel = credential(page);
+  await panel.header.click();
+  await expect(panel.header).toHaveAccessibleName(/Ocultar código de acceso$/);
+  await expect(panel.renew).toBeInViewport();
   await expect
-    .poll(async () => (await page.getByTestId("credencial.panel").boundingBox())?.y, { intervals: [200] })
+    .poll(async () => (await panel.panel.boundingBox())?.y, { intervals: [200] })
     .toBeGreaterThanOrEqual(0);
   let last = -1;
   await expect
     .poll(async () => {
-      const y = (await page.getByTestId("credencial.panel").boundingBox())?.y ?? -1;
+      const y = (await panel.panel.boundingBox())?.y ?? -1;
       const still = y === last;
       last = y;
       return still;
@@ -42,13 +55,14 @@ export async function raiseCredential(page: Page): Promise<void> {
 
 /** Lowers the raised credential panel and waits until it says it can be raised again. */
 export async function lowerCredential(page: Page): Promise<void> {
-  await page.getByTestId("credencial.cabecera").click();
-  await expect(page.getByTestId("credencial.cabecera")).toHaveAccessibleName(/Mostrar código de acceso$/);
+  const { header } = credential(page);
+  await header.click();
+  await expect(header).toHaveAccessibleName(/Mostrar código de acceso$/);
 }
 
 /** Asks for a new code from the raised panel and confirms it. */
 export async function renewCredential(page: Page): Promise<void> {
-  await page.getByTestId("credencial.renovar").click();
+  await credential(page).renew.click();
   await confirmAlert(page, "Renovar código de acceso", "Renovar");
 }
 

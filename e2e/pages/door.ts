@@ -4,8 +4,10 @@ import type { Page } from "@playwright/test";
 /** The test id prefix of the door rows, for helpers that match every row. */
 export const DOOR_ROW = "puntos.item";
 
+export const DOORS_SCREEN = "puntos.pantalla";
+
 export const doors = (page: Page) => ({
-  screen: page.getByTestId("puntos.pantalla"),
+  screen: page.getByTestId(DOORS_SCREEN),
   /** Every door row, in the order drawn. */
   rows: page.getByTestId(/^puntos\.item\.\d+$/),
   row: (id: number) => page.getByTestId(`${DOOR_ROW}.${id}`),

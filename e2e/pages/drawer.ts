@@ -5,6 +5,16 @@ import { inFront } from "./shell";
 
 export type DrawerEntry = "perfil" | "puertas" | "inmueble";
 
+export const drawer = (page: Page) => ({
+  head: page.getByTestId("drawer.head"),
+  content: page.getByTestId("drawer.content"),
+  mail: page.getByTestId("drawer.mail"),
+  client: page.getByTestId("drawer.cliente"),
+  building: page.getByTestId("drawer.edificio"),
+  version: page.getByTestId("drawer.version"),
+  entry: (entry: DrawerEntry) => page.getByTestId(`drawer.${entry}`),
+});
+
 /** The header's drawer button of the screen in front (every tab stack has one). */
 export async function frontMenuButton(page: Page) {
   const buttons = page.getByTestId("header.menu");
@@ -20,13 +30,13 @@ export async function frontMenuButton(page: Page) {
 /** Opens the drawer and waits until it rests, so a click or a picture finds it in place. */
 export async function openDrawer(page: Page): Promise<void> {
   await (await frontMenuButton(page)).click();
-  await expect(page.getByTestId("drawer.mail")).toBeInViewport();
-  await expect.poll(async () => (await page.getByTestId("drawer.head").boundingBox())?.x).toBe(0);
+  await expect(drawer(page).mail).toBeInViewport();
+  await expect.poll(async () => (await drawer(page).head.boundingBox())?.x).toBe(0);
 }
 
 /** Opens a drawer entry from any tab screen, whether the drawer is closed or still open behind. */
 export async function openFromDrawer(page: Page, entry: DrawerEntry): Promise<void> {
-  const item = page.getByTestId(`drawer.${entry}`);
+  const item = drawer(page).entry(entry);
   // By role: the headers of the tabs not shown are hidden from it, though still drawn beneath.
   const menu = page.getByRole("button", { name: "Abrir menú" }).filter({ visible: true }).first();
   // A drawer entry leaves the drawer open behind the route it opens, so on the way back it may

@@ -6,17 +6,21 @@ import { visible } from "./shell";
 /** The test id prefix of the invitation rows, for helpers that match every row. */
 export const INVITATION_ROW = "invitaciones.item";
 
+export const INVITATIONS_SCREEN = "invitaciones.pantalla";
+export const VALIDATION_SCREEN = "validar.pantalla";
+
 export const invitations = (page: Page) => ({
-  list: page.getByTestId("invitaciones.pantalla"),
+  list: page.getByTestId(INVITATIONS_SCREEN),
   /** The list as shown: hidden tab stacks keep theirs in the page. */
-  shownList: visible(page, "invitaciones.pantalla"),
+  shownList: visible(page, INVITATIONS_SCREEN),
   row: (id: number) => page.getByTestId(`${INVITATION_ROW}.${id}`),
+  shownRow: (id: number) => visible(page, `${INVITATION_ROW}.${id}`),
   detail: page.getByTestId("invitacion.detalle"),
   owner: page.getByTestId("invitacion.propietario.valor"),
   startTime: page.getByTestId("invitacion.hora.inicio"),
   parking: page.getByTestId("invitacion.estacionamiento"),
   scan: page.getByTestId("invitacion.escanear"),
-  scanner: page.getByTestId("validar.pantalla"),
+  scanner: page.getByTestId(VALIDATION_SCREEN),
   scannerFrame: page.getByTestId("validar.frame"),
 });
 

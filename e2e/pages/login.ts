@@ -3,20 +3,33 @@ import type { Page, Route } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { DEMO_PASSWORD } from "../../dev-service/seed";
 import { SERVICE_URL } from "../ports";
+import { shell } from "./shell";
 
 export interface Secrets {
   session: string;
   token: string;
 }
 
+export const LOGIN_SCREEN = "login.screen";
+
+export const login = (page: Page) => ({
+  screen: page.getByTestId(LOGIN_SCREEN),
+  email: page.getByTestId("login.email"),
+  password: page.getByTestId("login.password"),
+  submit: page.getByTestId("login.submit"),
+  /** The "forgot password" link to the recovery screen. */
+  forgot: page.getByTestId("login.forgot"),
+});
+
 export async function openLogin(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
+  await expect(login(page).email).toBeVisible({ timeout: 15_000 });
 }
 
 export async function fillLogin(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByTestId("login.email").fill(email, { timeout: 15_000 });
-  await page.getByTestId("login.password").fill(password);
+  const form = login(page);
+  await form.email.fill(email, { timeout: 15_000 });
+  await form.password.fill(password);
 }
 
 /**
@@ -24,9 +37,9 @@ export async function fillLogin(page: Page, email: string, password = DEMO_PASSW
  * too. Opens the app first unless its login is on screen.
  */
 export async function submitLogin(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  if (!(await page.getByTestId("login.email").isVisible())) await page.goto("/");
+  if (!(await login(page).email.isVisible())) await page.goto("/");
   await fillLogin(page, email, password);
-  await page.getByTestId("login.submit").click();
+  await login(page).submit.click();
 }
 
 /** Through the real form into the home shell; returns the secrets the service's login reply gave. */
@@ -51,7 +64,7 @@ export async function signIn(page: Page, email: string): Promise<Secrets> {
     await submitLogin(page, email);
     const response = await reply;
     text = fetched ?? (await response.text());
-    await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
+    await expect(shell(page).tab("QRScan")).toBeVisible({ timeout: 15_000 });
   } finally {
     await page.unroute(isLogin, capture);
   }

@@ -4,9 +4,11 @@ import { expect } from "@playwright/test";
 import { openFromDrawer } from "./drawer";
 import { visible } from "./shell";
 
+export const SELECTION_SCREEN = "seleccion.screen";
+
 /** The building and client selection's parts. */
 export const selection = (page: Page) => ({
-  screen: page.getByTestId("seleccion.screen"),
+  screen: page.getByTestId(SELECTION_SCREEN),
   buildings: page.getByTestId("seleccion.edificio.lista"),
   clients: page.getByTestId("seleccion.cliente.lista"),
   /** The chosen building's box, as shown. */

@@ -6,8 +6,21 @@ export type Tab = "Reservas" | "QRScan" | "Invitaciones";
 /** The elements with this test id that are shown: hidden tab stacks keep theirs in the page. */
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
+export const shell = (page: Page) => ({
+  /** A tab's button, wherever it is drawn: for counts and for the tab selected. */
+  tab: (tab: Tab) => page.getByTestId(`tabs.${tab}`),
+  /** A tab's button, as shown. */
+  shownTab: (tab: Tab) => visible(page, `tabs.${tab}`),
+  /** The header's back button, as shown. */
+  headerBack: visible(page, "header.volver"),
+  /** The toasts, as shown. */
+  toasts: visible(page, "toast"),
+  /** The error toasts, wherever drawn. */
+  errorToasts: page.getByTestId("toast.error"),
+});
+
 export async function openTab(page: Page, tab: Tab): Promise<void> {
-  await visible(page, `tabs.${tab}`).click();
+  await shell(page).shownTab(tab).click();
 }
 
 /** The header's back control, "Volver". */
