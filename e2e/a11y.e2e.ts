@@ -124,7 +124,7 @@ test("splash, login, recovery and the reservations tab", async () => {
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
   await audit(page, "login");
   await page.getByTestId("login.forgot").click();
-  await expect(page.getByTestId("recovery.screen")).toBeVisible();
+  await expect(page.getByTestId("recovery.pantalla")).toBeVisible();
   await audit(page, "recovery");
   await page.getByTestId("recovery.login").click();
   await signIn(page, "ana@morvane.test");
@@ -139,7 +139,7 @@ test("building and client selection", async () => {
   const { page } = session;
   await signIn(page, "bruno@morvane.test");
   await openFromDrawer(page, "inmueble");
-  await expect(page.getByTestId("seleccion.screen")).toBeAttached();
+  await expect(page.getByTestId("seleccion.pantalla")).toBeAttached();
   // A building with several clients opens straight on the client list.
   await expect(page.getByRole("dialog", { name: "Selecciona un cliente" })).toBeVisible();
   await audit(page, "selection");
@@ -168,7 +168,7 @@ test("QR tab with the credential, drawer, door list, invitations and profile", a
   await expect(page.getByRole("button", { name: /^Invitación / }).first()).toBeVisible();
   await audit(page, "invitations list");
   await openFromDrawer(page, "perfil");
-  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
+  await expect(page.getByTestId("perfil.pantalla")).toBeInViewport();
   await expect(page.getByTestId("perfil.nombre")).toHaveValue("Ana María");
   await audit(page, "profile");
   expectClean();
@@ -248,7 +248,7 @@ test("report and collaborator", async () => {
   await expect(page.getByTestId("informe.registro.1")).toBeVisible();
   await audit(page, "report");
   await navigateByName(page, "Colaborador");
-  await expect(page.getByTestId("colaborador.screen")).toBeInViewport();
+  await expect(page.getByTestId("colaborador.pantalla")).toBeInViewport();
   await audit(page, "collaborator");
   expectClean();
 });

@@ -117,7 +117,7 @@ test("the navigators' own controls are named in Spanish: Cerrar menú over the d
   await expect(volver).toHaveAccessibleName("Volver");
   await expect(english).toHaveCount(0);
   await volver.click();
-  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
+  await expect(page.getByTestId("perfil.pantalla")).toHaveCount(0);
   await expect(visible(page, "tabs.QRScan")).toBeInViewport();
 });
 
@@ -125,7 +125,7 @@ test("the credential link opens the QR tab with the panel raised after the splas
   page,
 }) => {
   await page.goto("/credencial");
-  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login.pantalla")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("credencial.cabecera")).toHaveCount(0);
 
   // The signed-out request waits through the sign-in.
@@ -156,9 +156,9 @@ test("the browser's Back steps back inside the app and never leaves it", async (
   const origin = new URL(page.url()).origin;
   await openDrawer(page);
   await page.getByTestId("drawer.perfil").click();
-  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
+  await expect(page.getByTestId("perfil.pantalla")).toBeInViewport();
   await page.goBack();
-  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
+  await expect(page.getByTestId("perfil.pantalla")).toHaveCount(0);
   await expect(visible(page, "tabs.QRScan")).toBeInViewport();
   // Nothing left to go back to in the app: the page stays where it is.
   for (let i = 0; i < 3; i++) await page.goBack();

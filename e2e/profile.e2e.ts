@@ -12,7 +12,7 @@ const NUEVA = "Nueva.Clave.2026";
 
 async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByTestId("login.email")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("perfil.screen")).toHaveCount(0);
+  await expect(page.getByTestId("perfil.pantalla")).toHaveCount(0);
   await expect(page.getByTestId("tabs.QRScan")).toHaveCount(0);
   const stored = await page.evaluate(() => ({
     status: localStorage.getItem("LOGIN_STATUS"),
@@ -102,7 +102,7 @@ test("the report route lists ana's access records and follows the choosers", asy
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await visible(page, "tabs.QRScan").click();
   await navigateByName(page, "Informe");
-  await expect(page.getByTestId("informe.screen")).toBeInViewport();
+  await expect(page.getByTestId("informe.pantalla")).toBeInViewport();
   await expect(page.getByTestId("informe.registro.1")).toContainText("Credencial: 12.345.678-5");
   await expect(page.getByTestId("informe.registro.1")).toContainText(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
   await expect(page.getByTestId("informe.registro.2")).not.toContainText("Credencial");
@@ -137,7 +137,7 @@ test("the collaborator route shows its form and its button sends nothing", async
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
   await visible(page, "tabs.QRScan").click();
   await navigateByName(page, "Colaborador");
-  await expect(page.getByTestId("colaborador.screen")).toBeInViewport();
+  await expect(page.getByTestId("colaborador.pantalla")).toBeInViewport();
   await shot(page, "profile-collaborator-top");
   await page.getByTestId("colaborador.rut").fill("12.345.678-5");
   const sent: string[] = [];

@@ -10,7 +10,7 @@ test.beforeEach(resetService);
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByTestId("tabs.QRScan")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("login.screen")).toHaveCount(0);
+  await expect(page.getByTestId("login.pantalla")).toHaveCount(0);
 }
 
 /** Waits for a full-screen list to finish sliding in, so a screenshot shows it at rest. */
@@ -28,7 +28,7 @@ test("a cold start shows the splash, then the empty login screen", async ({ page
   await page.goto("/");
   await expect(page.getByTestId("splash.image")).toBeVisible();
   await shot(page, "signin-splash");
-  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login.pantalla")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("splash.image")).toHaveCount(0);
   await expect(page.getByTestId("login.email")).toHaveValue("");
   await expect(page.getByRole("checkbox", { name: "Recuérdame" })).toBeVisible();
@@ -101,11 +101,11 @@ test("a building list that fails after the login leaves the user on Login with n
   await control({ rules: [{ path: "app_movil/getInstanciasUsuario", fault: "html502" }] });
   await submitLogin(page, "ana@morvane.test");
   await expectToast(page, "No se pudieron cargar tus inmuebles. Intente nuevamente.");
-  await expect(page.getByTestId("login.screen")).toBeVisible();
+  await expect(page.getByTestId("login.pantalla")).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem("LOGIN_STATUS"))).toBe("NOT_LOGGED");
   expect(await page.evaluate(() => window.localStorage.getItem("usuario"))).toBeNull();
   await page.reload();
-  await expect(page.getByTestId("login.screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login.pantalla")).toBeVisible({ timeout: 15_000 });
 });
 
 test("password recovery: a one-letter ending is refused; a demo address ending in .test is sent and returns to Login after its toast", async ({
@@ -113,7 +113,7 @@ test("password recovery: a one-letter ending is refused; a demo address ending i
 }) => {
   await page.goto("/");
   await page.getByTestId("login.forgot").click({ timeout: 15_000 });
-  await expect(page.getByTestId("recovery.screen")).toBeVisible();
+  await expect(page.getByTestId("recovery.pantalla")).toBeVisible();
   await expect(page.getByText("¿Ya tienes cuenta?")).toBeVisible();
   await shot(page, "signin-recovery");
 
@@ -126,8 +126,8 @@ test("password recovery: a one-letter ending is refused; a demo address ending i
   await page.getByTestId("recovery.submit").click();
   await expectToast(page, /Si el correo está registrado/);
   await shot(page, "signin-recovery-sent");
-  await expect(page.getByTestId("login.screen")).toBeVisible();
-  await expect(page.getByTestId("recovery.screen")).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId("login.pantalla")).toBeVisible();
+  await expect(page.getByTestId("recovery.pantalla")).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByTestId("login.email")).toHaveValue("");
 });
 
@@ -139,12 +139,12 @@ test("the update alert comes over the login screen when the app is older than th
   const alerta = page.getByRole("alertdialog", { name: "Hay una actualización disponible" });
   await expect(alerta).toBeVisible({ timeout: 15_000 });
   await expect(alerta.getByText("¿Te gustaría actualizar ahora?")).toBeVisible();
-  await expect(page.getByTestId("login.screen")).toBeAttached({ timeout: 15_000 });
+  await expect(page.getByTestId("login.pantalla")).toBeAttached({ timeout: 15_000 });
   await shot(page, "signin-update-alert");
   // The web has no store page: the button closes the alert and nothing else happens.
   await alerta.getByRole("button", { name: "Ir a la tienda" }).click();
   await expect(alerta).toHaveCount(0);
-  await expect(page.getByTestId("login.screen")).toBeVisible();
+  await expect(page.getByTestId("login.pantalla")).toBeVisible();
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
 });
 

@@ -7,7 +7,7 @@ test("the web app shows the splash image, then the login route", async ({ page }
   await page.goto("/");
   await expect(page.getByTestId("splash.image")).toBeVisible();
   await shot(page, "splash");
-  await expect(page.getByTestId("login.screen").or(page.getByTestId("placeholder.Login"))).toBeVisible({
+  await expect(page.getByTestId("login.pantalla").or(page.getByTestId("placeholder.Login"))).toBeVisible({
     timeout: 15_000,
   });
   await shot(page, "login-after-splash");
@@ -33,7 +33,7 @@ test("the page paints the splash image before its script runs; the login never c
     .toContain("splash.png");
   await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
   release();
-  await expect(page.getByTestId("login.screen").or(page.getByTestId("placeholder.Login"))).toBeVisible({
+  await expect(page.getByTestId("login.pantalla").or(page.getByTestId("placeholder.Login"))).toBeVisible({
     timeout: 15_000,
   });
   // The delay counts from that first paint, and is never cut short.

@@ -108,7 +108,7 @@ const LATE_GROUPS = [
   },
   {
     heading: "Redirects, reply size, secrets at rest and long QR values",
-    file: /(ui\/qrCapacidad\.test\.ts|screens\/.*\.test\.tsx)$/,
+    file: /(ui\/qrCapacity\.test\.ts|screens\/.*\.test\.tsx)$/,
     title: /too long for a QR image|the check agrees with the generator/,
     how: "the QR size check against the generator at each capacity edge; the credential panel and the reservation detail given a 2,400-byte value",
   },

@@ -6,7 +6,7 @@ import { openFromDrawer } from "./drawer";
 
 export async function openProfile(page: Page): Promise<void> {
   await openFromDrawer(page, "perfil");
-  await expect(page.getByTestId("perfil.screen")).toBeInViewport();
+  await expect(page.getByTestId("perfil.pantalla")).toBeInViewport();
 }
 
 export async function fillPasswordChange(page: Page, nueva = "Nueva.Clave.2026"): Promise<void> {

@@ -6,7 +6,7 @@ import { visible } from "./shell";
 
 /** The building and client selection's parts. */
 export const selection = (page: Page) => ({
-  screen: page.getByTestId("seleccion.screen"),
+  screen: page.getByTestId("seleccion.pantalla"),
   buildings: page.getByTestId("seleccion.edificio.lista"),
   clients: page.getByTestId("seleccion.cliente.lista"),
   /** The chosen building's box, as shown. */

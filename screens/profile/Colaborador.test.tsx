@@ -31,7 +31,7 @@ describe("the form", () => {
     const spy = jest.spyOn(MV2_API, "crearReserva");
     renderPerfil();
     fireEvent.press(await screen.findByTestId("arnes.abrir"));
-    await screen.findByTestId("colaborador.screen");
+    await screen.findByTestId("colaborador.pantalla");
     return spy;
   }
 
@@ -72,7 +72,7 @@ describe("the form", () => {
     expect(spy).not.toHaveBeenCalled();
     expect(screen.queryByText(/Creando/)).toBeNull();
     expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
-    expect(screen.getByTestId("colaborador.screen")).toBeTruthy();
+    expect(screen.getByTestId("colaborador.pantalla")).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
 });
