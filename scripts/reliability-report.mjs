@@ -87,7 +87,7 @@ const LATE_GROUPS = [
   },
   {
     heading: "Replies that outlive their screen or their session",
-    file: /ui\/hooks\.test\.tsx$/,
+    file: /(ui\/hooks|screens\/shared\/useLatestListLoad)\.test\.tsx$/,
     how: "the shared hooks rendered alone, with replies settled by hand in both orders and after unmount",
   },
   {

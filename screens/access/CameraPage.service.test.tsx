@@ -6,7 +6,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { CodigoQR } from "@/ui/CodigoQR";
 import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { credentialRequest } from "@/session/credentialRequest";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";

@@ -1,5 +1,6 @@
 import type { NoAnswer, Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, isServiceReply, isSessionFailure, noAnswer, refusalText, unusableFailureText } from "@/service/types";
+import { isServiceReply, isSessionFailure, noAnswer } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, refusalText, unusableFailureText } from "@/service/failureTexts";
 import { renewedCode } from "@/screens/access/credential";
 
 /** What became of a door asked to open, by a code read (validarLecturaQrCamara) or from its row (generarApertura). */

@@ -7,7 +7,7 @@ import { Storage } from "@/session/Storage";
 import * as toastModule from "@/platform/toast";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
 import { SAMPLE_CLIENTS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
