@@ -1,7 +1,7 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { Storage } from "@/session/Storage";
 
 export const SESSION_CLOSED_ELSEWHERE_TEXT = "Tu sesión se cerró en otra pestaña. Ingresa nuevamente.";
@@ -13,7 +13,7 @@ export const SESSION_CLOSED_ELSEWHERE_TEXT = "Tu sesión se cerró en otra pesta
 export function followOtherTab(text: string | null, navigation: ResettableNavigation & { isReady(): boolean }): void {
   if (!Storage.endSessionIfRecordGone(text)) return;
   // A request for the credential belonged to the session that ended.
-  pedidoCredencial.descartar();
+  credentialRequest.drop();
   showToast(SESSION_CLOSED_ELSEWHERE_TEXT, { long: true });
   if (navigation.isReady()) resetTo(navigation, "Login");
 }

@@ -386,7 +386,7 @@ export async function browserFigures(exported) {
             detail: `read: ${[...new Set(t.linkRead)].map((x) => JSON.stringify(x)).join(", ")}`,
           },
         ],
-        info: "Includes loading the page before the splash is shown, as 2c does; the delay itself only starts then (2f). The home-screen shortcut on the phones goes the same way: it marks the same request the link does (session/pedidoCredencial.ts).",
+        info: "Includes loading the page before the splash is shown, as 2c does; the delay itself only starts then (2f). The home-screen shortcut on the phones goes the same way: it marks the same request the link does (session/credentialRequest.ts).",
       },
       {
         id: "2f",

@@ -4,7 +4,7 @@
 import { startScripted } from "@/service/testing/standIn";
 import type { Reply } from "@/service/testing/scriptServer";
 import { MV2_API } from "@/service/MV2_API";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { sessionHolder } from "@/session/sessionHolder";
 import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { resetStores } from "@/session/testing/stores";

@@ -87,7 +87,7 @@ const LATE_GROUPS = [
   },
   {
     heading: "Replies that outlive their screen or their session",
-    file: /ui\/hooks\.test\.tsx$/,
+    file: /(ui\/hooks|screens\/shared\/useLatestListLoad)\.test\.tsx$/,
     how: "the shared hooks rendered alone, with replies settled by hand in both orders and after unmount",
   },
   {
@@ -108,7 +108,7 @@ const LATE_GROUPS = [
   },
   {
     heading: "Redirects, reply size, secrets at rest and long QR values",
-    file: /(ui\/qrCapacidad\.test\.ts|screens\/.*\.test\.tsx)$/,
+    file: /(ui\/qrCapacity\.test\.ts|screens\/.*\.test\.tsx)$/,
     title: /too long for a QR image|the check agrees with the generator/,
     how: "the QR size check against the generator at each capacity edge; the credential panel and the reservation detail given a 2,400-byte value",
   },
@@ -238,44 +238,10 @@ function commit() {
   }
 }
 
-// What each platform's client enforces, and what stays a deployment's duty. Kept in the
-// generated report so that a new run never drops it.
-const SECURITY = [
-  "## Security: redirects and reply size on each platform, and what a deployment must guarantee",
-  "",
-  "The client never follows a redirect and never holds more of a reply than the size limit, 5 MiB after decompression",
-  "(`service/transport.ts` with the platform's client in `platform/http.ts` / `platform/http.web.ts`, tested above).",
-  "",
-  "- **Android and iOS:** every request goes through expo's fetch (`expo/fetch`, part of the `expo` package; its native",
-  "  module `ExpoFetchModule` is linked), sent with `redirect: \"error\"`, whatever the global `fetch` is. The native side",
-  "  refuses a redirect before anything is sent to the other host: OkHttp is built with `followRedirects(false)` and",
-  "  `followSslRedirects(false)`, and a 3xx reply (OkHttp's `isRedirect`: 300-303, 307, 308) fails the request",
-  "  (`expo/android/.../fetch/NativeRequest.kt`, `NativeResponse.kt`); URLSession's `willPerformHTTPRedirection` is answered",
-  "  with nil and the request fails (`expo/ios/Expo/Fetch/NativeResponse.swift`). Neither the `session` header nor a body",
-  "  (the password on `login`) reaches another host. The body is streamed: the transport counts its bytes as they arrive",
-  "  and, past the limit, aborts the request, which cancels the native call (OkHttp `Call.cancel`, `URLSessionDataTask.cancel`),",
-  "  so a compressed reply that would inflate to hundreds of megabytes stops within a few chunks of the limit. The time limit",
-  "  ends the request through the same abort signal.",
-  "- **Web:** the browser's fetch with `redirect: \"manual\"`: the browser hands a redirect back unfollowed, as an opaque reply,",
-  "  and it is refused. The body is streamed and counted the same way.",
-  "- **Every platform:** a reply that is a redirect (300-303, 307, 308), says it was redirected, or comes from another origin",
-  "  is refused; a `Content-Length` over the limit is refused before the body is read.",
-  "",
-  "The phones' side is tested on expo's own JavaScript over a double of its native side that follows the sources above",
-  "(`platform/testing/expoFetch.ts`, real loopback HTTP). Verified only by reading: the native code itself (no phone runs",
-  "here), and that the bytes the native side receives before JavaScript first reads are held in its buffer (`ResponseSink`)",
-  "until that read, which the transport makes as soon as the reply's head arrives.",
-  "",
-  "What a deployment of the service must still guarantee:",
-  "",
-  "- no redirect on any path of its API (no http-to-https hop, no trailing-slash rewrite, no load-balancer move): the app",
-  "  refuses it, so an address that needs one is a wrong `EXPO_PUBLIC_API_HOST`;",
-  "- https only, with HSTS (`Strict-Transport-Security` with a long `max-age`) on the API's host, so that nothing on the",
-  "  path can answer in plain http;",
-  "- replies under 5 MiB once decompressed (larger ones are refused), and no list so long that it needs more;",
-  "- the address built into a release is the final https one (the build refuses any other, see the README).",
-  "",
-];
+// What each platform's client enforces, and what stays a deployment's duty: a document of its
+// own, rendered into every report so that a new run never drops it.
+const SECURITY = resolve(root, "docs/security.md");
+
 
 export function buildReport(jest, web, when = new Date()) {
   const started = web?.stats?.startTime ?? (jest?.startTime ? new Date(jest.startTime).toISOString() : when.toISOString());
@@ -295,7 +261,7 @@ export function buildReport(jest, web, when = new Date()) {
     "",
     ...webSection(web),
     "",
-    ...SECURITY,
+    ...readFileSync(SECURITY, "utf8").split("\n"),
   ].join("\n");
 }
 

@@ -1,6 +1,6 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import type { SessionOfRequest } from "@/session/lateReplies";
@@ -14,7 +14,7 @@ import { sessionOfRequest } from "@/session/lateReplies";
  * was made for the sign-in under way.
  */
 export function forgetSession(): Promise<void> {
-  pedidoCredencial.descartar();
+  credentialRequest.drop();
   return Storage.clearSessionData();
 }
 

@@ -6,7 +6,7 @@ import { showToast } from "@/platform/toast";
 import { resetStores } from "@/session/testing/stores";
 import { startScriptServer } from "@/service/testing/scriptServer";
 import { JSON_request } from "@/service/JSON_request";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 
 const usuario = { id: 7, session: "tok-session-7", mail: "ana@morvane.test" };
 
@@ -15,8 +15,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   // A home-screen shortcut to the credential waits in every case: a forced end must drop it
   // as a sign-out does, and a failure that ends nothing must leave it.
-  pedidoCredencial.descartar();
-  pedidoCredencial.marcar();
+  credentialRequest.drop();
+  credentialRequest.mark();
 });
 
 describe("endSessionIfRefused", () => {
@@ -45,7 +45,7 @@ describe("endSessionIfRefused", () => {
       expect(toast).toHaveBeenCalledTimes(acts ? 1 : 0);
       expect(await Storage.getLoginStatus()).toBe(acts ? "NOT_LOGGED" : "LOGGED");
       expect(sessionHolder.usuario).toEqual(acts ? null : B);
-      expect(pedidoCredencial.pendiente).toBe(!acts);
+      expect(credentialRequest.pending).toBe(!acts);
     } finally {
       await srv.close();
     }
@@ -75,7 +75,7 @@ describe("endSessionIfRefused", () => {
       expect(nav.dispatch).not.toHaveBeenCalled();
       expect(await Storage.getLoginStatus()).toBe("LOGGED");
       expect(sessionHolder.usuario).toEqual(usuario);
-      expect(pedidoCredencial.pendiente).toBe(true);
+      expect(credentialRequest.pending).toBe(true);
     } else {
       expect(toast).toHaveBeenCalledWith(toastText);
       expect(nav.dispatch).toHaveBeenCalledWith(
@@ -83,7 +83,7 @@ describe("endSessionIfRefused", () => {
       );
       expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
       expect(await Storage.getUsuario()).toBeNull();
-      expect(pedidoCredencial.pendiente).toBe(false);
+      expect(credentialRequest.pending).toBe(false);
     }
   });
 });

@@ -5,8 +5,8 @@ import QRCode from "qrcode";
 import { logWarn } from "@/platform/log";
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import type { NivelCorreccion } from "@/ui/qrCapacidad";
-import { cabeEnQr } from "@/ui/qrCapacidad";
+import type { CorrectionLevel } from "@/ui/qrCapacity";
+import { fitsInQr } from "@/ui/qrCapacity";
 
 export const QR_TOO_LONG_TEXT =
   "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.";
@@ -17,7 +17,7 @@ interface Props {
   size: number;
   /** The white margin around the code, in the same units as `size`. */
   quietZone: number;
-  ecl?: NivelCorreccion;
+  ecl?: CorrectionLevel;
   testID?: string;
 }
 
@@ -47,7 +47,7 @@ export function trazoQr(modulos: { size: number; get(row: number, col: number): 
  */
 export function CodigoQR({ value, size, quietZone, ecl = "M", testID }: Props) {
   const dibujo = useMemo(() => {
-    if (!cabeEnQr(value, ecl)) return null;
+    if (!fitsInQr(value, ecl)) return null;
     try {
       const modulos = QRCode.create(value, { errorCorrectionLevel: ecl }).modules;
       return { n: modulos.size, d: trazoQr(modulos) };

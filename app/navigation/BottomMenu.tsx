@@ -4,7 +4,7 @@ import type { ComponentProps } from "react";
 import { View } from "react-native";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StackActions } from "@react-navigation/native";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { TabParamList } from "@/app/routes";
 import type { AreaTrabajo } from "@/session/records";
@@ -41,13 +41,13 @@ function Pestanas({ area, navigation }: { area: AreaTrabajo | null; navigation: 
   // opens on the QR tab, where the panel takes it.
   const [{ ruta_inicial, tabs }] = useState(() => {
     const set = tabSetFor(area);
-    return pedidoCredencial.pendiente ? { ...set, ruta_inicial: "QRScan" as const } : set;
+    return credentialRequest.pending ? { ...set, ruta_inicial: "QRScan" as const } : set;
   });
 
   // A request while the app runs: back to the shell, on the QR tab.
   useEffect(
     () =>
-      pedidoCredencial.suscribir(() => {
+      credentialRequest.subscribe(() => {
         if (!navigation.isFocused()) navigation.getParent()?.dispatch(StackActions.popTo("Home"));
         navigation.navigate("BottomMenu", { screen: "QRScan" });
       }),

@@ -6,7 +6,7 @@ import { sessionHolder } from "@/session/sessionHolder";
 import { drawerOpen, focusedPath, renderShell, rootState, flushShell } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { titleButtonMetrics } from "@/screens/shared/TitleButton";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { resetStores } from "@/session/testing/stores";
 
 type HeaderProps = { title?: string; hidden?: boolean; backgroundColor?: string; color?: string; titleColor?: string; titleFontSize?: number };
@@ -146,10 +146,10 @@ test("the open drawer's overlay is named in Spanish for screen readers", async (
 });
 
 describe("a request for the credential", () => {
-  afterEach(() => pedidoCredencial.descartar());
+  afterEach(() => credentialRequest.drop());
 
   test("waiting when the shell is built opens it on the QR tab instead of the profile's first tab", async () => {
-    pedidoCredencial.marcar();
+    credentialRequest.mark();
     await shell();
     expect(focusedPath()[3]).toEqual(["Reservas", "QRScan", "Invitaciones"]);
     expect(focusedPath()[4]).toEqual(["QR_Scanner"]);
@@ -162,7 +162,7 @@ describe("a request for the credential", () => {
     await shell();
     await act(before);
     await flushShell();
-    await act(async () => pedidoCredencial.marcar());
+    await act(async () => credentialRequest.mark());
     await flushShell();
     expect(focusedPath()[1]).toEqual(stack);
     expect(focusedPath()[4]).toEqual(["QR_Scanner"]);

@@ -1,7 +1,7 @@
 // The collaborator screen, reached by its route name only.
 import type { Page } from "@playwright/test";
 
-export const COLLABORATOR_SCREEN = "colaborador.screen";
+export const COLLABORATOR_SCREEN = "colaborador.pantalla";
 
 export const collaborator = (page: Page) => ({
   screen: page.getByTestId(COLLABORATOR_SCREEN),

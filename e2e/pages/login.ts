@@ -10,7 +10,7 @@ export interface Secrets {
   token: string;
 }
 
-export const LOGIN_SCREEN = "login.screen";
+export const LOGIN_SCREEN = "login.pantalla";
 
 export const login = (page: Page) => ({
   screen: page.getByTestId(LOGIN_SCREEN),

@@ -4,7 +4,7 @@ import { expect } from "@playwright/test";
 import { DEMO_PASSWORD } from "../../dev-service/seed";
 import { openFromDrawer } from "./drawer";
 
-export const PROFILE_SCREEN = "perfil.screen";
+export const PROFILE_SCREEN = "perfil.pantalla";
 
 export const profile = (page: Page) => ({
   screen: page.getByTestId(PROFILE_SCREEN),

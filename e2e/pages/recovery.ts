@@ -1,7 +1,7 @@
 // The password recovery screen, opened from the login's "forgot" link.
 import type { Page } from "@playwright/test";
 
-export const RECOVERY_SCREEN = "recovery.screen";
+export const RECOVERY_SCREEN = "recovery.pantalla";
 
 export const recovery = (page: Page) => ({
   screen: page.getByTestId(RECOVERY_SCREEN),

@@ -1,7 +1,7 @@
 // The access report screen, reached by its route name only.
 import type { Page } from "@playwright/test";
 
-export const REPORT_SCREEN = "informe.screen";
+export const REPORT_SCREEN = "informe.pantalla";
 
 export const report = (page: Page) => ({
   screen: page.getByTestId(REPORT_SCREEN),

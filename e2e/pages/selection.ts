@@ -4,7 +4,7 @@ import { expect } from "@playwright/test";
 import { openFromDrawer } from "./drawer";
 import { visible } from "./shell";
 
-export const SELECTION_SCREEN = "seleccion.screen";
+export const SELECTION_SCREEN = "seleccion.pantalla";
 
 /** The building and client selection's parts. */
 export const selection = (page: Page) => ({

@@ -6,8 +6,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { CodigoQR } from "@/ui/CodigoQR";
 import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { storedSecret } from "@/platform/testing/secureStore";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
+import { credentialRequest } from "@/session/credentialRequest";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/access/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";
@@ -384,10 +384,10 @@ describe("credential", () => {
     const raised = () => screen.getByRole("button", { name: /Ocultar código de acceso$/, expanded: true });
 
     test("waiting when the QR tab first shows raises the panel, once", async () => {
-      pedidoCredencial.marcar();
+      credentialRequest.mark();
       const view = await showScanner();
       await waitFor(() => expect(raised()).toBeTruthy());
-      expect(pedidoCredencial.pendiente).toBe(false);
+      expect(credentialRequest.pending).toBe(false);
       fireEvent.press(screen.getByTestId("credencial.cabecera"));
       expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
       // Coming back to the tab does not raise it again.
@@ -417,7 +417,7 @@ describe("credential", () => {
       await act(() => new Promise((r) => setTimeout(r, 1000)));
       expect(offset()).toBeGreaterThan(0);
 
-      act(() => pedidoCredencial.marcar());
+      act(() => credentialRequest.mark());
       expect(offset()).toBe(0);
       expect(raised()).toBeTruthy();
       view.unmount();
@@ -426,13 +426,13 @@ describe("credential", () => {
     test("arriving while another tab shows waits for the QR tab; arriving on it raises at once", async () => {
       const view = await showScanner();
       await H.goToTab("Reservas");
-      act(() => pedidoCredencial.marcar());
-      expect(pedidoCredencial.pendiente).toBe(true);
+      act(() => credentialRequest.mark());
+      expect(credentialRequest.pending).toBe(true);
       await H.goToTab("QRScan");
       await waitFor(() => expect(raised()).toBeTruthy());
       fireEvent.press(screen.getByTestId("credencial.cabecera"));
       expect(await screen.findByText("O muestra tu código ↑", {}, { timeout: 3000 })).toBeTruthy();
-      act(() => pedidoCredencial.marcar());
+      act(() => credentialRequest.mark());
       await waitFor(() => expect(raised()).toBeTruthy());
       view.unmount();
     });

@@ -13,7 +13,7 @@ import { phoneBack } from "@/platform/testing/back";
 import { phoneProfiles } from "@/platform/phoneProfiles";
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
 import * as toastModule from "@/platform/toast";
-import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/types";
+import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
 import { noteRequestEnded } from "@/service/reachability";
 import { DOOR_PENDING_TEXT } from "@/screens/access/DoorPending";
 import { OFFLINE_CREDENTIAL_HINT_TEXT } from "@/screens/access/CameraPage";

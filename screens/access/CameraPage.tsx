@@ -20,7 +20,7 @@ import { colors } from "@/ui/theme";
 import { doorReadingRequest } from "@/screens/shared/doorQr";
 import { doorReply } from "@/screens/access/replies";
 import type { DoorReply } from "@/screens/access/replies";
-import { DORA_PREFIX, codigoDe, panelGeometry, portalPrefix } from "@/screens/access/credencial";
+import { DORA_PREFIX, personalCode, panelGeometry, portalPrefix } from "@/screens/access/credential";
 import { refreshReaderAnswer, usesReader } from "@/screens/access/lector";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
 import { DoorPending } from "@/screens/access/DoorPending";
@@ -28,7 +28,7 @@ import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { useReaderMode } from "@/platform/readerMode";
 import { useCapturePrivacy } from "@/platform/screenPrivacy";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const INSTRUCTION_TEXT = "Apunta con tu teléfono para escanear";
@@ -64,10 +64,10 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   // The code is a standing key to the building: no screenshot, recording or switcher snapshot of it.
   useCapturePrivacy(isFocused && raised);
 
-  useEffect(() => pedidoCredencial.suscribir(() => setPedidos((n) => n + 1)), []);
+  useEffect(() => credentialRequest.subscribe(() => setPedidos((n) => n + 1)), []);
   // A shortcut or link to the credential: taken once the QR tab is in view.
   useEffect(() => {
-    if (isFocused && pedidoCredencial.tomar()) setAbrirPanel((n) => n + 1);
+    if (isFocused && credentialRequest.take()) setAbrirPanel((n) => n + 1);
   }, [isFocused, pedidos]);
 
   useLayoutEffect(() => {
@@ -145,7 +145,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
     );
   };
 
-  const codigo = codigoDe(sessionHolder.usuario);
+  const codigo = personalCode(sessionHolder.usuario);
   const prefijo = usesReader(sessionHolder.areaTrabajo) ? portalPrefix(settings.PORTAL_PREFIX) : DORA_PREFIX;
   const hasPanel = codigo !== null;
   // While the credential shows, a toast must never cover it (nor, lowered, the header that raises it).

@@ -6,7 +6,7 @@ import * as H from "@/screens/access/testing/harness";
 import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
 import * as locationModule from "@/platform/location";
-import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/types";
+import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
 
 const showToast = jest.mocked(toastModule.showToast);
 const location = jest.mocked(locationModule);

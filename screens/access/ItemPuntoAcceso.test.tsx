@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Outcome, ServiceReply } from "@/service/types";
-import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
 import ItemPuntoAcceso, { LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } from "@/screens/access/ItemPuntoAcceso";
 import { sessionHolder } from "@/session/sessionHolder";
 import { useOnePressPerKey } from "@/ui/hooks";

@@ -4,7 +4,7 @@ import { CodigoQR } from "@/ui/CodigoQR";
 import { Button } from "@/ui/Button";
 import { mainCSS } from "@/ui/styles";
 import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
-import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credencial";
+import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credential";
 
 export const HEADER_UP_TEXT = "O muestra tu código ↑";
 export const HEADER_DOWN_TEXT = "Escanear código ↓";

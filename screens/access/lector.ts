@@ -5,7 +5,7 @@ import { MV2_API } from "@/service/MV2_API";
 import type { AreaTrabajo } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
-import { readerAnswer } from "@/screens/access/credencial";
+import { readerAnswer } from "@/screens/access/credential";
 
 /** The last answer remembered for the work area's building; false when none was ever given. */
 export function usesReader(area: AreaTrabajo | null): boolean {

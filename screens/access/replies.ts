@@ -1,6 +1,7 @@
 import type { NoAnswer, Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, isServiceReply, isSessionFailure, noAnswer, refusalText, unusableFailureText } from "@/service/types";
-import { codigoRenovado } from "@/screens/access/credencial";
+import { isServiceReply, isSessionFailure, noAnswer } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, refusalText, unusableFailureText } from "@/service/failureTexts";
+import { renewedCode } from "@/screens/access/credential";
 
 /** What became of a door asked to open, by a code read (validarLecturaQrCamara) or from its row (generarApertura). */
 export type DoorReply =
@@ -43,7 +44,7 @@ export type RenewalReply =
 
 export function renewalReply(outcome: Outcome<ServiceReply>): RenewalReply {
   if (outcome.ok) {
-    const codigo = codigoRenovado(outcome.value);
+    const codigo = renewedCode(outcome.value);
     return codigo === null ? { kind: "refused", errorMessage: SYSTEM_ERROR_TEXT } : { kind: "renewed", codigo };
   }
   const f = outcome.failure;

@@ -7,7 +7,7 @@ import TitleButton from "@/screens/shared/TitleButton";
 import ItemInvitaciones from "@/screens/invitations/ItemInvitaciones";
 import { claves, leerInvitaciones } from "@/screens/invitations/invitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
-import { useLatestListLoad } from "@/ui/hooks";
+import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

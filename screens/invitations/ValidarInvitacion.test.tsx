@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { address, startScripted } from "@/service/testing/standIn";
 import { expoFetchNative } from "@/platform/testing/expoFetch";
 import type { Script } from "@/service/testing/scriptServer";
-import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
 import * as H from "@/screens/invitations/testing/harness";

@@ -9,7 +9,7 @@ import type { QrScannerHandle } from "@/platform/QrScanner";
 import { showToast } from "@/platform/toast";
 import TitleButton from "@/screens/shared/TitleButton";
 import { useTimedRearm } from "@/screens/shared/useTimedRearm";
-import { solicitudValidacion } from "@/screens/invitations/validacion";
+import { validationRequest } from "@/screens/invitations/validationRequest";
 import type { Invitacion } from "@/screens/invitations/types";
 import { validationReply } from "@/screens/invitations/replies";
 import { ScannerFrame } from "@/ui/ScannerFrame";
@@ -39,7 +39,7 @@ export default function ValidarInvitacion({ navigation, route }: InvitacionesScr
     // One read gives one request, even if a re-arm on focus lets a read in meanwhile.
     (texto: string) =>
       unaLectura(async () => {
-        const result = validationReply(await MV2_API.validarReservaQR(solicitudValidacion(texto, invitacion)));
+        const result = validationReply(await MV2_API.validarReservaQR(validationRequest(texto, invitacion)));
         // A session failure ends the session even when the screen is gone.
         if (result.kind === "sessionEnded") endSessionIfRefused(result.failure, navigation);
         if (!mounted()) return;

@@ -1,7 +1,7 @@
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
-import type { EstadoVisual, StateTable } from "@/ui/rowState";
-import { CANCELADA, drawnState, reservada, stateInWords } from "@/ui/rowState";
+import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
+import { CANCELADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
 import type { Invitacion } from "@/screens/invitations/types";
 import { textOrNumber } from "@/service/values";
 

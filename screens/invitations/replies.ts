@@ -1,5 +1,6 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { isSessionFailure, unusableFailureText } from "@/service/types";
+import { isSessionFailure } from "@/service/types";
+import { unusableFailureText } from "@/service/failureTexts";
 
 /** What became of an invitation validated at a door (validarReservaQR). */
 export type ValidationReply =

@@ -7,7 +7,7 @@ import { Storage } from "@/session/Storage";
 import * as toastModule from "@/platform/toast";
 import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
 import { SAMPLE_CLIENTS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Usuario } from "@/session/records";
 import { reservationRequest } from "@/dev-service/testing/requests";
 import { CrearColaborador } from "@/screens/profile/crearColaborador";
@@ -31,7 +31,7 @@ describe("the form", () => {
     const spy = jest.spyOn(MV2_API, "crearReserva");
     renderPerfil();
     fireEvent.press(await screen.findByTestId("arnes.abrir"));
-    await screen.findByTestId("colaborador.screen");
+    await screen.findByTestId("colaborador.pantalla");
     return spy;
   }
 
@@ -72,7 +72,7 @@ describe("the form", () => {
     expect(spy).not.toHaveBeenCalled();
     expect(screen.queryByText(/Creando/)).toBeNull();
     expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
-    expect(screen.getByTestId("colaborador.screen")).toBeTruthy();
+    expect(screen.getByTestId("colaborador.pantalla")).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
 });

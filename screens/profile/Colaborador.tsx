@@ -46,7 +46,7 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
     );
 
   return (
-    <KeyboardScreen testID="colaborador.screen" contentContainerStyle={mainCSS.scroll}>
+    <KeyboardScreen testID="colaborador.pantalla" contentContainerStyle={mainCSS.scroll}>
       <Text style={textCSS.reportLabel}>Cliente Colaborador</Text>
       <Desplegable
         opciones={CLIENTES}

@@ -48,7 +48,7 @@ async function abrirInforme(mail = "ana@morvane.test") {
   const spy = jest.spyOn(MV2_API, "getReporteAcceso");
   renderPerfil();
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
-  await screen.findByTestId("informe.screen");
+  await screen.findByTestId("informe.pantalla");
   return spy;
 }
 
@@ -189,7 +189,7 @@ describe("a chosen kind or period is sent at once and replaces the rows", () => 
     expect(spy.mock.calls[1][0]).toMatchObject({ periodo: "Especifico", dateRange: "" });
     expect(mostrados()).toEqual([]);
     expect(showToast).not.toHaveBeenCalled();
-    expect(screen.getByTestId("informe.screen")).toBeTruthy();
+    expect(screen.getByTestId("informe.pantalla")).toBeTruthy();
   });
 
   test("a slow reply for an earlier choice does not overwrite the latest one", async () => {

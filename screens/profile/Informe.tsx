@@ -117,7 +117,7 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
   const claves = clavesRegistros(registros);
 
   return (
-    <View style={mainCSS.container} testID="informe.screen">
+    <View style={mainCSS.container} testID="informe.pantalla">
       <FlatList
         testID="informe.lista"
         data={registros}

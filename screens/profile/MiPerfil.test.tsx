@@ -33,7 +33,7 @@ async function abrirPerfil(mail = "ana@morvane.test", tab: string = TABS[0]) {
   renderPerfil();
   fireEvent.press(await screen.findByTestId(`tabs.${tab}`));
   fireEvent.press(await screen.findByTestId("arnes.abrir"));
-  await screen.findByTestId("perfil.screen");
+  await screen.findByTestId("perfil.pantalla");
   return usuario;
 }
 
@@ -48,7 +48,7 @@ const toasts = () => showToast.mock.calls.map((c) => c[0]);
 
 async function enLogin() {
   expect((await screen.findByTestId("login.pantalla", {}, { timeout: 4000 })).props.children).toBe("Login@0");
-  expect(screen.queryByTestId("perfil.screen")).toBeNull();
+  expect(screen.queryByTestId("perfil.pantalla")).toBeNull();
   expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
   expect(await Storage.getUsuario()).toBeNull();
   expect(await Storage.getAreaTrabajo()).toBeNull();
@@ -114,7 +114,7 @@ test("an empty current password is sent: only the service judges it, and its ref
     confirmeContrasenaNueva: NUEVA,
   });
   expect(campos()).toEqual(["", NUEVA, NUEVA]);
-  expect(screen.getByTestId("perfil.screen")).toBeTruthy();
+  expect(screen.getByTestId("perfil.pantalla")).toBeTruthy();
   expect(await Storage.getLoginStatus()).toBe("LOGGED");
   expect(await puedeEntrar(DEMO_PASSWORD)).toBe(true);
   await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull());
@@ -207,7 +207,7 @@ describe("other failures of the change show nothing and keep everything", () => 
     await waitFor(() => expect(screen.queryByTestId("perfil.guardar.busy")).toBeNull(), { timeout: 4000 });
     expect(toasts()).toEqual([]);
     expect(campos()).toEqual([DEMO_PASSWORD, NUEVA, NUEVA]);
-    expect(screen.getByTestId("perfil.screen")).toBeTruthy();
+    expect(screen.getByTestId("perfil.pantalla")).toBeTruthy();
     expect(await Storage.getLoginStatus()).toBe("LOGGED");
   });
 });

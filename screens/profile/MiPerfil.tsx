@@ -83,7 +83,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
   );
 
   return (
-    <KeyboardScreen testID="perfil.screen" contentContainerStyle={mainCSS.scroll} footer={barraCuenta}>
+    <KeyboardScreen testID="perfil.pantalla" contentContainerStyle={mainCSS.scroll} footer={barraCuenta}>
       <FloatingLabelInput
         label="Nombre"
         testID="perfil.nombre"

@@ -1,4 +1,4 @@
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { passwordChangeReply } from "@/screens/profile/replies";
 import type { Outcome, ServiceReply } from "@/service/types";
 

@@ -1,5 +1,5 @@
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
-import { refusalText } from "@/service/types";
+import { refusalText } from "@/service/failureTexts";
 
 /** What became of a password change sent with cambiarPasswordUser. */
 export type PasswordChange =

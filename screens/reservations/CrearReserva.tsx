@@ -11,7 +11,7 @@ import SelectorDestino from "@/screens/reservations/SelectorDestino";
 import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
-import { CORRIGE_DELAY_MS, CORRECT_FORM_TEXT, validarDatosReserva } from "@/screens/reservations/validacion";
+import { CORRIGE_DELAY_MS, CORRECT_FORM_TEXT, validarDatosReserva } from "@/screens/reservations/reservationChecks";
 import { UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
 import { creationReply } from "@/screens/reservations/replies";
 import { startOfToday } from "@/screens/reservations/dates";

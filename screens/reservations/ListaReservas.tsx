@@ -10,7 +10,7 @@ import TitleButton from "@/screens/shared/TitleButton";
 import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
 import { claves, leerReservas } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";
-import { useLatestListLoad } from "@/ui/hooks";
+import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,5 +1,5 @@
 import { creationReply, deletionReply } from "@/screens/reservations/replies";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Outcome, ServiceReply } from "@/service/types";
 
 const transport = { kind: "transport", reason: "timeout", cause: "abort" } as const;

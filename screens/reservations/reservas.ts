@@ -1,8 +1,8 @@
 // Pure helpers of the reservation screens: reading replies, the working record, box texts, row looks.
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
-import type { EstadoVisual, StateTable } from "@/ui/rowState";
-import { CANCELADA, drawnState, reservada, stateInWords } from "@/ui/rowState";
+import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
+import { CANCELADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
 import { textOrEmpty } from "@/service/values";
 import type { Id } from "@/session/records";
 import { atTime, cutTime, parseDay } from "@/screens/reservations/dates";

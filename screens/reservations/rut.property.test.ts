@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
-import { primerRechazo } from "@/screens/reservations/validacion";
+import { primerRechazo } from "@/screens/reservations/reservationChecks";
 import * as standIn from "@/dev-service/rut";
 
 // An independent reading of the RUT rule, written without regular expressions: digits with

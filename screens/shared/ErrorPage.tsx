@@ -1,7 +1,7 @@
 import type { HomeStackScreenProps } from "@/app/routes";
 import { Resultado } from "@/screens/shared/Resultado";
 import { useAutoReturn } from "@/screens/shared/useAutoReturn";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { nonBlankText } from "@/service/values";
 
 export const ERROR_RETURN_MS = 2000;

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { doorReadingRequest, splitDoorQr } from "@/screens/shared/doorQr";
-import { solicitudValidacion } from "@/screens/invitations/validacion";
+import { validationRequest } from "@/screens/invitations/validationRequest";
 import type { Invitacion } from "@/screens/invitations/types";
 
 // A camera can read any text off a printed code, and a tampered code can hold anything:
@@ -85,7 +85,7 @@ describe("requests built from any door text", () => {
     );
     fc.assert(
       fc.property(invitacion, anyText, (inv, text) => {
-        const body = solicitudValidacion(text, inv as Invitacion);
+        const body = validationRequest(text, inv as Invitacion);
         const segments = text.split("-");
         expect(body.idInstancia).toBe(segments[0]);
         expect(body.idPuntoAcceso).toBe(segments[1]);

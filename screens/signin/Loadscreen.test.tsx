@@ -5,7 +5,7 @@ import { useRoute } from "@react-navigation/native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { standInForFile } from "@/service/testing/standIn";
 import { secureStore } from "@/session/secureStore";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { resetStores } from "@/session/testing/stores";
 import * as H from "@/screens/signin/testing/harness";
 import Loadscreen from "@/screens/signin/Loadscreen";
@@ -79,13 +79,13 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     ["signed in", true, "pantalla.HomePage", true],
   ])("a credential shortcut on a cold start, %s (stored session: %p), leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
     if (signedIn) await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
-    pedidoCredencial.marcar();
+    credentialRequest.mark();
     abrir();
     await esperar(1500);
     expect(screen.getByTestId("splash.image")).toBeTruthy();
     await screen.findByTestId(shown, {}, { timeout: 2000 });
-    expect(pedidoCredencial.pendiente).toBe(waits);
-    pedidoCredencial.descartar();
+    expect(credentialRequest.pending).toBe(waits);
+    credentialRequest.drop();
   });
 
   test.each([
@@ -95,16 +95,16 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
   ])("a credential request %s: the scanner screen's code is fetched during the splash only then", async (_n, when) => {
     const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
     try {
-      if (when === "before") pedidoCredencial.marcar();
+      if (when === "before") credentialRequest.mark();
       abrir();
       await esperar(300);
-      if (when === "during") act(() => pedidoCredencial.marcar());
+      if (when === "during") act(() => credentialRequest.mark());
       await esperar(300);
       expect(screen.getByTestId("splash.image")).toBeTruthy();
       expect(preload).toHaveBeenCalledTimes(when === "never" ? 0 : 1);
     } finally {
       preload.mockRestore();
-      pedidoCredencial.descartar();
+      credentialRequest.drop();
     }
   });
 

@@ -13,7 +13,7 @@ import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
 import { necesitaActualizar } from "@/screens/signin/version";
 import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { splashTimeLeft } from "@/screens/signin/splashDelay";
 import { splashShownAt } from "@/platform/splashShown";
 import splash from "@/assets/images/splash.png";
@@ -51,7 +51,7 @@ export async function LoginSesion(navigation: ResettableNavigation): Promise<voi
   if (!usuario || !conSesion || estado === "NOT_LOGGED") {
     // Its plain half (name, e-mail, client) must not outlive it either.
     if (usuario && !conSesion) void Storage.clearSessionData();
-    // A credential request waits through the sign-in (pedidoCredencial).
+    // A credential request waits through the sign-in (credentialRequest).
     resetTo(navigation, "Login");
     return;
   }
@@ -68,10 +68,10 @@ export default function Loadscreen({ navigation }: RootStackScreenProps<"Splash"
   // during the splash, so the QR is drawn as the splash ends.
   useEffect(() => {
     const ahead = () => {
-      if (pedidoCredencial.pendiente) void preloadScannerScreen();
+      if (credentialRequest.pending) void preloadScannerScreen();
     };
     ahead();
-    return pedidoCredencial.suscribir(ahead);
+    return credentialRequest.subscribe(ahead);
   }, []);
   useEffect(() => {
     void comprobarVersion();

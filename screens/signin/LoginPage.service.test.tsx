@@ -299,5 +299,5 @@ test("with the keyboard up, the password field and 'Iniciar sesión' stay above 
 test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
   abrirLogin();
   await screen.findByTestId("login.email");
-  expect(clearOfSystemBars(screen.getByTestId("login.screen"), screen.getByTestId("login.submit"))).toEqual(phoneChrome.metrics().insets);
+  expect(clearOfSystemBars(screen.getByTestId("login.pantalla"), screen.getByTestId("login.submit"))).toEqual(phoneChrome.metrics().insets);
 });

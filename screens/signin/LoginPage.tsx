@@ -39,7 +39,7 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
   };
 
   return (
-    <KeyboardScreen testID="login.screen" fullScreen>
+    <KeyboardScreen testID="login.pantalla" fullScreen>
       <Image source={logo} style={mainCSS.signinLogo} resizeMode="contain" accessibilityLabel="Morvane" />
       <FloatingLabelInput
         label="Correo electrónico"

@@ -47,7 +47,7 @@ test("an accepted request shows the service's message and, 1000 ms later, a fres
   expect(await screen.findByText("Enviando...")).toBeTruthy();
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(MENSAJE, { long: true }));
   expect(screen.getByText("Enviar")).toBeTruthy();
-  expect(screen.getByTestId("recovery.screen")).toBeTruthy();
+  expect(screen.getByTestId("recovery.pantalla")).toBeTruthy();
   await screen.findByTestId("pantalla.Login", {}, { timeout: 2000 });
   expect(H.textoDe("sonda.pila")).toBe("Login");
   expect(H.textoDe("sonda.clave.Login")).not.toBe(loginDebajo);
@@ -153,5 +153,5 @@ test("with the keyboard up, the mail field and 'Enviar' stay above it", async ()
 
 test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
   await abrir("ana@morvane.test");
-  expect(clearOfSystemBars(screen.getByTestId("recovery.screen"), screen.getByTestId("recovery.login"))).toEqual(phoneChrome.metrics().insets);
+  expect(clearOfSystemBars(screen.getByTestId("recovery.pantalla"), screen.getByTestId("recovery.login"))).toEqual(phoneChrome.metrics().insets);
 });

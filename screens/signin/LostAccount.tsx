@@ -64,7 +64,7 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
 
   return (
     <KeyboardScreen
-      testID="recovery.screen"
+      testID="recovery.pantalla"
       fullScreen
       footer={
         <View style={[mainCSS.bottomBar, mainCSS.signinBar]}>

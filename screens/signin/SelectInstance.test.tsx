@@ -45,7 +45,7 @@ async function sesion(mail: string): Promise<Usuario> {
 
 async function abrir() {
   H.renderRaiz("HomePage", { SelectorInstanciaInicial: SelectInstance }, "SelectorInstanciaInicial");
-  await screen.findByTestId("seleccion.screen");
+  await screen.findByTestId("seleccion.pantalla");
   return H.textoDe("sonda.clave.HomePage");
 }
 
@@ -257,13 +257,13 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
   await waitFor(() => expect(textoCaja("cliente")).toBe("Andes Consultores SpA"));
   fireEvent.press(screen.getByTestId("seleccion.volver"));
   await waitFor(() => expect(screen.getByTestId("pila").props.children).toBe("Home"));
-  expect(screen.queryByTestId("seleccion.screen")).toBeNull();
+  expect(screen.queryByTestId("seleccion.pantalla")).toBeNull();
 });
 
 test("before the home shell, with no header above it, the choice keeps clear of the status bar and the navigation bar", async () => {
   await sesion("bruno@morvane.test");
   await abrir();
-  expect(clearOfSystemBars(screen.getByTestId("seleccion.screen"), screen.getByTestId("seleccion.volver"))).toEqual(
+  expect(clearOfSystemBars(screen.getByTestId("seleccion.pantalla"), screen.getByTestId("seleccion.volver"))).toEqual(
     phoneChrome.metrics().insets,
   );
 });

@@ -1,3 +1,5 @@
+// The screen of the root route "SelectorInstanciaInicial" (also the home-stack route "SelectInstance"):
+// the signed-in user changes building and client. Its building picker is SelectorInstancia.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -122,7 +124,7 @@ export default function SelectInstance(props: Props) {
   const sinCabecera = props.route.name === "SelectorInstanciaInicial";
 
   return (
-    <View style={[mainCSS.screen, sinCabecera && { paddingTop: insets.top }]} testID="seleccion.screen">
+    <View style={[mainCSS.screen, sinCabecera && { paddingTop: insets.top }]} testID="seleccion.pantalla">
       <ScrollView
         contentContainerStyle={[mainCSS.signinScroll, { paddingBottom: insets.bottom + spacing.xl }]}
         keyboardShouldPersistTaps="handled"

@@ -1,3 +1,4 @@
+// The building picker of SelectInstance; SelectorCliente is its client picker.
 import { useEffect, useState } from "react";
 import type { Instancia } from "@/session/records";
 import { Choice } from "@/ui/Picker";

@@ -1,4 +1,4 @@
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { elegirInstancia, revisarCredenciales } from "@/screens/signin/iniciarSesion";
 import { NO_CONNECTION_TEXT, loginReply } from "@/screens/signin/replies";
 import type { ServiceFailure } from "@/service/types";

@@ -1,6 +1,6 @@
 import { NO_CONNECTION_TEXT, RECOVERY_SENT_TEXT, buildingsReply, loginReply, recoveryReply } from "@/screens/signin/replies";
 import type { Outcome } from "@/service/types";
-import { SYSTEM_ERROR_TEXT } from "@/service/types";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 
 const offline = { kind: "transport", reason: "cannot-connect", cause: "x" } as const;
 const notJson = { kind: "transport", reason: "bad-data", cause: "x" } as const;

@@ -1,5 +1,6 @@
 import type { Outcome, ServiceFailure } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, gotNoAnswer, isSessionFailure, refusalText } from "@/service/types";
+import { gotNoAnswer, isSessionFailure } from "@/service/types";
+import { SYSTEM_ERROR_TEXT, refusalText } from "@/service/failureTexts";
 import { nonBlankText } from "@/service/values";
 import type { Instancia, Usuario } from "@/session/records";
 import { isInstancia, isRecord, isUsuario } from "@/session/records";

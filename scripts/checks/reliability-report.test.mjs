@@ -87,6 +87,8 @@ test("missing results are said so instead of failing", () => {
   assert.match(text, /No browser results/);
   // The security notes are not results: every report keeps them.
   assert.match(text, /## Security[\s\S]*no redirect on any path of its API[\s\S]*HSTS/);
+  // They come whole from their document, last, with nothing after them.
+  assert.ok(text.endsWith(`\n\n${readFileSync(resolve(root, "docs/security.md"), "utf8")}`));
 });
 
 test("a plain run writes its table under e2e/artifacts and leaves the committed one alone", () => {

@@ -13,12 +13,12 @@ export function portalPrefix(setting: string): string {
 }
 
 /** The text the credential QR encodes: prefix and code with no separator. */
-export function credentialText(prefijo: string, codigo: string): string {
-  return prefijo + codigo;
+export function credentialText(prefix: string, code: string): string {
+  return prefix + code;
 }
 
 /** The personal code of a user record, or null when there is none to show. */
-export function codigoDe(usuario: { codigo_serie?: unknown } | null | undefined): string | null {
+export function personalCode(usuario: { codigo_serie?: unknown } | null | undefined): string | null {
   const c = usuario?.codigo_serie;
   if (typeof c === "number" && Number.isFinite(c)) return String(c);
   return typeof c === "string" && c !== "" ? c : null;
@@ -37,7 +37,7 @@ export function readerAnswer(reply: ServiceReply): boolean | null {
 }
 
 /** The new personal code of a renewal reply, as text; null when the reply carries none. */
-export function codigoRenovado(reply: ServiceReply): string | null {
+export function renewedCode(reply: ServiceReply): string | null {
   const c = reply.codigo;
   if (typeof c === "number" && Number.isFinite(c)) return String(c);
   if (typeof c === "string" && c.trim() !== "") return c;

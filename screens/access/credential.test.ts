@@ -1,12 +1,12 @@
 import {
-  codigoDe,
-  codigoRenovado,
+  personalCode,
+  renewedCode,
   credentialText,
   panelGeometry,
   portalPrefix,
   restingHeight,
   readerAnswer,
-} from "@/screens/access/credencial";
+} from "@/screens/access/credential";
 
 test.each([
   ["https://portal.registro.test", "https://portal.registro.testRUN="],
@@ -32,7 +32,7 @@ test.each([
   [{}, null],
   [null, null],
 ])("the user %j has the personal code %j", (u, c) => {
-  expect(codigoDe(u)).toBe(c);
+  expect(personalCode(u)).toBe(c);
 });
 
 test.each([
@@ -62,7 +62,7 @@ test.each([
   [{ a: 1 }, null],
   [NaN, null],
 ])("a renewal codigo %j gives %j", (c, text) => {
-  expect(codigoRenovado({ estado: "OK", codigo: c })).toBe(text);
+  expect(renewedCode({ estado: "OK", codigo: c })).toBe(text);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { pedidoCredencial } from "@/session/pedidoCredencial";
+import { credentialRequest } from "@/session/credentialRequest";
 import { CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
 
 test.each([
@@ -19,16 +19,16 @@ test.each([
 
 test("a request waits until taken once, tells its listeners, and a sign-out discards it", () => {
   const oyente = jest.fn();
-  const dejar = pedidoCredencial.suscribir(oyente);
-  pedidoCredencial.marcar();
+  const dejar = credentialRequest.subscribe(oyente);
+  credentialRequest.mark();
   expect(oyente).toHaveBeenCalledTimes(1);
-  expect(pedidoCredencial.tomar()).toBe(true);
-  expect(pedidoCredencial.tomar()).toBe(false);
-  pedidoCredencial.marcar();
-  pedidoCredencial.descartar();
-  expect(pedidoCredencial.tomar()).toBe(false);
+  expect(credentialRequest.take()).toBe(true);
+  expect(credentialRequest.take()).toBe(false);
+  credentialRequest.mark();
+  credentialRequest.drop();
+  expect(credentialRequest.take()).toBe(false);
   dejar();
-  pedidoCredencial.marcar();
+  credentialRequest.mark();
   expect(oyente).toHaveBeenCalledTimes(2);
-  pedidoCredencial.descartar();
+  credentialRequest.drop();
 });

@@ -1,4 +1,4 @@
-import { correoValido, EMAIL_PATTERN, primerRechazo, validarDatosReserva } from "@/screens/reservations/validacion";
+import { correoValido, EMAIL_PATTERN, primerRechazo, validarDatosReserva } from "@/screens/reservations/reservationChecks";
 import { reservaInicial } from "@/screens/reservations/reservas";
 import type { ReservaFormulario } from "@/screens/reservations/types";
 

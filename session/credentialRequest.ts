@@ -2,31 +2,31 @@
 // It may arrive before the shell exists (a cold start, or signed out: Login first), so it waits
 // here until the QR tab takes it. One rule for cold and warm starts, shortcut and link alike.
 
-let pendiente = false;
-const oyentes = new Set<() => void>();
+let waiting = false;
+const listeners = new Set<() => void>();
 
-export const pedidoCredencial = {
-  marcar(): void {
-    pendiente = true;
-    for (const o of [...oyentes]) o();
+export const credentialRequest = {
+  mark(): void {
+    waiting = true;
+    for (const listener of [...listeners]) listener();
   },
   /** Whether a request waits; it is consumed by this call. */
-  tomar(): boolean {
-    const habia = pendiente;
-    pendiente = false;
-    return habia;
+  take(): boolean {
+    const was = waiting;
+    waiting = false;
+    return was;
   },
-  get pendiente(): boolean {
-    return pendiente;
+  get pending(): boolean {
+    return waiting;
   },
   /** The user signed out: a request still waiting is theirs, not the next user's. */
-  descartar(): void {
-    pendiente = false;
+  drop(): void {
+    waiting = false;
   },
-  suscribir(oyente: () => void): () => void {
-    oyentes.add(oyente);
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
     return () => {
-      oyentes.delete(oyente);
+      listeners.delete(listener);
     };
   },
 };

@@ -2,7 +2,7 @@ import { splitDoorQr } from "@/screens/shared/doorQr";
 import { hashValidacion } from "@/screens/invitations/invitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
 
-export interface SolicitudValidacion {
+export interface ValidationRequest {
   idInstancia: string;
   idPuntoAcceso?: string;
   randomPuntoAcceso?: string;
@@ -15,9 +15,9 @@ export interface SolicitudValidacion {
  * The body that validates an invitation at a door: the three parts of the door text
  * (a part the text lacks is left out) and the invitation's set and validation hash.
  */
-export function solicitudValidacion(texto: unknown, invitacion: Invitacion): SolicitudValidacion {
+export function validationRequest(texto: unknown, invitacion: Invitacion): ValidationRequest {
   const { idInstancia, idPuntoAcceso, randomPuntoAcceso } = splitDoorQr(texto);
-  const body: SolicitudValidacion = { idInstancia };
+  const body: ValidationRequest = { idInstancia };
   if (idPuntoAcceso !== undefined) body.idPuntoAcceso = idPuntoAcceso;
   if (randomPuntoAcceso !== undefined) body.randomPuntoAcceso = randomPuntoAcceso;
   body.id_conjunto_reserva = invitacion.id_conjunto_reserva;

@@ -1,4 +1,4 @@
-import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT, failureMessage, unusableFailureText } from "@/service/types";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT, failureMessage, unusableFailureText } from "@/service/failureTexts";
 import type { ServiceFailure, TransportKind } from "@/service/types";
 
 const transport = (reason: TransportKind): ServiceFailure => ({ kind: "transport", reason, cause: "x" });

@@ -1,4 +1,4 @@
-import { solicitudValidacion } from "@/screens/invitations/validacion";
+import { validationRequest } from "@/screens/invitations/validationRequest";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 
 const inv = invitacion(1, "Reservada");
@@ -14,13 +14,13 @@ test.each<[string, unknown, Record<string, unknown>]>([
   ["an empty read", "", { idInstancia: "" }],
   ["a URL", "https://example.test/a-b", { idInstancia: "https://example.test/a", idPuntoAcceso: "b" }],
 ])("%s", (_, text, door) => {
-  const body = solicitudValidacion(text, inv);
+  const body = validationRequest(text, inv);
   expect(body).toEqual({ ...door, ...tail });
   // The members go out in this order, the door's parts first.
   expect(Object.keys(body)).toEqual([...Object.keys(door), "id_conjunto_reserva", "hashValidacion"]);
 });
 
 test("an invitation lacking its set or hash still gives a body, without those members on the wire", () => {
-  const body = solicitudValidacion("101-1101-x", { id: 4, conjunto_reserva: "dañado" } as never);
+  const body = validationRequest("101-1101-x", { id: 4, conjunto_reserva: "dañado" } as never);
   expect(JSON.parse(JSON.stringify(body))).toEqual({ idInstancia: "101", idPuntoAcceso: "1101", randomPuntoAcceso: "x" });
 });

@@ -1,9 +1,9 @@
 import QRCode from "qrcode";
-import type { NivelCorreccion } from "@/ui/qrCapacidad";
-import { cabeEnQr } from "@/ui/qrCapacidad";
+import type { CorrectionLevel } from "@/ui/qrCapacity";
+import { fitsInQr } from "@/ui/qrCapacity";
 
 /** What the generator behind the QR image does with the text. */
-function generatorTakes(text: string, nivel: NivelCorreccion): boolean {
+function generatorTakes(text: string, nivel: CorrectionLevel): boolean {
   try {
     QRCode.create(text, { errorCorrectionLevel: nivel });
     return true;
@@ -13,7 +13,7 @@ function generatorTakes(text: string, nivel: NivelCorreccion): boolean {
 }
 
 // Texts in byte mode (lower case letters, accents, emoji) right around each level's capacity.
-const cases: [string, string, NivelCorreccion][] = [
+const cases: [string, string, CorrectionLevel][] = [
   ["2331 letters at M", "x".repeat(2331), "M"],
   ["2332 letters at M", "x".repeat(2332), "M"],
   ["2400 letters at M", "x".repeat(2400), "M"],
@@ -28,5 +28,5 @@ const cases: [string, string, NivelCorreccion][] = [
 ];
 
 test.each(cases)("%s: the check agrees with the generator", (_name, text, nivel) => {
-  expect(cabeEnQr(text, nivel)).toBe(generatorTakes(text, nivel));
+  expect(fitsInQr(text, nivel)).toBe(generatorTakes(text, nivel));
 });
