@@ -61,7 +61,11 @@ function localNetworkingPlists(projectRoot) {
     .filter((e) => e.isDirectory())
     .map((e) => path.join("ios", e.name, "Info.plist"))
     .filter((f) => existsSync(path.join(projectRoot, f)))
-    .filter((f) => /<key>NSAllowsLocalNetworking<\/key>\s*<true\s*\/>/.test(readFileSync(path.join(projectRoot, f), "utf8")));
+    .filter((f) =>
+      /<key>NSAllowsLocalNetworking<\/key>\s*<true\s*\/>/.test(
+        readFileSync(path.join(projectRoot, f), "utf8"),
+      ),
+    );
 }
 
 function nativeProjectProblem(projectRoot, rawHost) {

@@ -3,26 +3,68 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx", "**/test/**", "**/testing/**", "**/*.testing.ts", "**/*.testing.tsx"];
+const TEST_FILES = [
+  "**/*.test.ts",
+  "**/*.test.tsx",
+  "**/test/**",
+  "**/testing/**",
+  "**/*.testing.ts",
+  "**/*.testing.tsx",
+];
 
-const viaPlatform = "Use the platform/ layer (showAlert, showToast, openUrl, shareImage, currentPosition, QrScanner) or session/Storage.";
+const viaPlatform =
+  "Use the platform/ layer (showAlert, showToast, openUrl, shareImage, currentPosition, QrScanner) or session/Storage.";
 const DEVICE_MODULES = [
   { name: "react-native", importNames: ["Alert", "Linking", "Share"], message: viaPlatform },
-  ...["expo-location", "expo-camera", "react-native-toast-message", "@react-native-async-storage/async-storage"].map((name) => ({ name, message: viaPlatform })),
+  ...[
+    "expo-location",
+    "expo-camera",
+    "react-native-toast-message",
+    "@react-native-async-storage/async-storage",
+  ].map((name) => ({ name, message: viaPlatform })),
 ];
-const DEVICE_SUBPATHS = { group: ["expo-location/*", "expo-camera/*", "react-native-toast-message/*", "@react-native-async-storage/async-storage/*"], message: viaPlatform };
+const DEVICE_SUBPATHS = {
+  group: [
+    "expo-location/*",
+    "expo-camera/*",
+    "react-native-toast-message/*",
+    "@react-native-async-storage/async-storage/*",
+  ],
+  message: viaPlatform,
+};
 // no-restricted-imports does not look at import() or require(); a lazy load must obey the same rule.
-const DEVICE_SOURCE = "/^(expo-location|expo-camera|react-native-toast-message|@react-native-async-storage\\u002Fasync-storage)(\\u002F|$)/";
+const DEVICE_SOURCE =
+  "/^(expo-location|expo-camera|react-native-toast-message|@react-native-async-storage\\u002Fasync-storage)(\\u002F|$)/";
 const DEVICE_LOADS = [
   { selector: `ImportExpression[source.value=${DEVICE_SOURCE}]`, message: viaPlatform },
-  { selector: `CallExpression[callee.name="require"][arguments.0.value=${DEVICE_SOURCE}]`, message: viaPlatform },
+  {
+    selector: `CallExpression[callee.name="require"][arguments.0.value=${DEVICE_SOURCE}]`,
+    message: viaPlatform,
+  },
 ];
 // The lower layers never reach up into the app's wiring or its screens.
 const LOWER_LAYERS = ["session/**", "service/**", "platform/**", "ui/**"];
-const UPWARD = { group: ["@/app/*", "@/screens/*", "**/app/*", "**/screens/*"], message: "A lower layer does not import app/ or screens/." };
+const UPWARD = {
+  group: ["@/app/*", "@/screens/*", "**/app/*", "**/screens/*"],
+  message: "A lower layer does not import app/ or screens/.",
+};
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "dist/**", "dist-*/**", "bench/out/**", "**/dist/**", "android/**", "ios/**", ".expo/**", "e2e/artifacts/**", "public/**", "coverage/**"] },
+  {
+    ignores: [
+      "node_modules/**",
+      "dist/**",
+      "dist-*/**",
+      "bench/out/**",
+      "**/dist/**",
+      "android/**",
+      "ios/**",
+      ".expo/**",
+      "e2e/artifacts/**",
+      "public/**",
+      "coverage/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -74,7 +116,14 @@ export default tseslint.config(
   {
     // A switch over a kind union names every kind; a default does not stand in for a forgotten
     // one. Type-aware, so only over the app's own modules, to keep lint time down.
-    files: ["app/**/*.{ts,tsx}", "screens/**/*.{ts,tsx}", "session/**/*.{ts,tsx}", "service/**/*.{ts,tsx}", "platform/**/*.{ts,tsx}", "ui/**/*.{ts,tsx}"],
+    files: [
+      "app/**/*.{ts,tsx}",
+      "screens/**/*.{ts,tsx}",
+      "session/**/*.{ts,tsx}",
+      "service/**/*.{ts,tsx}",
+      "platform/**/*.{ts,tsx}",
+      "ui/**/*.{ts,tsx}",
+    ],
     ignores: TEST_FILES,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {

@@ -13,19 +13,27 @@ jest.mock("expo-screen-capture", () => require("@/platform/testing/device").scre
 jest.mock("expo-quick-actions", () => require("@/platform/testing/quickActions").quickActionsDouble());
 // The phones' HTTP client is expo's fetch: its own JavaScript over a native side that answers as
 // OkHttp and URLSession do, on real loopback HTTP.
-jest.mock("expo/src/winter/fetch/ExpoFetchModule", () => require("@/platform/testing/expoFetch").expoFetchModuleDouble());
+jest.mock("expo/src/winter/fetch/ExpoFetchModule", () =>
+  require("@/platform/testing/expoFetch").expoFetchModuleDouble(),
+);
 // Hermes has TextEncoder but no TextDecoder (hermesc's list of globals), and React Native adds none:
 // code that would decode with it works in Node and fails on the phones.
 delete global.TextDecoder;
 // Real HTTP to loopback servers (the stand-in service or a scripted one), for what tests send themselves.
 Object.defineProperty(global, "fetch", { value: global.__nodeFetch, writable: true, configurable: true });
-Object.defineProperty(global, "AbortController", { value: global.__nodeAbortController, writable: true, configurable: true });
+Object.defineProperty(global, "AbortController", {
+  value: global.__nodeAbortController,
+  writable: true,
+  configurable: true,
+});
 // Toasts draw through a native-backed library; tests read what the screens asked to show.
 jest.mock("@/platform/toast", () => ({ ...jest.requireActual("@/platform/toast"), showToast: jest.fn() }));
 // Insets of a real phone (the platform's usual one unless a test picks another), never zeros.
 jest.mock("react-native-safe-area-context", () => require("@/platform/testing/safeArea").safeAreaDouble());
 // The keyboard covers the window's bottom as on the phones; tests raise it with phoneKeyboard.
-jest.mock("react-native-keyboard-controller", () => require("@/platform/testing/keyboard").keyboardControllerDouble());
+jest.mock("react-native-keyboard-controller", () =>
+  require("@/platform/testing/keyboard").keyboardControllerDouble(),
+);
 // The status bar's icons as the phone shows them, read with phoneStatusBar.
 jest.mock("react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS", () =>
   require("@/platform/testing/statusBar").statusBarManagerIOSDouble(),

@@ -45,7 +45,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     checkWorkletsVersion();
     return { type: "sourceFile", filePath: WORKLETS_CHECKED };
   }
-  if (moduleName === "react-native-svg" && platform !== "web" && !context.originModulePath.includes(SVG_OWN_FILES))
+  if (
+    moduleName === "react-native-svg" &&
+    platform !== "web" &&
+    !context.originModulePath.includes(SVG_OWN_FILES)
+  )
     return { type: "sourceFile", filePath: SVG_ELEMENTS };
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -16,9 +16,14 @@ const NAVIGATORS = [
 // The table is only worth reading if it is right: each file exists, and each route is one a navigator registers.
 test.each(Object.entries(SCREEN_FILES))("route %s is drawn by %s", (route, file) => {
   expect(existsSync(join(ROOT, file))).toBe(true);
-  const registered = NAVIGATORS.filter((n) => readFileSync(join(ROOT, n), "utf8").includes(`name="${route}"`));
+  const registered = NAVIGATORS.filter((n) =>
+    readFileSync(join(ROOT, n), "utf8").includes(`name="${route}"`),
+  );
   expect(registered).toHaveLength(1);
-  const screen = file.replace(/\.tsx$/, "").split("/").pop();
+  const screen = file
+    .replace(/\.tsx$/, "")
+    .split("/")
+    .pop();
   const navigator = readFileSync(join(ROOT, registered[0]), "utf8");
   expect(navigator).toMatch(new RegExp(`\\b${screen}\\b`));
 });

@@ -130,7 +130,6 @@ export type InvitacionesScreenProps<T extends keyof InvitacionesParamList> = Com
   TabsScreenProps<keyof TabParamList>
 >;
 
-
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {

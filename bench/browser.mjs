@@ -10,7 +10,12 @@ import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 import { ROOT } from "./lib/service.mjs";
 import { fillLogin } from "../e2e/pages/login.ts";
-import { credentialsDrawn, raiseCredential, readCredential, watchCredentialDrawn } from "../e2e/pages/credential.ts";
+import {
+  credentialsDrawn,
+  raiseCredential,
+  readCredential,
+  watchCredentialDrawn,
+} from "../e2e/pages/credential.ts";
 import { chooseWorkplace } from "../e2e/pages/selection.ts";
 import { startGate } from "../e2e/gate.ts";
 
@@ -93,8 +98,11 @@ async function usableAfter(browser, url, testIds, stored, { whole = [], then, pr
     });
     const at = await page.evaluate(() => window.__usableAt);
     // The page paints the splash image before its script runs; the delay counts from then.
-    const paint = await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null);
-    if (at["splash.image"] !== undefined) at["splash.shown"] = Math.min(paint ?? Infinity, at["splash.image"]);
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+    );
+    if (at["splash.image"] !== undefined)
+      at["splash.shown"] = Math.min(paint ?? Infinity, at["splash.image"]);
     if (then) at.then = await then(page);
     return at;
   } finally {
@@ -238,7 +246,8 @@ export async function browserFigures(exported) {
       await page.waitForFunction(() => (localStorage.getItem("utiliza_lector") ?? "").includes('"202":true'));
     });
     // The QR is read back with the decoder the web app itself uses.
-    const readQr = (page) => readCredential(page).catch((e) => `unreadable: ${e instanceof Error ? e.message : e}`);
+    const readQr = (page) =>
+      readCredential(page).catch((e) => `unreadable: ${e instanceof Error ? e.message : e}`);
     // Between the page and the service, holding the prefix check back: late, or for good.
     const gate = await startGate(exported.apiHost);
     let checkAnswered = false;
@@ -270,11 +279,23 @@ export async function browserFigures(exported) {
           whole: ["credencial.qr"],
           then: readQr,
         }),
-      reader: (late) => usableAfter(browser, `${appUrl}credencial`, ["splash.image", "credencial.qr"], bruno, readerAt(late)),
+      reader: (late) =>
+        usableAfter(browser, `${appUrl}credencial`, ["splash.image", "credencial.qr"], bruno, readerAt(late)),
     };
     // One unmeasured round fills the machine's own file cache; each run then gets a fresh context.
     for (const run of Object.values(cases)) await run(true);
-    const t = { base: [], first: [], login: [], home: [], homeFromSplash: [], link: [], linkFromSplash: [], linkRead: [], reader: [], readerRead: [] };
+    const t = {
+      base: [],
+      first: [],
+      login: [],
+      home: [],
+      homeFromSplash: [],
+      link: [],
+      linkFromSplash: [],
+      linkRead: [],
+      reader: [],
+      readerRead: [],
+    };
     for (let i = 0; i < RUNS; i++) {
       // Ours and the baseline one right after the other, in turn first, so load moves both of a pair.
       let base = 0;
@@ -329,7 +350,8 @@ export async function browserFigures(exported) {
         name: "Cold start to the first screen drawn by the app's script",
         unit: "ms",
         ours: t.first,
-        oursLabel: "our splash screen drawn by our script (the page's own splash image, painted before any script, is not counted)",
+        oursLabel:
+          "our splash screen drawn by our script (the page's own splash image, painted before any script, is not counted)",
         base: t.base,
         baseLabel: "baseline's first screen with its text field usable",
         paired: true,
@@ -341,7 +363,8 @@ export async function browserFigures(exported) {
         name: "Cold start to the login fields usable",
         unit: "ms",
         ours: t.login,
-        oursLabel: "from navigation to the login e-mail field usable: the page, our script and the splash delay all inside",
+        oursLabel:
+          "from navigation to the login e-mail field usable: the page, our script and the splash delay all inside",
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
@@ -393,7 +416,8 @@ export async function browserFigures(exported) {
         name: "Credential link: splash shown to the credential QR on screen and readable",
         unit: "ms",
         ours: t.linkFromSplash,
-        oursLabel: "from the splash image first drawn (the page paints it before its script), where the delay starts, to the whole QR on screen (same loads as 2e)",
+        oursLabel:
+          "from the splash image first drawn (the page paints it before its script), where the delay starts, to the whole QR on screen (same loads as 2e)",
         base: [splash],
         baseLabel: "the splash delay `DEMORA_SPLASH_MS`",
         goal: { kind: "ratioMax", value: 1.15, text: "within 1.15 of the splash delay" },
@@ -417,7 +441,10 @@ export async function browserFigures(exported) {
             name: "read before the prefix check answered; a late answer came and changed nothing; no other code drawn",
             ok: t.readerRead.every((r) => r.early && r.answered === r.late && r.drawn === 1),
             detail: t.readerRead
-              .map((r) => `${r.late ? "late" : "never"}: read ${r.early ? "before" : "after"} the answer, ${r.drawn} code(s) drawn`)
+              .map(
+                (r) =>
+                  `${r.late ? "late" : "never"}: read ${r.early ? "before" : "after"} the answer, ${r.drawn} code(s) drawn`,
+              )
               .join("; "),
           },
         ],

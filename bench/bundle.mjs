@@ -73,7 +73,10 @@ export function exportBoth(apiHost) {
   // A build for the stand-in on this machine: the release guard wants it named a test build.
   const appMs = given
     ? recordedTime(app)
-    : expo(ROOT, app, join(OUT, "logs/export-app.log"), { EXPO_PUBLIC_API_HOST: apiHost, EXPO_PUBLIC_TEST_BUILD: "1" });
+    : expo(ROOT, app, join(OUT, "logs/export-app.log"), {
+        EXPO_PUBLIC_API_HOST: apiHost,
+        EXPO_PUBLIC_TEST_BUILD: "1",
+      });
   // Our export is measured as it ships: with the page's font preload and policy.
   if (!given) finishWebExport(app, apiHost);
   const baseMs = given ? recordedTime(baseline) : exportBaseline(baseline);
@@ -108,7 +111,8 @@ export function gzippedJs(dir) {
   return { total, initial, files: files.length };
 }
 
-const seconds = (t) => (t == null ? "not recorded" : `${(t.ms / 1000).toFixed(1)} s (${t.platforms.join(", ")})`);
+const seconds = (t) =>
+  t == null ? "not recorded" : `${(t.ms / 1000).toFixed(1)} s (${t.platforms.join(", ")})`;
 
 /** Raw and gzipped (level 9) bytes of an export's Android Hermes bytecode. */
 export function androidBundle(dir) {
@@ -130,7 +134,9 @@ export function packageTable(title, packages) {
     "",
     "| package | KiB | share |",
     "|---|---|---|",
-    ...packages.map((p) => `| ${p.name} | ${(p.bytes / 1024).toFixed(1)} | ${(p.share * 100).toFixed(1)} % |`),
+    ...packages.map(
+      (p) => `| ${p.name} | ${(p.bytes / 1024).toFixed(1)} | ${(p.share * 100).toFixed(1)} % |`,
+    ),
   ];
 }
 
@@ -204,7 +210,10 @@ export function bundleFigures(exported) {
       oursLabel: "our Android export",
       base: [baseAndroid[key]],
       baseLabel: "baseline app Android export",
-      goal: id === "1b" ? { kind: "ratioMax", value: 1.25, text: "ours / baseline at most 1.25" } : { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
+      goal:
+        id === "1b"
+          ? { kind: "ratioMax", value: 1.25, text: "ours / baseline at most 1.25" }
+          : { kind: "ratioMax", value: 1.8, text: "ours / baseline at most 1.8" },
       info: `${sizeNote} The whole app is one bytecode file on the phones (no split bundles); gzipped as a download would be.${id === "1b" ? " Package shares come from the bytecode's source map: each mapped range counts for the package of its source; \"(not mapped)\" is the file's header, tables and strings." : ""}`,
       ...(id === "1b"
         ? {

@@ -14,7 +14,8 @@ async function startToCommit(bundle, appKey, testID, linked) {
   const started = performance.now();
   const host = await bootPhone({ platform: "android", bundle, appKey, linked });
   const has = () => host.surface?.history.some((c) => byTestId(c.nodes, testID));
-  for (let frames = 0; !has() && frames < 600 && !host.loop.stopped; frames++) await host.loop.advance(FRAME_MS);
+  for (let frames = 0; !has() && frames < 600 && !host.loop.stopped; frames++)
+    await host.loop.advance(FRAME_MS);
   const ms = performance.now() - started;
   const errors = host.errors();
   if (!has() || errors.length > 0)
@@ -28,7 +29,9 @@ export async function phoneFigures(exported) {
   // Read from the sources once, as a build links once: not part of a start.
   const linked = linkedModules("android");
   const run = (b) =>
-    b === ours ? startToCommit(ours, "razivide", "splash.image", linked) : startToCommit(base, "baseline", "baseline.field", linked);
+    b === ours
+      ? startToCommit(ours, "razivide", "splash.image", linked)
+      : startToCommit(base, "baseline", "baseline.field", linked);
   // One start of each first: the engine's probe of hermesc's globals and V8's first compile
   // (after it V8's compile cache holds each script, as a phone holds compiled bytecode).
   const firstOurs = await run(ours);

@@ -141,7 +141,9 @@ try {
   await part("memory", "Chromium: memory over a long day", async () =>
     memoryRows(await memoryFigures((exported ??= exportBoth(service.url)))),
   );
-  await part("phone", "phone start in the stand-in host", () => phoneFigures((exported ??= exportBoth(service.url))));
+  await part("phone", "phone start in the stand-in host", () =>
+    phoneFigures((exported ??= exportBoth(service.url))),
+  );
 } finally {
   await service.stop();
 }
@@ -171,7 +173,14 @@ const rows = figures.map((f) => {
           : false
         : judge(f.goal, ratio, ours);
   if (SMOKE) return { ...f, oursMedian: ours, baseMedian: base, ratio, pairs, met: null };
-  return { ...f, oursMedian: ours, baseMedian: base, ratio, pairs, met: met === null ? null : met && checksOk };
+  return {
+    ...f,
+    oursMedian: ours,
+    baseMedian: base,
+    ratio,
+    pairs,
+    met: met === null ? null : met && checksOk,
+  };
 });
 
 const cpus = os.cpus();
@@ -188,7 +197,16 @@ const machine = {
 };
 const commit = git(["rev-parse", "--short", "HEAD"]);
 // The results files are written by this run; anything else uncommitted means the commit named is not what was measured.
-const dirty = git(["status", "--porcelain", "--", ".", ":!bench/results.md", ":!bench/results.json", ":!bench/before.json"]) !== "";
+const dirty =
+  git([
+    "status",
+    "--porcelain",
+    "--",
+    ".",
+    ":!bench/results.md",
+    ":!bench/results.json",
+    ":!bench/before.json",
+  ]) !== "";
 const when = new Date().toISOString().replace(/\.\d+Z$/, "Z");
 
 const cell = (t) => String(t).replaceAll("|", "\\|").replaceAll("\n", " ");
@@ -206,7 +224,10 @@ const spread = (values, unit) =>
     ? `${fmt(values[0], unit)} (1)`
     : `${fmt(Math.min(...values), unit)} – ${fmt(Math.max(...values), unit)} (${values.length})`;
 const lines = [];
-lines.push(SMOKE ? "# Benchmark smoke run (one run of each part, small data, no goal judged)" : "# Benchmark results", "");
+lines.push(
+  SMOKE ? "# Benchmark smoke run (one run of each part, small data, no goal judged)" : "# Benchmark results",
+  "",
+);
 lines.push(
   `Written by \`npm run bench\` (bench/run.mjs) on ${when}, commit ${commit}${dirty ? " with uncommitted changes" : ""}. ` +
     "Nothing here is typed by hand. Each figure is the median of several runs; the ratio is ours / baseline, " +
@@ -228,7 +249,7 @@ if (busiest > machine.cores)
     "",
   );
 lines.push(
-  "Ratios marked \"pairs\" come from runs of ours and the baseline taken one after the other: the ratio shown is the median of " +
+  'Ratios marked "pairs" come from runs of ours and the baseline taken one after the other: the ratio shown is the median of ' +
     "each pair's ratio, with the lowest and highest pair and how many pairs, so load that moves both sides cancels out.",
   "",
 );
@@ -257,7 +278,8 @@ for (const r of rows) {
   if (r.info) lines.push(`- ${r.info}`);
   for (const t of r.tables ?? []) lines.push("", ...t);
   const earlier = before.get(r.id)?.packages;
-  if (earlier) lines.push("", ...packageTable(`Before (commit ${before.get(r.id).commit}), our ten largest:`, earlier));
+  if (earlier)
+    lines.push("", ...packageTable(`Before (commit ${before.get(r.id).commit}), our ten largest:`, earlier));
   lines.push("");
 }
 if (failures.length > 0) {
@@ -288,7 +310,9 @@ if (process.env.BENCH_BEFORE === "1" && !SMOKE) {
   for (const f of saved) merged.set(f.id, f);
   writeFileSync(beforePath, `${JSON.stringify({ figures: [...merged.values()] }, null, 2)}\n`);
 }
-step(`wrote ${SMOKE ? "bench/out/smoke/" : "bench/"}results.md (${rows.length} figures, ${failures.length} not measured)`);
+step(
+  `wrote ${SMOKE ? "bench/out/smoke/" : "bench/"}results.md (${rows.length} figures, ${failures.length} not measured)`,
+);
 const partsRun = new Set(figures.map((f) => f.part)).size;
 // scripts/test.mjs counts the smoke run's parts from this line.
 if (SMOKE) console.log(`bench smoke: ${partsRun} parts ran, ${failures.length} failed`);

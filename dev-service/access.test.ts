@@ -4,14 +4,7 @@ import { beforeEach, describe, test } from "node:test";
 import { dayAfter } from "./dates";
 import { doorQrText } from "./door-text";
 import { seedHash } from "./state";
-import {
-  type Body,
-  type Signed,
-  fresh,
-  list,
-  serviceForFile,
-  signIn,
-} from "./testkit";
+import { type Body, type Signed, fresh, list, serviceForFile, signIn } from "./testkit";
 import { reportRequest, reservationRequest } from "./testing/requests";
 
 const ctx = serviceForFile();

@@ -175,12 +175,24 @@ describe("the control path answers the demo's own page and plain callers only", 
   const own = serviceForFile({ controlOrigin: `${WEB}/` });
   const cases: [string, string, Record<string, string>, string | undefined, number][] = [
     ["a read from another page", "GET", { Origin: "http://127.0.0.1:24788" }, undefined, 403],
-    ["a JSON command from another page", "POST", { Origin: "http://localhost:24099", "Content-Type": "application/json" }, "{}", 403],
+    [
+      "a JSON command from another page",
+      "POST",
+      { Origin: "http://localhost:24099", "Content-Type": "application/json" },
+      "{}",
+      403,
+    ],
     // The form a page can send without a preflight.
     ["a text/plain command with no Origin", "POST", { "Content-Type": "text/plain" }, '{"reset":true}', 415],
     ["a command without a content type", "POST", {}, '{"reset":true}', 415],
     ["a read from the demo's page", "GET", { Origin: WEB }, undefined, 200],
-    ["a JSON command from the demo's page", "POST", { Origin: WEB, "Content-Type": "application/json; charset=utf-8" }, "{}", 200],
+    [
+      "a JSON command from the demo's page",
+      "POST",
+      { Origin: WEB, "Content-Type": "application/json; charset=utf-8" },
+      "{}",
+      200,
+    ],
     ["a JSON command from a script (no Origin)", "POST", { "Content-Type": "application/json" }, "{}", 200],
   ];
   for (const [name, method, headers, body, status] of cases)

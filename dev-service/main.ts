@@ -17,7 +17,8 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
   if (env.SERVICE_PORT !== undefined && env.SERVICE_PORT !== "")
     options.port = portNumber(env.SERVICE_PORT, "SERVICE_PORT");
   if (env.SERVICE_TZ !== undefined && env.SERVICE_TZ !== "") options.timeZone = env.SERVICE_TZ;
-  if (env.CONTROL_ORIGIN !== undefined && env.CONTROL_ORIGIN !== "") options.controlOrigin = env.CONTROL_ORIGIN;
+  if (env.CONTROL_ORIGIN !== undefined && env.CONTROL_ORIGIN !== "")
+    options.controlOrigin = env.CONTROL_ORIGIN;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.includes("=")

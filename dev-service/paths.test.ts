@@ -4,15 +4,7 @@ import { beforeEach, describe, test } from "node:test";
 import { dayAfter } from "./dates";
 import { routes } from "./routes";
 import { seedHash } from "./state";
-import {
-  type Body,
-  COMMON,
-  type Signed,
-  fresh,
-  post,
-  serviceForFile,
-  signIn,
-} from "./testkit";
+import { type Body, COMMON, type Signed, fresh, post, serviceForFile, signIn } from "./testkit";
 import { reportRequest, reservationRequest } from "./testing/requests";
 
 const ctx = serviceForFile();

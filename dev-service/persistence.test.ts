@@ -134,7 +134,9 @@ test("a second service on a taken port says which port and what to change, not a
   try {
     await assert.rejects(
       startService({ port: first.port }),
-      new RegExp(`El puerto ${first.port} ya está en uso en 127\\.0\\.0\\.1; elija otro con SERVICE_PORT o --port`),
+      new RegExp(
+        `El puerto ${first.port} ya está en uso en 127\\.0\\.0\\.1; elija otro con SERVICE_PORT o --port`,
+      ),
     );
   } finally {
     await first.close();

@@ -127,13 +127,20 @@ export async function startService(opts: ServiceOptions = {}): Promise<ServiceHa
     if (!isLoopback(req.socket.remoteAddress))
       return sendJson(res, 403, { estado: "ERROR", error: "Solo disponible desde la máquina local" });
     if (!namesThisMachine(req.headers.host))
-      return sendJson(res, 403, { estado: "ERROR", error: "Los controles solo responden a una dirección de esta máquina" });
+      return sendJson(res, 403, {
+        estado: "ERROR",
+        error: "Los controles solo responden a una dirección de esta máquina",
+      });
     const origin = req.headers.origin;
     if (origin !== undefined && origin !== controlOrigin)
-      return sendJson(res, 403, { estado: "ERROR", error: "Los controles no se pueden usar desde otra página" });
+      return sendJson(res, 403, {
+        estado: "ERROR",
+        error: "Los controles no se pueden usar desde otra página",
+      });
     if (req.method === "GET")
       return sendJson(res, 200, { estado: "OK", ...control.status(), doorCodes: control.doorCodes() });
-    if (req.method !== "POST") return sendJson(res, 405, { estado: "ERROR", error: "Método no permitido: use GET o POST" });
+    if (req.method !== "POST")
+      return sendJson(res, 405, { estado: "ERROR", error: "Método no permitido: use GET o POST" });
     const type = (req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
     if (type !== "application/json")
       return sendJson(res, 415, { estado: "ERROR", error: "Los controles se envían como application/json" });
@@ -226,7 +233,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<ServiceHa
     server.once("error", (e: NodeJS.ErrnoException) =>
       reject(
         e.code === "EADDRINUSE"
-          ? new Error(`El puerto ${opts.port ?? 0} ya está en uso en ${host}; elija otro con SERVICE_PORT o --port`)
+          ? new Error(
+              `El puerto ${opts.port ?? 0} ya está en uso en ${host}; elija otro con SERVICE_PORT o --port`,
+            )
           : e,
       ),
     );

@@ -4,7 +4,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { blankVideo, codeVideo, control, expectIconFont, installNavigationProbe, navigateByName, openPhone, phonePerTest } from "./journeys";
+import {
+  blankVideo,
+  codeVideo,
+  control,
+  expectIconFont,
+  installNavigationProbe,
+  navigateByName,
+  openPhone,
+  phonePerTest,
+} from "./journeys";
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
 import { credential, raiseCredential, renewCredential } from "./pages/credential";
 import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
@@ -271,7 +280,9 @@ test("the QR tab with a door request under way, then offline", async () => {
     await signIn(page, "ana@morvane.test");
     gate.set((path) => (path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass"));
     await shell(page).shownTab("QRScan").click();
-    await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({
+      timeout: 15_000,
+    });
     await expectIconFont(page);
     await audit(page, "QR scanner, door request under way");
     gate.set("refuse");

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { doorQrText } from "../dev-service/door-text";
-import { blankVideo, codeVideo, expectIconFont, expectToast, openPhone, phonePerTest, shot } from "./journeys";
+import {
+  blankVideo,
+  codeVideo,
+  expectIconFont,
+  expectToast,
+  openPhone,
+  phonePerTest,
+  shot,
+} from "./journeys";
 import { SERVICE_URL } from "./ports";
 import { credential, raiseCredential, readCredential, renewCredential } from "./pages/credential";
 import { openFromDrawer } from "./pages/drawer";

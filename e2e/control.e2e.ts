@@ -19,7 +19,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => new Promise<void>((ok) => other.close(() => ok())));
 
-const rulesNow = async () => ((await (await fetch(`${SERVICE_URL}__control`)).json()) as { rules: unknown[] }).rules;
+const rulesNow = async () =>
+  ((await (await fetch(`${SERVICE_URL}__control`)).json()) as { rules: unknown[] }).rules;
 
 test("a page on another port cannot read the door codes nor set a fault", async ({ page }) => {
   await fetch(`${SERVICE_URL}__control`, {

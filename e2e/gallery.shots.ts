@@ -108,7 +108,9 @@ test("a door refused from afar, with the distance", async () => {
   await openFromDrawer(page, "puertas");
   await expect(doors(page).distance).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Abrir Acceso principal" }).click();
-  await expect(page.getByText("Estás demasiado lejos del acceso para realizar una apertura remota").last()).toBeInViewport();
+  await expect(
+    page.getByText("Estás demasiado lejos del acceso para realizar una apertura remota").last(),
+  ).toBeInViewport();
   await save(page, "door-too-far");
 });
 
@@ -135,7 +137,11 @@ test("an account without a building", async () => {
 
 // At the door on a weak network, with a gate between the page and the service.
 
-async function behindGate(video: string, rule: NetworkRule, shoot: (page: Page) => Promise<void>): Promise<void> {
+async function behindGate(
+  video: string,
+  rule: NetworkRule,
+  shoot: (page: Page) => Promise<void>,
+): Promise<void> {
   const gate = await startGate(SERVICE_URL);
   try {
     const { context, page } = await openPhone({ video });
@@ -149,10 +155,13 @@ async function behindGate(video: string, rule: NetworkRule, shoot: (page: Page) 
 }
 
 test("a door request under way", async () => {
-  const silentDoor: NetworkRule = (path) => (path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass");
+  const silentDoor: NetworkRule = (path) =>
+    path === "app_movil/validacion_tarjeta_virtual_apertura" ? "silent" : "pass";
   await behindGate(await codeVideo(doorQrText(101, 1101)), silentDoor, async (page) => {
     await shell(page).shownTab("QRScan").click();
-    await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("progressbar", { name: "Solicitando apertura..." })).toBeVisible({
+      timeout: 15_000,
+    });
     await save(page, "door-request");
   });
 });

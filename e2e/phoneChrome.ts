@@ -40,7 +40,10 @@ export async function standOnPhone(context: BrowserContext, name: PhoneProfileNa
           platform === "ios"
             ? `<span style="margin:0 auto;width:134px;height:5px;border-radius:3px;background:#fff"></span>`
             : `<span style="margin:0 auto;display:flex;gap:88px;font-size:18px"><span>◀</span><span>●</span><span>■</span></span>`;
-        bar(`bottom:0;height:${insets.bottom}px;background:${platform === "ios" ? "transparent" : "rgba(0,0,0,.55)"}`, nav);
+        bar(
+          `bottom:0;height:${insets.bottom}px;background:${platform === "ios" ? "transparent" : "rgba(0,0,0,.55)"}`,
+          nav,
+        );
       };
       if (document.body) draw();
       else document.addEventListener("DOMContentLoaded", draw);
@@ -57,7 +60,8 @@ export async function expectClearOfSystemBars(page: Page, name: PhoneProfileName
   const { insets, frame } = phoneProfiles[name];
   const offenders = await page.evaluate(
     ({ insets, frame }) => {
-      const selector = "button,a,input,textarea,select,[role=button],[role=link],[role=tab],[role=checkbox],[role=switch],[role=alert],[role=menuitem]";
+      const selector =
+        "button,a,input,textarea,select,[role=button],[role=link],[role=tab],[role=checkbox],[role=switch],[role=alert],[role=menuitem]";
       const out: string[] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
         if (el.closest("[data-system-bar]")) continue;
@@ -81,14 +85,21 @@ export async function expectClearOfSystemBars(page: Page, name: PhoneProfileName
         if (r.width >= frame.width - 1 && r.height >= frame.height - 1) continue;
         // Scrolled content may pass under a bar, as long as the user can scroll it clear.
         let scroller: HTMLElement | null = el.parentElement;
-        while (scroller && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight + 1))
+        while (
+          scroller &&
+          !(
+            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY) &&
+            scroller.scrollHeight > scroller.clientHeight + 1
+          )
+        )
           scroller = scroller.parentElement;
         const under = Math.max(0, bottom - (frame.height - insets.bottom));
         const over = Math.max(0, insets.top - top);
         const room = scroller ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop : 0;
         const clearable = scroller !== null && under <= room + 0.5 && over <= scroller.scrollTop + 0.5;
         if ((under > 0.5 || over > 0.5) && !clearable) {
-          const id = el.getAttribute("data-testid") ?? el.getAttribute("aria-label") ?? el.textContent?.slice(0, 30);
+          const id =
+            el.getAttribute("data-testid") ?? el.getAttribute("aria-label") ?? el.textContent?.slice(0, 30);
           out.push(`${id}: ${Math.round(top)}–${Math.round(bottom)}`);
         }
       }

@@ -44,7 +44,12 @@ test.beforeAll(async () => {
   serviceOrigin = `http://127.0.0.1:${port}`;
   await start(["--import", "tsx", "dev-service/main.ts", "--port", String(port)], /(listening on http:\S+)/);
   dir = mkdtempSync(join(tmpdir(), "razivide-publish-"));
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_API_HOST: `${serviceOrigin}/` };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: "1",
+    CI: "1",
+    EXPO_PUBLIC_API_HOST: `${serviceOrigin}/`,
+  };
   delete env.EXPO_PUBLIC_TEST_BUILD;
   execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", dir], { env, stdio: "pipe" });
   appUrl = await start(["scripts/serve-dist.mjs", dir, "0"], /(http:\/\/127\.0\.0\.1:\d+\/)/);
@@ -57,7 +62,9 @@ test.afterAll(async () => {
 phonePerTest();
 
 test("a plain export for another address signs in against the service there, under its own policy", async () => {
-  const policy = /http-equiv="Content-Security-Policy"\s+content="[^"]*connect-src ([^;"]*)/.exec(readFileSync(join(dir, "index.html"), "utf8"))?.[1];
+  const policy = /http-equiv="Content-Security-Policy"\s+content="[^"]*connect-src ([^;"]*)/.exec(
+    readFileSync(join(dir, "index.html"), "utf8"),
+  )?.[1];
   expect(policy?.trim()).toBe(`'self' ${serviceOrigin}`);
   const { page } = await openPhone({ baseURL: appUrl });
   const reached = new Set<string>();

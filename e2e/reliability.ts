@@ -34,7 +34,9 @@ export const rows = (page: Page, prefix: string) =>
   page.getByTestId(new RegExp(`^${prefix.replace(".", "\\.")}\\.[^.]+$`));
 
 /** Everything the page keeps in its stores. */
-export function stores(page: Page): Promise<{ local: Record<string, string>; session: Record<string, string> }> {
+export function stores(
+  page: Page,
+): Promise<{ local: Record<string, string>; session: Record<string, string> }> {
   return page.evaluate(() => ({ local: { ...localStorage }, session: { ...sessionStorage } }));
 }
 

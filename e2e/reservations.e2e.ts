@@ -66,7 +66,11 @@ async function toastPlacement(page: Page): Promise<{ inside: boolean; covers: st
   const toast = await shell(page).toasts.first().boundingBox();
   const view = page.viewportSize();
   if (!toast || !view) return { inside: false, covers: [] };
-  const inside = toast.x >= 0 && toast.y >= 0 && toast.x + toast.width <= view.width && toast.y + toast.height <= view.height;
+  const inside =
+    toast.x >= 0 &&
+    toast.y >= 0 &&
+    toast.x + toast.width <= view.width &&
+    toast.y + toast.height <= view.height;
   const covers: string[] = [];
   const detail = reservationDetail(page);
   const controls = {
@@ -77,7 +81,13 @@ async function toastPlacement(page: Page): Promise<{ inside: boolean; covers: st
   };
   for (const [id, control] of Object.entries(controls)) {
     const b = await control.first().boundingBox();
-    if (b && b.x < toast.x + toast.width && toast.x < b.x + b.width && b.y < toast.y + toast.height && toast.y < b.y + b.height)
+    if (
+      b &&
+      b.x < toast.x + toast.width &&
+      toast.x < b.x + b.width &&
+      b.y < toast.y + toast.height &&
+      toast.y < b.y + b.height
+    )
       covers.push(id);
   }
   return { inside, covers };
@@ -157,7 +167,9 @@ test("a reservation with a parking space: created, listed, detailed, shared, edi
   await reservationDetail(page).share.click();
   if (download) {
     const file = await download;
-    expect(await page.evaluate(() => (window as unknown as { __spinnerAtDownload?: boolean }).__spinnerAtDownload)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __spinnerAtDownload?: boolean }).__spinnerAtDownload),
+    ).toBe(true);
     await expect(reservationDetail(page).share).toBeEnabled();
     await expect(reservationDetail(page).shareBusy).toHaveCount(0);
     expect(file.suggestedFilename()).toBe("reserva-morvane.png");

@@ -10,6 +10,9 @@ export default defineConfig({
   // The README's pictures, then each phone's, with its window and system bars.
   projects: [
     { name: "web", metadata: { shots: "docs/screenshots" } },
-    ...PHONES.map((profile) => ({ name: profile, metadata: { profile, shots: `docs/screenshots/phones/${profile}` } })),
+    ...PHONES.map((profile) => ({
+      name: profile,
+      metadata: { profile, shots: `docs/screenshots/phones/${profile}` },
+    })),
   ],
 });

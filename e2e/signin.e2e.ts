@@ -40,7 +40,9 @@ test("a cold start shows the splash, then the empty login screen", async ({ page
   await shot(page, "signin-login-empty");
 });
 
-test("the keyboard alone signs in: Enter in the e-mail moves to the password, Enter there signs in", async ({ page }) => {
+test("the keyboard alone signs in: Enter in the e-mail moves to the password, Enter there signs in", async ({
+  page,
+}) => {
   await page.goto("/");
   await login(page).email.click({ timeout: 15_000 });
   await page.keyboard.type("ana@morvane.test");

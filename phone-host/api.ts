@@ -58,4 +58,8 @@ export type TurboStandIn = (api: HostApi) => Record<string, unknown>;
  * A stand-in for an Expo module: the members its definition puts on the module object. `self`
  * is that object, which native code emits its events on (EventEmitter::emitEvent).
  */
-export type ExpoStandIn = (api: HostApi, classes: ExpoClasses, self: () => ExpoModuleObject) => Record<string, unknown>;
+export type ExpoStandIn = (
+  api: HostApi,
+  classes: ExpoClasses,
+  self: () => ExpoModuleObject,
+) => Record<string, unknown>;

@@ -10,7 +10,10 @@ export function publicAppConfig(): Record<string, unknown> {
   if (cached) return cached;
   // expo/config is CommonJS and typed loosely here on purpose: only `exp` is read.
   const { getConfig } = createRequire(join(ROOT, "package.json"))("expo/config") as {
-    getConfig(root: string, o: { isPublicConfig: boolean; skipSDKVersionRequirement: boolean }): { exp: Record<string, unknown> };
+    getConfig(
+      root: string,
+      o: { isPublicConfig: boolean; skipSDKVersionRequirement: boolean },
+    ): { exp: Record<string, unknown> };
   };
   cached = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
   return cached;

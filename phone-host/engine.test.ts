@@ -4,7 +4,10 @@ import { test } from "node:test";
 import { createEngine, hermescDeclares } from "./engine";
 
 test("hermesc is asked which globals it declares", () => {
-  assert.deepEqual([...hermescDeclares(["TextEncoder", "WebAssembly", "SharedArrayBuffer", "Math", "notAGlobal"])].sort(), ["Math", "TextEncoder"]);
+  assert.deepEqual(
+    [...hermescDeclares(["TextEncoder", "WebAssembly", "SharedArrayBuffer", "Math", "notAGlobal"])].sort(),
+    ["Math", "TextEncoder"],
+  );
 });
 
 test("the context has Hermes' globals and none of V8's that Hermes lacks", () => {

@@ -35,21 +35,37 @@ export function hermescDeclares(names: readonly string[]): Set<string> {
   try {
     const src = join(dir, "probe.js");
     writeFileSync(src, `(function(){"use strict";\n${names.map((n) => `${n};`).join("\n")}\n})();\n`);
-    const r = spawnSync(realHermesc(), ["-Wundefined-variable", "-emit-binary", "-out", join(dir, "probe.hbc"), src], {
-      encoding: "utf8",
-    });
+    const r = spawnSync(
+      realHermesc(),
+      ["-Wundefined-variable", "-emit-binary", "-out", join(dir, "probe.hbc"), src],
+      {
+        encoding: "utf8",
+      },
+    );
     if (r.status !== 0) throw new Error(`hermesc could not compile the globals probe: ${r.stderr}`);
-    const undeclared = new Set([...r.stderr.matchAll(/the variable "([^"]+)" was not declared/g)].map((m) => m[1]));
+    const undeclared = new Set(
+      [...r.stderr.matchAll(/the variable "([^"]+)" was not declared/g)].map((m) => m[1]),
+    );
     return new Set(names.filter((n) => !undeclared.has(n)));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const PROBED_EXTRA = ["TextEncoder", "TextDecoder", "atob", "btoa", "queueMicrotask", "structuredClone", "fetch"];
+const PROBED_EXTRA = [
+  "TextEncoder",
+  "TextDecoder",
+  "atob",
+  "btoa",
+  "queueMicrotask",
+  "structuredClone",
+  "fetch",
+];
 
 function declaredGlobals(v8Names: readonly string[]): Set<string> {
-  declaredCache ??= hermescDeclares([...new Set([...v8Names, ...PROBED_EXTRA])].filter((n) => /^[A-Za-z_$][\w$]*$/.test(n)));
+  declaredCache ??= hermescDeclares(
+    [...new Set([...v8Names, ...PROBED_EXTRA])].filter((n) => /^[A-Za-z_$][\w$]*$/.test(n)),
+  );
   return declaredCache;
 }
 
@@ -68,7 +84,10 @@ export interface Engine {
 export function createEngine(): Engine {
   // Its own microtask queue, drained after each evaluation: jobs queued by a task run before the
   // next task, as the runtime scheduler's microtask checkpoint does (RuntimeScheduler_Modern.cpp).
-  const context = vm.createContext({}, { microtaskMode: "afterEvaluate", codeGeneration: { strings: true, wasm: false } });
+  const context = vm.createContext(
+    {},
+    { microtaskMode: "afterEvaluate", codeGeneration: { strings: true, wasm: false } },
+  );
   const g = vm.runInContext("globalThis", context) as Record<string, unknown>;
   const v8Names = Object.getOwnPropertyNames(g);
   const declared = declaredGlobals(v8Names);

@@ -110,7 +110,11 @@ const CLASSES = `(function (reportError) {
 })`;
 
 export interface ExpoClasses {
-  createInheritingClass(name: string, base: unknown, ctor?: (this: object, ...args: unknown[]) => unknown): new (...args: unknown[]) => object;
+  createInheritingClass(
+    name: string,
+    base: unknown,
+    ctor?: (this: object, ...args: unknown[]) => unknown,
+  ): new (...args: unknown[]) => object;
   EventEmitter: new (...args: unknown[]) => object;
   NativeModule: { prototype: object };
   SharedObject: new (...args: unknown[]) => object;
@@ -137,7 +141,11 @@ export interface ExpoCore {
 }
 
 /** A linked module without a stand-in: its members read as undefined and are told to the host. */
-function bareModule(base: object, name: string, onRead: (module: string, member: string) => void): Record<string, unknown> {
+function bareModule(
+  base: object,
+  name: string,
+  onRead: (module: string, member: string) => void,
+): Record<string, unknown> {
   return new Proxy(base, {
     get: (t, prop, receiver) => {
       if (typeof prop === "string" && !(prop in t)) onRead(name, prop);
@@ -196,6 +204,11 @@ export function installExpo(
   });
   Object.defineProperty(coreObject, "modules", { value: modules, enumerable: true });
   // Enumerable, neither writable nor configurable (preparePropertyDescriptor(runtime, 1 << 1)).
-  Object.defineProperty(g, "expo", { value: coreObject, enumerable: true, writable: false, configurable: false });
+  Object.defineProperty(g, "expo", {
+    value: coreObject,
+    enumerable: true,
+    writable: false,
+    configurable: false,
+  });
   return { classes, lookups, module };
 }

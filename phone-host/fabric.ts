@@ -86,13 +86,22 @@ export class FabricUIManager {
   }
 
   /** Sends an event to the JavaScript handler as UIManagerBinding::dispatchEventToJS does. */
-  dispatchEvent(node: ShadowNode, type: string, payload: Record<string, unknown>, priority: keyof typeof PRIORITY): void {
+  dispatchEvent(
+    node: ShadowNode,
+    type: string,
+    payload: Record<string, unknown>,
+    priority: keyof typeof PRIORITY,
+  ): void {
     if (!this.eventHandler) throw new Error("no event handler registered");
     const handler = this.eventHandler;
     this.loop.scheduleWork(() => {
       this.eventPriority = PRIORITY[priority];
       try {
-        handler(node.family.instanceHandle, type, { ...payload, target: node.tag, timeStamp: this.loop.now() });
+        handler(node.family.instanceHandle, type, {
+          ...payload,
+          target: node.tag,
+          timeStamp: this.loop.now(),
+        });
       } finally {
         this.eventPriority = PRIORITY.Default;
       }
@@ -105,20 +114,33 @@ export class FabricUIManager {
       if (args.length < expected)
         throw this.makeError(`${method} requires ${expected} arguments, but only ${args.length} were passed`);
     };
-    const zeros = (method: string, n: number) => (...args: unknown[]) => {
-      check(method, 2, args);
-      const callback = args[1] as (...v: number[]) => void;
-      callback(...new Array<number>(n).fill(0));
-    };
-    const record = (method: string, expected: number) => (...args: unknown[]) => {
-      check(method, expected, args);
-      this.calls.push({ method, tag: args[0] instanceof ShadowNode ? args[0].tag : undefined, args: args.slice(1) });
-    };
+    const zeros =
+      (method: string, n: number) =>
+      (...args: unknown[]) => {
+        check(method, 2, args);
+        const callback = args[1] as (...v: number[]) => void;
+        callback(...new Array<number>(n).fill(0));
+      };
+    const record =
+      (method: string, expected: number) =>
+      (...args: unknown[]) => {
+        check(method, expected, args);
+        this.calls.push({
+          method,
+          tag: args[0] instanceof ShadowNode ? args[0].tag : undefined,
+          args: args.slice(1),
+        });
+      };
     return {
       createNode: (...args: unknown[]) => {
         check("createNode", 5, args);
         const [tag, viewName, surfaceId, props, instanceHandle] = args;
-        const family: Family = { tag: tag as number, viewName: String(viewName), surfaceId: surfaceId as number, instanceHandle };
+        const family: Family = {
+          tag: tag as number,
+          viewName: String(viewName),
+          surfaceId: surfaceId as number,
+          instanceHandle,
+        };
         return new ShadowNode(family, mergeProps({}, props), []);
       },
       // The children come as a list, or are appended after (the count is not checked there).

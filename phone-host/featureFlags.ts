@@ -36,7 +36,10 @@ export function featureFlags(platform: Platform): Map<string, boolean | number> 
     platform === "android"
       ? parseKotlin(
           readFileSync(
-            join(RN, "ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeNewArchitectureFeatureFlagsDefaults.kt"),
+            join(
+              RN,
+              "ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeNewArchitectureFeatureFlagsDefaults.kt",
+            ),
             "utf8",
           ),
         )

@@ -157,13 +157,17 @@ export class PhoneHost {
             return;
           }
           if (r instanceof Promise || (r && typeof (r as Promise<unknown>).then === "function"))
-            this.loop.track(Promise.resolve(r)).then((v) => settle(true, v), (e: unknown) => settle(false, e));
+            this.loop.track(Promise.resolve(r)).then(
+              (v) => settle(true, v),
+              (e: unknown) => settle(false, e),
+            );
           else settle(true, r);
         }),
       callBack: (fn, ...args) => {
         this.loop.scheduleWork(() => (fn as (...a: unknown[]) => void)(...args.map(toJs)));
       },
-      emitDeviceEvent: (name, payload) => this.callFunctionOnModule("RCTDeviceEventEmitter", "emit", [name, payload]),
+      emitDeviceEvent: (name, payload) =>
+        this.callFunctionOnModule("RCTDeviceEventEmitter", "emit", [name, payload]),
       error: (message, code) => {
         const e = new realm.Error(message) as Error & { code?: string };
         if (code) e.code = code;
@@ -191,7 +195,12 @@ export class PhoneHost {
   }
 
   private defineReadOnlyGlobal(name: string, value: unknown): void {
-    Object.defineProperty(this.engine.realm.global, name, { value, writable: false, configurable: false, enumerable: false });
+    Object.defineProperty(this.engine.realm.global, name, {
+      value,
+      writable: false,
+      configurable: false,
+      enumerable: false,
+    });
   }
 
   private initializeRuntime(): void {
@@ -214,7 +223,9 @@ export class PhoneHost {
     this.defineReadOnlyGlobal("RN$registerExceptionListener", () => undefined);
     this.defineReadOnlyGlobal("RN$registerCallableModule", (name: unknown, factory: unknown) => {
       if (typeof name !== "string")
-        throw new this.engine.realm.Error("The first argument to registerCallableModule must be a string (the name of the JS module).");
+        throw new this.engine.realm.Error(
+          "The first argument to registerCallableModule must be a string (the name of the JS module).",
+        );
       if (typeof factory !== "function")
         throw new this.engine.realm.Error(
           "The second argument to registerCallableModule must be a function that returns the JS module.",
@@ -236,9 +247,12 @@ export class PhoneHost {
     g.__nativeComponentRegistry__hasComponent =
       this.platform === "android"
         ? (name: unknown) => components.has(String(name))
-        : (name: unknown) => components.has(componentNameByReactViewName(String(name))) || components.has(String(name));
+        : (name: unknown) =>
+            components.has(componentNameByReactViewName(String(name))) || components.has(String(name));
     // useNativeViewConfigsInBridgelessMode is on for both phones' release builds.
-    installUIManagerConstants(this.platform, this.api, this.options.linked, (what) => this.unmodelled.add(what));
+    installUIManagerConstants(this.platform, this.api, this.options.linked, (what) =>
+      this.unmodelled.add(what),
+    );
   }
 
   /** RuntimeSchedulerBinding.cpp: the `nativeRuntimeScheduler` host object. */
@@ -282,21 +296,30 @@ export class PhoneHost {
       this.loop.deleteTimer(id);
     };
     g.setTimeout = (...a: unknown[]) => {
-      if (a.length === 0) throw new Err("setTimeout must be called with at least one argument (the function to call).");
+      if (a.length === 0)
+        throw new Err("setTimeout must be called with at least one argument (the function to call).");
       return create(a[0], a[1], a.slice(2), false);
     };
     g.clearTimeout = remove;
     g.setInterval = (...a: unknown[]) => {
-      if (a.length === 0) throw new Err("setInterval must be called with at least one argument (the function to call).");
+      if (a.length === 0)
+        throw new Err("setInterval must be called with at least one argument (the function to call).");
       return create(a[0], a[1], a.slice(2), true);
     };
     g.clearInterval = remove;
     g.requestAnimationFrame = (...a: unknown[]) => {
-      if (a.length === 0) throw new Err("requestAnimationFrame must be called with at least one argument (i.e: a callback)");
-      if (typeof a[0] !== "function") throw new Err("The first argument to requestAnimationFrame must be a function.");
+      if (a.length === 0)
+        throw new Err("requestAnimationFrame must be called with at least one argument (i.e: a callback)");
+      if (typeof a[0] !== "function")
+        throw new Err("The first argument to requestAnimationFrame must be a function.");
       const fn = a[0] as (t: number) => unknown;
       // The same as setTimeout(0); the callback gets performance.now().
-      return create(() => fn((g.performance as { now(): number } | undefined)?.now() ?? this.loop.now()), 0, [], false);
+      return create(
+        () => fn((g.performance as { now(): number } | undefined)?.now() ?? this.loop.now()),
+        0,
+        [],
+        false,
+      );
     };
     g.cancelAnimationFrame = remove;
   }
@@ -311,8 +334,7 @@ export class PhoneHost {
   /** JsErrorHandler::handleError: the JS pipeline (ErrorUtils) once the runtime is ready. */
   handleError(error: unknown, fatal: boolean, where: HostFault["where"]): void {
     const errorUtils = this.engine.realm.global.ErrorUtils as
-      | { reportFatalError(e: unknown): void; reportError(e: unknown): void }
-      | undefined;
+      { reportFatalError(e: unknown): void; reportError(e: unknown): void } | undefined;
     if (this.runtimeReady && errorUtils?.reportFatalError && where !== "evaluation") {
       try {
         if (fatal) errorUtils.reportFatalError(error);
@@ -374,11 +396,16 @@ export class PhoneHost {
     this.surface = surface;
     this.loop.scheduleWork(() => {
       const registry = this.engine.realm.global.RN$AppRegistry as
-        | { runApplication(key: string, params: unknown, mode: number): void }
-        | undefined;
+        { runApplication(key: string, params: unknown, mode: number): void } | undefined;
       if (!registry || typeof registry !== "object")
-        throw new this.engine.realm.Error("AppRegistryBinding::startSurface failed. Global was not installed.");
-      registry.runApplication(this.options.appKey ?? APP_KEY, this.api.toJs({ rootTag: 1, initialProps: {}, fabric: true }), 1);
+        throw new this.engine.realm.Error(
+          "AppRegistryBinding::startSurface failed. Global was not installed.",
+        );
+      registry.runApplication(
+        this.options.appKey ?? APP_KEY,
+        this.api.toJs({ rootTag: 1, initialProps: {}, fabric: true }),
+        1,
+      );
     });
     await this.loop.settle();
     return surface;

@@ -14,9 +14,30 @@ export class Finger {
 
   /** A tap on the node: touch start, then touch end at the same point (TouchEventEmitter's payload). */
   tap(node: ShadowNode): void {
-    const touch = { identifier: 0, locationX: 1, locationY: 1, pageX: 1, pageY: 1, screenX: 1, screenY: 1, target: node.tag, timestamp: this.loop.now(), force: 1 };
-    this.fabric.dispatchEvent(node, "topTouchStart", { touches: [touch], changedTouches: [touch] }, "Discrete");
-    this.fabric.dispatchEvent(node, "topTouchEnd", { touches: [], changedTouches: [{ ...touch, timestamp: this.loop.now() + 80 }] }, "Discrete");
+    const touch = {
+      identifier: 0,
+      locationX: 1,
+      locationY: 1,
+      pageX: 1,
+      pageY: 1,
+      screenX: 1,
+      screenY: 1,
+      target: node.tag,
+      timestamp: this.loop.now(),
+      force: 1,
+    };
+    this.fabric.dispatchEvent(
+      node,
+      "topTouchStart",
+      { touches: [touch], changedTouches: [touch] },
+      "Discrete",
+    );
+    this.fabric.dispatchEvent(
+      node,
+      "topTouchEnd",
+      { touches: [], changedTouches: [{ ...touch, timestamp: this.loop.now() + 80 }] },
+      "Discrete",
+    );
   }
 
   /** Text typed into a text input: focus, then one change event carrying the whole text. */

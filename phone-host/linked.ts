@@ -40,7 +40,6 @@ export interface LinkedModules {
   readonly source: Map<string, string>;
 }
 
-
 const RN = join(ROOT, "node_modules/react-native");
 
 function androidCore(into: Map<string, string>, viewManagers: Map<string, string>): void {
@@ -48,7 +47,10 @@ function androidCore(into: Map<string, string>, viewManagers: Map<string, string
   const classFiles = new Map<string, string>();
   for (const f of walk(javaRoot, (p) => /\.(kt|java)$/.test(p))) classFiles.set(basename(f, extname(f)), f);
   const listed: string[] = [];
-  for (const pkg of ["com/facebook/react/runtime/CoreReactPackage.kt", "com/facebook/react/shell/MainReactPackage.kt"]) {
+  for (const pkg of [
+    "com/facebook/react/runtime/CoreReactPackage.kt",
+    "com/facebook/react/shell/MainReactPackage.kt",
+  ]) {
     const block = /@ReactModuleList\(\s*nativeModules\s*=\s*\[([^\]]*)\]/.exec(read(join(javaRoot, pkg)));
     if (!block) throw new Error(`no @ReactModuleList in ${pkg}`);
     for (const m of block[1].matchAll(/(\w+)::class/g)) {
@@ -77,7 +79,10 @@ function androidCore(into: Map<string, string>, viewManagers: Map<string, string
 function iosCore(into: Map<string, string>, viewManagers: Map<string, string>): void {
   // The pods `use_react_native!` adds, and their class providers.
   const pods = read(join(RN, "scripts/react_native_pods.rb"));
-  const dirs = ["React/CoreModules", ...[...pods.matchAll(/pod 'React-RCT\w+', :path => "#\{prefix\}\/(Libraries\/\w+)"/g)].map((m) => m[1])];
+  const dirs = [
+    "React/CoreModules",
+    ...[...pods.matchAll(/pod 'React-RCT\w+', :path => "#\{prefix\}\/(Libraries\/\w+)"/g)].map((m) => m[1]),
+  ];
   for (const d of dirs)
     for (const f of walk(join(RN, d), (p) => p.endsWith("Plugins.mm")))
       for (const m of read(f).matchAll(/name == "(\w+)"sv/g)) into.set(m[1], f);
@@ -91,7 +96,9 @@ function cxxDefaults(platform: Platform, into: Map<string, string>): void {
   const file = join(RN, "ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp");
   const text = read(file).replace(/#ifdef REACT_NATIVE_DEBUGGER_ENABLED_DEVONLY[\s\S]*?#endif/g, "");
   const specRoots = [join(RN, "Libraries"), join(RN, "src/private")];
-  for (const block of text.matchAll(/if \(ReactNativeFeatureFlags::(\w+)\(\)\) \{\s*if \(name == (\w+)::kModuleName\)|if \(name == (\w+)::kModuleName\)/g)) {
+  for (const block of text.matchAll(
+    /if \(ReactNativeFeatureFlags::(\w+)\(\)\) \{\s*if \(name == (\w+)::kModuleName\)|if \(name == (\w+)::kModuleName\)/g,
+  )) {
     const [, flag, gated, plain] = block;
     const cls = gated ?? plain;
     if (flag && !featureFlag(platform, flag)) continue;
@@ -108,20 +115,39 @@ function cxxDefaults(platform: Platform, into: Map<string, string>): void {
 
 function autolinking(args: string[]): unknown {
   return JSON.parse(
-    execFileSync(process.execPath, [join(ROOT, "node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js"), ...args, "--json"], {
-      cwd: ROOT,
-      encoding: "utf8",
-      maxBuffer: 1 << 26,
-    }),
+    execFileSync(
+      process.execPath,
+      [
+        join(ROOT, "node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js"),
+        ...args,
+        "--json",
+      ],
+      {
+        cwd: ROOT,
+        encoding: "utf8",
+        maxBuffer: 1 << 26,
+      },
+    ),
   );
 }
 
 interface RnConfig {
-  dependencies: Record<string, { root: string; platforms: { android?: { sourceDir: string } | null; ios?: { podspecPath: string } | null } }>;
+  dependencies: Record<
+    string,
+    {
+      root: string;
+      platforms: { android?: { sourceDir: string } | null; ios?: { podspecPath: string } | null };
+    }
+  >;
 }
 
 interface ExpoResolve {
-  modules: { packageName: string; projects?: { sourceDir: string }[]; podspecDir?: string; pods?: { podspecDir: string }[] }[];
+  modules: {
+    packageName: string;
+    projects?: { sourceDir: string }[];
+    podspecDir?: string;
+    pods?: { podspecDir: string }[];
+  }[];
 }
 
 function nativeDirs(platform: Platform, packageRoot: string): string[] {
@@ -142,7 +168,12 @@ export function linkedModules(platform: Platform): LinkedModules {
   else iosCore(turbo, viewManagers);
   cxxDefaults(platform, turbo);
 
-  const sources = (dir: string, exts: RegExp) => walk(dir, (p) => exts.test(p), (d) => SKIPPED_DIRS.test(d));
+  const sources = (dir: string, exts: RegExp) =>
+    walk(
+      dir,
+      (p) => exts.test(p),
+      (d) => SKIPPED_DIRS.test(d),
+    );
   const rn = autolinking(["react-native-config", "--platform", platform]) as RnConfig;
   for (const dep of Object.values(rn.dependencies)) {
     const specRoots = [join(dep.root, "src"), join(dep.root, "lib")];
@@ -155,7 +186,11 @@ export function linkedModules(platform: Platform): LinkedModules {
       iosModules(files, turbo, superclasses(files), viewManagers);
     }
   }
-  const resolved = autolinking(["resolve", "--platform", platform === "android" ? "android" : "apple"]) as ExpoResolve;
+  const resolved = autolinking([
+    "resolve",
+    "--platform",
+    platform === "android" ? "android" : "apple",
+  ]) as ExpoResolve;
   for (const mod of resolved.modules) {
     const root = dirname(join(ROOT, "node_modules", mod.packageName, "package.json"));
     for (const dir of nativeDirs(platform, root)) {
@@ -171,8 +206,13 @@ export function linkedModules(platform: Platform): LinkedModules {
   // React Native's own Fabric components (RCTFabricComponentsPlugins.mm).
   const components = new Set<string>(viewManagers.keys());
   for (const dep of Object.values(rn.dependencies))
-    for (const f of walk(join(dep.root, "src"), (p) => /\.(js|ts|tsx)$/.test(p), (d) => /^(__tests__|__mocks__)$/.test(basename(d))))
-      for (const m of read(f).matchAll(/codegenNativeComponent(?:<[^>]*>)?\(\s*['"](\w+)['"]/g)) components.add(m[1]);
+    for (const f of walk(
+      join(dep.root, "src"),
+      (p) => /\.(js|ts|tsx)$/.test(p),
+      (d) => /^(__tests__|__mocks__)$/.test(basename(d)),
+    ))
+      for (const m of read(f).matchAll(/codegenNativeComponent(?:<[^>]*>)?\(\s*['"](\w+)['"]/g))
+        components.add(m[1]);
   for (const key of expoViews.keys()) components.add(`ViewManagerAdapter_${key.split("/")[0]}`);
   if (platform === "ios") {
     const plugins = read(join(RN, "React/Fabric/Mounting/ComponentViews/RCTFabricComponentsPlugins.mm"));

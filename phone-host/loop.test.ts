@@ -8,7 +8,12 @@ import type { Platform } from "./phone";
 function loop(platform: Platform = "android", drainMicrotasks = () => {}) {
   const fired: number[] = [];
   const errors: unknown[] = [];
-  const l = new EventLoop({ platform, drainMicrotasks, onTaskError: (e) => errors.push(e), callTimer: (id) => fired.push(id) });
+  const l = new EventLoop({
+    platform,
+    drainMicrotasks,
+    onTaskError: (e) => errors.push(e),
+    callTimer: (id) => fired.push(id),
+  });
   return { l, fired, errors };
 }
 
@@ -71,7 +76,9 @@ test("real work in flight lands before the clock moves on, and a task error clea
   const { l, fired, errors } = loop();
   const order: string[] = [];
   l.createTimer(7, 1, false);
-  void l.track(new Promise((ok) => setTimeout(ok, 30))).then(() => l.scheduleWork(() => void order.push(`reply at ${fired.length} timers`)));
+  void l
+    .track(new Promise((ok) => setTimeout(ok, 30)))
+    .then(() => l.scheduleWork(() => void order.push(`reply at ${fired.length} timers`)));
   await l.advance(100);
   assert.deepEqual(order, ["reply at 0 timers"]);
   assert.deepEqual(fired, [7]);

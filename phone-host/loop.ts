@@ -74,7 +74,12 @@ export class EventLoop {
   }
 
   scheduleTask(priority: Priority, callback: TaskCallback): Task {
-    const task: Task = { id: this.nextTaskId++, priority, expirationTime: this.clock + TIMEOUT_MS[priority], callback };
+    const task: Task = {
+      id: this.nextTaskId++,
+      priority,
+      expirationTime: this.clock + TIMEOUT_MS[priority],
+      callback,
+    };
     this.tasks.push(task);
     return task;
   }
@@ -96,7 +101,8 @@ export class EventLoop {
    */
   shouldYield(current: Task | null): boolean {
     let top: Task | null = null;
-    for (const t of this.tasks) if ((t.callback || t === current) && (!top || t.expirationTime < top.expirationTime)) top = t;
+    for (const t of this.tasks)
+      if ((t.callback || t === current) && (!top || t.expirationTime < top.expirationTime)) top = t;
     return top !== null && top !== current;
   }
 
@@ -110,7 +116,14 @@ export class EventLoop {
 
   /** A native frame callback after `delay` ms, run as a task; ids are the caller's (negative, apart from JS's). */
   createNativeTimer(id: number, delay: number, fire: () => void): void {
-    this.timers.set(id, { id, armedAt: this.clock, target: this.clock + delay, interval: delay, repeat: false, native: fire });
+    this.timers.set(id, {
+      id,
+      armedAt: this.clock,
+      target: this.clock + delay,
+      interval: delay,
+      repeat: false,
+      native: fire,
+    });
   }
 
   deleteTimer(id: number): void {
@@ -221,7 +234,10 @@ export class EventLoop {
       const hung = new Promise<"hung">((ok) => {
         limit = setTimeout(() => ok("hung"), IO_LIMIT_MS);
       });
-      const r = await Promise.race([Promise.allSettled([...this.inFlight]).then(() => "done" as const), hung]);
+      const r = await Promise.race([
+        Promise.allSettled([...this.inFlight]).then(() => "done" as const),
+        hung,
+      ]);
       clearTimeout(limit);
       if (r === "hung") throw new Error(`a stand-in's real work did not finish in ${IO_LIMIT_MS} ms`);
       // The completions' own tasks were queued from promise callbacks; let them land.
@@ -248,8 +264,7 @@ export class EventLoop {
         if (timer.repeat) {
           timer.armedAt = this.clock;
           timer.target = this.clock + timer.interval;
-        }
-        else this.timers.delete(timer.id);
+        } else this.timers.delete(timer.id);
         const native = timer.native;
         this.scheduleWork(() => (native ? native() : this.options.callTimer(timer.id)));
       }

@@ -14,7 +14,7 @@ export interface ViewConfig {
 // may hold comment markers ("*/*"), so they are skipped whole.
 export function stripComments(text: string): string {
   let out = "";
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const c = text[i];
     if (c === '"' || c === "'") {
       const triple = text.startsWith('"""', i);
@@ -46,7 +46,11 @@ export function read(file: string): string {
   return stripComments(readFileSync(file, "utf8"));
 }
 
-export function walk(dir: string, test: (file: string) => boolean, skip: (dir: string) => boolean = () => false): string[] {
+export function walk(
+  dir: string,
+  test: (file: string) => boolean,
+  skip: (dir: string) => boolean = () => false,
+): string[] {
   if (!existsSync(dir)) return [];
   const out: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -59,7 +63,8 @@ export function walk(dir: string, test: (file: string) => boolean, skip: (dir: s
 }
 
 // Source sets a new-architecture release build does not compile.
-export const SKIPPED_DIRS = /[\\/](test|tests|androidTest|paper|oldarch|old-arch|Tests|Example|example|build|node_modules|Benchmarks)$/;
+export const SKIPPED_DIRS =
+  /[\\/](test|tests|androidTest|paper|oldarch|old-arch|Tests|Example|example|build|node_modules|Benchmarks)$/;
 
 const JS_SPEC = /TurboModuleRegistry\.(?:getEnforcing|get)(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/;
 
@@ -67,7 +72,11 @@ const JS_SPEC = /TurboModuleRegistry\.(?:getEnforcing|get)(?:<[^>]*>)?\(\s*['"](
 export function specName(specClass: string, searchRoots: readonly string[]): string | null {
   const file = specClass.replace(/Spec$/, "");
   for (const r of searchRoots) {
-    for (const p of walk(r, (f) => /\.(js|ts|tsx)$/.test(f) && basename(f, extname(f)) === file, (d) => /^(node_modules|__tests__|__mocks__)$/.test(basename(d)))) {
+    for (const p of walk(
+      r,
+      (f) => /\.(js|ts|tsx)$/.test(f) && basename(f, extname(f)) === file,
+      (d) => /^(node_modules|__tests__|__mocks__)$/.test(basename(d)),
+    )) {
       const m = JS_SPEC.exec(read(p));
       if (m) return m[1];
     }
@@ -108,7 +117,14 @@ function resolveName(
 }
 
 // A view manager is no module JavaScript can look up; it is known by its ancestry.
-const VIEW_MANAGER_ROOTS = new Set(["ViewManager", "SimpleViewManager", "ViewGroupManager", "BaseViewManager", "ReactViewManager", "RCTViewManager"]);
+const VIEW_MANAGER_ROOTS = new Set([
+  "ViewManager",
+  "SimpleViewManager",
+  "ViewGroupManager",
+  "BaseViewManager",
+  "ReactViewManager",
+  "RCTViewManager",
+]);
 
 /** Class to superclass, from Kotlin, Java, Objective-C and Swift declarations. */
 export function superclasses(files: readonly string[]): Map<string, string> {
@@ -121,13 +137,15 @@ export function superclasses(files: readonly string[]): Map<string, string> {
   for (const f of files) {
     const text = read(f);
     // The first declaration is the new architecture's where #if branches declare two.
-    for (const re of patterns) for (const m of text.matchAll(re)) if (!out.has(m[1])) out.set(m[1], m[2].split(".").pop() ?? m[2]);
+    for (const re of patterns)
+      for (const m of text.matchAll(re)) if (!out.has(m[1])) out.set(m[1], m[2].split(".").pop() ?? m[2]);
   }
   return out;
 }
 
 function isViewManager(cls: string, parents: Map<string, string>): boolean {
-  for (let c: string | undefined = cls, n = 0; c && n < 20; c = parents.get(c), n++) if (VIEW_MANAGER_ROOTS.has(c)) return true;
+  for (let c: string | undefined = cls, n = 0; c && n < 20; c = parents.get(c), n++)
+    if (VIEW_MANAGER_ROOTS.has(c)) return true;
   return false;
 }
 
@@ -144,7 +162,10 @@ export function androidModules(
     const text = read(f);
     const own = basename(f, extname(f));
     const annotated = /@ReactModule\(\s*name\s*=\s*([^,)]+)/.exec(text);
-    const getName = /(?:fun\s+getName\(\)\s*(?::\s*String)?\s*(?:=\s*|\{\s*return\s+)|String\s+getName\(\)\s*\{\s*return\s+)([^;\n}]+)/.exec(text);
+    const getName =
+      /(?:fun\s+getName\(\)\s*(?::\s*String)?\s*(?:=\s*|\{\s*return\s+)|String\s+getName\(\)\s*\{\s*return\s+)([^;\n}]+)/.exec(
+        text,
+      );
     if (isViewManager(own, parents)) {
       const expr = annotated?.[1] ?? getName?.[1];
       const name = expr && resolveName(expr, own, consts, specRoots);
@@ -155,7 +176,9 @@ export function androidModules(
     const spec = /\b(?:extends|:)\s*(Native\w+Spec)\b/.exec(text)?.[1];
     const expr =
       annotated?.[1] ??
-      (/\bNativeModule\b|ReactContextBaseJavaModule|TurboModule|Native\w+Spec/.test(text) ? getName?.[1] : undefined) ??
+      (/\bNativeModule\b|ReactContextBaseJavaModule|TurboModule|Native\w+Spec/.test(text)
+        ? getName?.[1]
+        : undefined) ??
       (spec ? `${spec}.NAME` : undefined);
     if (!expr) continue;
     const name = resolveName(expr, own, consts, specRoots);
@@ -164,7 +187,12 @@ export function androidModules(
 }
 
 /** iOS module names: RCT_EXPORT_MODULE(), RCT_EXTERN_MODULE(Name, …), +moduleName (view managers excluded). */
-export function iosModules(files: readonly string[], into: Map<string, string>, parents: Map<string, string>, viewManagers?: Map<string, string>): void {
+export function iosModules(
+  files: readonly string[],
+  into: Map<string, string>,
+  parents: Map<string, string>,
+  viewManagers?: Map<string, string>,
+): void {
   for (const f of files) {
     const text = read(f);
     for (const m of text.matchAll(/RCT_EXPORT_MODULE(?:_NO_LOAD)?\(\s*([A-Za-z_]\w*)?\s*\)/g)) {
@@ -178,14 +206,19 @@ export function iosModules(files: readonly string[], into: Map<string, string>, 
       const name = m[1] ?? impl?.[1];
       if (name) into.set(name.replace(/^(RCT|RK)/, ""), f);
     }
-    for (const m of text.matchAll(/RCT_EXTERN_MODULE\s*\(\s*(\w+)\s*,\s*(\w+)\s*\)/g)) if (!isViewManager(m[2], parents)) into.set(m[1], f);
+    for (const m of text.matchAll(/RCT_EXTERN_MODULE\s*\(\s*(\w+)\s*,\s*(\w+)\s*\)/g))
+      if (!isViewManager(m[2], parents)) into.set(m[1], f);
     const named = /\+\s*\(NSString\s*\*\)\s*moduleName\s*\{\s*return\s*@"([^"]+)"/.exec(text);
     if (named) into.set(named[1], f);
   }
 }
 
 /** Expo module names and the views they define, from each module definition's source. */
-export function expoModules(files: readonly string[], into: Map<string, string>, views: Map<string, ViewConfig>): void {
+export function expoModules(
+  files: readonly string[],
+  into: Map<string, string>,
+  views: Map<string, ViewConfig>,
+): void {
   for (const f of files) {
     const text = read(f);
     const names = [
@@ -203,7 +236,8 @@ export function expoModules(files: readonly string[], into: Map<string, string>,
       for (const p of body.matchAll(/\bProp\(\s*"([^"]+)"/g)) validAttributes[p[1]] = true;
       const directEventTypes: Record<string, { registrationName: string }> = {};
       for (const ev of body.matchAll(/\bEvents\(([^)]*)\)/g))
-        for (const e of ev[1].matchAll(/"([^"]+)"/g)) directEventTypes[`top${e[1].replace(/^on/, "")}`] = { registrationName: e[1] };
+        for (const e of ev[1].matchAll(/"([^"]+)"/g))
+          directEventTypes[`top${e[1].replace(/^on/, "")}`] = { registrationName: e[1] };
       views.set(`${name}/default`, { validAttributes, directEventTypes });
     }
   }

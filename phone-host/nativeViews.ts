@@ -14,7 +14,12 @@ const ON_MOUNT: Record<string, MountEvent> = {
     fabric.dispatchEvent(
       node,
       "topInsetsChange",
-      { insets, verticalCornerAdaptedInsets: insets, horizontalCornerAdaptedInsets: insets, frame: { x: 0, y: 0, ...frame } },
+      {
+        insets,
+        verticalCornerAdaptedInsets: insets,
+        horizontalCornerAdaptedInsets: insets,
+        frame: { x: 0, y: 0, ...frame },
+      },
       "Default",
     );
   },

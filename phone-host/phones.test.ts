@@ -42,7 +42,10 @@ function bundle(platform: Platform): PhoneBundle {
   return b;
 }
 
-function boot(platform: Platform, options: { phone?: Phone; code?: string; drop?: string[] } = {}): Promise<PhoneHost> {
+function boot(
+  platform: Platform,
+  options: { phone?: Phone; code?: string; drop?: string[] } = {},
+): Promise<PhoneHost> {
   const shipped = bundle(platform);
   const linked = linkedModules(platform);
   return bootPhone({
@@ -56,7 +59,8 @@ function boot(platform: Platform, options: { phone?: Phone; code?: string; drop?
 
 const committed = (host: PhoneHost) => host.surface?.committed ?? [];
 const find = (host: PhoneHost, testID: string) => byTestId(committed(host), testID);
-const splashCommit = (host: PhoneHost) => host.surface?.history.find((c) => byTestId(c.nodes, "splash.image"));
+const splashCommit = (host: PhoneHost) =>
+  host.surface?.history.find((c) => byTestId(c.nodes, "splash.image"));
 
 /** What a failed check should show: the faults, console errors, unmet needs and the screen. */
 function report(host: PhoneHost): string {
@@ -88,11 +92,13 @@ function requiredModules(code: string): Set<string> {
 
 /** Moves the clock on in steps until `done` holds (at most `ms`), then checks it. */
 async function waitUntil(host: PhoneHost, what: string, done: () => boolean, ms = 5000): Promise<void> {
-  for (let waited = 0; !done() && waited < ms && !host.loop.stopped; waited += 250) await host.loop.advance(250);
+  for (let waited = 0; !done() && waited < ms && !host.loop.stopped; waited += 250)
+    await host.loop.advance(250);
   assert.ok(done(), `${what}\n${report(host)}`);
 }
 
-const waitFor = (host: PhoneHost, testID: string) => waitUntil(host, `${testID} was not committed`, () => find(host, testID) !== undefined);
+const waitFor = (host: PhoneHost, testID: string) =>
+  waitUntil(host, `${testID} was not committed`, () => find(host, testID) !== undefined);
 
 async function signIn(host: PhoneHost, mail: string, password: string): Promise<void> {
   const finger = new Finger(host.fabric, host.loop);
@@ -112,7 +118,9 @@ async function signIn(host: PhoneHost, mail: string, password: string): Promise<
 }
 
 async function assertPanelRaisedWithCredential(host: PhoneHost): Promise<void> {
-  const raised = () => (find(host, "credencial.cabecera")?.props.accessibilityState as { expanded?: boolean } | undefined)?.expanded === true;
+  const raised = () =>
+    (find(host, "credencial.cabecera")?.props.accessibilityState as { expanded?: boolean } | undefined)
+      ?.expanded === true;
   await waitUntil(host, "the credential panel was not raised", raised);
   const qr = find(host, "credencial.qr");
   assert.ok(qr, report(host));
@@ -134,7 +142,9 @@ for (const platform of ["android", "ios"] as const) {
       assert.equal(image?.viewName, "RCTImageView");
       // AssetSourceResolver: a drawable resource of the APK; a file beside main.jsbundle in the app.
       const expected =
-        platform === "android" ? "assets_images_splash" : SCRIPT_URLS.ios.replace(/main\.jsbundle$/, "assets/assets/images/splash.png");
+        platform === "android"
+          ? "assets_images_splash"
+          : SCRIPT_URLS.ios.replace(/main\.jsbundle$/, "assets/assets/images/splash.png");
       assert.equal((image?.props.source as { uri?: string }[] | undefined)?.[0]?.uri, expected);
 
       await host.loop.advance(SPLASH_MS - 100);
@@ -144,9 +154,18 @@ for (const platform of ["android", "ios"] as const) {
       assertClean(host);
 
       const requires = requiredModules(bundle(platform).code);
-      const required = [...host.modules.lookups, ...host.expo.lookups].filter((l) => l.via !== null && requires.has(l.name));
-      assert.ok(required.some((l) => l.via === "getEnforcing") && required.some((l) => l.via === "requireNativeModule"), "no required lookup seen");
-      assert.deepEqual(required.filter((l) => !l.found).map((l) => `${l.via}(${l.name})`), []);
+      const required = [...host.modules.lookups, ...host.expo.lookups].filter(
+        (l) => l.via !== null && requires.has(l.name),
+      );
+      assert.ok(
+        required.some((l) => l.via === "getEnforcing") &&
+          required.some((l) => l.via === "requireNativeModule"),
+        "no required lookup seen",
+      );
+      assert.deepEqual(
+        required.filter((l) => !l.found).map((l) => `${l.via}(${l.name})`),
+        [],
+      );
     });
 
     test("signs in, shows the home tabs, and the credential link raises the panel with the account's QR", async () => {
@@ -155,7 +174,11 @@ for (const platform of ["android", "ios"] as const) {
       await host.loop.advance(SPLASH_MS + 100);
       await signIn(host, ACCOUNT.mail, DEMO_PASSWORD);
       for (const tab of ["tabs.Reservas", "tabs.QRScan", "tabs.Invitaciones"]) await waitFor(host, tab);
-      assert.equal(find(host, "credencial.qr.imagen"), undefined, "the credential showed before anyone asked");
+      assert.equal(
+        find(host, "credencial.qr.imagen"),
+        undefined,
+        "the credential showed before anyone asked",
+      );
       // IntentModule.onNewIntent / RCTLinkingManager: a link to a running app is a `url` event.
       host.api.emitDeviceEvent("url", { url: CREDENTIAL_LINK });
       await assertPanelRaisedWithCredential(host);
@@ -261,7 +284,8 @@ describe("expo/fetch's reply body (the global fetch Expo's runtime installs)", (
         assert.equal(got.error, undefined);
         assert.equal(Buffer.from(got.bytes).toString("utf8"), TEXT);
         assert.ok(got.typed, "the bytes did not reach JavaScript as binary data");
-        if (row.streamed) assert.ok(got.pieces > 1, `the reply came in ${got.pieces} piece(s), not as it was sent`);
+        if (row.streamed)
+          assert.ok(got.pieces > 1, `the reply came in ${got.pieces} piece(s), not as it was sent`);
         assertClean(host);
       });
 });
@@ -286,7 +310,9 @@ describe("faults made on purpose are caught", () => {
   const rows: { name: string; make(code: string): { code?: string; drop?: string[] }; caught: RegExp }[] = [
     {
       name: "a throw as a module initialises",
-      make: (code) => ({ code: injectInFactory(code, "function splashTimeLeft(", `throw new Error("${THROWN}");`) }),
+      make: (code) => ({
+        code: injectInFactory(code, "function splashTimeLeft(", `throw new Error("${THROWN}");`),
+      }),
       caught: new RegExp(THROWN),
     },
     {

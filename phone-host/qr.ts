@@ -20,11 +20,16 @@ function raster(nodes: readonly ShadowNode[]): { data: Uint8ClampedArray; width:
   const side = Math.round(Number(rect.props.width) * PX);
   const d = String(path.props.d ?? "");
   const runs = [...d.matchAll(/M(\d+) (\d+)h(\d+)v1h-(\d+)z/g)];
-  if (runs.map((r) => r[0]).join("") !== d) throw new Error("the QR path holds commands other than module runs");
+  if (runs.map((r) => r[0]).join("") !== d)
+    throw new Error("the QR path holds commands other than module runs");
   const data = new Uint8ClampedArray(side * side * 4).fill(255);
   for (const [, x, y, w] of runs)
     for (let py = Math.round((Number(y) - origin) * PX); py < Math.round((Number(y) + 1 - origin) * PX); py++)
-      for (let px = Math.round((Number(x) - origin) * PX); px < Math.round((Number(x) + Number(w) - origin) * PX); px++)
+      for (
+        let px = Math.round((Number(x) - origin) * PX);
+        px < Math.round((Number(x) + Number(w) - origin) * PX);
+        px++
+      )
         data.fill(0, (py * side + px) * 4, (py * side + px) * 4 + 3);
   return { data, width: side, height: side };
 }
@@ -33,7 +38,10 @@ function raster(nodes: readonly ShadowNode[]): { data: Uint8ClampedArray; width:
 export async function decodeQr(nodes: readonly ShadowNode[]): Promise<string[]> {
   if (!prepared) {
     const wasm = readFileSync(join(NODE_MODULES, "zxing-wasm/dist/reader/zxing_reader.wasm"));
-    prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true });
+    prepareZXingModule({
+      overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+      fireImmediately: true,
+    });
     prepared = true;
   }
   const found = await readBarcodes(raster(nodes) as unknown as ImageData, { formats: ["QRCode"] });

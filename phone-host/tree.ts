@@ -21,7 +21,8 @@ export function byTestId(nodes: readonly ShadowNode[], testID: string): ShadowNo
 
 export function allTexts(nodes: readonly ShadowNode[]): string[] {
   const out: string[] = [];
-  for (const n of walk(nodes)) if (n.viewName === "RCTRawText" && n.props.text) out.push(String(n.props.text));
+  for (const n of walk(nodes))
+    if (n.viewName === "RCTRawText" && n.props.text) out.push(String(n.props.text));
   return out;
 }
 

@@ -11,7 +11,9 @@ import type { HostApi } from "./api";
 import type { Platform } from "./phone";
 import type { LinkedModules } from "./linked";
 
-const phased = (name: string) => ({ phasedRegistrationNames: { bubbled: `on${name}`, captured: `on${name}Capture` } });
+const phased = (name: string) => ({
+  phasedRegistrationNames: { bubbled: `on${name}`, captured: `on${name}Capture` },
+});
 
 // UIManagerModuleConstants.kt.
 const BUBBLING = {
@@ -23,9 +25,20 @@ const BUBBLING = {
   topTouchCancel: phased("TouchCancel"),
 };
 const DIRECT = Object.fromEntries(
-  ["ContentSizeChange", "Layout", "LoadingError", "LoadingFinish", "LoadingStart", "SelectionChange", "Message", "ScrollBeginDrag", "ScrollEndDrag", "Scroll", "MomentumScrollBegin", "MomentumScrollEnd"].map(
-    (n) => [`top${n}`, { registrationName: `on${n}` }],
-  ),
+  [
+    "ContentSizeChange",
+    "Layout",
+    "LoadingError",
+    "LoadingFinish",
+    "LoadingStart",
+    "SelectionChange",
+    "Message",
+    "ScrollBeginDrag",
+    "ScrollEndDrag",
+    "Scroll",
+    "MomentumScrollBegin",
+    "MomentumScrollEnd",
+  ].map((n) => [`top${n}`, { registrationName: `on${n}` }]),
 );
 const ANDROID_CONSTANTS = {
   UIView: { ContentMode: { ScaleAspectFit: 3, ScaleAspectFill: 6, ScaleAspectCenter: 7 } },
@@ -47,10 +60,12 @@ export function installUIManagerConstants(
         return undefined;
       },
     });
-  const zeroArgs = (name: string, fn: () => unknown) => (...args: unknown[]) => {
-    if (args.length !== 0) throw new api.realm.Error("0 arguments expected.");
-    return fn();
-  };
+  const zeroArgs =
+    (name: string, fn: () => unknown) =>
+    (...args: unknown[]) => {
+      if (args.length !== 0) throw new api.realm.Error("0 arguments expected.");
+      return fn();
+    };
   if (platform === "android") {
     g.RN$LegacyInterop_UIManager_getDefaultEventTypes = zeroArgs("getDefaultEventTypes", () =>
       api.toJs({ bubblingEventTypes: BUBBLING, directEventTypes: DIRECT }),

@@ -27,7 +27,12 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={closeOutside}>
-      <Pressable style={[alertCSS.backdrop, clear]} onPress={closeOutside} accessible={false} testID="alert.fondo">
+      <Pressable
+        style={[alertCSS.backdrop, clear]}
+        onPress={closeOutside}
+        accessible={false}
+        testID="alert.fondo"
+      >
         <Pressable
           style={alertCSS.box}
           role="alertdialog"

@@ -3,7 +3,12 @@ import { Linking, Platform } from "react-native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { QrScannerHandle } from "@/platform/QrScanner";
 import { camera } from "@/platform/testing/camera";
-import { QrScanner, CAMERA_ASK_TEXT, CAMERA_PERMISSION_TEXT, CAMERA_SETTINGS_TEXT } from "@/platform/QrScanner";
+import {
+  QrScanner,
+  CAMERA_ASK_TEXT,
+  CAMERA_PERMISSION_TEXT,
+  CAMERA_SETTINGS_TEXT,
+} from "@/platform/QrScanner";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
@@ -101,7 +106,12 @@ test.each([
   expect(await screen.findByText(CAMERA_PERMISSION_TEXT)).toBeTruthy();
   expect(camera.mounted).toBe(false);
 
-  act(() => camera.setPermission({ granted: false, status: "denied", canAskAgain }, { granted: true, status: "granted" }));
+  act(() =>
+    camera.setPermission(
+      { granted: false, status: "denied", canAskAgain },
+      { granted: true, status: "granted" },
+    ),
+  );
   fireEvent.press(screen.getByRole("button", { name: label }));
   if (canAskAgain) {
     await waitFor(() => expect(camera.mounted).toBe(true));

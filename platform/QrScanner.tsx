@@ -87,7 +87,13 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
   }, [active, getPermission]);
 
   useEffect(() => {
-    if (active && permission && !permission.granted && permission.status === "undetermined" && permission.canAskAgain) {
+    if (
+      active &&
+      permission &&
+      !permission.granted &&
+      permission.status === "undetermined" &&
+      permission.canAskAgain
+    ) {
       void requestPermission().catch((e: unknown) => logWarn("permiso de cámara", String(e)));
     }
   }, [active, permission, requestPermission]);
@@ -115,8 +121,12 @@ export function QrScanner({ active, onRead, testID = "qr.scanner", ref }: QrScan
           title={canAsk ? CAMERA_ASK_TEXT : CAMERA_SETTINGS_TEXT}
           testID={`${testID}.permission.ask`}
           onPress={() => {
-            if (canAsk) void requestPermission().catch((e: unknown) => logWarn("permiso de cámara", String(e)));
-            else void Linking.openSettings().catch((e: unknown) => logWarn("no se abrió la configuración", String(e)));
+            if (canAsk)
+              void requestPermission().catch((e: unknown) => logWarn("permiso de cámara", String(e)));
+            else
+              void Linking.openSettings().catch((e: unknown) =>
+                logWarn("no se abrió la configuración", String(e)),
+              );
           }}
         />
       </View>

@@ -13,7 +13,12 @@ const config: ToastConfig = {
     </View>
   ),
   morvaneError: ({ text1 }) => (
-    <View style={[alertCSS.toast, alertCSS.toastError]} role="alert" accessibilityLiveRegion="assertive" testID="toast.error">
+    <View
+      style={[alertCSS.toast, alertCSS.toastError]}
+      role="alert"
+      accessibilityLiveRegion="assertive"
+      testID="toast.error"
+    >
       <Text style={alertCSS.toastText}>{text1}</Text>
     </View>
   ),
@@ -23,5 +28,11 @@ const config: ToastConfig = {
 export function ToastHost() {
   const insets = useSafeAreaInsets();
   useLayoutEffect(() => setToastInsets(insets.top, insets.bottom), [insets.top, insets.bottom]);
-  return <Toast config={config} topOffset={toastTopOffset(insets.top)} bottomOffset={insets.bottom + TOAST_BOTTOM_OFFSET} />;
+  return (
+    <Toast
+      config={config}
+      topOffset={toastTopOffset(insets.top)}
+      bottomOffset={insets.bottom + TOAST_BOTTOM_OFFSET}
+    />
+  );
 }

@@ -10,7 +10,12 @@ export interface AlertOptions {
 }
 
 /** A modal alert: the system one on phones; react-native-web's Alert does nothing, so the web gets our host. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
   if (Platform.OS === "web") {
     pushAlert({ title, message, buttons: list, cancelable: options.cancelable ?? true });

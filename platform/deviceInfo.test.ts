@@ -1,7 +1,9 @@
 import { startScripted } from "@/service/testing/standIn";
 
 // The header a request carries is what device information reports, read from a real server.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 3000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 3000 }),
+);
 const mockReported = jest.fn<Promise<string | null>, []>();
 jest.mock("expo-constants", () => ({
   __esModule: true,
@@ -17,7 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
 const ANDROID = "Dalvik/2.1.0 (Linux; U; Android 14; Pixel 8 Build/UQ1A.240205.004)";
 
 test.each<[string, () => Promise<string | null>, string | RegExp]>([
@@ -25,7 +28,11 @@ test.each<[string, () => Promise<string | null>, string | RegExp]>([
   ["the system's HTTP agent", async () => ANDROID, ANDROID],
   ["nothing reported", async () => null, /^razivide\/\S+ \((ios|android) /],
   ["a blank text", async () => " ", /^razivide\/\S+ \((ios|android) /],
-  ["a failure of the platform", () => Promise.reject(new Error("no web view")), /^razivide\/\S+ \((ios|android) /],
+  [
+    "a failure of the platform",
+    () => Promise.reject(new Error("no web view")),
+    /^razivide\/\S+ \((ios|android) /,
+  ],
 ])("%s goes out as User-Agent, asked once", async (_name, answer, expected) => {
   mockReported.mockReset().mockImplementation(answer);
   srv.received.length = 0;

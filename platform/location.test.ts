@@ -46,7 +46,10 @@ describe("permission", () => {
     async function ask(): Promise<boolean> {
       const answer = requestLocationPermission();
       await waitForAlert();
-      expect(phoneAlert.shown[0]).toMatchObject({ title: RATIONALE_TITLE_TEXT, message: RATIONALE_MESSAGE_TEXT });
+      expect(phoneAlert.shown[0]).toMatchObject({
+        title: RATIONALE_TITLE_TEXT,
+        message: RATIONALE_MESSAGE_TEXT,
+      });
       expect(phoneLocation.dialogs).toBe(0);
       phoneAlert.press("Aceptar");
       return answer;
@@ -97,7 +100,10 @@ describe("permission", () => {
       let answer: (v: unknown) => void = () => undefined;
       L.requestForegroundPermissionsAsync.mockReturnValue(new Promise((r) => (answer = r)) as never);
       L.getCurrentPositionAsync.mockResolvedValue(at(-33.4, -70.6));
-      L.getForegroundPermissionsAsync.mockResolvedValueOnce({ status: "undetermined", granted: false } as never);
+      L.getForegroundPermissionsAsync.mockResolvedValueOnce({
+        status: "undetermined",
+        granted: false,
+      } as never);
       await expect(requestLocationPermission()).resolves.toBe(true);
       const position = currentPosition();
       await Promise.resolve();
@@ -110,7 +116,10 @@ describe("permission", () => {
       jest.useFakeTimers();
       try {
         L.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => undefined) as never);
-        L.getForegroundPermissionsAsync.mockResolvedValue({ status: "undetermined", granted: false } as never);
+        L.getForegroundPermissionsAsync.mockResolvedValue({
+          status: "undetermined",
+          granted: false,
+        } as never);
         await requestLocationPermission();
         const outcome = currentPosition();
         await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
@@ -118,7 +127,10 @@ describe("permission", () => {
         expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
         L.requestForegroundPermissionsAsync.mockResolvedValue({ status: "granted", granted: true } as never);
         L.getCurrentPositionAsync.mockResolvedValue(at(-33.4, -70.6));
-        await expect(currentPosition()).resolves.toEqual({ ok: true, coords: { latitude: -33.4, longitude: -70.6 } });
+        await expect(currentPosition()).resolves.toEqual({
+          ok: true,
+          coords: { latitude: -33.4, longitude: -70.6 },
+        });
         expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
       } finally {
         jest.useRealTimers();
@@ -142,18 +154,40 @@ describe("position", () => {
 
   test("without a cached one the device is asked with high accuracy off", async () => {
     L.getCurrentPositionAsync.mockResolvedValue(at(-33.4169, -70.6016));
-    await expect(currentPosition()).resolves.toEqual({ ok: true, coords: { latitude: -33.4169, longitude: -70.6016 } });
+    await expect(currentPosition()).resolves.toEqual({
+      ok: true,
+      coords: { latitude: -33.4169, longitude: -70.6016 },
+    });
     expect(L.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
   });
 
   test.each([
-    ["a refusal", Object.assign(new Error("Not authorized to use location services"), { code: "E_LOCATION_UNAUTHORIZED" }), "denied"],
+    [
+      "a refusal",
+      Object.assign(new Error("Not authorized to use location services"), {
+        code: "E_LOCATION_UNAUTHORIZED",
+      }),
+      "denied",
+    ],
     ["a browser refusal", { code: 1, message: "User denied Geolocation" }, "denied"],
     ["a browser time-out", { code: 3, message: "Timeout expired" }, "timeout"],
     ["no fix", new Error("Location provider is unavailable"), "unavailable"],
     // expo-location's Android codes for location switched off on the phone.
-    ["the turn-on dialog declined", Object.assign(new Error("Location request failed due to unsatisfied device settings"), { code: "ERR_LOCATION_SETTINGS_UNSATISFIED" }), "services-off"],
-    ["no current position", Object.assign(new Error("Current location is unavailable. Make sure that location services are enabled"), { code: "ERR_CURRENT_LOCATION_IS_UNAVAILABLE" }), "services-off"],
+    [
+      "the turn-on dialog declined",
+      Object.assign(new Error("Location request failed due to unsatisfied device settings"), {
+        code: "ERR_LOCATION_SETTINGS_UNSATISFIED",
+      }),
+      "services-off",
+    ],
+    [
+      "no current position",
+      Object.assign(
+        new Error("Current location is unavailable. Make sure that location services are enabled"),
+        { code: "ERR_CURRENT_LOCATION_IS_UNAVAILABLE" },
+      ),
+      "services-off",
+    ],
   ])("%s gives a failure outcome, not a throw", async (_name, error, reason) => {
     L.getCurrentPositionAsync.mockRejectedValue(error);
     await expect(currentPosition()).resolves.toEqual({ ok: false, reason });

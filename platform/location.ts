@@ -116,7 +116,8 @@ export async function currentPosition(): Promise<PositionOutcome> {
     try {
       if (Platform.OS === "android") {
         const grant = await androidGrant();
-        if (grant !== "precise") return { ok: false, reason: grant === "approximate" ? "approximate" : "denied" };
+        if (grant !== "precise")
+          return { ok: false, reason: grant === "approximate" ? "approximate" : "denied" };
       }
       if (Platform.OS === "ios") {
         // Switched off, iOS answers no authorization and no position: say so instead of waiting.
@@ -125,7 +126,8 @@ export async function currentPosition(): Promise<PositionOutcome> {
           pendingAuthorization = null;
           return { ok: false, reason: "services-off" };
         }
-        let answer: Location.LocationPermissionResponse | null = await Location.getForegroundPermissionsAsync();
+        let answer: Location.LocationPermissionResponse | null =
+          await Location.getForegroundPermissionsAsync();
         // Undetermined: the dialog is up, or was never shown because location was off when asked.
         if (!answer.granted && answer.status === "undetermined") {
           pendingAuthorization ??= askIosAuthorization();

@@ -35,9 +35,19 @@ describe("redaction of texts", () => {
   });
 
   test("the current session's secrets are masked wherever they appear, under any member", () => {
-    sessionHolder.usuario = { id: 1, session: "SESS-abc-123", token: "TOK-xyz-789", codigo_serie: "DORA_Q2M1", rut: 123456785 };
+    sessionHolder.usuario = {
+      id: 1,
+      session: "SESS-abc-123",
+      token: "TOK-xyz-789",
+      codigo_serie: "DORA_Q2M1",
+      rut: 123456785,
+    };
     const out = JSON.stringify(
-      redact({ causa: "Error: respuesta SESS-abc-123 rechazada", lista: ["TOK-xyz-789", "QR DORA_Q2M1 de 123456785"], n: 3 }),
+      redact({
+        causa: "Error: respuesta SESS-abc-123 rechazada",
+        lista: ["TOK-xyz-789", "QR DORA_Q2M1 de 123456785"],
+        n: 3,
+      }),
     );
     for (const s of ["SESS-abc-123", "TOK-xyz-789", "DORA_Q2M1", "123456785"]) expect(out).not.toContain(s);
     expect(out).toContain("rechazada");
@@ -77,12 +87,19 @@ describe("log redaction", () => {
   test("secrets are masked at any depth; other members stay", () => {
     const out = JSON.stringify(
       redact({
-        usuario: { session: "S3CR3T", token: "T0K3N", codigo_serie: "SER1AL", rut: "11111111-1", mail: "a@b.cl" },
+        usuario: {
+          session: "S3CR3T",
+          token: "T0K3N",
+          codigo_serie: "SER1AL",
+          rut: "11111111-1",
+          mail: "a@b.cl",
+        },
         password: "pw1",
         list: [{ contrasenaNueva: "pw2" }],
       }),
     );
-    for (const secret of ["S3CR3T", "T0K3N", "SER1AL", "11111111-1", "pw1", "pw2"]) expect(out).not.toContain(secret);
+    for (const secret of ["S3CR3T", "T0K3N", "SER1AL", "11111111-1", "pw1", "pw2"])
+      expect(out).not.toContain(secret);
     expect(out).toContain("a@b.cl");
   });
 });

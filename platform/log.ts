@@ -3,7 +3,8 @@
 import { sessionHolder } from "@/session/sessionHolder";
 
 // The credential serial and the RUT are not secrets to the service, but a log is no place for them.
-const SECRET_KEYS = /^(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva|codigo_serie|rut)$/i;
+const SECRET_KEYS =
+  /^(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva|codigo_serie|rut)$/i;
 // A request body or header dump that reached a text, e.g. through an error message.
 const SECRET_IN_TEXT =
   /("?)(session|token|api_token|password|contrasena\w*|confirmeContrasenaNueva|codigo_serie|(?<!\w)rut)\1(\s*[:=]\s*)("[^"]*"|[^\s,;&}]+)/gi;

@@ -21,5 +21,7 @@ export function resetTo(navigation: ResettableNavigation, name: string, params?:
     if (!names || names.includes(name)) break;
     nav = nav.getParent?.();
   }
-  (nav ?? navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name, ...(params ? { params } : {}) }] }));
+  (nav ?? navigation).dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, ...(params ? { params } : {}) }] }),
+  );
 }

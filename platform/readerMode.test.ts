@@ -61,7 +61,9 @@ test("a device without brightness control still stays awake; a failing device ca
 });
 
 test("the hook holds reader mode while active and gives it back when inactive or unmounted", async () => {
-  const view = renderHook(({ active }: { active: boolean }) => R.useReaderMode(active), { initialProps: { active: false } });
+  const view = renderHook(({ active }: { active: boolean }) => R.useReaderMode(active), {
+    initialProps: { active: false },
+  });
   await R.setReaderMode(false);
   expect(keepAwake.activateKeepAwakeAsync).not.toHaveBeenCalled();
   view.rerender({ active: true });
@@ -99,6 +101,11 @@ test("the web build keeps the screen awake but neither vibrates nor touches the 
   expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
   expect(haptics.notificationAsync).not.toHaveBeenCalled();
   const calls = jest.mocked(brightness);
-  for (const call of ["isAvailableAsync", "getBrightnessAsync", "setBrightnessAsync", "restoreSystemBrightnessAsync"] as const)
+  for (const call of [
+    "isAvailableAsync",
+    "getBrightnessAsync",
+    "setBrightnessAsync",
+    "restoreSystemBrightnessAsync",
+  ] as const)
     expect([call, calls[call].mock.calls.length]).toEqual([call, 0]);
 });

@@ -1,7 +1,12 @@
 import { useEffect } from "react";
 import { AppState } from "react-native";
 import { activateKeepAwakeAsync, deactivateKeepAwake } from "expo-keep-awake";
-import { currentBrightness, fullBrightness, restoreBrightness, vibrateResult } from "@/platform/screenFeedback";
+import {
+  currentBrightness,
+  fullBrightness,
+  restoreBrightness,
+  vibrateResult,
+} from "@/platform/screenFeedback";
 import { serial } from "@/platform/serial";
 
 const KEEP_AWAKE_TAG = "credencial";
@@ -39,7 +44,10 @@ export function useReaderMode(active: boolean): void {
     if (!active) return;
     void setReaderMode(AppState.currentState !== "background");
     // iOS keeps a brightness set by the app after it goes to the background.
-    const subscription = AppState.addEventListener("change", (state) => void setReaderMode(state === "active"));
+    const subscription = AppState.addEventListener(
+      "change",
+      (state) => void setReaderMode(state === "active"),
+    );
     return () => {
       subscription.remove();
       void setReaderMode(false);

@@ -20,7 +20,7 @@ export async function restoreBrightness(previous: number | null): Promise<void> 
 }
 
 export function vibrateResult(granted: boolean): void {
-  Haptics.notificationAsync(granted ? Haptics.NotificationFeedbackType.Success : Haptics.NotificationFeedbackType.Error).catch(
-    () => undefined,
-  );
+  Haptics.notificationAsync(
+    granted ? Haptics.NotificationFeedbackType.Success : Haptics.NotificationFeedbackType.Error,
+  ).catch(() => undefined);
 }

@@ -24,7 +24,9 @@ export async function captureView(ref: RefObject<HostInstance | null>): Promise<
 async function toFile(dataUri: string): Promise<File> {
   const m = /^data:[^,]*?(;base64)?,(.*)$/s.exec(dataUri);
   if (!m) throw new Error("la captura no es una dirección data:");
-  const bytes = m[1] ? Uint8Array.from(atob(m[2]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[2]));
+  const bytes = m[1]
+    ? Uint8Array.from(atob(m[2]), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(m[2]));
   return new File([bytes], IMAGE_NAME, { type: "image/png" });
 }
 
@@ -71,8 +73,14 @@ export async function shareImage(uri: string, request: ShareRequest): Promise<vo
   download(uri);
   if (await copy(request.link)) {
     // At the top: at the bottom it would lie over the detail's buttons.
-    showToast("Se descargó la imagen de la reserva y se copió el link de autovalidación", { long: true, top: true });
+    showToast("Se descargó la imagen de la reserva y se copió el link de autovalidación", {
+      long: true,
+      top: true,
+    });
   } else {
-    showToast(`Se descargó la imagen de la reserva. ${request.message.replace(/\s+/g, " ")}`, { long: true, top: true });
+    showToast(`Se descargó la imagen de la reserva. ${request.message.replace(/\s+/g, " ")}`, {
+      long: true,
+      top: true,
+    });
   }
 }

@@ -30,16 +30,36 @@ afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ["launched from the shortcut", { shortcut: CREDENCIAL }, 1],
-  ["launched from the shortcut, the scene forwarding it once JS listens", { shortcut: CREDENCIAL, ios: "after-listener" as IosTiming }, 1],
+  [
+    "launched from the shortcut, the scene forwarding it once JS listens",
+    { shortcut: CREDENCIAL, ios: "after-listener" as IosTiming },
+    1,
+  ],
   ["launched from another shortcut", { shortcut: OTRA }, 0],
   ["opened by the credential link", { link: "razivide://credencial" }, 1],
   ["opened by another link", { link: "razivide://reservas" }, 0],
   ["started from the icon", {}, 0],
   // After the process died, Android re-creates the activity with the task's first intent: no new request.
-  ["relaunched from recent apps after the shortcut started it", { shortcut: CREDENCIAL, relaunch: "history" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
-  ["relaunched from recent apps after the link started it", { link: "razivide://credencial", relaunch: "history" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
-  ["relaunched from the icon after the shortcut started it", { shortcut: CREDENCIAL, relaunch: "restored" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
-  ["relaunched from the icon after the link started it", { link: "razivide://credencial", relaunch: "restored" as Relaunch }, Platform.OS === "ios" ? 1 : 0],
+  [
+    "relaunched from recent apps after the shortcut started it",
+    { shortcut: CREDENCIAL, relaunch: "history" as Relaunch },
+    Platform.OS === "ios" ? 1 : 0,
+  ],
+  [
+    "relaunched from recent apps after the link started it",
+    { link: "razivide://credencial", relaunch: "history" as Relaunch },
+    Platform.OS === "ios" ? 1 : 0,
+  ],
+  [
+    "relaunched from the icon after the shortcut started it",
+    { shortcut: CREDENCIAL, relaunch: "restored" as Relaunch },
+    Platform.OS === "ios" ? 1 : 0,
+  ],
+  [
+    "relaunched from the icon after the link started it",
+    { link: "razivide://credencial", relaunch: "restored" as Relaunch },
+    Platform.OS === "ios" ? 1 : 0,
+  ],
 ])("a cold start %s asks for the credential %p time(s)", async (_name, launch, times) => {
   // iOS re-creates nothing from an old intent: the switcher or the icon resumes or starts the app plainly.
   if (Platform.OS === "ios" && "relaunch" in launch) launch = { ...launch, relaunch: undefined };

@@ -6,4 +6,6 @@ import type { NativeStackNavigationOptions } from "@react-navigation/native-stac
  * <StatusBar>: on iOS the stack's screens answer for the status bar, and the style <StatusBar>
  * sets is only read by the root view controller, which iOS never asks while a stack is mounted.
  */
-export const LIGHT_SCREEN_OPTIONS = { statusBarStyle: "dark" } as const satisfies NativeStackNavigationOptions;
+export const LIGHT_SCREEN_OPTIONS = {
+  statusBarStyle: "dark",
+} as const satisfies NativeStackNavigationOptions;

@@ -20,12 +20,17 @@ function importedNames(): Set<string> {
   const names = new Set<string>();
   for (const dir of ["app", "screens", "ui", "platform", "session", "service"]) {
     for (const file of sources(dir)) {
-      for (const m of readFileSync(file, "utf8").matchAll(/import\s+(type\s+)?([^;]*?)\s+from\s+"react-native-svg"/g)) {
+      for (const m of readFileSync(file, "utf8").matchAll(
+        /import\s+(type\s+)?([^;]*?)\s+from\s+"react-native-svg"/g,
+      )) {
         if (m[1]) continue;
         const [def, named] = m[2].split(/\{([^}]*)\}/);
         if (def.replace(",", "").trim() !== "") names.add("default");
         for (const n of (named ?? "").split(",")) {
-          const name = n.trim().replace(/^type\s+.*/, "").split(/\s+as\s+/)[0];
+          const name = n
+            .trim()
+            .replace(/^type\s+.*/, "")
+            .split(/\s+as\s+/)[0];
           if (name) names.add(name);
         }
       }

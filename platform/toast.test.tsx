@@ -35,51 +35,62 @@ const Stack = createNativeStackNavigator();
 
 // Status bar heights of real phones: a notched iPhone, one with the Dynamic Island, and
 // Android edge to edge with a plain and a tall status bar.
-test.each([20, 47, 59, 24, 48])("with a status bar of %p the top toast starts below the screen header", async (top) => {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, bottom: 34, left: 0, right: 0 } };
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Detalle" component={Pantalla} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-  const header = Number((await screen.findByTestId("alto")).props.children);
-  expect(header).toBeGreaterThan(top);
-  act(() => showToast("Se descargó la imagen", { long: true, top: true }));
-  const shown = view.UNSAFE_getByType(AnimatedContainer).props;
-  expect(shown.position).toBe("top");
-  expect(shown.topOffset).toBeGreaterThanOrEqual(header);
-  act(() => view.unmount());
-});
+test.each([20, 47, 59, 24, 48])(
+  "with a status bar of %p the top toast starts below the screen header",
+  async (top) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top, bottom: 34, left: 0, right: 0 },
+    };
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Detalle" component={Pantalla} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    const header = Number((await screen.findByTestId("alto")).props.children);
+    expect(header).toBeGreaterThan(top);
+    act(() => showToast("Se descargó la imagen", { long: true, top: true }));
+    const shown = view.UNSAFE_getByType(AnimatedContainer).props;
+    expect(shown.position).toBe("top");
+    expect(shown.topOffset).toBeGreaterThanOrEqual(header);
+    act(() => view.unmount());
+  },
+);
 
 // The native stack's header under the status bar, held upright.
 const NATIVE_HEADER_HEIGHT = Platform.OS === "ios" ? 44 : 56;
 
 // Edge to edge, the status bar and the navigation bar lie over the window; the tab bar (49) sits
 // above the navigation bar and the native stack's header below the status bar.
-describe.each(["iphoneNotch", "androidThreeButton", "androidSmall"] as PhoneProfileName[])("on %s", (profile) => {
-  beforeEach(() => phoneChrome.use(profile));
-  afterEach(() => phoneChrome.reset());
+describe.each(["iphoneNotch", "androidThreeButton", "androidSmall"] as PhoneProfileName[])(
+  "on %s",
+  (profile) => {
+    beforeEach(() => phoneChrome.use(profile));
+    afterEach(() => phoneChrome.reset());
 
-  test.each([
-    ["a bottom toast rests above the tab bar and the navigation bar", false],
-    ["a top toast rests below the status bar and the header", true],
-  ])("%s", async (_name, top) => {
-    const { insets } = phoneChrome.metrics();
-    const view = render(<ToastHost />);
-    act(() => showToast("Texto", { top }));
-    // Where the library leaves the toast once it has slid in: `offset` points from its edge.
-    const props = view.UNSAFE_getByType(AnimatedContainer).props as Parameters<typeof translateYOutputRangeFor>[0];
-    const rest = translateYOutputRangeFor({ ...props, height: 56, keyboardHeight: 0 })[1];
-    if (top) expect(rest).toBeGreaterThanOrEqual(insets.top + NATIVE_HEADER_HEIGHT);
-    else expect(-rest).toBeGreaterThanOrEqual(insets.bottom + 49);
-    act(() => view.unmount());
-  });
-});
+    test.each([
+      ["a bottom toast rests above the tab bar and the navigation bar", false],
+      ["a top toast rests below the status bar and the header", true],
+    ])("%s", async (_name, top) => {
+      const { insets } = phoneChrome.metrics();
+      const view = render(<ToastHost />);
+      act(() => showToast("Texto", { top }));
+      // Where the library leaves the toast once it has slid in: `offset` points from its edge.
+      const props = view.UNSAFE_getByType(AnimatedContainer).props as Parameters<
+        typeof translateYOutputRangeFor
+      >[0];
+      const rest = translateYOutputRangeFor({ ...props, height: 56, keyboardHeight: 0 })[1];
+      if (top) expect(rest).toBeGreaterThanOrEqual(insets.top + NATIVE_HEADER_HEIGHT);
+      else expect(-rest).toBeGreaterThanOrEqual(insets.bottom + 49);
+      act(() => view.unmount());
+    });
+  },
+);
 
 // The credential panel of the QR tab: raised it fills the room from just under the header, lowered
 // its header (the control that raises it) rests above the tab bar.

@@ -5,7 +5,10 @@ const { withMainActivity, withAppDelegate } = require("expo/config-plugins");
 const APP_NAME = "razivide";
 
 function renameAndroid(src) {
-  return src.replace(/getMainComponentName\(\)(\s*:\s*String\s*)?=\s*"main"/, (m) => m.replace('"main"', `"${APP_NAME}"`))
+  return src
+    .replace(/getMainComponentName\(\)(\s*:\s*String\s*)?=\s*"main"/, (m) =>
+      m.replace('"main"', `"${APP_NAME}"`),
+    )
     .replace(/return\s+"main";/, `return "${APP_NAME}";`);
 }
 
@@ -14,9 +17,14 @@ function renameAndroid(src) {
 const MODULE_NAME_PROPERTY = `  var reactNativeFactoryModuleName: String { "${APP_NAME}" }`;
 
 function renameIos(src) {
-  let out = src.replace(/withModuleName:\s*"main"/g, `withModuleName: "${APP_NAME}"`).replace(/moduleName\s*=\s*@"main"/g, `moduleName = @"${APP_NAME}"`);
+  let out = src
+    .replace(/withModuleName:\s*"main"/g, `withModuleName: "${APP_NAME}"`)
+    .replace(/moduleName\s*=\s*@"main"/g, `moduleName = @"${APP_NAME}"`);
   if (/ExpoReactNativeFactoryProvider/.test(out) && !/reactNativeFactoryModuleName/.test(out)) {
-    out = out.replace(/^(\s*var reactNativeFactory: RCTReactNativeFactory\?.*)$/m, `$1\n${MODULE_NAME_PROPERTY}`);
+    out = out.replace(
+      /^(\s*var reactNativeFactory: RCTReactNativeFactory\?.*)$/m,
+      `$1\n${MODULE_NAME_PROPERTY}`,
+    );
   }
   return out;
 }

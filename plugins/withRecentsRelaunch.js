@@ -25,7 +25,8 @@ function addGuard(src) {
   const onCreate = /(override fun onCreate\(savedInstanceState: Bundle\?\) \{[^}]*?)(\n\s*super\.onCreate\()/;
   if (!onCreate.test(src)) throw new Error("withRecentsRelaunch: MainActivity.onCreate not found");
   let out = src.replace(onCreate, `$1\n${GUARD}$2`);
-  if (!/^import android\.content\.Intent$/m.test(out)) out = out.replace(/^(package .*)$/m, "$1\n\nimport android.content.Intent");
+  if (!/^import android\.content\.Intent$/m.test(out))
+    out = out.replace(/^(package .*)$/m, "$1\n\nimport android.content.Intent");
   return out;
 }
 

@@ -76,14 +76,22 @@ const AREAS: [string, () => Promise<string | null>][] = [
     "password change",
     async () => {
       const r = passwordChangeReply(await MV2_API.cambiarPasswordUser({ id_usuario: 1 }));
-      return r.kind === "refused" ? r.errorMessage : r.kind === "failed" ? endIfRefused(r.failure) : "changed";
+      return r.kind === "refused"
+        ? r.errorMessage
+        : r.kind === "failed"
+          ? endIfRefused(r.failure)
+          : "changed";
     },
   ],
   [
     "reservation deletion",
     async () => {
       const r = deletionReply(await MV2_API.eliminarReserva(1, 101, 8001));
-      return r.kind === "refused" ? r.errorMessage : r.kind === "failed" ? endIfRefused(r.failure) : "deleted";
+      return r.kind === "refused"
+        ? r.errorMessage
+        : r.kind === "failed"
+          ? endIfRefused(r.failure)
+          : "deleted";
     },
   ],
   [
@@ -104,9 +112,15 @@ const AREAS: [string, () => Promise<string | null>][] = [
   [
     "door opened by its code",
     async () => {
-      const r = doorReply(await MV2_API.validarLecturaQrCamara({ idInstancia: "101", idPuntoAcceso: "1101" }));
+      const r = doorReply(
+        await MV2_API.validarLecturaQrCamara({ idInstancia: "101", idPuntoAcceso: "1101" }),
+      );
       if (r.kind === "sessionEnded") return endIfRefused(r.failure);
-      return r.kind === "unanswered" ? r.text : r.kind === "refused" ? "ValidacionFallida" : "ValidacionExitosa";
+      return r.kind === "unanswered"
+        ? r.text
+        : r.kind === "refused"
+          ? "ValidacionFallida"
+          : "ValidacionExitosa";
     },
   ],
   [
@@ -121,9 +135,15 @@ const AREAS: [string, () => Promise<string | null>][] = [
   [
     "invitation validation",
     async () => {
-      const r = validationReply(await MV2_API.validarReservaQR({ idInstancia: "101", idPuntoAcceso: "1101" }));
+      const r = validationReply(
+        await MV2_API.validarReservaQR({ idInstancia: "101", idPuntoAcceso: "1101" }),
+      );
       if (r.kind === "sessionEnded") return endIfRefused(r.failure);
-      return r.kind === "unanswered" ? r.text : r.kind === "denied" ? "ValidacionFallida" : "ValidacionExitosa";
+      return r.kind === "unanswered"
+        ? r.text
+        : r.kind === "denied"
+          ? "ValidacionFallida"
+          : "ValidacionExitosa";
     },
   ],
 ];
@@ -138,7 +158,17 @@ const EXPECTED: Record<string, (string | null)[]> = {
   "password recovery": [WORDS, S, S, S, S, null, null, null, S],
   "password change": [WORDS, S, S, S, null, null, null, null, M],
   "reservation deletion": [WORDS, S, S, S, null, null, null, null, M],
-  "reservation submission": [WORDS, S, S, S, UNKNOWN_RESULT_TEXT, UNKNOWN_RESULT_TEXT, UNKNOWN_RESULT_TEXT, UNKNOWN_RESULT_TEXT, M],
+  "reservation submission": [
+    WORDS,
+    S,
+    S,
+    S,
+    UNKNOWN_RESULT_TEXT,
+    UNKNOWN_RESULT_TEXT,
+    UNKNOWN_RESULT_TEXT,
+    UNKNOWN_RESULT_TEXT,
+    M,
+  ],
   "credential renewal": [WORDS, S, S, S, null, null, null, null, M],
   "door opened by its code": [DENIED, DENIED, DENIED, DENIED, S, S, S, S, M],
   "remote opening": [null, null, null, null, S, S, S, S, M],

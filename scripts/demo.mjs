@@ -5,7 +5,14 @@ import { rmSync } from "node:fs";
 import { exportWeb } from "./lib/export-web.mjs";
 import { onProjectNode } from "./lib/project-node.mjs";
 import { serveDist } from "./serve-dist.mjs";
-import { DEMO_DATA, demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "./lib/demo-options.mjs";
+import {
+  DEMO_DATA,
+  demoBanner,
+  lanAddress,
+  parseDemoArgs,
+  portFrom,
+  portProblem,
+} from "./lib/demo-options.mjs";
 
 await onProjectNode();
 

@@ -55,7 +55,8 @@ const JEST_GROUPS = [
   {
     heading: "Screens given members of the wrong type",
     file: /(screens|app\/navigation)\/.*\.test\.tsx$/,
-    title: /not a list|as an object|as text|is a text|is an object|is null|odd members|that is missing|missing its|lack or damage|wrong type|no reservas member|not buildings|without a crash|members of any type/i,
+    title:
+      /not a list|as an object|as text|is a text|is an object|is null|odd members|that is missing|missing its|lack or damage|wrong type|no reservas member|not buildings|without a crash|members of any type/i,
     how: "screen rendered against the stand-in service or a scripted loopback server with the odd reply",
   },
   {
@@ -117,9 +118,15 @@ const LATE_GROUPS = [
 /** The browser groups: a describe title of the reliability browser tests, and how its cases are run. */
 const WEB_HOW = [
   [/hung request/, "Chromium on Playwright's clock; the stand-in holds the request open (fault hang)"],
-  [/broken replies/, "Chromium; the stand-in answers the screen's first request with the fault, then properly"],
+  [
+    /broken replies/,
+    "Chromium; the stand-in answers the screen's first request with the fault, then properly",
+  ],
   [/session that ends/, "Chromium; the stand-in expires every session while the screen is open"],
-  [/burst/, "Chromium; ten real mouse clicks on the button while the stand-in delays each answer 1.5 s; requests counted in the browser"],
+  [
+    /burst/,
+    "Chromium; ten real mouse clicks on the button while the stand-in delays each answer 1.5 s; requests counted in the browser",
+  ],
   [/reload/, "Chromium; the page is reloaded while the stand-in delays the submission"],
   [/no secret/, "Chromium; every console message, the screen's text and both page stores searched"],
 ];
@@ -187,7 +194,9 @@ function casesOf(suite, trail = [], isFile = true) {
 
 function webSection(results) {
   if (!results) return [`_No browser results at \`${relative(root, WEB)}\` in this run._`, ""];
-  const top = (results.suites ?? []).filter((s) => BROWSER_FILE.test(s.file ?? "") || BROWSER_FILE.test(s.title ?? ""));
+  const top = (results.suites ?? []).filter(
+    (s) => BROWSER_FILE.test(s.file ?? "") || BROWSER_FILE.test(s.title ?? ""),
+  );
   if (top.length === 0) return ["_The browser run did not include the reliability browser tests._", ""];
   const groups = new Map();
   for (const { testCase, trail } of top.flatMap((s) => casesOf(s))) {
@@ -198,14 +207,19 @@ function webSection(results) {
   }
   const out = [];
   for (const [heading, cases] of groups) {
-    const how = (WEB_HOW.find(([re]) => re.test(heading)) ?? [null, "Chromium against the stand-in service"])[1];
+    const how = (WEB_HOW.find(([re]) => re.test(heading)) ?? [
+      null,
+      "Chromium against the stand-in service",
+    ])[1];
     out.push(`### ${heading}`, "", `How: ${how}.`, "", "| case | result | measured |", "|---|---|---|");
     for (const testCase of cases) {
       for (const t of testCase.tests ?? []) {
         const last = (t.results ?? []).at(-1);
         const status = last?.status ?? "not run";
         const annotations = [...(t.annotations ?? []), ...(last?.annotations ?? [])];
-        const figures = [...new Set(annotations.filter((a) => a.type === "figure").map((a) => a.description))];
+        const figures = [
+          ...new Set(annotations.filter((a) => a.type === "figure").map((a) => a.description)),
+        ];
         const error = last?.errors?.[0]?.message ?? last?.error?.message ?? "";
         const result =
           status === "passed"
@@ -222,10 +236,13 @@ function webSection(results) {
 
 function totals(jest, web) {
   const parts = [];
-  if (jest) parts.push(`jest: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed of ${jest.numTotalTests}`);
+  if (jest)
+    parts.push(`jest: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed of ${jest.numTotalTests}`);
   if (web?.stats) {
     const s = web.stats;
-    parts.push(`browser: ${s.expected} passed, ${s.unexpected} failed, ${s.flaky} flaky, ${s.skipped} skipped, in ${seconds(s.duration ?? 0)}`);
+    parts.push(
+      `browser: ${s.expected} passed, ${s.unexpected} failed, ${s.flaky} flaky, ${s.skipped} skipped, in ${seconds(s.duration ?? 0)}`,
+    );
   }
   return parts.join("; ") || "no results";
 }
@@ -242,9 +259,9 @@ function commit() {
 // own, rendered into every report so that a new run never drops it.
 const SECURITY = resolve(root, "docs/security.md");
 
-
 export function buildReport(jest, web, when = new Date()) {
-  const started = web?.stats?.startTime ?? (jest?.startTime ? new Date(jest.startTime).toISOString() : when.toISOString());
+  const started =
+    web?.stats?.startTime ?? (jest?.startTime ? new Date(jest.startTime).toISOString() : when.toISOString());
   return [
     "# Reliability: what was tried and what happened",
     "",

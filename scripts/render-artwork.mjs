@@ -8,7 +8,12 @@ const jobs = [
   { src: "assets/src/splash.svg", out: "assets/images/splash.png", w: 1242, h: 2688 },
   { src: "assets/src/icon.svg", out: "assets/images/icon.png", w: 1024, h: 1024 },
   { src: "assets/src/adaptive-foreground.svg", out: "assets/images/adaptive-icon.png", w: 1024, h: 1024 },
-  { src: "assets/src/adaptive-background.svg", out: "assets/images/adaptive-icon-background.png", w: 1024, h: 1024 },
+  {
+    src: "assets/src/adaptive-background.svg",
+    out: "assets/images/adaptive-icon-background.png",
+    w: 1024,
+    h: 1024,
+  },
   { src: "assets/src/logo-mv.svg", out: "assets/images/favicon.png", w: 48, h: 48, scale: 48 / 512 },
 ];
 const browser = await chromium.launch({ executablePath: findChromium() });

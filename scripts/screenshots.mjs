@@ -15,5 +15,9 @@ const env = {
   E2E_DIST: process.env.E2E_DIST ?? "dist-screenshots",
 };
 exportWeb(env.E2E_DIST, `http://127.0.0.1:${env.E2E_SERVICE_PORT}/`);
-const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/screenshots.config.ts", ...process.argv.slice(2)], { stdio: "inherit", env });
+const r = spawnSync(
+  "npx",
+  ["playwright", "test", "-c", "e2e/screenshots.config.ts", ...process.argv.slice(2)],
+  { stdio: "inherit", env },
+);
 process.exit(r.status ?? 1);

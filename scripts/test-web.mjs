@@ -8,8 +8,12 @@ import { E2E_TIMEZONE } from "./lib/e2e-timezone.mjs";
 await onProjectNode();
 const { dir, apiHost } = e2eTarget();
 if (process.env.E2E_EXPORTED !== "1") exportWeb(dir, apiHost);
-const r = spawnSync("npx", ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
-  stdio: "inherit",
-  env: { ...process.env, E2E_DIST: dir, TZ: E2E_TIMEZONE },
-});
+const r = spawnSync(
+  "npx",
+  ["playwright", "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)],
+  {
+    stdio: "inherit",
+    env: { ...process.env, E2E_DIST: dir, TZ: E2E_TIMEZONE },
+  },
+);
 process.exit(r.status ?? 1);

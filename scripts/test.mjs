@@ -88,6 +88,7 @@ await Promise.all([
   }),
   layer("typecheck", "npx", ["tsc", "--noEmit"], single),
   layer("lint", "npx", ["eslint", ".", "--max-warnings", "0"], single),
+  layer("format (prettier --check)", "npx", ["prettier", "--check", "."], single),
   layer(
     "unit and screen tests",
     "npx",

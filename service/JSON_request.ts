@@ -6,12 +6,13 @@ import { noteRequestEnded } from "@/service/reachability";
 import type { Outcome, ServiceReply } from "@/service/types";
 import { SESSION_STATUSES, isServiceReply } from "@/service/types";
 
-
 /** Classifies a decoded reply by its `estado`, compared exactly. */
 export function classify(decoded: unknown): Outcome<ServiceReply> {
   if (decoded === null) return { ok: false, failure: transportFailure("bad-data", "JSON null") };
   const estado =
-    typeof decoded === "object" && !Array.isArray(decoded) ? (decoded as { estado?: unknown }).estado : undefined;
+    typeof decoded === "object" && !Array.isArray(decoded)
+      ? (decoded as { estado?: unknown }).estado
+      : undefined;
   if (typeof estado === "string") {
     const reply = decoded as ServiceReply;
     if ((SESSION_STATUSES as readonly string[]).includes(estado)) return { ok: false, failure: reply };

@@ -3,7 +3,9 @@ import { MV2_API as MV2 } from "@/service/MV2_API";
 import { sessionHolder } from "@/session/sessionHolder";
 
 // The client's conversation with the stand-in service, over loopback.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }),
+);
 jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test",
   deviceInfo: () => ({ version: "1.0.0", os: "ios" }),

@@ -32,52 +32,198 @@ const instancia = { id_base_datos: "db9", nombre_selector: "Torre" };
 
 type Call = [string, () => Promise<unknown>, string, Record<string, unknown>];
 const calls = (): Call[] => [
-  ["login", () => MV2.login("a@b.cl", "pw", true), "app_movil/login", { username: "a@b.cl", password: "pw", remember_me: true }],
+  [
+    "login",
+    () => MV2.login("a@b.cl", "pw", true),
+    "app_movil/login",
+    { username: "a@b.cl", password: "pw", remember_me: true },
+  ],
   ["logout", () => MV2.logout(), "app_movil/logout", {}],
-  ["getInstanciasUsuario", () => MV2.getInstanciasUsuario(usuario), "app_movil/getInstanciasUsuario", { id_usuario: 5 }],
-  ["getClientesInstancia", () => MV2.getClientesInstancia(instancia), "app_movil/getClientesInstanciaUsuario", { edificio: instancia }],
+  [
+    "getInstanciasUsuario",
+    () => MV2.getInstanciasUsuario(usuario),
+    "app_movil/getInstanciasUsuario",
+    { id_usuario: 5 },
+  ],
+  [
+    "getClientesInstancia",
+    () => MV2.getClientesInstancia(instancia),
+    "app_movil/getClientesInstanciaUsuario",
+    { edificio: instancia },
+  ],
   ["getAppOsVersion", () => MV2.getAppOsVersion(), "app_movil/getAppOsVersion", {}],
-  ["validarReservaQR", () => MV2.validarReservaQR({ idInstancia: 1, idPuntoAcceso: 2, randomPuntoAcceso: "r", id_conjunto_reserva: 3, hashValidacion: "h" }), "validacion_web/validar_reserva_qr", { idInstancia: 1, idPuntoAcceso: 2, randomPuntoAcceso: "r", id_conjunto_reserva: 3, hashValidacion: "h" }],
-  ["validarLecturaQrCamara", () => MV2.validarLecturaQrCamara({ id_usuario: 5, correoEmpleado: "ana", idInstancia: "1", idPuntoAcceso: "2" }), "app_movil/validacion_tarjeta_virtual_apertura", { id_usuario: 5, correoEmpleado: "ana", idInstancia: "1", idPuntoAcceso: "2" }],
+  [
+    "validarReservaQR",
+    () =>
+      MV2.validarReservaQR({
+        idInstancia: 1,
+        idPuntoAcceso: 2,
+        randomPuntoAcceso: "r",
+        id_conjunto_reserva: 3,
+        hashValidacion: "h",
+      }),
+    "validacion_web/validar_reserva_qr",
+    { idInstancia: 1, idPuntoAcceso: 2, randomPuntoAcceso: "r", id_conjunto_reserva: 3, hashValidacion: "h" },
+  ],
+  [
+    "validarLecturaQrCamara",
+    () =>
+      MV2.validarLecturaQrCamara({
+        id_usuario: 5,
+        correoEmpleado: "ana",
+        idInstancia: "1",
+        idPuntoAcceso: "2",
+      }),
+    "app_movil/validacion_tarjeta_virtual_apertura",
+    { id_usuario: 5, correoEmpleado: "ana", idInstancia: "1", idPuntoAcceso: "2" },
+  ],
   ["renovarQrUsuario", () => MV2.renovarQrUsuario(), "app_movil/renovarQrUsuario", { id_usuario: 5 }],
-  ["getPuntosAccesoUsuario", () => MV2.getPuntosAccesoUsuario(usuario, area), "app_movil/get_puntos_acceso_usuario", { id_usuario: 5, id_instancia: "db9" }],
-  ["agregarPuntoAccesoAFavoritos", () => MV2.agregarPuntoAccesoAFavoritos(3, 5, "db9"), "app_movil/set_punto_favorito", { id_usuario: 5, id_instancia: "db9", id_punto_acceso: 3 }],
-  ["removerPuntoAccesoDeFavoritos", () => MV2.removerPuntoAccesoDeFavoritos(3, 5, "db9"), "app_movil/delete_punto_favorito", { id_usuario: 5, id_instancia: "db9", id_punto_acceso: 3 }],
-  ["generarApertura", () => MV2.generarApertura(5, "db9", 3), "app_movil/Apertura_Puerta", { id_usuario: 5, idInstancia: "db9", id_punto_acceso: 3 }],
-  ["cambiarPasswordUser", () => MV2.cambiarPasswordUser({ id_usuario: 5, contrasena: "a", contrasenaNueva: "b", confirmeContrasenaNueva: "b" }), "app_movil/changePasswordUser", { id_usuario: 5, contrasena: "a", contrasenaNueva: "b", confirmeContrasenaNueva: "b" }],
-  ["getInvitacionesUsuario", () => MV2.getInvitacionesUsuario(), "app_movil/sendToInvitations", { id_usuario: 5 }],
-  ["editarReserva", () => MV2.editarReserva("db9", { a: 1 }, 44), "app_movil/editar_reserva", { id_instancia: "db9", reserva: { a: 1 }, id_reserva: 44 }],
-  ["getReservasCreadasUsuario", () => MV2.getReservasCreadasUsuario(), "app_movil/obtenerReservasCreadasUsuario", { id_usuario: 5 }],
-  ["eliminarReserva", () => MV2.eliminarReserva(5, "db9", 44), "app_movil/eliminar_reserva", { id_usuario: 5, id: 44, idInstancia: "db9" }],
-  ["obtenerAreasReservablesUsuario", () => MV2.obtenerAreasReservablesUsuario(area), "app_movil/obtenerAreasReservablesUsuario", { areaTrabajo: area }],
-  ["obtenerEstacionamientosClienteInstancia", () => MV2.obtenerEstacionamientosClienteInstancia("db9", 2, 8, { hora_fin: "10:00", fecha_inicio: "2026-12-01", otro: 1, fecha_fin: "2026-12-02", hora_inicio: "09:00" }), "app_movil/obtenerEstacionamientosClienteInstancia", { id_area: 2, id_instancia: "db9", id_cliente: 8, fecha_inicio: "2026-12-01", fecha_fin: "2026-12-02", hora_inicio: "09:00", hora_fin: "10:00" }],
-  ["buscarPersonaReservasAnterioresUsuario", () => MV2.buscarPersonaReservasAnterioresUsuario("db9", 8, "11111111-1"), "app_movil/buscarDatosPersona", { id_instancia: "db9", id_cliente: 8, credencial: "11111111-1" }],
-  ["crearReserva", () => MV2.crearReserva("db9", { b: 2 }), "app_movil/crearReservasV2", { id_instancia: "db9", reserva: { b: 2 } }],
-  ["getReporteAcceso", () => MV2.getReporteAcceso({ desde: "x" }), "/app_movil/reporteAccesos", { desde: "x" }],
-  ["getReporteVisitas", () => MV2.getReporteVisitas({ desde: "y" }), "/app_movil/reporteVisitas", { desde: "y" }],
-  ["checkLectorQr500b", () => MV2.checkLectorQr500b(), "/app_movil/checkQr500bInstancia", { id_base_datos: "db9" }],
+  [
+    "getPuntosAccesoUsuario",
+    () => MV2.getPuntosAccesoUsuario(usuario, area),
+    "app_movil/get_puntos_acceso_usuario",
+    { id_usuario: 5, id_instancia: "db9" },
+  ],
+  [
+    "agregarPuntoAccesoAFavoritos",
+    () => MV2.agregarPuntoAccesoAFavoritos(3, 5, "db9"),
+    "app_movil/set_punto_favorito",
+    { id_usuario: 5, id_instancia: "db9", id_punto_acceso: 3 },
+  ],
+  [
+    "removerPuntoAccesoDeFavoritos",
+    () => MV2.removerPuntoAccesoDeFavoritos(3, 5, "db9"),
+    "app_movil/delete_punto_favorito",
+    { id_usuario: 5, id_instancia: "db9", id_punto_acceso: 3 },
+  ],
+  [
+    "generarApertura",
+    () => MV2.generarApertura(5, "db9", 3),
+    "app_movil/Apertura_Puerta",
+    { id_usuario: 5, idInstancia: "db9", id_punto_acceso: 3 },
+  ],
+  [
+    "cambiarPasswordUser",
+    () =>
+      MV2.cambiarPasswordUser({
+        id_usuario: 5,
+        contrasena: "a",
+        contrasenaNueva: "b",
+        confirmeContrasenaNueva: "b",
+      }),
+    "app_movil/changePasswordUser",
+    { id_usuario: 5, contrasena: "a", contrasenaNueva: "b", confirmeContrasenaNueva: "b" },
+  ],
+  [
+    "getInvitacionesUsuario",
+    () => MV2.getInvitacionesUsuario(),
+    "app_movil/sendToInvitations",
+    { id_usuario: 5 },
+  ],
+  [
+    "editarReserva",
+    () => MV2.editarReserva("db9", { a: 1 }, 44),
+    "app_movil/editar_reserva",
+    { id_instancia: "db9", reserva: { a: 1 }, id_reserva: 44 },
+  ],
+  [
+    "getReservasCreadasUsuario",
+    () => MV2.getReservasCreadasUsuario(),
+    "app_movil/obtenerReservasCreadasUsuario",
+    { id_usuario: 5 },
+  ],
+  [
+    "eliminarReserva",
+    () => MV2.eliminarReserva(5, "db9", 44),
+    "app_movil/eliminar_reserva",
+    { id_usuario: 5, id: 44, idInstancia: "db9" },
+  ],
+  [
+    "obtenerAreasReservablesUsuario",
+    () => MV2.obtenerAreasReservablesUsuario(area),
+    "app_movil/obtenerAreasReservablesUsuario",
+    { areaTrabajo: area },
+  ],
+  [
+    "obtenerEstacionamientosClienteInstancia",
+    () =>
+      MV2.obtenerEstacionamientosClienteInstancia("db9", 2, 8, {
+        hora_fin: "10:00",
+        fecha_inicio: "2026-12-01",
+        otro: 1,
+        fecha_fin: "2026-12-02",
+        hora_inicio: "09:00",
+      }),
+    "app_movil/obtenerEstacionamientosClienteInstancia",
+    {
+      id_area: 2,
+      id_instancia: "db9",
+      id_cliente: 8,
+      fecha_inicio: "2026-12-01",
+      fecha_fin: "2026-12-02",
+      hora_inicio: "09:00",
+      hora_fin: "10:00",
+    },
+  ],
+  [
+    "buscarPersonaReservasAnterioresUsuario",
+    () => MV2.buscarPersonaReservasAnterioresUsuario("db9", 8, "11111111-1"),
+    "app_movil/buscarDatosPersona",
+    { id_instancia: "db9", id_cliente: 8, credencial: "11111111-1" },
+  ],
+  [
+    "crearReserva",
+    () => MV2.crearReserva("db9", { b: 2 }),
+    "app_movil/crearReservasV2",
+    { id_instancia: "db9", reserva: { b: 2 } },
+  ],
+  [
+    "getReporteAcceso",
+    () => MV2.getReporteAcceso({ desde: "x" }),
+    "/app_movil/reporteAccesos",
+    { desde: "x" },
+  ],
+  [
+    "getReporteVisitas",
+    () => MV2.getReporteVisitas({ desde: "y" }),
+    "/app_movil/reporteVisitas",
+    { desde: "y" },
+  ],
+  [
+    "checkLectorQr500b",
+    () => MV2.checkLectorQr500b(),
+    "/app_movil/checkQr500bInstancia",
+    { id_base_datos: "db9" },
+  ],
 ];
 
 describe("requests", () => {
-  test.each(calls())("%s posts its members in order, then app_version and app_os", async (_n, run, path, members) => {
-    sessionHolder.usuario = usuario;
-    sessionHolder.areaTrabajo = area;
-    await run();
-    expect(srv.received).toHaveLength(1);
-    const got = srv.received[0]!;
-    // The path is appended as is: the three paths starting with "/" keep the double slash.
-    expect(got.url).toBe(`/${path}`);
-    expect(Object.keys(got.body as object)).toEqual([...Object.keys(members), "app_version", "app_os"]);
-    expect(got.body).toEqual({ ...members, app_version: "1.2.3", app_os: "android" });
-    expect(got.headers["content-type"]).toBe("application/json");
-    expect(got.headers["session"]).toBe("s-5");
-    expect(got.headers["user-agent"]).toBe("razivide-test/1.2.3");
-  });
+  test.each(calls())(
+    "%s posts its members in order, then app_version and app_os",
+    async (_n, run, path, members) => {
+      sessionHolder.usuario = usuario;
+      sessionHolder.areaTrabajo = area;
+      await run();
+      expect(srv.received).toHaveLength(1);
+      const got = srv.received[0]!;
+      // The path is appended as is: the three paths starting with "/" keep the double slash.
+      expect(got.url).toBe(`/${path}`);
+      expect(Object.keys(got.body as object)).toEqual([...Object.keys(members), "app_version", "app_os"]);
+      expect(got.body).toEqual({ ...members, app_version: "1.2.3", app_os: "android" });
+      expect(got.headers["content-type"]).toBe("application/json");
+      expect(got.headers["session"]).toBe("s-5");
+      expect(got.headers["user-agent"]).toBe("razivide-test/1.2.3");
+    },
+  );
 
   test("with nobody signed in the session header is the text null", async () => {
     await MV2.login("a@b.cl", "pw", false);
     expect(srv.received[0]!.headers["session"]).toBe("null");
-    expect(srv.received[0]!.body).toMatchObject({ remember_me: false, app_version: "1.2.3", app_os: "android" });
+    expect(srv.received[0]!.body).toMatchObject({
+      remember_me: false,
+      app_version: "1.2.3",
+      app_os: "android",
+    });
   });
 
   test.each([
@@ -98,7 +244,9 @@ describe("classification", () => {
     srv.respond(respond);
     sessionHolder.usuario = usuario;
     sessionHolder.areaTrabajo = area;
-    const outcomes = await Promise.all(calls().map(([, run]) => run() as Promise<{ ok: boolean; failure?: unknown }>));
+    const outcomes = await Promise.all(
+      calls().map(([, run]) => run() as Promise<{ ok: boolean; failure?: unknown }>),
+    );
     return outcomes;
   };
 
@@ -174,7 +322,12 @@ test("the two door requests give up at their own shorter limit; the others keep 
     return o;
   });
   const doors = await Promise.all([
-    MV2.validarLecturaQrCamara({ id_usuario: 5, correoEmpleado: "ana", idInstancia: "1", idPuntoAcceso: "2" }),
+    MV2.validarLecturaQrCamara({
+      id_usuario: 5,
+      correoEmpleado: "ana",
+      idInstancia: "1",
+      idPuntoAcceso: "2",
+    }),
     MV2.generarApertura(5, "db9", 3),
   ]);
   const timedOut = { ok: false, failure: { kind: "transport", reason: "timeout" } };
@@ -184,9 +337,31 @@ test("the two door requests give up at their own shorter limit; the others keep 
 });
 
 describe("each operation's rule for ERROR", () => {
-  const err = { estado: "ERROR", error: "No permitido", data: { d: 1 }, estacionamientos: [1], persona: { p: 1 } };
-  const asOk = ["getClientesInstancia", "getAppOsVersion", "validarReservaQR", "validarLecturaQrCamara", "generarApertura", "cambiarPasswordUser", "editarReserva", "obtenerEstacionamientosClienteInstancia", "buscarPersonaReservasAnterioresUsuario", "crearReserva"];
-  const wholeReply = ["renovarQrUsuario", "getInvitacionesUsuario", "getReservasCreadasUsuario", "eliminarReserva"];
+  const err = {
+    estado: "ERROR",
+    error: "No permitido",
+    data: { d: 1 },
+    estacionamientos: [1],
+    persona: { p: 1 },
+  };
+  const asOk = [
+    "getClientesInstancia",
+    "getAppOsVersion",
+    "validarReservaQR",
+    "validarLecturaQrCamara",
+    "generarApertura",
+    "cambiarPasswordUser",
+    "editarReserva",
+    "obtenerEstacionamientosClienteInstancia",
+    "buscarPersonaReservasAnterioresUsuario",
+    "crearReserva",
+  ];
+  const wholeReply = [
+    "renovarQrUsuario",
+    "getInvitacionesUsuario",
+    "getReservasCreadasUsuario",
+    "eliminarReserva",
+  ];
 
   test.each(calls())("%s", async (name, run) => {
     sessionHolder.usuario = usuario;
@@ -206,8 +381,16 @@ describe("each operation's rule for ERROR", () => {
   test.each([
     ["getClientesInstancia", () => MV2.getClientesInstancia(instancia), { d: 1 }],
     ["getAppOsVersion", () => MV2.getAppOsVersion(), { d: 1 }],
-    ["obtenerEstacionamientosClienteInstancia", () => MV2.obtenerEstacionamientosClienteInstancia(1, 2, 3, {}), [1]],
-    ["buscarPersonaReservasAnterioresUsuario", () => MV2.buscarPersonaReservasAnterioresUsuario(1, 2, "x"), { p: 1 }],
+    [
+      "obtenerEstacionamientosClienteInstancia",
+      () => MV2.obtenerEstacionamientosClienteInstancia(1, 2, 3, {}),
+      [1],
+    ],
+    [
+      "buscarPersonaReservasAnterioresUsuario",
+      () => MV2.buscarPersonaReservasAnterioresUsuario(1, 2, "x"),
+      { p: 1 },
+    ],
   ])("%s completes with its member also on ERROR", async (_n, run, expected) => {
     srv.json(err);
     expect(await run()).toEqual({ ok: true, value: expected });

@@ -43,7 +43,10 @@ const OPERATIONS = {
   getReservasCreadasUsuario: { path: P.API_OBTENER_RESERVAS_CREADAS, onError: "reply" },
   eliminarReserva: { path: P.API_ELIMINAR_RESERVA, onError: "reply" },
   obtenerAreasReservablesUsuario: { path: P.API_OBTENER_AREAS_RESERVABLES_INSTANCIA, onError: "text" },
-  obtenerEstacionamientosClienteInstancia: { path: P.API_GET_ESTACIONAMIENTOS_CLIENTE_INSTANCIA, onError: "value" },
+  obtenerEstacionamientosClienteInstancia: {
+    path: P.API_GET_ESTACIONAMIENTOS_CLIENTE_INSTANCIA,
+    onError: "value",
+  },
   buscarPersonaReservasAnterioresUsuario: { path: P.API_BUSCAR_DATOS_PERSONA, onError: "value" },
   crearReserva: { path: P.API_CREAR_RESERVAS_V2, onError: "value" },
   getReporteAcceso: { path: P.API_GET_REPORTE, onError: "text" },
@@ -145,16 +148,29 @@ export class MV2_API {
     );
   }
 
-  static agregarPuntoAccesoAFavoritos(idPunto: Id, idUsuario: Id, idInstancia: Id): Promise<Outcome<ServiceReply>> {
+  static agregarPuntoAccesoAFavoritos(
+    idPunto: Id,
+    idUsuario: Id,
+    idInstancia: Id,
+  ): Promise<Outcome<ServiceReply>> {
     return favorito("agregarPuntoAccesoAFavoritos", idPunto, idUsuario, idInstancia);
   }
 
-  static removerPuntoAccesoDeFavoritos(idPunto: Id, idUsuario: Id, idInstancia: Id): Promise<Outcome<ServiceReply>> {
+  static removerPuntoAccesoDeFavoritos(
+    idPunto: Id,
+    idUsuario: Id,
+    idInstancia: Id,
+  ): Promise<Outcome<ServiceReply>> {
     return favorito("removerPuntoAccesoDeFavoritos", idPunto, idUsuario, idInstancia);
   }
 
   static generarApertura(idUsuario: Id, idInstancia: Id, idPunto: Id): Promise<Outcome<ServiceReply>> {
-    return call("generarApertura", { id_usuario: idUsuario, idInstancia, id_punto_acceso: idPunto }, whole, atTheDoor());
+    return call(
+      "generarApertura",
+      { id_usuario: idUsuario, idInstancia, id_punto_acceso: idPunto },
+      whole,
+      atTheDoor(),
+    );
   }
 
   static cambiarPasswordUser(body: Record<string, unknown>): Promise<Outcome<ServiceReply>> {
@@ -167,7 +183,11 @@ export class MV2_API {
     return call("getInvitacionesUsuario", { id_usuario: usuario.id }, whole);
   }
 
-  static editarReserva(idInstancia: Id, reserva: Record<string, unknown>, idReserva: Id): Promise<Outcome<ServiceReply>> {
+  static editarReserva(
+    idInstancia: Id,
+    reserva: Record<string, unknown>,
+    idReserva: Id,
+  ): Promise<Outcome<ServiceReply>> {
     return call("editarReserva", { id_instancia: idInstancia, reserva, id_reserva: idReserva }, whole);
   }
 
@@ -206,7 +226,11 @@ export class MV2_API {
     );
   }
 
-  static buscarPersonaReservasAnterioresUsuario(idInstancia: Id, idCliente: Id, credencial: string): Promise<Outcome<unknown>> {
+  static buscarPersonaReservasAnterioresUsuario(
+    idInstancia: Id,
+    idCliente: Id,
+    credencial: string,
+  ): Promise<Outcome<unknown>> {
     return call(
       "buscarPersonaReservasAnterioresUsuario",
       { id_instancia: idInstancia, id_cliente: idCliente, credencial },
@@ -252,7 +276,9 @@ export class MV2_API {
     } catch (e) {
       return { ok: false, failure: transportFailure("bad-data", e) };
     }
-    return isRecord(reply) ? { ok: true, value: reply } : { ok: false, failure: transportFailure("bad-data", "no es un objeto JSON") };
+    return isRecord(reply)
+      ? { ok: true, value: reply }
+      : { ok: false, failure: transportFailure("bad-data", "no es un objeto JSON") };
   }
 }
 

@@ -1,4 +1,11 @@
-import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT, failureMessage, unusableFailureText } from "@/service/failureTexts";
+import {
+  OFFLINE_TEXT,
+  SYSTEM_ERROR_TEXT,
+  TIMED_OUT_TEXT,
+  UNREACHABLE_TEXT,
+  failureMessage,
+  unusableFailureText,
+} from "@/service/failureTexts";
 import type { ServiceFailure, TransportKind } from "@/service/types";
 
 const transport = (reason: TransportKind): ServiceFailure => ({ kind: "transport", reason, cause: "x" });
@@ -12,7 +19,11 @@ test.each<[string, ServiceFailure, string]>([
   ["a reply without error", { estado: "ERROR" }, SYSTEM_ERROR_TEXT],
   ["no failure value", null, SYSTEM_ERROR_TEXT],
   ["a request out of time", transport("timeout"), TIMED_OUT_TEXT],
-  ["a reply that is not JSON", transport("bad-data"), "El servicio respondió de forma inesperada, intente nuevamente"],
+  [
+    "a reply that is not JSON",
+    transport("bad-data"),
+    "El servicio respondió de forma inesperada, intente nuevamente",
+  ],
   ["no connection", transport("cannot-connect"), OFFLINE_TEXT],
 ])("failureMessage: %s", (_case, failure, text) => {
   expect(failureMessage(failure, SYSTEM_ERROR_TEXT)).toBe(text);

@@ -41,15 +41,14 @@ export function noAnswerText(f: ServiceFailure): string | null {
  * too large) is a system error.
  */
 export function unusableFailureText(f: ServiceFailure): string {
-  return (
-    noAnswerText(f) ??
-    (gotNoAnswer(f) ? UNREACHABLE_TEXT : SYSTEM_ERROR_TEXT)
-  );
+  return noAnswerText(f) ?? (gotNoAnswer(f) ? UNREACHABLE_TEXT : SYSTEM_ERROR_TEXT);
 }
 
 /** A failure's own words: a non-blank text failure, or the non-blank `error` of a reply; else null. */
 export function failureText(f: unknown): string | null {
-  return typeof f === "object" && f !== null ? nonBlankText((f as { error?: unknown }).error) : nonBlankText(f);
+  return typeof f === "object" && f !== null
+    ? nonBlankText((f as { error?: unknown }).error)
+    : nonBlankText(f);
 }
 
 /** The words of a refusal the service answered (a reply, or the text an operation failed with). */

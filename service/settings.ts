@@ -9,7 +9,10 @@ const DEFAULT_TIMEOUT_MS = 20000;
 const DEFAULT_DOOR_TIMEOUT_MS = 8000;
 
 /** The address rule of the build (service/apiHost.js), in this bundle's mode unless told. */
-export function normaliseApiHost(raw: string | undefined, development: boolean = typeof __DEV__ !== "undefined" && __DEV__): string {
+export function normaliseApiHost(
+  raw: string | undefined,
+  development: boolean = typeof __DEV__ !== "undefined" && __DEV__,
+): string {
   return addressRule(raw, development);
 }
 

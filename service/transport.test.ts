@@ -109,7 +109,9 @@ describe("a service address that redirects to another host", () => {
     });
     // OkHttp calls any 300 a redirect; URLSession hands it over as a reply, refused by its code
     // and ended before its body is read.
-    expect(expoFetchNative.exchanges[0].end).toBe(Platform.OS === "android" ? "redirect-refused" : "canceled");
+    expect(expoFetchNative.exchanges[0].end).toBe(
+      Platform.OS === "android" ? "redirect-refused" : "canceled",
+    );
   });
 });
 
@@ -175,7 +177,11 @@ describe("reply size", () => {
       gzip.end('"}');
     });
     service.handle((_q, res) => {
-      res.writeHead(200, { "Content-Type": "application/json", "Content-Encoding": "gzip", "Content-Length": packed.length });
+      res.writeHead(200, {
+        "Content-Type": "application/json",
+        "Content-Encoding": "gzip",
+        "Content-Length": packed.length,
+      });
       res.end(packed);
     });
     expect(packed.length).toBeLessThan(MAX);
@@ -199,7 +205,10 @@ describe("reply size", () => {
       res.write(bytes.subarray(0, 1001));
       res.end(bytes.subarray(1001));
     });
-    expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({ ok: true, value: { id: 7 } });
+    expect(await MV2.login("ana@morvane.test", "Secreta.1", false)).toMatchObject({
+      ok: true,
+      value: { id: 7 },
+    });
   });
 
   test("the time limit the caller gives ends the native request, mid-body too", async () => {
@@ -208,7 +217,12 @@ describe("reply size", () => {
       // The head and a start, then nothing: the request waits until its limit.
       res.write('{"estado":"OK"');
     });
-    const sent = await postText(`${service.url}app_movil/login`, { "Content-Type": "application/json" }, "{}", { timeoutMs: 300 });
+    const sent = await postText(
+      `${service.url}app_movil/login`,
+      { "Content-Type": "application/json" },
+      "{}",
+      { timeoutMs: 300 },
+    );
     expect(sent).toMatchObject({ ok: false, failure: { kind: "transport", reason: "timeout" } });
     expect(expoFetchNative.exchanges[0].end).toBe("canceled");
   });

@@ -45,7 +45,8 @@ function streamOf(response: HttpResponse): ReadableStreamDefaultReader<Uint8Arra
 
 async function readCapped(response: HttpResponse, controller: AbortController): Promise<string> {
   const declared = Number(response.headers.get("content-length"));
-  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw new TooLarge(`${declared} bytes anunciados`);
+  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES)
+    throw new TooLarge(`${declared} bytes anunciados`);
   const reader = streamOf(response);
   if (reader === null) {
     // No stream to count: the text is checked once it is read (only a client without streams,

@@ -5,7 +5,8 @@ export interface ServiceReply {
   [member: string]: unknown;
 }
 
-export type TransportKind = "cannot-connect" | "timeout" | "bad-data" | "no-request" | "redirected" | "too-large";
+export type TransportKind =
+  "cannot-connect" | "timeout" | "bad-data" | "no-request" | "redirected" | "too-large";
 
 /** The request was not sent, not answered in time, answered from elsewhere, too large, or not JSON. */
 export interface TransportFailure {

@@ -28,10 +28,14 @@ test("any bytes, in any pieces, decode as the browser's decoder does", () => {
 
 test("any text, in any pieces, comes back whole", () => {
   fc.assert(
-    fc.property(fc.string({ unit: "grapheme", maxLength: 40 }), fc.array(fc.nat(), { maxLength: 6 }), (text, at) => {
-      const bytes = new TextEncoder().encode(text);
-      expect(decodeUtf8(cut(bytes, at), bytes.length)).toBe(text);
-    }),
+    fc.property(
+      fc.string({ unit: "grapheme", maxLength: 40 }),
+      fc.array(fc.nat(), { maxLength: 6 }),
+      (text, at) => {
+        const bytes = new TextEncoder().encode(text);
+        expect(decodeUtf8(cut(bytes, at), bytes.length)).toBe(text);
+      },
+    ),
   );
 });
 

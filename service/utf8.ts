@@ -76,6 +76,7 @@ export function decodeUtf8(chunks: readonly Uint8Array[], total: number): string
   if (needed !== 0) put(REPLACEMENT);
   let text = "";
   const start = n > 0 && units[0] === 0xfeff ? 1 : 0;
-  for (let at = start; at < n; at += BATCH) text += String.fromCharCode(...units.subarray(at, Math.min(n, at + BATCH)));
+  for (let at = start; at < n; at += BATCH)
+    text += String.fromCharCode(...units.subarray(at, Math.min(n, at + BATCH)));
   return text;
 }

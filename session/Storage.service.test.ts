@@ -9,14 +9,18 @@ import { resetStores } from "@/session/testing/stores";
 
 // A session whose stored record went away (another browser tab signed out, a reinstall that kept
 // the keychain) must not stay open at the service nor leave its secrets behind.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }),
+);
 
 standInForFile({ each: { reset: true } });
 beforeEach(async () => {
   await resetStores();
 });
 
-const secureItems = () => [...(jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.keys()];
+const secureItems = () => [
+  ...(jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.keys(),
+];
 
 /** What the service says of a session token now, through the client as the app asks. */
 async function serviceSays(usuario: Usuario): Promise<unknown> {

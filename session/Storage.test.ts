@@ -4,7 +4,6 @@ import { sessionHolder } from "@/session/sessionHolder";
 import fc from "fast-check";
 import { resetStores } from "@/session/testing/stores";
 
-
 const usuario = {
   id: 7,
   session: "tok-session-7",
@@ -54,15 +53,22 @@ describe("reads", () => {
 
   test("any stored text decodes to a record with an id, or to none, without throwing", async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify(v))), async (text) => {
-        await AsyncStorage.setItem("usuario", text);
-        await AsyncStorage.setItem("areaTrabajo", text);
-        await AsyncStorage.setItem("instancia", text);
-        for (const read of [Storage.getUsuario, Storage.getAreaTrabajo, Storage.getInstancia]) {
-          const got = await read();
-          expect(got === null || (typeof got === "object" && !Array.isArray(got))).toBe(true);
-        }
-      }),
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          fc.json(),
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+        ),
+        async (text) => {
+          await AsyncStorage.setItem("usuario", text);
+          await AsyncStorage.setItem("areaTrabajo", text);
+          await AsyncStorage.setItem("instancia", text);
+          for (const read of [Storage.getUsuario, Storage.getAreaTrabajo, Storage.getInstancia]) {
+            const got = await read();
+            expect(got === null || (typeof got === "object" && !Array.isArray(got))).toBe(true);
+          }
+        },
+      ),
       { numRuns: 150 },
     );
   });

@@ -151,7 +151,9 @@ async function writeRecord(key: StoreKey, record: Record<string, unknown>): Prom
 /** The remembered reader answers: a record of building ids to truth values; anything else is dropped. */
 function readerAnswers(value: unknown): Record<string, boolean> {
   if (!isRecord(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((e): e is [string, boolean] => typeof e[1] === "boolean"));
+  return Object.fromEntries(
+    Object.entries(value).filter((e): e is [string, boolean] => typeof e[1] === "boolean"),
+  );
 }
 
 function report(op: string) {
@@ -165,7 +167,10 @@ export class Storage {
   }
 
   /** Writes a record as JSON; every member of `usuario` but the plain ones goes to the secure store. */
-  static setRecord(key: "usuario" | "areaTrabajo" | "instancia", record: Record<string, unknown>): Promise<void> {
+  static setRecord(
+    key: "usuario" | "areaTrabajo" | "instancia",
+    record: Record<string, unknown>,
+  ): Promise<void> {
     return enqueue(() => writeRecord(key, record)).catch(report(`escribir ${key}`));
   }
 
@@ -257,7 +262,13 @@ export class Storage {
   /** Forgets the session. Returns once the store operations are issued; the promise is for tests. */
   static clearSessionData(): Promise<void> {
     const removed = enqueue(async () => {
-      await AsyncStorage.multiRemove(["usuario", "areaTrabajo", "instancia", "multi_instancia", "utiliza_lector"]);
+      await AsyncStorage.multiRemove([
+        "usuario",
+        "areaTrabajo",
+        "instancia",
+        "multi_instancia",
+        "utiliza_lector",
+      ]);
       await removeSecrets();
     }).catch(report("borrar la sesión"));
     sessionHolder.usuario = null;

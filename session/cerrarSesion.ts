@@ -25,7 +25,10 @@ export function forgetSession(): Promise<void> {
  * for an answer must not stay signed in. Whatever logout answers changes nothing. The promise
  * ends once the session is forgotten, not when logout is answered.
  */
-export function CerrarSesion(navigation: ResettableNavigation, leaving: SessionOfRequest = sessionOfRequest()): Promise<void> {
+export function CerrarSesion(
+  navigation: ResettableNavigation,
+  leaving: SessionOfRequest = sessionOfRequest(),
+): Promise<void> {
   if (!leaving.stillCurrent()) return Promise.resolve();
   const session = leaving.session;
   const cleared = forgetSession();

@@ -52,12 +52,36 @@ describe("endSessionIfRefused", () => {
   });
 
   test.each<[string, ServiceFailure | undefined, string | null]>([
-    ["SESSION_EXPIRED shows the reply's text", { estado: "SESSION_EXPIRED", error: "Su sesión expiró" }, "Su sesión expiró"],
-    ["SESSION_NOT_FOUND shows the reply's text", { estado: "SESSION_NOT_FOUND", error: "Sesión desconocida" }, "Sesión desconocida"],
-    ["SESSION_MISSING shows the fixed text", { estado: "SESSION_MISSING", error: "otro texto" }, SESSION_MISSING_TEXT],
-    ["SESSION_EXPIRED without text still says something", { estado: "SESSION_EXPIRED" }, SESSION_MISSING_TEXT],
-    ["SESSION_NOT_FOUND with only blanks still says something", { estado: "SESSION_NOT_FOUND", error: "  " }, SESSION_MISSING_TEXT],
-    ["SESSION_EXPIRED with an error that is no text still says something", { estado: "SESSION_EXPIRED", error: 401 as never }, SESSION_MISSING_TEXT],
+    [
+      "SESSION_EXPIRED shows the reply's text",
+      { estado: "SESSION_EXPIRED", error: "Su sesión expiró" },
+      "Su sesión expiró",
+    ],
+    [
+      "SESSION_NOT_FOUND shows the reply's text",
+      { estado: "SESSION_NOT_FOUND", error: "Sesión desconocida" },
+      "Sesión desconocida",
+    ],
+    [
+      "SESSION_MISSING shows the fixed text",
+      { estado: "SESSION_MISSING", error: "otro texto" },
+      SESSION_MISSING_TEXT,
+    ],
+    [
+      "SESSION_EXPIRED without text still says something",
+      { estado: "SESSION_EXPIRED" },
+      SESSION_MISSING_TEXT,
+    ],
+    [
+      "SESSION_NOT_FOUND with only blanks still says something",
+      { estado: "SESSION_NOT_FOUND", error: "  " },
+      SESSION_MISSING_TEXT,
+    ],
+    [
+      "SESSION_EXPIRED with an error that is no text still says something",
+      { estado: "SESSION_EXPIRED", error: 401 as never },
+      SESSION_MISSING_TEXT,
+    ],
     ["ERROR is ignored", { estado: "ERROR", error: "x" }, null],
     ["the text ERROR 500 is ignored", "ERROR 500", null],
     ["a transport failure is ignored", { kind: "transport", reason: "timeout", cause: "x" }, null],

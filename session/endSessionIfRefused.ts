@@ -17,7 +17,10 @@ export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingres
  * failure is left to the caller, which usually shows nothing more. It drops what a sign-out
  * drops (forgetSession): a forced end is a sign-out the user did not ask for.
  */
-export function endSessionIfRefused(failure: ServiceFailure | undefined, navigation: ResettableNavigation): void {
+export function endSessionIfRefused(
+  failure: ServiceFailure | undefined,
+  navigation: ResettableNavigation,
+): void {
   if (!isServiceReply(failure) || !isSessionFailure(failure)) return;
   // A late failure of a request sent under an earlier session says nothing of the current one.
   const carried = sessionCarried(failure);

@@ -20,7 +20,18 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ title, onPress, testID, accessibilityLabel, variant = "primary", busy, busyTitle, busyColor, disabled, style }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  testID,
+  accessibilityLabel,
+  variant = "primary",
+  busy,
+  busyTitle,
+  busyColor,
+  disabled,
+  style,
+}: ButtonProps) {
   const isBusy = busy === true;
   const inactive = isBusy || disabled === true;
   const shown = isBusy && busyTitle !== undefined ? busyTitle : title;
@@ -37,7 +48,11 @@ export function Button({ title, onPress, testID, accessibilityLabel, variant = "
     >
       {isBusy ? (
         <View style={buttonCSS.busyRow}>
-          <ActivityIndicator size="small" color={busyColor ?? (variant === "secondary" ? colors.brand : colors.white)} testID={`${testID}.busy`} />
+          <ActivityIndicator
+            size="small"
+            color={busyColor ?? (variant === "secondary" ? colors.brand : colors.white)}
+            testID={`${testID}.busy`}
+          />
           {busyTitle !== undefined ? <Text style={[textStyle, buttonCSS.busyText]}>{busyTitle}</Text> : null}
         </View>
       ) : (

@@ -25,7 +25,11 @@ function raster(view: ReturnType<typeof render>): { data: Uint8ClampedArray; wid
   expect(runs.map((r) => r[0]).join("")).toBe(d);
   for (const [, x, y, w] of runs) {
     for (let py = Math.round((Number(y) - origen) * PX); py < Math.round((Number(y) + 1 - origen) * PX); py++)
-      for (let px = Math.round((Number(x) - origen) * PX); px < Math.round((Number(x) + Number(w) - origen) * PX); px++)
+      for (
+        let px = Math.round((Number(x) - origen) * PX);
+        px < Math.round((Number(x) + Number(w) - origen) * PX);
+        px++
+      )
         data.fill(0, (py * lado + px) * 4, (py * lado + px) * 4 + 3);
   }
   return { data, width: lado, height: lado };

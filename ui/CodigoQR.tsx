@@ -68,7 +68,12 @@ export function CodigoQR({ value, size, quietZone, ecl = "M", testID }: Props) {
   const margen = (quietZone * dibujo.n) / size;
   const lado = dibujo.n + 2 * margen;
   return (
-    <Svg width={size} height={size} viewBox={`${-margen} ${-margen} ${lado} ${lado}`} testID={testID ? `${testID}.imagen` : undefined}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`${-margen} ${-margen} ${lado} ${lado}`}
+      testID={testID ? `${testID}.imagen` : undefined}
+    >
       <Rect x={-margen} y={-margen} width={lado} height={lado} fill={colors.white} />
       <Path d={dibujo.d} fill={colors.black} />
     </Svg>

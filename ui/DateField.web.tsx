@@ -14,7 +14,10 @@ export function pickerStyle(): "dialog" | "inline" {
 }
 
 // The app disables text selection around it; a text field needs it to be typed into.
-const inputStyle = { ...(StyleSheet.flatten(formCSS.webDateInput) as CSSProperties), userSelect: "text" } as CSSProperties;
+const inputStyle = {
+  ...(StyleSheet.flatten(formCSS.webDateInput) as CSSProperties),
+  userSelect: "text",
+} as CSSProperties;
 const labelStyle = StyleSheet.flatten(formCSS.webDateLabel) as CSSProperties;
 
 /** The value the input holds, as a date on the local clock; null while it is incomplete. */

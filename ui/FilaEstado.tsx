@@ -75,7 +75,12 @@ export function FilaEstado({
         />
       </View>
       <View style={listCSS.rowText}>
-        <Text style={listCSS.rowTitle} numberOfLines={lineas} maxFontSizeMultiplier={escala} testID={`${testID}.nombre`}>
+        <Text
+          style={listCSS.rowTitle}
+          numberOfLines={lineas}
+          maxFontSizeMultiplier={escala}
+          testID={`${testID}.nombre`}
+        >
           {titulo}
         </Text>
         <Text
@@ -89,13 +94,14 @@ export function FilaEstado({
       </View>
       <View style={listCSS.rowEnd}>
         <View style={listCSS.rowEndLine}>
-          <FontAwesome name={visual.iconoDerecho} size={16} color={visual.colorDerecho} testID={`${testID}.${idIconoDerecho}`} />
+          <FontAwesome
+            name={visual.iconoDerecho}
+            size={16}
+            color={visual.colorDerecho}
+            testID={`${testID}.${idIconoDerecho}`}
+          />
           {/* The blanks alone are the gap: one for invitations, two for reservations. */}
-          <Text
-            style={listCSS.rowTitle}
-            maxFontSizeMultiplier={escala}
-            testID={`${testID}.hora`}
-          >
+          <Text style={listCSS.rowTitle} maxFontSizeMultiplier={escala} testID={`${testID}.hora`}>
             {`${blancosHora}${hora}`}
           </Text>
         </View>

@@ -13,12 +13,34 @@ const base: ChoiceProps<string> = {
   onSelect: () => undefined,
 };
 
-test.each<[string, Partial<ChoiceProps<string>>, { notice: boolean; box: string | null; label?: string; opens: boolean }]>([
-  ["nothing, with a notice", { empty: { text: "No hay", testID: "c.vacio" } }, { notice: true, box: null, opens: false }],
+test.each<
+  [
+    string,
+    Partial<ChoiceProps<string>>,
+    { notice: boolean; box: string | null; label?: string; opens: boolean },
+  ]
+>([
+  [
+    "nothing, with a notice",
+    { empty: { text: "No hay", testID: "c.vacio" } },
+    { notice: true, box: null, opens: false },
+  ],
   ["nothing, without a notice: the box still opens", {}, { notice: false, box: "Elija", opens: true }],
-  ["one: a static box with its text", { items: ["a"] }, { notice: false, box: "A", label: "A", opens: false }],
-  ["one, read out by its own label", { items: ["a"], singleLabel: "Destino" }, { notice: false, box: "A", label: "Destino", opens: false }],
-  ["several: the picker", { items: ["a", "b"] }, { notice: false, box: "Elija", label: "Elija", opens: true }],
+  [
+    "one: a static box with its text",
+    { items: ["a"] },
+    { notice: false, box: "A", label: "A", opens: false },
+  ],
+  [
+    "one, read out by its own label",
+    { items: ["a"], singleLabel: "Destino" },
+    { notice: false, box: "A", label: "Destino", opens: false },
+  ],
+  [
+    "several: the picker",
+    { items: ["a", "b"] },
+    { notice: false, box: "Elija", label: "Elija", opens: true },
+  ],
 ])("%s", async (_n, props, want) => {
   render(<Choice {...base} {...props} />);
   // The caret's font settles after the first render.

@@ -72,7 +72,13 @@ export interface ChoiceProps<T> extends PickerProps<T> {
  * Nothing, one or several to choose from: a notice, a static box naming the only item (the
  * screen has chosen it already), or a picker.
  */
-export function Choice<T>({ empty, singleLabel, singleCaret = false, fieldStyle, ...picker }: ChoiceProps<T>) {
+export function Choice<T>({
+  empty,
+  singleLabel,
+  singleCaret = false,
+  fieldStyle,
+  ...picker
+}: ChoiceProps<T>) {
   const { items, label, testID } = picker;
   if (items.length === 0 && empty) {
     return (
@@ -90,5 +96,11 @@ export function Choice<T>({ empty, singleLabel, singleCaret = false, fieldStyle,
       </View>
     );
   }
-  return fieldStyle === undefined ? <Picker {...picker} /> : <View style={fieldStyle}><Picker {...picker} /></View>;
+  return fieldStyle === undefined ? (
+    <Picker {...picker} />
+  ) : (
+    <View style={fieldStyle}>
+      <Picker {...picker} />
+    </View>
+  );
 }

@@ -1,12 +1,6 @@
 import { Animated } from "react-native";
 import { act, render } from "@testing-library/react-native";
-import {
-  CORNERS,
-  ScannerFrame,
-  bracketPath,
-  pulseAnimation,
-  scannerFrameGeometry,
-} from "@/ui/ScannerFrame";
+import { CORNERS, ScannerFrame, bracketPath, pulseAnimation, scannerFrameGeometry } from "@/ui/ScannerFrame";
 import type { Corner } from "@/ui/ScannerFrame";
 
 test.each([

@@ -22,7 +22,12 @@ export interface FrameGeometry {
 
 /** Where the clear square goes for a window of `width` by `height`. */
 export function scannerFrameGeometry(width: number, height: number): FrameGeometry {
-  return { left: (width - FRAME_SIZE) / 2, top: (height - 320) / 2 - 60, size: FRAME_SIZE, radius: FRAME_RADIUS };
+  return {
+    left: (width - FRAME_SIZE) / 2,
+    top: (height - 320) / 2 - 60,
+    size: FRAME_SIZE,
+    radius: FRAME_RADIUS,
+  };
 }
 
 export type Corner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
@@ -57,13 +62,26 @@ export function bracketPath(corner: Corner): string {
 function pulse(value: Animated.Value, useNativeDriver: boolean): Animated.CompositeAnimation {
   return Animated.sequence([
     Animated.delay(1),
-    Animated.timing(value, { toValue: PULSE_PEAK, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver }),
-    Animated.timing(value, { toValue: 0, duration: 1500, easing: Easing.inOut(Easing.quad), useNativeDriver }),
+    Animated.timing(value, {
+      toValue: PULSE_PEAK,
+      duration: 300,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    }),
+    Animated.timing(value, {
+      toValue: 0,
+      duration: 1500,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver,
+    }),
   ]);
 }
 
 /** Groups of four pulses, each group followed at once by the next. The web has no native driver. */
-export function pulseAnimation(value: Animated.Value, useNativeDriver = Platform.OS !== "web"): Animated.CompositeAnimation {
+export function pulseAnimation(
+  value: Animated.Value,
+  useNativeDriver = Platform.OS !== "web",
+): Animated.CompositeAnimation {
   const one = () => pulse(value, useNativeDriver);
   return Animated.loop(Animated.sequence([one(), one(), one(), one()]));
 }
@@ -109,7 +127,10 @@ export function ScannerFrame({ width, height, testID = "scanner.frame" }: Scanne
         <Rect x={0} y={0} width={width} height={height} fill={colors.black} mask={`url(#${maskId})`} />
       </Svg>
       <Animated.View
-        style={[QRCSS.frameLayer, { left: g.left, top: g.top, width: g.size, height: g.size, opacity: fadeAnim }]}
+        style={[
+          QRCSS.frameLayer,
+          { left: g.left, top: g.top, width: g.size, height: g.size, opacity: fadeAnim },
+        ]}
         testID={`${testID}.marks`}
       >
         <Svg width={g.size} height={g.size}>

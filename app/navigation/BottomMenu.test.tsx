@@ -6,7 +6,11 @@ import { focusedPath, renderShell, flushShell, storeSession } from "@/screens/ho
 import { navs } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
 
-const area = (extra: Record<string, unknown>): AreaTrabajo => ({ id_base_datos: 101, cliente: { razon_social: "Andes SpA" }, ...extra });
+const area = (extra: Record<string, unknown>): AreaTrabajo => ({
+  id_base_datos: 101,
+  cliente: { razon_social: "Andes SpA" },
+  ...extra,
+});
 const ALL = ["Reservas", "QRScan", "Invitaciones"];
 const NO_RESERVAS = ["QRScan", "Invitaciones"];
 

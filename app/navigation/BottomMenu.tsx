@@ -72,7 +72,11 @@ function Pestanas({ area, navigation }: { area: AreaTrabajo | null; navigation: 
         <Tab.Screen name="Reservas" component={Calendario} options={{ tabBarIcon: icon("calendar") }} />
       ) : null}
       <Tab.Screen name="QRScan" component={QR_Pages} options={{ tabBarIcon: icon("camera") }} />
-      <Tab.Screen name="Invitaciones" component={Invitaciones} options={{ tabBarIcon: icon("envelope-open") }} />
+      <Tab.Screen
+        name="Invitaciones"
+        component={Invitaciones}
+        options={{ tabBarIcon: icon("envelope-open") }}
+      />
     </Tab.Navigator>
   );
 }
@@ -81,7 +85,9 @@ function Pestanas({ area, navigation }: { area: AreaTrabajo | null; navigation: 
 export default function BottomMenu({ navigation }: { navigation: ShellNavigation }) {
   // After a cold start the stored work area is not current yet; read it once before the
   // tab set is fixed, so a profile-9 user never gets a reservations tab they cannot use.
-  const [area, setArea] = useState<AreaTrabajo | null | undefined>(() => sessionHolder.areaTrabajo ?? undefined);
+  const [area, setArea] = useState<AreaTrabajo | null | undefined>(
+    () => sessionHolder.areaTrabajo ?? undefined,
+  );
   const mounted = useStillMounted();
   useEffect(() => {
     if (area !== undefined) return;

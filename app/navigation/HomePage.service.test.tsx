@@ -15,7 +15,12 @@ const showToast = jest.mocked(toastModule.showToast);
 
 // The shell against the seeded stand-in service: a session the service ends sends the user
 // from deep inside the shell to "Login", with nothing of the shell left beneath it.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ MAKER_LINK_TEXT: "morvane.test", MAKER_LINK_URL: "https://morvane.test/" }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({
+    MAKER_LINK_TEXT: "morvane.test",
+    MAKER_LINK_URL: "https://morvane.test/",
+  }),
+);
 
 const standIn = standInForFile({ each: false });
 
@@ -59,7 +64,10 @@ test("the shell shows the signed-in user's e-mail, company and building from the
 
 describe.each<[string, (string | [string, object])[]]>([
   ["the reservation list", []],
-  ["an invitation detail inside its tab", ["Invitaciones", ["DetalleInvitacion", { invitacion: { id: 8001 } }]]],
+  [
+    "an invitation detail inside its tab",
+    ["Invitaciones", ["DetalleInvitacion", { invitacion: { id: 8001 } }]],
+  ],
   ["a home-stack route over the shell", ["MiPerfil"]],
 ])("session expired by the service, call made from %s", (_name, steps) => {
   test("resets the root stack to Login alone and clears the stored session", async () => {

@@ -9,8 +9,16 @@ import { titleButtonMetrics } from "@/screens/shared/TitleButton";
 import { credentialRequest } from "@/session/credentialRequest";
 import { resetStores } from "@/session/testing/stores";
 
-type HeaderProps = { title?: string; hidden?: boolean; backgroundColor?: string; color?: string; titleColor?: string; titleFontSize?: number };
-const headers = (): HeaderProps[] => screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig).map((h) => h.props as HeaderProps);
+type HeaderProps = {
+  title?: string;
+  hidden?: boolean;
+  backgroundColor?: string;
+  color?: string;
+  titleColor?: string;
+  titleFontSize?: number;
+};
+const headers = (): HeaderProps[] =>
+  screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig).map((h) => h.props as HeaderProps);
 const header = (title: string) => {
   const found = headers().filter((h) => h.title === title);
   if (found.length !== 1) throw new Error(`${found.length} headers titled ${title}`);
@@ -104,7 +112,9 @@ describe.each<[string, string, string]>([
 test(`TitleButton draws the ${Platform.OS} variant and only opens the drawer`, async () => {
   await shell();
   const m = titleButtonMetrics(Platform.OS);
-  expect(m).toEqual(Platform.OS === "ios" ? { height: 43, width: 43, iconSize: 16 } : { height: 56, width: 56, iconSize: 26 });
+  expect(m).toEqual(
+    Platform.OS === "ios" ? { height: 43, width: 43, iconSize: 16 } : { height: 56, width: 56, iconSize: 26 },
+  );
   const button = screen.getByTestId("header.menu");
   expect(button.props.accessibilityRole).toBe("button");
   expect(button.props.accessibilityLabel).toBe("Abrir menú");
@@ -123,12 +133,16 @@ test(`TitleButton draws the ${Platform.OS} variant and only opens the drawer`, a
 });
 
 test.each(["ios", "android", "web"])("TitleButton metrics on %s", (os) => {
-  expect(titleButtonMetrics(os)).toEqual(os === "ios" ? { height: 43, width: 43, iconSize: 16 } : { height: 56, width: 56, iconSize: 26 });
+  expect(titleButtonMetrics(os)).toEqual(
+    os === "ios" ? { height: 43, width: 43, iconSize: 16 } : { height: 56, width: 56, iconSize: 26 },
+  );
 });
 
 test("the tab icons are the named glyphs at size 20 in white, labels hidden", async () => {
   await shell();
-  const icons = ["calendar", "camera", "envelope-open"].map((name) => screen.UNSAFE_getAllByProps({ name })[0].props);
+  const icons = ["calendar", "camera", "envelope-open"].map(
+    (name) => screen.UNSAFE_getAllByProps({ name })[0].props,
+  );
   expect(icons.map((p) => [p.size, p.color])).toEqual([
     [20, "#FFFFFF"],
     [20, "#FFFFFF"],

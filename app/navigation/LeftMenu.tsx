@@ -8,7 +8,10 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export default function LeftMenu() {
   return (
-    <Drawer.Navigator drawerContent={(props) => <LeftMenuContent {...props} />} screenOptions={{ headerShown: false, overlayAccessibilityLabel: "Cerrar menú" }}>
+    <Drawer.Navigator
+      drawerContent={(props) => <LeftMenuContent {...props} />}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: "Cerrar menú" }}
+    >
       <Drawer.Screen name="BottomMenu" component={BottomMenu} />
     </Drawer.Navigator>
   );

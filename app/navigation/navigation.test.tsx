@@ -10,7 +10,6 @@ import { resetTo } from "@/platform/navigation";
 import { renderInApp } from "@/screens/testing/navigation";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
-
 const Root = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -42,7 +42,8 @@ export async function control(url, command) {
   const r = await fetch(`${url}__control`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(command) });
+    body: JSON.stringify(command),
+  });
   if (!r.ok) throw new Error(`control ${JSON.stringify(command)}: HTTP ${r.status}`);
   return r.json();
 }

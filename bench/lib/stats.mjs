@@ -32,6 +32,7 @@ export function fmt(value, unit) {
 
 /** Each pair's ratio, ours[i] / base[i]; both lists must be of the same runs, taken in pairs. */
 export function pairedRatios(ours, base) {
-  if (!base || ours.length !== base.length) throw new Error(`paired runs differ in number: ${ours.length} and ${base?.length}`);
+  if (!base || ours.length !== base.length)
+    throw new Error(`paired runs differ in number: ${ours.length} and ${base?.length}`);
   return ours.map((o, i) => o / base[i]);
 }

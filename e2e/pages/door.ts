@@ -15,8 +15,11 @@ export const doors = (page: Page) => ({
   open: (id: number) => page.getByTestId(`${DOOR_ROW}.${id}.abrir`),
   /** The door ids of `rows`, as drawn. */
   rowIds: async (): Promise<number[]> =>
-    (await page.getByTestId(/^puntos\.item\.\d+$/).evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))))
-      .map((id) => Number(String(id).slice(DOOR_ROW.length + 1))),
+    (
+      await page
+        .getByTestId(/^puntos\.item\.\d+$/)
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))
+    ).map((id) => Number(String(id).slice(DOOR_ROW.length + 1))),
   distance: page.getByTestId("puntos.distancia"),
   noBuilding: page.getByTestId("puntos.sinEdificio"),
   noPosition: page.getByTestId("puntos.sinPosicion"),

@@ -70,6 +70,7 @@ export async function signIn(page: Page, email: string): Promise<Secrets> {
   }
   const body = JSON.parse(text) as { usuario?: { session?: unknown; token?: unknown } };
   const { session, token } = body.usuario ?? {};
-  if (typeof session !== "string" || typeof token !== "string") throw new Error("login reply without secrets");
+  if (typeof session !== "string" || typeof token !== "string")
+    throw new Error("login reply without secrets");
   return { session, token };
 }

@@ -49,8 +49,13 @@ export const nativeAnimatedStandIn: TurboStandIn = (api) => {
     if (typeof callback === "function") api.callBack(callback, result);
     else api.emitDeviceEvent("onNativeAnimatedModuleAnimationFinished", [result]);
   };
-  const start = (id: number, nodeTag: number, config: { toValue?: number; type?: string; frames?: unknown[] }, callback?: unknown) => {
-    const toValue = typeof config?.toValue === "number" ? config.toValue : nodes.get(nodeTag) ?? 0;
+  const start = (
+    id: number,
+    nodeTag: number,
+    config: { toValue?: number; type?: string; frames?: unknown[] },
+    callback?: unknown,
+  ) => {
+    const toValue = typeof config?.toValue === "number" ? config.toValue : (nodes.get(nodeTag) ?? 0);
     // Ended by a virtual timer of the host's own: a native frame callback, not a JS timer.
     const timerId = nextTimer--;
     const end = (finished: boolean) => {
@@ -63,23 +68,27 @@ export const nativeAnimatedStandIn: TurboStandIn = (api) => {
     api.loop.createNativeTimer(timerId, durationOf(config), () => end(true));
   };
   const ops: Record<string, (...a: unknown[]) => void> = {
-    createAnimatedNode: (tag, config) => nodes.set(tag as number, Number((config as { value?: number })?.value ?? 0)),
+    createAnimatedNode: (tag, config) =>
+      nodes.set(tag as number, Number((config as { value?: number })?.value ?? 0)),
     setAnimatedNodeValue: (tag, value) => nodes.set(tag as number, Number(value)),
-    startAnimatingNode: (id, tag, config, callback) => start(id as number, tag as number, config as never, callback),
+    startAnimatingNode: (id, tag, config, callback) =>
+      start(id as number, tag as number, config as never, callback),
     stopAnimation: (id) => running.get(id as number)?.end(false),
     getValue: (tag, callback) => {
       if (typeof callback === "function") api.callBack(callback, nodes.get(tag as number) ?? 0);
-      else api.emitDeviceEvent("onNativeAnimatedModuleGetValue", { tag, value: nodes.get(tag as number) ?? 0 });
+      else
+        api.emitDeviceEvent("onNativeAnimatedModuleGetValue", { tag, value: nodes.get(tag as number) ?? 0 });
     },
   };
   const members: Record<string, unknown> = {};
   for (const { name } of Object.values(OPS))
-    members[name] = (...args: unknown[]) => (ops[name] ?? ((..._a: unknown[]) => api.note("NativeAnimated", name, _a)))(...args);
+    members[name] = (...args: unknown[]) =>
+      (ops[name] ?? ((..._a: unknown[]) => api.note("NativeAnimated", name, _a)))(...args);
   members.startOperationBatch = () => undefined;
   members.finishOperationBatch = () => undefined;
   if (api.platform === "android")
     members.queueAndExecuteBatchedOperations = (flat: unknown[]) => {
-      for (let i = 0; i < flat.length; ) {
+      for (let i = 0; i < flat.length;) {
         const op = OPS[flat[i++] as number];
         if (!op) throw api.error(`Batch animation operation ${String(flat[i - 1])} is not known`);
         const args = flat.slice(i, i + op.args);
@@ -89,5 +98,3 @@ export const nativeAnimatedStandIn: TurboStandIn = (api) => {
     };
   return members;
 };
-
-

@@ -11,7 +11,10 @@ import { workletsStandIn, reanimatedStandIn } from "./worklets";
  */
 const RNCSafeAreaContext: TurboStandIn = (api) => {
   const { frame, insets } = api.phone.profile;
-  const metrics = api.toJs({ initialWindowMetrics: { insets, frame: { x: 0, y: 0, ...frame } } }) as Record<string, unknown>;
+  const metrics = api.toJs({ initialWindowMetrics: { insets, frame: { x: 0, y: 0, ...frame } } }) as Record<
+    string,
+    unknown
+  >;
   return { ...metrics, getConstants: () => metrics };
 };
 
@@ -33,7 +36,8 @@ const RNCAsyncStorage: TurboStandIn = (api) => {
   const merge = (a: unknown, b: unknown): unknown => {
     if (a && b && typeof a === "object" && typeof b === "object" && !Array.isArray(a) && !Array.isArray(b)) {
       const out: Record<string, unknown> = { ...(a as Record<string, unknown>) };
-      for (const [k, v] of Object.entries(b as Record<string, unknown>)) out[k] = k in out ? merge(out[k], v) : v;
+      for (const [k, v] of Object.entries(b as Record<string, unknown>))
+        out[k] = k in out ? merge(out[k], v) : v;
       return out;
     }
     return b;
@@ -73,7 +77,11 @@ const RNCAsyncStorage: TurboStandIn = (api) => {
  * with no legacy modules and no methods, the Kotlin modules being reached through JSI.
  */
 const NativeUnimoduleProxy: TurboStandIn = (api) => {
-  const constants = api.toJs({ modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} }) as Record<string, unknown>;
+  const constants = api.toJs({
+    modulesConstants: {},
+    exportedMethods: {},
+    viewManagersMetadata: {},
+  }) as Record<string, unknown>;
   return {
     ...constants,
     getConstants: () => constants,
@@ -92,7 +100,10 @@ const RNSModule: TurboStandIn = () => ({});
 
 /** RNGestureHandlerModule.kt / RNGestureHandlerModule.mm: handlers live on the UI thread. */
 const RNGestureHandlerModule: TurboStandIn = (api) => {
-  const noted = (method: string) => (...args: unknown[]) => api.note("RNGestureHandlerModule", method, args);
+  const noted =
+    (method: string) =>
+    (...args: unknown[]) =>
+      api.note("RNGestureHandlerModule", method, args);
   return {
     install: () => true,
     installUIRuntimeBindings: () => true,
@@ -110,7 +121,10 @@ const RNGestureHandlerModule: TurboStandIn = (api) => {
 
 /** react-native-keyboard-controller KeyboardControllerModule: the keyboard is down. */
 const KeyboardController: TurboStandIn = (api) => {
-  const noted = (method: string) => (...args: unknown[]) => api.note("KeyboardController", method, args);
+  const noted =
+    (method: string) =>
+    (...args: unknown[]) =>
+      api.note("KeyboardController", method, args);
   // KeyboardControllerModuleImpl.kt: 0; KeyboardExtenderContainerView.swift: 30 only on the iOS 26 keyboard.
   const constants = api.toJs({ keyboardBorderRadius: 0 }) as Record<string, unknown>;
   return {
@@ -167,5 +181,3 @@ export const communityStandIns: Record<string, TurboStandIn> = {
   WorkletsModule: workletsStandIn,
   ReanimatedModule: reanimatedStandIn,
 };
-
-

@@ -14,7 +14,10 @@ export const nativeDomStandIn: TurboStandIn = (api) => {
     const root = roots.get(surface.id);
     const rootNow = root ? new ShadowNode(root.family, root.props, surface.committed) : null;
     if (root && ref.family === root.family) return { node: rootNow as ShadowNode, parent: null };
-    const walk = (nodes: readonly ShadowNode[], parent: ShadowNode | null): { node: ShadowNode; parent: ShadowNode | null } | null => {
+    const walk = (
+      nodes: readonly ShadowNode[],
+      parent: ShadowNode | null,
+    ): { node: ShadowNode; parent: ShadowNode | null } | null => {
       for (const n of nodes) {
         if (n.family === ref.family) return { node: n, parent };
         const found = walk(n.children, n);
@@ -26,11 +29,16 @@ export const nativeDomStandIn: TurboStandIn = (api) => {
   };
   const text = (n: ShadowNode): string =>
     n.viewName === "RCTRawText" ? String(n.props.text ?? "") : n.children.map(text).join("");
-  const zeros = (n: number) => (_node: unknown, callback: (...v: number[]) => void) => callback(...new Array<number>(n).fill(0));
+  const zeros = (n: number) => (_node: unknown, callback: (...v: number[]) => void) =>
+    callback(...new Array<number>(n).fill(0));
   return {
     linkRootNode: (surfaceId: number, instanceHandle: unknown) => {
       if (!api.fabric.surfaces.has(surfaceId)) return undefined;
-      const root = new ShadowNode({ tag: surfaceId, viewName: "RootView", surfaceId, instanceHandle }, {}, []);
+      const root = new ShadowNode(
+        { tag: surfaceId, viewName: "RootView", surfaceId, instanceHandle },
+        {},
+        [],
+      );
       roots.set(surfaceId, root);
       return root;
     },
@@ -55,7 +63,9 @@ export const nativeDomStandIn: TurboStandIn = (api) => {
     releasePointerCapture: () => undefined,
     measure: zeros(6),
     measureInWindow: zeros(4),
-    measureLayout: (_n: unknown, _r: unknown, _onFail: unknown, callback: (...v: number[]) => void) => callback(0, 0, 0, 0),
-    setNativeProps: (ref: unknown, payload: unknown) => api.note("NativeDOMCxx", "setNativeProps", [ref instanceof ShadowNode ? ref.tag : null, payload]),
+    measureLayout: (_n: unknown, _r: unknown, _onFail: unknown, callback: (...v: number[]) => void) =>
+      callback(0, 0, 0, 0),
+    setNativeProps: (ref: unknown, payload: unknown) =>
+      api.note("NativeDOMCxx", "setNativeProps", [ref instanceof ShadowNode ? ref.tag : null, payload]),
   };
 };

@@ -9,8 +9,10 @@ import { fetchStandIn } from "./fetch";
 
 const NM = NODE_MODULES;
 
-const asyncNoted = (api: HostApi, module: string, method: string) => (...args: unknown[]) =>
-  api.later(() => api.note(module, method, args));
+const asyncNoted =
+  (api: HostApi, module: string, method: string) =>
+  (...args: unknown[]) =>
+    api.later(() => api.note(module, method, args));
 
 /** expo-constants ConstantsService.kt / EXConstantsService.m: a bare app with its embedded config. */
 const ExponentConstants: ExpoStandIn = (api) => {
@@ -26,7 +28,18 @@ const ExponentConstants: ExpoStandIn = (api) => {
       ? {
           ...common,
           deviceName: "sdk_gphone64_x86_64",
-          systemFonts: ["normal", "notoserif", "sans-serif", "sans-serif-light", "sans-serif-thin", "sans-serif-condensed", "sans-serif-medium", "serif", "Roboto", "monospace"],
+          systemFonts: [
+            "normal",
+            "notoserif",
+            "sans-serif",
+            "sans-serif-light",
+            "sans-serif-thin",
+            "sans-serif-condensed",
+            "sans-serif-medium",
+            "serif",
+            "Roboto",
+            "monospace",
+          ],
           systemVersion: "15",
           // Android hands the embedded app.config over as its text.
           manifest: JSON.stringify(config),
@@ -99,12 +112,21 @@ const ExpoDevice: ExpoStandIn = (api) => {
 
 /** expo-application ApplicationModule.kt / .swift: the name, id and versions the build was given (app.json). */
 const ExpoApplication: ExpoStandIn = (api) => {
-  const config = api.appConfig() as { name?: string; version?: string; android?: { package?: string; versionCode?: number }; ios?: { bundleIdentifier?: string; buildNumber?: string } };
+  const config = api.appConfig() as {
+    name?: string;
+    version?: string;
+    android?: { package?: string; versionCode?: number };
+    ios?: { bundleIdentifier?: string; buildNumber?: string };
+  };
   return {
     applicationName: config.name ?? null,
-    applicationId: api.platform === "android" ? config.android?.package ?? null : config.ios?.bundleIdentifier ?? null,
+    applicationId:
+      api.platform === "android" ? (config.android?.package ?? null) : (config.ios?.bundleIdentifier ?? null),
     nativeApplicationVersion: config.version ?? null,
-    nativeBuildVersion: api.platform === "android" ? String(config.android?.versionCode ?? 1) : config.ios?.buildNumber ?? "1",
+    nativeBuildVersion:
+      api.platform === "android"
+        ? String(config.android?.versionCode ?? 1)
+        : (config.ios?.buildNumber ?? "1"),
     ...(api.platform === "android" ? { androidId: "a1b2c3d4e5f60718" } : {}),
     getInstallationTimeAsync: () => api.later(() => Date.now() - 86_400_000),
     getLastUpdateTimeAsync: () => api.later(() => Date.now() - 86_400_000),
@@ -127,8 +149,10 @@ const ExpoSecureStore: ExpoStandIn = (api) => {
   };
   const get = (key: string, options: unknown) => store(options).get(key) ?? null;
   const set = (value: unknown, key: unknown, options: unknown) => {
-    if (typeof key !== "string") throw api.error("SecureStore keys must not be null", "ERR_SECURESTORE_NULL_KEY");
-    if (typeof value !== "string") throw api.error("Could not write a null value to SecureStore", "ERR_SECURESTORE_WRITE");
+    if (typeof key !== "string")
+      throw api.error("SecureStore keys must not be null", "ERR_SECURESTORE_NULL_KEY");
+    if (typeof value !== "string")
+      throw api.error("Could not write a null value to SecureStore", "ERR_SECURESTORE_WRITE");
     store(options).set(key, value);
     return true;
   };
@@ -137,9 +161,11 @@ const ExpoSecureStore: ExpoStandIn = (api) => {
     ...ios,
     getValueWithKeyAsync: (key: string, options: unknown) => api.later(() => get(key, options)),
     getValueWithKeySync: (key: string, options: unknown) => get(key, options),
-    setValueWithKeyAsync: (value: unknown, key: unknown, options: unknown) => api.later(() => set(value, key, options)),
+    setValueWithKeyAsync: (value: unknown, key: unknown, options: unknown) =>
+      api.later(() => set(value, key, options)),
     setValueWithKeySync: (value: unknown, key: unknown, options: unknown) => set(value, key, options),
-    deleteValueWithKeyAsync: (key: string, options: unknown) => api.later(() => void store(options).delete(key)),
+    deleteValueWithKeyAsync: (key: string, options: unknown) =>
+      api.later(() => void store(options).delete(key)),
     canUseBiometricAuthentication: () => false,
   };
 };
@@ -150,13 +176,20 @@ const ExpoSecureStore: ExpoStandIn = (api) => {
  */
 function keychainAccessibleConstants(): Record<string, number> {
   const dir = join(NM, "expo-secure-store/ios");
-  const raw = new Map([...readFileSync(join(dir, "SecureStoreAccessible.swift"), "utf8").matchAll(/case (\w+) = (\d+)/g)].map((m) => [m[1], Number(m[2])]));
+  const raw = new Map(
+    [...readFileSync(join(dir, "SecureStoreAccessible.swift"), "utf8").matchAll(/case (\w+) = (\d+)/g)].map(
+      (m) => [m[1], Number(m[2])],
+    ),
+  );
   const out: Record<string, number> = {};
-  for (const m of readFileSync(join(dir, "SecureStoreModule.swift"), "utf8").matchAll(/Constant\("(\w+)"\)\s*\{\s*SecureStoreAccessible\.(\w+)\.rawValue/g)) {
+  for (const m of readFileSync(join(dir, "SecureStoreModule.swift"), "utf8").matchAll(
+    /Constant\("(\w+)"\)\s*\{\s*SecureStoreAccessible\.(\w+)\.rawValue/g,
+  )) {
     const v = raw.get(m[2]);
     if (v !== undefined) out[m[1]] = v;
   }
-  if (Object.keys(out).length === 0) throw new Error("no keychain accessibility constants in expo-secure-store's Swift");
+  if (Object.keys(out).length === 0)
+    throw new Error("no keychain accessibility constants in expo-secure-store's Swift");
   return out;
 }
 
@@ -167,7 +200,8 @@ const ExpoFontLoader: ExpoStandIn = (api) => {
     getLoadedFonts: () => api.toJs([...loaded]),
     loadAsync: (family: string, uri: unknown) =>
       api.later(() => {
-        if (typeof uri !== "string" || uri === "") throw api.error(`Unable to load the font ${family}`, "ERR_FONT_SOURCE");
+        if (typeof uri !== "string" || uri === "")
+          throw api.error(`Unable to load the font ${family}`, "ERR_FONT_SOURCE");
         loaded.push(family);
       }),
     loadFontFamilyAsync: (family: string) => api.later(() => void loaded.push(family)),
@@ -189,8 +223,16 @@ const ExpoAsset: ExpoStandIn = (api) => ({
  */
 const ExpoQuickActions: ExpoStandIn = (api, _classes, self) => {
   const launch = api.phone.launch.shortcut;
-  const action = (a: NonNullable<typeof launch>) => ({ id: a.id, title: a.title ?? null, subtitle: null, icon: null, params: a.params ?? null });
-  const iosKeeps = /if let item = pendingAction/.test(readFileSync(join(NM, "expo-quick-actions/ios/ExpoQuickActionsModule.swift"), "utf8"));
+  const action = (a: NonNullable<typeof launch>) => ({
+    id: a.id,
+    title: a.title ?? null,
+    subtitle: null,
+    icon: null,
+    params: a.params ?? null,
+  });
+  const iosKeeps = /if let item = pendingAction/.test(
+    readFileSync(join(NM, "expo-quick-actions/ios/ExpoQuickActionsModule.swift"), "utf8"),
+  );
   let pending = api.platform === "ios" && launch && iosKeeps ? action(launch) : null;
   return {
     maxCount: api.platform === "android" ? 4 : 4,
@@ -212,8 +254,10 @@ const ExpoQuickActions: ExpoStandIn = (api, _classes, self) => {
 const ExpoScreenCapture: ExpoStandIn = (api) => ({
   preventScreenCapture: asyncNoted(api, "ExpoScreenCapture", "preventScreenCapture"),
   allowScreenCapture: asyncNoted(api, "ExpoScreenCapture", "allowScreenCapture"),
-  getPermissionsAsync: () => api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
-  requestPermissionsAsync: () => api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
+  getPermissionsAsync: () =>
+    api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
+  requestPermissionsAsync: () =>
+    api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
   isAvailableAsync: () => api.later(() => true),
 });
 
@@ -240,8 +284,10 @@ const ExpoBrightness: ExpoStandIn = (api) => {
     getSystemBrightnessAsync: () => api.later(() => 0.5),
     isUsingSystemBrightnessAsync: () => api.later(() => true),
     restoreSystemBrightnessAsync: asyncNoted(api, "ExpoBrightness", "restoreSystemBrightnessAsync"),
-    getPermissionsAsync: () => api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
-    requestPermissionsAsync: () => api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
+    getPermissionsAsync: () =>
+      api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
+    requestPermissionsAsync: () =>
+      api.later(() => ({ status: "granted", granted: true, canAskAgain: true, expires: "never" })),
   };
 };
 
@@ -275,19 +321,33 @@ function permissionResponse(status: string) {
  * availability and the view's functions (ViewPrototypes). The preview itself is the UI thread's.
  */
 const ExpoCamera: ExpoStandIn = (api) => {
-  const permission = (ask: boolean) => () => api.later(() => permissionResponse(api.phone.permission("camera", ask)));
-  const viewFunction = (method: string) => (...args: unknown[]) => api.later(() => api.note("ExpoCamera", method, args));
+  const permission = (ask: boolean) => () =>
+    api.later(() => permissionResponse(api.phone.permission("camera", ask)));
+  const viewFunction =
+    (method: string) =>
+    (...args: unknown[]) =>
+      api.later(() => api.note("ExpoCamera", method, args));
   return {
     isModernBarcodeScannerAvailable: api.platform === "android",
     toggleRecordingAsyncAvailable: api.platform === "android",
     isDocumentScannerAvailable: false,
     getCameraPermissionsAsync: permission(false),
     requestCameraPermissionsAsync: permission(true),
-    getMicrophonePermissionsAsync: () => api.later(() => permissionResponse(api.phone.permission("microphone", false))),
-    requestMicrophonePermissionsAsync: () => api.later(() => permissionResponse(api.phone.permission("microphone", true))),
+    getMicrophonePermissionsAsync: () =>
+      api.later(() => permissionResponse(api.phone.permission("microphone", false))),
+    requestMicrophonePermissionsAsync: () =>
+      api.later(() => permissionResponse(api.phone.permission("microphone", true))),
     ViewPrototypes: api.toJs({
       ExpoCamera: Object.fromEntries(
-        ["takePicture", "getAvailablePictureSizes", "record", "toggleRecording", "stopRecording", "resumePreview", "pausePreview"].map((m) => [m, viewFunction(m)]),
+        [
+          "takePicture",
+          "getAvailablePictureSizes",
+          "record",
+          "toggleRecording",
+          "stopRecording",
+          "resumePreview",
+          "pausePreview",
+        ].map((m) => [m, viewFunction(m)]),
       ),
     }),
   };

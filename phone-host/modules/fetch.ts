@@ -9,7 +9,8 @@ import http from "node:http";
 import { STATUS_CODES } from "node:http";
 import type { ExpoStandIn } from "../api";
 
-type State = "initialized" | "started" | "responseReceived" | "streaming" | "streamingCanceled" | "completed" | "error";
+type State =
+  "initialized" | "started" | "responseReceived" | "streaming" | "streamingCanceled" | "completed" | "error";
 
 interface ResponseInit {
   headers: [string, string][];
@@ -76,22 +77,26 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
     return out;
   };
 
-  const NativeResponse = classes.createInheritingClass("NativeResponse", classes.SharedObject, function (this: object) {
-    const self = this as { emit(e: string, ...a: unknown[]): void };
-    states.set(this, {
-      state: "initialized",
-      init: null,
-      error: null,
-      sink: [],
-      bodyUsed: false,
-      waiters: [],
-      redirectMode: "follow",
-      stopBody: null,
-      // SharedObject.emit from a native thread lands on the JS thread as a task.
-      emit: (event, ...args) => js(() => self.emit(event, ...args)),
-    });
-    return this;
-  });
+  const NativeResponse = classes.createInheritingClass(
+    "NativeResponse",
+    classes.SharedObject,
+    function (this: object) {
+      const self = this as { emit(e: string, ...a: unknown[]): void };
+      states.set(this, {
+        state: "initialized",
+        init: null,
+        error: null,
+        sink: [],
+        bodyUsed: false,
+        waiters: [],
+        redirectMode: "follow",
+        stopBody: null,
+        // SharedObject.emit from a native thread lands on the JS thread as a task.
+        emit: (event, ...args) => js(() => self.emit(event, ...args)),
+      });
+      return this;
+    },
+  );
   const responseProto = NativeResponse.prototype as Record<string, unknown>;
   for (const [name, read] of Object.entries({
     bodyUsed: (s: NativeResponseState) => s.bodyUsed,
@@ -161,7 +166,14 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
       : api.error("Could not connect to the server.");
 
   /** One request on the wire; redirects are followed here for "follow", as OkHttp / URLSession do. */
-  const send = (s: NativeResponseState, appUrl: string, init: NativeRequestInit, body: Buffer | null, hops: number, setAbort: (a: () => void) => void) => {
+  const send = (
+    s: NativeResponseState,
+    appUrl: string,
+    init: NativeRequestInit,
+    body: Buffer | null,
+    hops: number,
+    setAbort: (a: () => void) => void,
+  ) => {
     const target = new URL(api.http.resolve(appUrl));
     if (target.protocol !== "http:" || !isLoopback(target.hostname)) {
       fail(s, connectError(target));
@@ -178,7 +190,14 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
         if (init.redirect === "follow" && hops < 20) {
           res.resume();
           const next = new URL(res.headers.location, appUrl).toString();
-          send(s, next, status === 303 ? { ...init, method: "GET" } : init, status === 303 ? null : body, hops + 1, setAbort);
+          send(
+            s,
+            next,
+            status === 303 ? { ...init, method: "GET" } : init,
+            status === 303 ? null : body,
+            hops + 1,
+            setAbort,
+          );
           return;
         }
         if (init.redirect === "error") {
@@ -188,11 +207,12 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
         }
       }
       const raw: [string, string][] = [];
-      for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) raw.push([res.rawHeaders[i], res.rawHeaders[i + 1]]);
+      for (let i = 0; i + 1 < res.rawHeaders.length; i += 2)
+        raw.push([res.rawHeaders[i], res.rawHeaders[i + 1]]);
       s.init = {
         headers: raw,
         status,
-        statusText: api.platform === "android" ? res.statusMessage ?? "" : iosStatusText(status),
+        statusText: api.platform === "android" ? (res.statusMessage ?? "") : iosStatusText(status),
         url: appUrl,
         // OkHttp's Response.isRedirect (the final response's code); URLSession: a redirect was followed.
         redirected: api.platform === "android" ? REDIRECT_CODES.has(status) : hops > 0,
@@ -237,10 +257,14 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
     redirect?: string;
   }
 
-  const NativeRequest = classes.createInheritingClass("NativeRequest", classes.SharedObject, function (this: object, response: unknown) {
-    requests.set(this, { response: response as object });
-    return this;
-  });
+  const NativeRequest = classes.createInheritingClass(
+    "NativeRequest",
+    classes.SharedObject,
+    function (this: object, response: unknown) {
+      requests.set(this, { response: response as object });
+      return this;
+    },
+  );
   Object.assign(NativeRequest.prototype as Record<string, unknown>, {
     start(this: object, url: string, init: NativeRequestInit, body: Uint8Array | null) {
       const r = requests.get(this);
@@ -283,5 +307,3 @@ export const fetchStandIn: ExpoStandIn = (api, classes) => {
     unstable_createBlobData: () => api.later(() => null),
   };
 };
-
-

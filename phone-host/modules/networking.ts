@@ -31,7 +31,9 @@ export const networkingStandIn: TurboStandIn = (api) => {
   const emit = (name: string, ...args: unknown[]) => api.emitDeviceEvent(name, args);
 
   const connectError = (target: URL) =>
-    api.platform === "android" ? `Failed to connect to /${target.hostname}:${target.port || 80}` : "Could not connect to the server.";
+    api.platform === "android"
+      ? `Failed to connect to /${target.hostname}:${target.port || 80}`
+      : "Could not connect to the server.";
 
   /** One request on the wire; `done` is called once it has ended, however it ends. */
   const send = (id: number, r: Sent, done: () => void, hops = 0) => {
@@ -47,11 +49,18 @@ export const networkingStandIn: TurboStandIn = (api) => {
     }
     const kinds = Object.keys(r.data ?? {}).filter((k) => !["trackingName", "devToolsRequestId"].includes(k));
     if (kinds.some((k) => k !== "string" && k !== "base64") || !["text", "base64"].includes(r.responseType)) {
-      api.unmodelled(`Networking: a ${kinds.join("/") || "bodiless"} request for a ${r.responseType} response`);
+      api.unmodelled(
+        `Networking: a ${kinds.join("/") || "bodiless"} request for a ${r.responseType} response`,
+      );
       fail("not modelled by the host");
       return;
     }
-    const body = r.data?.string !== undefined ? Buffer.from(r.data.string) : r.data?.base64 !== undefined ? Buffer.from(r.data.base64, "base64") : null;
+    const body =
+      r.data?.string !== undefined
+        ? Buffer.from(r.data.string)
+        : r.data?.base64 !== undefined
+          ? Buffer.from(r.data.base64, "base64")
+          : null;
     const headers: Record<string, string[]> = {};
     for (const [k, v] of r.headers) (headers[k] ??= []).push(v);
     const req = http.request(target, { method: r.method, headers }, (res) => {
@@ -59,7 +68,12 @@ export const networkingStandIn: TurboStandIn = (api) => {
       if (REDIRECT_CODES.has(status) && res.headers.location && hops < 20) {
         res.resume();
         const next = new URL(res.headers.location, r.url).toString();
-        send(id, status === 303 ? { ...r, url: next, method: "GET", data: null } : { ...r, url: next }, done, hops + 1);
+        send(
+          id,
+          status === 303 ? { ...r, url: next, method: "GET", data: null } : { ...r, url: next },
+          done,
+          hops + 1,
+        );
         return;
       }
       // Several values of one header are joined with ", " (okHttpHeadersToMap; allHeaderFields).
@@ -74,14 +88,19 @@ export const networkingStandIn: TurboStandIn = (api) => {
       const total = Number(res.headers["content-length"] ?? -1);
       res.on("data", (chunk: Buffer) => {
         received += chunk.length;
-        if (r.incremental && r.responseType === "text") emit("didReceiveNetworkIncrementalData", id, chunk.toString("utf8"), received, total);
+        if (r.incremental && r.responseType === "text")
+          emit("didReceiveNetworkIncrementalData", id, chunk.toString("utf8"), received, total);
         else chunks.push(chunk);
       });
       res.on("end", () => {
         requests.delete(id);
         if (!(r.incremental && r.responseType === "text")) {
           const all = Buffer.concat(chunks);
-          emit("didReceiveNetworkData", id, r.responseType === "base64" ? all.toString("base64") : all.toString("utf8"));
+          emit(
+            "didReceiveNetworkData",
+            id,
+            r.responseType === "base64" ? all.toString("base64") : all.toString("utf8"),
+          );
         }
         emit("didCompleteNetworkResponse", id, null);
         done();
@@ -111,12 +130,37 @@ export const networkingStandIn: TurboStandIn = (api) => {
   if (api.platform === "android")
     return {
       ...common,
-      sendRequest: (method: string, url: string, id: number, headers: [string, string][], data: Body, responseType: string, incremental: boolean) =>
-        start(id, { method, url, headers: [...headers].map(([k, v]) => [String(k), String(v)]), data: data ?? null, responseType, incremental }),
+      sendRequest: (
+        method: string,
+        url: string,
+        id: number,
+        headers: [string, string][],
+        data: Body,
+        responseType: string,
+        incremental: boolean,
+      ) =>
+        start(id, {
+          method,
+          url,
+          headers: [...headers].map(([k, v]) => [String(k), String(v)]),
+          data: data ?? null,
+          responseType,
+          incremental,
+        }),
     };
   return {
     ...common,
-    sendRequest: (query: { method: string; url: string; data?: Body; headers?: Record<string, string>; responseType: string; incrementalUpdates: boolean }, callback: unknown) => {
+    sendRequest: (
+      query: {
+        method: string;
+        url: string;
+        data?: Body;
+        headers?: Record<string, string>;
+        responseType: string;
+        incrementalUpdates: boolean;
+      },
+      callback: unknown,
+    ) => {
       const id = nextIosId++;
       api.callBack(callback, id);
       start(id, {

@@ -10,12 +10,18 @@ import { networkingStandIn } from "./networking";
 const RN_VERSION = { major: 0, minor: 88, patch: 1, prerelease: null };
 
 /** A no-op the phone performs on its side: recorded, answered with nothing. */
-const noted = (api: HostApi, module: string, method: string) => (...args: unknown[]) => {
-  api.note(module, method, args);
-};
+const noted =
+  (api: HostApi, module: string, method: string) =>
+  (...args: unknown[]) => {
+    api.note(module, method, args);
+  };
 
 /** The constants of a module as both `getConstants()` and properties (the interop exposes both). */
-function withConstants(api: HostApi, constants: Record<string, unknown>, methods: Record<string, unknown> = {}) {
+function withConstants(
+  api: HostApi,
+  constants: Record<string, unknown>,
+  methods: Record<string, unknown> = {},
+) {
   const c = api.toJs(constants) as Record<string, unknown>;
   return { ...c, getConstants: () => c, ...methods };
 }
@@ -52,7 +58,13 @@ const PlatformConstants: TurboStandIn = (api) =>
 const DeviceInfo: TurboStandIn = (api) => {
   const { frame } = api.phone.profile;
   const { scale, fontScale } = api.phone;
-  const px = { width: Math.round(frame.width * scale), height: Math.round(frame.height * scale), scale, fontScale, densityDpi: scale * 160 };
+  const px = {
+    width: Math.round(frame.width * scale),
+    height: Math.round(frame.height * scale),
+    scale,
+    fontScale,
+    densityDpi: scale * 160,
+  };
   return withConstants(
     api,
     api.platform === "android"
@@ -103,7 +115,11 @@ const Appearance: TurboStandIn = (api) => ({
 const I18nManager: TurboStandIn = (api) =>
   withConstants(
     api,
-    { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: api.platform === "android" ? "es_CL" : "es-CL" },
+    {
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: api.platform === "android" ? "es_CL" : "es-CL",
+    },
     {
       allowRTL: noted(api, "I18nManager", "allowRTL"),
       forceRTL: noted(api, "I18nManager", "forceRTL"),
@@ -115,13 +131,20 @@ const I18nManager: TurboStandIn = (api) =>
 const StatusBarManager: TurboStandIn = (api) =>
   withConstants(
     api,
-    { HEIGHT: api.phone.profile.insets.top, ...(api.platform === "ios" ? { DEFAULT_BACKGROUND_COLOR: undefined } : {}) },
+    {
+      HEIGHT: api.phone.profile.insets.top,
+      ...(api.platform === "ios" ? { DEFAULT_BACKGROUND_COLOR: undefined } : {}),
+    },
     {
       setStyle: noted(api, "StatusBarManager", "setStyle"),
       setHidden: noted(api, "StatusBarManager", "setHidden"),
       setColor: noted(api, "StatusBarManager", "setColor"),
       setTranslucent: noted(api, "StatusBarManager", "setTranslucent"),
-      setNetworkActivityIndicatorVisible: noted(api, "StatusBarManager", "setNetworkActivityIndicatorVisible"),
+      setNetworkActivityIndicatorVisible: noted(
+        api,
+        "StatusBarManager",
+        "setNetworkActivityIndicatorVisible",
+      ),
       getHeight: (callback: unknown) => api.callBack(callback, { height: api.phone.profile.insets.top }),
       addListener: () => undefined,
       removeListeners: () => undefined,
@@ -135,7 +158,8 @@ const StatusBarManager: TurboStandIn = (api) =>
 const ExceptionsManager: TurboStandIn = (api) => ({
   reportFatalException: (message: unknown) => api.report(true, String(message)),
   reportSoftException: (message: unknown) => api.report(false, String(message)),
-  reportException: (data: { message?: unknown; isFatal?: unknown }) => api.report(Boolean(data?.isFatal), String(data?.message)),
+  reportException: (data: { message?: unknown; isFatal?: unknown }) =>
+    api.report(Boolean(data?.isFatal), String(data?.message)),
   updateExceptionMessage: () => undefined,
   dismissRedbox: () => undefined,
 });
@@ -148,7 +172,8 @@ const DeviceEventManager: TurboStandIn = (api) => ({
 /** IntentModule.kt (Android) / RCTLinkingManager.mm (iOS): the launch's address and opening others. */
 const linking: TurboStandIn = (api) => ({
   getInitialURL: () => api.later(() => api.phone.launch.url ?? null),
-  canOpenURL: (url: unknown) => api.later(() => typeof url === "string" && /^(https?|razivide|mailto|tel):/.test(url)),
+  canOpenURL: (url: unknown) =>
+    api.later(() => typeof url === "string" && /^(https?|razivide|mailto|tel):/.test(url)),
   openURL: (url: unknown) => api.later(() => api.note("Linking", "openURL", [url])),
   openSettings: () => api.later(() => api.note("Linking", "openSettings", [])),
   sendIntent: () => api.later(() => undefined),
@@ -169,7 +194,9 @@ const BlobModule: TurboStandIn = (api) => {
       sendOverSocket: () => undefined,
       createFromParts: (parts: { type: string; data: unknown }[], blobId: string) => {
         const chunks = parts.map((p) =>
-          p.type === "string" ? new TextEncoder().encode(String(p.data)) : blobs.get((p.data as { blobId: string }).blobId) ?? new Uint8Array(),
+          p.type === "string"
+            ? new TextEncoder().encode(String(p.data))
+            : (blobs.get((p.data as { blobId: string }).blobId) ?? new Uint8Array()),
         );
         const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
         let at = 0;
@@ -185,7 +212,9 @@ const BlobModule: TurboStandIn = (api) => {
 };
 
 /** NativeMicrotasks.cpp: runtime.queueMicrotask(callback). */
-const NativeMicrotasksCxx: TurboStandIn = (api) => ({ queueMicrotask: (callback: unknown) => api.queueMicrotask(callback) });
+const NativeMicrotasksCxx: TurboStandIn = (api) => ({
+  queueMicrotask: (callback: unknown) => api.queueMicrotask(callback),
+});
 
 /**
  * NativeIdleCallbacks.cpp: an idle callback is an idle-priority task of the runtime scheduler,
@@ -295,10 +324,15 @@ const ImageLoader: TurboStandIn = (api) => ({
 });
 
 /** RCTKeyboardObserver.mm (iOS): an RCTEventEmitter of the keyboard's notifications; no keyboard here. */
-const KeyboardObserver: TurboStandIn = () => ({ addListener: () => undefined, removeListeners: () => undefined });
+const KeyboardObserver: TurboStandIn = () => ({
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+});
 
 /** SoundManagerModule.kt: the click a tap makes. */
-const SoundManager: TurboStandIn = (api) => ({ playTouchSound: noted(api, "SoundManager", "playTouchSound") });
+const SoundManager: TurboStandIn = (api) => ({
+  playTouchSound: noted(api, "SoundManager", "playTouchSound"),
+});
 
 export const reactNativeStandIns: Record<string, TurboStandIn> = {
   KeyboardObserver,

@@ -12,9 +12,17 @@ import type { HostApi, TurboStandIn } from "../api";
 const NM = NODE_MODULES;
 
 /** A package's staticFlags.json with the app's package.json overrides, as its build scripts bake them in. */
-function staticFlags(pkg: "react-native-worklets" | "react-native-reanimated", key: "worklets" | "reanimated"): Record<string, boolean> {
-  const flags = JSON.parse(readFileSync(join(NM, pkg, "src/featureFlags/staticFlags.json"), "utf8")) as Record<string, boolean>;
-  const app = JSON.parse(readFileSync(join(NM, "../package.json"), "utf8")) as Record<string, { staticFeatureFlags?: Record<string, boolean> }>;
+function staticFlags(
+  pkg: "react-native-worklets" | "react-native-reanimated",
+  key: "worklets" | "reanimated",
+): Record<string, boolean> {
+  const flags = JSON.parse(
+    readFileSync(join(NM, pkg, "src/featureFlags/staticFlags.json"), "utf8"),
+  ) as Record<string, boolean>;
+  const app = JSON.parse(readFileSync(join(NM, "../package.json"), "utf8")) as Record<
+    string,
+    { staticFeatureFlags?: Record<string, boolean> }
+  >;
   return { ...flags, ...(app[key]?.staticFeatureFlags ?? {}) };
 }
 
@@ -37,7 +45,10 @@ export const workletsStandIn: TurboStandIn = (api) => {
     return o;
   };
   const unwrap = (o: unknown) => (o && typeof o === "object" && values.has(o) ? values.get(o) : o);
-  const uiWork = (method: string) => (...args: unknown[]) => api.note("WorkletsModule", method, args);
+  const uiWork =
+    (method: string) =>
+    (...args: unknown[]) =>
+      api.note("WorkletsModule", method, args);
   const proxy: Record<string, unknown> = {
     loadUnpackersWithCode: () => undefined,
     loadUnpackersWithBytecode: () => undefined,
@@ -61,7 +72,8 @@ export const workletsStandIn: TurboStandIn = (api) => {
     registerCustomSerializable: () => undefined,
     createCustomSerializable: (data: unknown) => ref(data),
     createShareable: (_hostId: unknown, initial: unknown) => ref(unwrap(initial)),
-    createSynchronizable: (initial: unknown, fixed: boolean) => ref({ value: fixed ? initial : unwrap(initial) }),
+    createSynchronizable: (initial: unknown, fixed: boolean) =>
+      ref({ value: fixed ? initial : unwrap(initial) }),
     synchronizableGetDirty: (s: unknown) => (unwrap(s) as { value: unknown }).value,
     synchronizableGetBlocking: (s: unknown) => (unwrap(s) as { value: unknown }).value,
     synchronizableSetDirty: (s: unknown, v: unknown) => {
@@ -108,9 +120,11 @@ export const workletsStandIn: TurboStandIn = (api) => {
 export const reanimatedStandIn: TurboStandIn = (api) => {
   const g = api.realm.global;
   let nextId = 1;
-  const noted = (method: string) => (...args: unknown[]) => {
-    api.note("ReanimatedModule", method, args);
-  };
+  const noted =
+    (method: string) =>
+    (...args: unknown[]) => {
+      api.note("ReanimatedModule", method, args);
+    };
   const proxy: Record<string, unknown> = {
     registerEventHandler: () => nextId++,
     unregisterEventHandler: noted("unregisterEventHandler"),

@@ -51,8 +51,17 @@ interface CameraViewProps {
 }
 
 function nativeProps(props: CameraViewProps): Record<(typeof REBINDING_PROPS)[number], unknown> {
-  const { onBarcodeScanned, facing, mode, videoQuality, videoStabilizationMode, ratio, pictureSize, mirror, videoBitrate } =
-    props;
+  const {
+    onBarcodeScanned,
+    facing,
+    mode,
+    videoQuality,
+    videoStabilizationMode,
+    ratio,
+    pictureSize,
+    mirror,
+    videoBitrate,
+  } = props;
   return {
     barcodeScannerEnabled: !!onBarcodeScanned,
     facing,
@@ -66,7 +75,12 @@ function nativeProps(props: CameraViewProps): Record<(typeof REBINDING_PROPS)[nu
   };
 }
 
-const granted = (): PermissionDouble => ({ granted: true, status: "granted", canAskAgain: true, expires: "never" });
+const granted = (): PermissionDouble => ({
+  granted: true,
+  status: "granted",
+  canAskAgain: true,
+  expires: "never",
+});
 
 /** What the user taps in the system dialog. */
 export type CameraChoice = "allow" | "deny" | "deny-for-good";
@@ -171,7 +185,13 @@ function CameraView(props: CameraViewProps) {
   useEffect(() => {
     state.busy = busy;
   }, [busy]);
-  return <View testID={props.testID} accessibilityLabel={props.accessibilityLabel} accessibilityState={props.accessibilityState} />;
+  return (
+    <View
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={props.accessibilityState}
+    />
+  );
 }
 
 function useCameraPermissions() {

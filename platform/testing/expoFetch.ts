@@ -32,7 +32,14 @@ import type { Readable } from "node:stream";
 import { TextDecoder } from "node:util";
 import { Platform } from "react-native";
 
-type State = "initialized" | "started" | "responseReceived" | "bodyCompleted" | "bodyStreamingStarted" | "bodyStreamingCanceled" | "errorReceived";
+type State =
+  | "initialized"
+  | "started"
+  | "responseReceived"
+  | "bodyCompleted"
+  | "bodyStreamingStarted"
+  | "bodyStreamingCanceled"
+  | "errorReceived";
 type Headers = [string, string][];
 
 interface NativeRequestInit {
@@ -92,8 +99,7 @@ function inflated(res: IncomingMessage): { stream: Readable; headers: Headers } 
   if (!decoder) return { stream: res, headers: raw };
   const stream = res.pipe(decoder()) as unknown as Readable;
   res.on("error", (e) => stream.destroy(e));
-  const headers =
-    OS === "android" ? raw.filter(([k]) => !/^content-(encoding|length)$/i.test(k)) : raw;
+  const headers = OS === "android" ? raw.filter(([k]) => !/^content-(encoding|length)$/i.test(k)) : raw;
   return { stream, headers };
 }
 
@@ -105,7 +111,13 @@ class NativeResponse {
   private sink: Uint8Array[] = [];
   private held = 0;
   private waiters: ((s: State) => boolean)[] = [];
-  private init: { headers: Headers; status: number; statusText: string; url: string; redirected: boolean } | null = null;
+  private init: {
+    headers: Headers;
+    status: number;
+    statusText: string;
+    url: string;
+    redirected: boolean;
+  } | null = null;
   private used = false;
   error: Error | null = null;
   exchange: NativeExchange | null = null;
@@ -319,7 +331,14 @@ class NativeRequest {
       }
       const toGet = status === 303 || ((status === 301 || status === 302) && method === "POST");
       const next = toGet ? headers.filter(([k]) => !/^content-(type|length)$/i.test(k)) : headers;
-      return this.hop(new URL(location, url).toString(), toGet ? "GET" : method, next, toGet ? null : body, redirect, true);
+      return this.hop(
+        new URL(location, url).toString(),
+        toGet ? "GET" : method,
+        next,
+        toGet ? null : body,
+        redirect,
+        true,
+      );
     }
     const { stream, headers: replyHeaders } = inflated(res);
     this.live.res = stream;

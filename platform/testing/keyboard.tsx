@@ -105,7 +105,11 @@ function ancestor(element: ReactTestInstance, type: unknown): ReactTestInstance 
   return null;
 }
 
-function AwareScrollView({ children, bottomOffset: _bottomOffset, ...rest }: ScrollViewProps & { bottomOffset?: number }) {
+function AwareScrollView({
+  children,
+  bottomOffset: _bottomOffset,
+  ...rest
+}: ScrollViewProps & { bottomOffset?: number }) {
   return createElement(ScrollView, rest, children);
 }
 
@@ -142,12 +146,18 @@ export function keyboardHeight(): number {
  * A form laid out with its focused field low in the window (a small phone, or a long form), the
  * button right below: with the keyboard up, are the field and the button above it?
  */
-export function formUnderKeyboard(field: ReactTestInstance, button: ReactTestInstance): Record<string, boolean> {
+export function formUnderKeyboard(
+  field: ReactTestInstance,
+  button: ReactTestInstance,
+): Record<string, boolean> {
   const { height } = Dimensions.get("window");
-  const { phoneChrome } = require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
+  const { phoneChrome } =
+    require("@/platform/testing/safeArea") as typeof import("@/platform/testing/safeArea");
   const { bottom } = phoneChrome.metrics().insets;
   const fieldPlace = { y: height - bottom - 150, height: 56 };
   const buttonPlace = { y: fieldPlace.y + 72, height: 48 };
   phoneKeyboard.show(keyboardHeight());
-  return phoneKeyboard.above({ element: field, place: fieldPlace }, [{ element: button, place: buttonPlace }]);
+  return phoneKeyboard.above({ element: field, place: fieldPlace }, [
+    { element: button, place: buttonPlace },
+  ]);
 }

@@ -25,7 +25,10 @@ const state = {
 
 function appStateListeners(): ((s: AppStateStatus) => void)[] {
   // React Native's jest preset makes AppState.addEventListener a mock; its calls hold the listeners.
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (s: AppStateStatus) => void][];
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [
+    string,
+    (s: AppStateStatus) => void,
+  ][];
   return calls.filter(([type]) => type === "change").map(([, l]) => l);
 }
 
@@ -43,7 +46,8 @@ export const phoneLaunch = {
    */
   coldStart(launch: { link?: string; shortcut?: Action; relaunch?: Relaunch; ios?: IosTiming } = {}): void {
     quickActions.launchWith(launch.shortcut, { ios: launch.ios, relaunch: launch.relaunch });
-    const dropped = Platform.OS === "android" && launch.relaunch !== undefined && androidDropsRelaunch(launch.relaunch);
+    const dropped =
+      Platform.OS === "android" && launch.relaunch !== undefined && androidDropsRelaunch(launch.relaunch);
     const initialUrl = launch.link !== undefined && !dropped ? launch.link : null;
     state.urlListeners.clear();
     jest.spyOn(Linking, "getInitialURL").mockImplementation(async () => initialUrl);

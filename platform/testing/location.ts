@@ -143,7 +143,10 @@ const coded = (code: string, message: string): Error => Object.assign(new Error(
 function unauthorized(): Error {
   return Platform.OS === "android"
     ? coded("ERR_LOCATION_UNAUTHORIZED", "Not authorized to use location services")
-    : coded("ERR_DENIED_FOREGROUND_LOCATION_PERMISSION", "Location permission is required to do this operation");
+    : coded(
+        "ERR_DENIED_FOREGROUND_LOCATION_PERMISSION",
+        "Location permission is required to do this operation",
+      );
 }
 
 function iosAnswer(): void {
@@ -204,10 +207,16 @@ export function expoLocationDouble() {
       if (!foreground()) throw unauthorized();
       if (Platform.OS === "android" && !state.services) {
         // The "turn on location" dialog, declined.
-        throw coded("ERR_LOCATION_SETTINGS_UNSATISFIED", "Location request failed due to unsatisfied device settings");
+        throw coded(
+          "ERR_LOCATION_SETTINGS_UNSATISFIED",
+          "Location request failed due to unsatisfied device settings",
+        );
       }
       if (Platform.OS === "android" && !state.fix) {
-        throw coded("ERR_CURRENT_LOCATION_IS_UNAVAILABLE", "Current location is unavailable. Make sure that location services are enabled");
+        throw coded(
+          "ERR_CURRENT_LOCATION_IS_UNAVAILABLE",
+          "Current location is unavailable. Make sure that location services are enabled",
+        );
       }
       if (!state.services) throw coded("ERR_LOCATION_UNAVAILABLE", "Cannot obtain current location");
       return {

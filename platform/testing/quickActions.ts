@@ -22,7 +22,10 @@ import appJson from "@/app.json";
 export type IosTiming = "before-listener" | "after-listener";
 
 const iosModuleSource = (): string =>
-  readFileSync(join(__dirname, "..", "..", "node_modules", "expo-quick-actions", "ios", "ExpoQuickActionsModule.swift"), "utf8");
+  readFileSync(
+    join(__dirname, "..", "..", "node_modules", "expo-quick-actions", "ios", "ExpoQuickActionsModule.swift"),
+    "utf8",
+  );
 
 /** Whether the installed iOS module sends a shortcut posted before anyone observed. */
 export const iosKeepsEarlyShortcut = (): boolean => /if let item = pendingAction/.test(iosModuleSource());
@@ -49,8 +52,12 @@ const TEMPLATE_MAIN_ACTIVITY = [
 /** Whether the Android app, as app.json's plugins generate it, drops the intent of such a relaunch. */
 export function androidDropsRelaunch(kind: Relaunch): boolean {
   if (!(appJson.expo.plugins as unknown[]).includes("./plugins/withRecentsRelaunch")) return false;
-  const { addGuard } = jest.requireActual<{ addGuard: (src: string) => string }>("@/plugins/withRecentsRelaunch");
-  const guard = addGuard(TEMPLATE_MAIN_ACTIVITY).split("\n").find((l) => l.includes("intent.action = Intent.ACTION_MAIN"));
+  const { addGuard } = jest.requireActual<{ addGuard: (src: string) => string }>(
+    "@/plugins/withRecentsRelaunch",
+  );
+  const guard = addGuard(TEMPLATE_MAIN_ACTIVITY)
+    .split("\n")
+    .find((l) => l.includes("intent.action = Intent.ACTION_MAIN"));
   return guard?.includes(TELLS[kind]) === true;
 }
 
@@ -111,7 +118,8 @@ export function quickActionsDouble() {
   // iOS: the scene's post that comes once JS already observes.
   let latePost: Action | undefined;
   if (launch && Platform.OS === "android") {
-    initial = launch.relaunch !== undefined && androidDropsRelaunch(launch.relaunch) ? undefined : launch.action;
+    initial =
+      launch.relaunch !== undefined && androidDropsRelaunch(launch.relaunch) ? undefined : launch.action;
   } else if (launch && Platform.OS === "ios") {
     if (launch.ios === "after-listener") latePost = launch.action;
     else if (iosKeepsEarlyShortcut()) state.pending = launch.action;

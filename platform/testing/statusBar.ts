@@ -109,7 +109,8 @@ export const phoneStatusBar = {
     if (!root || !top) return state.requested;
     const answer = answering(top);
     if (Platform.OS === "ios") return iconsFor(answer ? styleOf(answer) : "auto", "light");
-    if (root.findAll((n) => isHost(n, SCREEN) && styleOf(n) !== undefined).length > 0) state.screensDecide = true;
+    if (root.findAll((n) => isHost(n, SCREEN) && styleOf(n) !== undefined).length > 0)
+      state.screensDecide = true;
     return state.screensDecide ? iconsFor(answer && styleOf(answer), "light") : state.requested;
   },
 };

@@ -42,10 +42,12 @@ beforeEach(async () => {
 
 // The seed already holds some readings; count the ones a test adds.
 let seeded = 0;
-const qrReadings = () => standIn.svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
+const qrReadings = () =>
+  standIn.svc.control.state.registros.filter((r) => r.origen_lectura === "QR Cámara").length;
 const openings = () => qrReadings() - seeded;
 const door = (building: number, point: number) =>
-  standIn.svc.control.doorCodes().find((c) => c.edificio === building && c.punto_acceso === point)?.texto ?? "";
+  standIn.svc.control.doorCodes().find((c) => c.edificio === building && c.punto_acceso === point)?.texto ??
+  "";
 
 async function showScanner() {
   const view = H.renderAccess();
@@ -99,19 +101,22 @@ test("an expired session ends through the session rule: toast, cleared store, Lo
 test.each([
   ["an HTML error page", "html502"],
   ["a reply that is not JSON", "notjson"],
-] as const)("a reading that gets %s shows the system error and re-arms 2 s later on its own", async (_name, fault) => {
-  const view = await showScanner();
-  standIn.svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
-  act(() => void camera.read(door(101, 1101)));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(SYSTEM_ERROR_TEXT, { error: true }));
-  expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
-  expect(camera.read(door(101, 1101))).toBe(false);
-  await waitFor(() => expect(camera.listening).toBe(true), { timeout: 3000 });
-  act(() => void camera.read(door(101, 1101)));
-  expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
-  expect(openings()).toBe(1);
-  view.unmount();
-});
+] as const)(
+  "a reading that gets %s shows the system error and re-arms 2 s later on its own",
+  async (_name, fault) => {
+    const view = await showScanner();
+    standIn.svc.control.addRule({ path: "app_movil/validacion_tarjeta_virtual_apertura", fault, times: 1 });
+    act(() => void camera.read(door(101, 1101)));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(SYSTEM_ERROR_TEXT, { error: true }));
+    expect(screen.queryByText("ACCESO AUTORIZADO")).toBeNull();
+    expect(camera.read(door(101, 1101))).toBe(false);
+    await waitFor(() => expect(camera.listening).toBe(true), { timeout: 3000 });
+    act(() => void camera.read(door(101, 1101)));
+    expect(await screen.findByText("ACCESO AUTORIZADO")).toBeTruthy();
+    expect(openings()).toBe(1);
+    view.unmount();
+  },
+);
 
 test("an opened door's code kept in view is not sent again; another code is read at once, and then the first again", async () => {
   const view = await showScanner();
@@ -395,15 +400,20 @@ describe("credential", () => {
       await H.goToTab("QRScan");
       await waitFor(() => expect(camera.listening).toBe(true));
       await act(() => new Promise((r) => setTimeout(r, 300)));
-      expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false });
+      expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({
+        expanded: false,
+      });
       view.unmount();
     });
 
     test("raises the panel with no slide, where a tap on its header slides it up", async () => {
       const view = await showScanner();
       const offset = () =>
-        (StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style).transform as { translateY: number }[])[0]
-          .translateY;
+        (
+          StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style).transform as {
+            translateY: number;
+          }[]
+        )[0].translateY;
       const lowered = offset();
       expect(lowered).toBeGreaterThan(0);
       fireEvent.press(screen.getByTestId("credencial.cabecera"));
@@ -412,7 +422,9 @@ describe("credential", () => {
       await waitFor(() => expect(offset()).toBe(0), { timeout: 3000 });
       fireEvent.press(screen.getByTestId("credencial.cabecera"));
       await waitFor(() =>
-        expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({ expanded: false }),
+        expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toMatchObject({
+          expanded: false,
+        }),
       );
       await act(() => new Promise((r) => setTimeout(r, 1000)));
       expect(offset()).toBeGreaterThan(0);

@@ -60,13 +60,22 @@ beforeEach(async () => {
   await resetStores();
   // Whatever the previous test's network did, this one starts online.
   noteRequestEnded(null);
-  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
-  sessionHolder.usuario = { id: 1, session: "tok-1", nombre_usuario: "ana@morvane.test", codigo_serie: "A7F3K9Q2M1" };
+  jest
+    .spyOn(Alert, "alert")
+    .mockReset()
+    .mockImplementation(() => undefined);
+  sessionHolder.usuario = {
+    id: 1,
+    session: "tok-1",
+    nombre_usuario: "ana@morvane.test",
+    codigo_serie: "A7F3K9Q2M1",
+  };
   sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
 const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
-const qrValue = (view: ReturnType<typeof H.renderAccess>) => view.UNSAFE_getByType(CodigoQR).props.value as string;
+const qrValue = (view: ReturnType<typeof H.renderAccess>) =>
+  view.UNSAFE_getByType(CodigoQR).props.value as string;
 
 async function showScanner() {
   const view = H.renderAccess();
@@ -113,16 +122,29 @@ test("the door reading sends the user and the two identifiers only", async () =>
   act(() => void camera.read("101-1101-7f3a9c2e-extra"));
   expect(await screen.findByText("ACCESO DENEGADO")).toBeTruthy();
   const body = sent("validacion_tarjeta_virtual_apertura")[0].body as Record<string, unknown>;
-  expect(body).toMatchObject({ id_usuario: 1, correoEmpleado: "ana@morvane.test", idInstancia: "101", idPuntoAcceso: "1101" });
+  expect(body).toMatchObject({
+    id_usuario: 1,
+    correoEmpleado: "ana@morvane.test",
+    idInstancia: "101",
+    idPuntoAcceso: "1101",
+  });
   expect("randomPuntoAcceso" in body).toBe(false);
   view.unmount();
 });
 
 test.each([
   ["with no error text", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
-  ["with an empty error text", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
+  [
+    "with an empty error text",
+    { estado: "ERROR", error: "  " },
+    "Error de sistema. Porfavor contacte con soporte",
+  ],
   ["OK but no codigo", { estado: "OK" }, "Error de sistema. Porfavor contacte con soporte"],
-  ["OK with a null codigo", { estado: "OK", codigo: null }, "Error de sistema. Porfavor contacte con soporte"],
+  [
+    "OK with a null codigo",
+    { estado: "OK", codigo: null },
+    "Error de sistema. Porfavor contacte con soporte",
+  ],
 ])("a renewal reply %s shows the error screen and keeps the current code", async (_name, reply, text) => {
   replies.set("app_movil/renovarQrUsuario", reply);
   const view = await showScanner();
@@ -146,8 +168,16 @@ test("a numeric codigo becomes the code as text", async () => {
 // The panel draws from the session holder: a change made there by anyone (a renewal finished
 // for a screen that was left, a reader answer) must show without the screen being told.
 test.each([
-  ["a new code", () => (sessionHolder.usuario = { ...sessionHolder.usuario!, codigo_serie: "B2M8X4T6P0" }), "DORA_B2M8X4T6P0"],
-  ["a reader answer for the building", () => (sessionHolder.readerByBuilding = { 101: true }), "https://portal.registro.testRUN=A7F3K9Q2M1"],
+  [
+    "a new code",
+    () => (sessionHolder.usuario = { ...sessionHolder.usuario!, codigo_serie: "B2M8X4T6P0" }),
+    "DORA_B2M8X4T6P0",
+  ],
+  [
+    "a reader answer for the building",
+    () => (sessionHolder.readerByBuilding = { 101: true }),
+    "https://portal.registro.testRUN=A7F3K9Q2M1",
+  ],
 ])("%s put in the session holder redraws the credential", async (_n, change, value) => {
   const view = await showScanner();
   await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -161,17 +191,20 @@ test.each([
 test.each([
   ["refused", "refuse", RENEWAL_OFFLINE_TEXT],
   ["never answered", "hang", RENEWAL_TIMED_OUT_TEXT],
-] as const)("a renewal %s ends the busy state, keeps the code and says it was not (or may not be) renewed", async (_n, way, text) => {
-  network.set(RENEWAL, way);
-  const view = await showScanner();
-  await renew();
-  await waitFor(() => expect(screen.queryByText("Renovando...")).toBeNull(), { timeout: 2000 });
-  expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
-  expect(showToast.mock.calls).toEqual([[text, { error: true, long: true }]]);
-  expect(screen.queryByText("ERROR")).toBeNull();
-  expect(Alert.alert).toHaveBeenCalledTimes(1);
-  view.unmount();
-});
+] as const)(
+  "a renewal %s ends the busy state, keeps the code and says it was not (or may not be) renewed",
+  async (_n, way, text) => {
+    network.set(RENEWAL, way);
+    const view = await showScanner();
+    await renew();
+    await waitFor(() => expect(screen.queryByText("Renovando...")).toBeNull(), { timeout: 2000 });
+    expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
+    expect(showToast.mock.calls).toEqual([[text, { error: true, long: true }]]);
+    expect(screen.queryByText("ERROR")).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    view.unmount();
+  },
+);
 
 describe("in a building whose readers ask for the portal prefix", () => {
   const PORTAL = "https://portal.registro.testRUN=A7F3K9Q2M1";
@@ -179,20 +212,53 @@ describe("in a building whose readers ask for the portal prefix", () => {
   beforeEach(() => {
     sessionHolder.areaTrabajo = { id_base_datos: 202 };
   });
-  const remembered = async () => JSON.parse((await AsyncStorage.getItem("utiliza_lector")) ?? "null") as unknown;
+  const remembered = async () =>
+    JSON.parse((await AsyncStorage.getItem("utiliza_lector")) ?? "null") as unknown;
 
   // The case, the first frame's code and the code once the check is over; then what was remembered
   // before the start, how the network treats the check, its reply, and what the store holds after.
   test.each<[string, string, string, Record<string, boolean>, "refuse" | "hang" | number, unknown, unknown]>([
     ["remembered, the check refused", PORTAL, PORTAL, { 202: true }, "refuse", undefined, null],
     ["remembered, the check never answered", PORTAL, PORTAL, { 202: true }, "hang", undefined, null],
-    ["remembered, the check answering late", PORTAL, PORTAL, { 202: true }, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
-    ["remembered, a late answer that says no more", PORTAL, DORA, { 202: true }, 300, { estado: "OK", utiliza_lector: false }, { 202: false }],
+    [
+      "remembered, the check answering late",
+      PORTAL,
+      PORTAL,
+      { 202: true },
+      300,
+      { estado: "OK", utiliza_lector: true },
+      { 202: true },
+    ],
+    [
+      "remembered, a late answer that says no more",
+      PORTAL,
+      DORA,
+      { 202: true },
+      300,
+      { estado: "OK", utiliza_lector: false },
+      { 202: false },
+    ],
     ["remembered, an answer without the member", PORTAL, PORTAL, { 202: true }, 300, { estado: "OK" }, null],
-    ["remembered, an ERROR answer", PORTAL, PORTAL, { 202: true }, 300, { estado: "ERROR", error: "x" }, null],
+    [
+      "remembered, an ERROR answer",
+      PORTAL,
+      PORTAL,
+      { 202: true },
+      300,
+      { estado: "ERROR", error: "x" },
+      null,
+    ],
     ["nothing remembered, the check refused", DORA, DORA, {}, "refuse", undefined, null],
     ["only another building remembered", DORA, DORA, { 201: true }, "refuse", undefined, null],
-    ["nothing remembered, a late answer", DORA, PORTAL, {}, 300, { estado: "OK", utiliza_lector: true }, { 202: true }],
+    [
+      "nothing remembered, a late answer",
+      DORA,
+      PORTAL,
+      {},
+      300,
+      { estado: "OK", utiliza_lector: true },
+      { 202: true },
+    ],
   ])("%s: %s from the first frame, then %s", async (_n, first, last, before, way, reply, stored) => {
     sessionHolder.readerByBuilding = before;
     network.set(CHECK, way);
@@ -224,20 +290,24 @@ describe("a door read on a weak network", () => {
   test.each([
     ["refused", "refuse", OFFLINE_TEXT],
     ["never answered", "hang", TIMED_OUT_TEXT],
-  ] as const)("%s: the request shows from the read until it ends, then the toast says why", async (_n, way, text) => {
-    network.set(DOOR_READ, way);
-    const view = await showScanner();
-    act(() => void camera.read("101-1101"));
-    // Drawn with the read itself, inside the live region a screen reader follows.
-    const pending = screen.getByRole("progressbar", { name: DOOR_PENDING_TEXT });
-    expect(within(screen.getByTestId("camara.consultando")).getByText(DOOR_PENDING_TEXT)).toBeTruthy();
-    expect(pending).toBeTruthy();
-    if (Platform.OS === "ios") expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(DOOR_PENDING_TEXT);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, { error: true }));
-    expect(screen.queryByText(DOOR_PENDING_TEXT)).toBeNull();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-    view.unmount();
-  });
+  ] as const)(
+    "%s: the request shows from the read until it ends, then the toast says why",
+    async (_n, way, text) => {
+      network.set(DOOR_READ, way);
+      const view = await showScanner();
+      act(() => void camera.read("101-1101"));
+      // Drawn with the read itself, inside the live region a screen reader follows.
+      const pending = screen.getByRole("progressbar", { name: DOOR_PENDING_TEXT });
+      expect(within(screen.getByTestId("camara.consultando")).getByText(DOOR_PENDING_TEXT)).toBeTruthy();
+      expect(pending).toBeTruthy();
+      if (Platform.OS === "ios")
+        expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(DOOR_PENDING_TEXT);
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, { error: true }));
+      expect(screen.queryByText(DOOR_PENDING_TEXT)).toBeNull();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      view.unmount();
+    },
+  );
 
   test("a late answer keeps the request in view until its result screen opens", async () => {
     // Inside the door's own limit (300 ms here).
@@ -261,7 +331,9 @@ test("a refused request puts up the offline hint beside the credential; no answe
   expect(qrValue(view)).toBe("DORA_A7F3K9Q2M1");
   network.set(RENEWAL, "hang");
   await renew();
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(RENEWAL_TIMED_OUT_TEXT, { error: true, long: true }));
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith(RENEWAL_TIMED_OUT_TEXT, { error: true, long: true }),
+  );
   expect(screen.getByText(OFFLINE_CREDENTIAL_HINT_TEXT)).toBeTruthy();
   network.delete(RENEWAL);
   replies.set(RENEWAL, { estado: "OK", codigo: "N3W" });
@@ -286,9 +358,13 @@ describe.each(["androidSmall", "iphoneNotch", "ipad"] as const)("on %s", (profil
   test("the raised panel fits its room: its header, the control that lowers it, stays in view", async () => {
     const view = await showScanner();
     const room = tabRoom(profile);
-    fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } } });
+    fireEvent(screen.getByTestId("camara.pantalla"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } },
+    });
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
-    await waitFor(() => expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toEqual({ expanded: true }));
+    await waitFor(() =>
+      expect(screen.getByTestId("credencial.cabecera").props.accessibilityState).toEqual({ expanded: true }),
+    );
     const sheet = StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style);
     // The sheet is anchored to the room's bottom; raised, its top is the room's height less its own.
     expect(room - (sheet.height as number)).toBeGreaterThanOrEqual(16);
@@ -302,7 +378,9 @@ test("a panel rising when its room is measured goes on to the top of the measure
   const view = await showScanner();
   fireEvent.press(screen.getByTestId("credencial.cabecera"));
   const room = tabRoom(Platform.OS === "ios" ? "iphoneNotch" : "androidThreeButton");
-  fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } } });
+  fireEvent(screen.getByTestId("camara.pantalla"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: room } },
+  });
   const panel = () => StyleSheet.flatten(screen.getByTestId("credencial.panel").props.style);
   const shift = () => (panel().transform as { translateY: number }[])[0].translateY;
   // Raised to the top, the sheet is as tall as its range and not shifted down at all.
@@ -314,9 +392,13 @@ test("a panel rising when its room is measured goes on to the top of the measure
 test("turning the phone moves the square, the marks and the panel's highest position at once", async () => {
   const original = Dimensions.get("window");
   const setWindow = (width: number, height: number) =>
-    act(() => Dimensions.set({ window: { ...original, width, height }, screen: { ...original, width, height } }));
+    act(() =>
+      Dimensions.set({ window: { ...original, width, height }, screen: { ...original, width, height } }),
+    );
   const layout = (height: number) =>
-    fireEvent(screen.getByTestId("camara.pantalla"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 0, height } } });
+    fireEvent(screen.getByTestId("camara.pantalla"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height } },
+    });
   try {
     setWindow(360, 640);
     const view = await showScanner();
@@ -341,7 +423,8 @@ test("turning the phone moves the square, the marks and the panel's highest posi
   async () => {
     phoneBack.reset();
     const view = await showScanner();
-    const expanded = () => screen.getByTestId("credencial.cabecera").props.accessibilityState.expanded as boolean;
+    const expanded = () =>
+      screen.getByTestId("credencial.cabecera").props.accessibilityState.expanded as boolean;
     fireEvent.press(screen.getByTestId("credencial.cabecera"));
     await waitFor(() => expect(expanded()).toBe(true));
     phoneBack.press();

@@ -84,7 +84,9 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
       setDoorPending(true);
       let result: DoorReply;
       try {
-        result = doorReply(await MV2_API.validarLecturaQrCamara(doorReadingRequest(sessionHolder.usuario, text)));
+        result = doorReply(
+          await MV2_API.validarLecturaQrCamara(doorReadingRequest(sessionHolder.usuario, text)),
+        );
       } finally {
         if (mounted()) setDoorPending(false);
       }
@@ -150,13 +152,24 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
   const hasPanel = codigo !== null;
   // While the credential shows, a toast must never cover it (nor, lowered, the header that raises it).
   useEffect(() => {
-    keepToastsOffCredential(isFocused && hasPanel ? { raised, lowHeight: panelGeometry(roomHeight).bottom } : null);
+    keepToastsOffCredential(
+      isFocused && hasPanel ? { raised, lowHeight: panelGeometry(roomHeight).bottom } : null,
+    );
   }, [isFocused, hasPanel, raised, roomHeight]);
   useEffect(() => () => keepToastsOffCredential(null), []);
 
   return (
-    <View style={QRCSS.cameraScreen} testID="camara.pantalla" onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
-      <QrScanner ref={scanner} active={isFocused} onRead={(text) => void QRData(text)} testID="camara.lector" />
+    <View
+      style={QRCSS.cameraScreen}
+      testID="camara.pantalla"
+      onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+    >
+      <QrScanner
+        ref={scanner}
+        active={isFocused}
+        onRead={(text) => void QRData(text)}
+        testID="camara.lector"
+      />
       <ScannerFrame width={dimensions.width} height={dimensions.height} testID="camara.marco" />
       <DoorPending pending={doorPending} width={dimensions.width} height={dimensions.height} />
       <View style={QRCSS.scanInstructionBand}>
@@ -164,7 +177,9 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
         {offline ? (
           <View style={QRCSS.offlineHint} testID="camara.sinConexion">
             <FontAwesome name="exclamation-circle" size={14} color={colors.textMuted} />
-            <Text style={QRCSS.offlineHintText}>{hasPanel ? OFFLINE_CREDENTIAL_HINT_TEXT : OFFLINE_HINT_TEXT}</Text>
+            <Text style={QRCSS.offlineHintText}>
+              {hasPanel ? OFFLINE_CREDENTIAL_HINT_TEXT : OFFLINE_HINT_TEXT}
+            </Text>
           </View>
         ) : null}
       </View>

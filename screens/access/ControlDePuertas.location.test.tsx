@@ -59,21 +59,24 @@ test.each([
   ["precise", null],
   ["approximate", PRECISE],
   ["deny", PERMISSION],
-] as [LocationChoice, string | null][])("the user choosing %s location: the list, or why not with the settings button", async (choice, text) => {
-  phoneLocation.reset({ sdk: 31, choice });
-  const view = H.renderAccess("ControlDePuertas");
-  await acknowledgeRationale();
-  if (text === null) {
-    expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
-  } else {
-    // The permission text shows before any answer; the button comes with the refusal.
-    expect(await screen.findByText(SETTINGS)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(listCalls()).toHaveLength(0);
-  }
-  view.unmount();
-});
+] as [LocationChoice, string | null][])(
+  "the user choosing %s location: the list, or why not with the settings button",
+  async (choice, text) => {
+    phoneLocation.reset({ sdk: 31, choice });
+    const view = H.renderAccess("ControlDePuertas");
+    await acknowledgeRationale();
+    if (text === null) {
+      expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
+    } else {
+      // The permission text shows before any answer; the button comes with the refusal.
+      expect(await screen.findByText(SETTINGS)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(listCalls()).toHaveLength(0);
+    }
+    view.unmount();
+  },
+);
 
 const SERVICES_OFF =
   "La ubicación del teléfono parece estar desactivada. Actívala en la configuración y desliza hacia abajo para intentar nuevamente.";
@@ -81,14 +84,17 @@ const SERVICES_OFF =
 onIos([
   ["refusing the dialog", { choice: "deny" as LocationChoice }, PERMISSION, true],
   ["with location switched off", { services: false }, SERVICES_OFF, false],
-])("iOS, %s: the screen says why, with the settings button when refused", async (_name, setup, text, settings) => {
-  phoneLocation.reset(setup);
-  const view = H.renderAccess("ControlDePuertas");
-  expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.queryByText(SETTINGS) !== null).toBe(settings);
-  expect(listCalls()).toHaveLength(0);
-  view.unmount();
-});
+])(
+  "iOS, %s: the screen says why, with the settings button when refused",
+  async (_name, setup, text, settings) => {
+    phoneLocation.reset(setup);
+    const view = H.renderAccess("ControlDePuertas");
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(SETTINGS) !== null).toBe(settings);
+    expect(listCalls()).toHaveLength(0);
+    view.unmount();
+  },
+);
 
 test("iOS, the dialog answered a while after the screen opened: the list comes once allowed", async () => {
   if (Platform.OS !== "ios") return;

@@ -17,7 +17,10 @@ const location = jest.mocked(locationModule);
 
 // Door control talking to the seeded stand-in service; the phone's position is a test double.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
-jest.mock("@/platform/location", () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
+jest.mock("@/platform/location", () => ({
+  requestLocationPermission: jest.fn(),
+  currentPosition: jest.fn(),
+}));
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 const OPENED = "Solicitud de apertura remota enviada correctamente";
@@ -34,21 +37,27 @@ async function signIn(mail: string, instancia: Record<string, unknown> | null) {
 }
 
 let remote0 = 0;
-const remoteOpenings = () => standIn.svc.control.state.registros.filter((r) => r.origen_lectura === "Apertura remota");
+const remoteOpenings = () =>
+  standIn.svc.control.state.registros.filter((r) => r.origen_lectura === "Apertura remota");
 const opened = () => remoteOpenings().slice(remote0);
 
 beforeEach(async () => {
   showToast.mockReset();
   await resetStores();
   location.requestLocationPermission.mockReset().mockResolvedValue(true);
-  location.currentPosition.mockReset().mockResolvedValue({ ok: true, coords: TORRE } satisfies PositionOutcome);
+  location.currentPosition
+    .mockReset()
+    .mockResolvedValue({ ok: true, coords: TORRE } satisfies PositionOutcome);
   await signIn("ana@morvane.test", { id_base_datos: 101, nombre_selector: "Torre Apoquindo" });
   remote0 = remoteOpenings().length;
 });
 
-const rowIds = () => screen.queryAllByTestId(/^puntos\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
-const star = (view: ReturnType<typeof H.renderAccess>, id: string) => view.UNSAFE_getByProps({ testID: `puntos.item.${id}.estrella` }).props.color;
-const lock = (view: ReturnType<typeof H.renderAccess>, id: string) => view.UNSAFE_getByProps({ testID: `puntos.item.${id}.candado` }).props;
+const rowIds = () =>
+  screen.queryAllByTestId(/^puntos\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
+const star = (view: ReturnType<typeof H.renderAccess>, id: string) =>
+  view.UNSAFE_getByProps({ testID: `puntos.item.${id}.estrella` }).props.color;
+const lock = (view: ReturnType<typeof H.renderAccess>, id: string) =>
+  view.UNSAFE_getByProps({ testID: `puntos.item.${id}.candado` }).props;
 const refresh = () => screen.UNSAFE_getByProps({ testID: "puntos.refresh" });
 
 async function showList(order: string[]) {
@@ -77,7 +86,9 @@ test("near the building a tap on the lock opens the door: toast and open lock", 
   fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
   await waitFor(() => expect(lock(view, "1101")).toMatchObject({ name: "unlock-alt", color: "#6abe4c" }));
-  expect(opened()).toEqual([expect.objectContaining({ id_edificio: 101, nombre_punto_acceso: "Acceso principal" })]);
+  expect(opened()).toEqual([
+    expect.objectContaining({ id_edificio: 101, nombre_punto_acceso: "Acceso principal" }),
+  ]);
   view.unmount();
 });
 
@@ -110,7 +121,12 @@ test("far from the building the lock shows the too-far toast and sends nothing",
 });
 
 test("a door the service refuses ends the busy state with the closed lock and no message", async () => {
-  standIn.svc.control.addRule({ path: "app_movil/Apertura_Puerta", fault: "error", message: "Punto fuera de servicio", times: 1 });
+  standIn.svc.control.addRule({
+    path: "app_movil/Apertura_Puerta",
+    fault: "error",
+    message: "Punto fuera de servicio",
+    times: 1,
+  });
   const view = await showList(["1102", "1101", "1103", "1104"]);
   fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
   await waitFor(() => expect(lock(view, "1101")).toMatchObject({ name: "lock", color: "#999" }));
@@ -126,7 +142,9 @@ test("favourites move both ways, with the service told each time", async () => {
   fireEvent.press(screen.getByRole("button", { name: "Quitar Torniquete piso 1 de favoritos" }));
   await waitFor(() => expect(rowIds()).toEqual(["1103", "1101", "1102", "1104"]));
   expect(star(view, "1102")).toBe("#666");
-  expect(standIn.svc.control.state.favoritos.filter((f) => f.id_usuario === 1).map((f) => f.id_punto_acceso)).toEqual([1103]);
+  expect(
+    standIn.svc.control.state.favoritos.filter((f) => f.id_usuario === 1).map((f) => f.id_punto_acceso),
+  ).toEqual([1103]);
 
   await act(async () => refresh().props.onRefresh());
   await waitFor(() => expect(refresh().props.refreshing).toBe(false));
@@ -157,7 +175,9 @@ test("an expired session on loading ends it: toast, Login", async () => {
 test("a refused location shows only the permission text and loads nothing", async () => {
   location.requestLocationPermission.mockResolvedValue(false);
   const view = H.renderAccess("ControlDePuertas");
-  expect(await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeTruthy();
+  expect(
+    await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo."),
+  ).toBeTruthy();
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(location.currentPosition).not.toHaveBeenCalled();
   expect(screen.queryByTestId("puntos.lista")).toBeNull();
@@ -182,11 +202,16 @@ test("a position that fails stops the indicator, says so, and a pull tries the p
 test("text coordinates of a building are read as numbers: near its text position a door opens", async () => {
   await signIn("bruno@morvane.test", { id_base_datos: 202 });
   sessionHolder.areaTrabajo = { ...sessionHolder.areaTrabajo, id_base_datos: 202 };
-  location.currentPosition.mockResolvedValue({ ok: true, coords: { latitude: -33.3985, longitude: -70.5989 } });
+  location.currentPosition.mockResolvedValue({
+    ok: true,
+    coords: { latitude: -33.3985, longitude: -70.5989 },
+  });
   const view = await showList(["2201", "2202"]);
   fireEvent.press(screen.getByTestId("puntos.item.2202.abrir"));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
-  expect(opened()).toEqual([expect.objectContaining({ id_edificio: 202, nombre_punto_acceso: "Torniquetes" })]);
+  expect(opened()).toEqual([
+    expect.objectContaining({ id_edificio: 202, nombre_punto_acceso: "Torniquetes" }),
+  ]);
   view.unmount();
 });
 
@@ -194,14 +219,19 @@ describe("the building doors open in is the work area's", () => {
   const HUECHURABA = { latitude: -33.3898, longitude: -70.6196 };
   test.each([
     ["no stored building", null],
-    ["a stored building of felipe's other work area", { id_base_datos: 301, nombre_selector: "Edificio Ñuñoa Plaza" }],
+    [
+      "a stored building of felipe's other work area",
+      { id_base_datos: 301, nombre_selector: "Edificio Ñuñoa Plaza" },
+    ],
   ])("with %s the opening and the favourite go to the work area's building", async (_name, instancia) => {
     await signIn("felipe@morvane.test", instancia);
     location.currentPosition.mockResolvedValue({ ok: true, coords: HUECHURABA });
     const view = await showList(["3201", "3202"]);
     fireEvent.press(screen.getByTestId("puntos.item.3202.abrir"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
-    expect(opened()).toEqual([expect.objectContaining({ id_edificio: 302, nombre_punto_acceso: "Puerta norte" })]);
+    expect(opened()).toEqual([
+      expect.objectContaining({ id_edificio: 302, nombre_punto_acceso: "Puerta norte" }),
+    ]);
     fireEvent.press(screen.getByTestId("puntos.item.3202.favorito"));
     await waitFor(() => expect(rowIds()).toEqual(["3202", "3201"]));
     view.unmount();
@@ -260,27 +290,32 @@ describe("where the phone stands", () => {
   test.each([
     [350, "A 350 m del edificio", false],
     [1500, "A 1,5 km del edificio", true],
-  ])("%p m away the header reads %p; locks look unavailable: %p, and a tap on one is answered", async (m, header, far) => {
-    location.currentPosition.mockResolvedValue({ ok: true, coords: north(m) } satisfies PositionOutcome);
-    const view = await showList(["1102", "1101", "1103", "1104"]);
-    expect(screen.getByTestId("puntos.distancia").props.children).toBe(header);
-    expect(lock(view, "1101")).toMatchObject({ name: "lock", color: far ? "#666" : "#999" });
-    expect(screen.getByRole("button", { name: "Abrir Acceso principal" }).props.accessibilityHint).toBe(
-      far ? "Estás demasiado lejos para abrirlo" : undefined,
-    );
-    fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
-    if (far) expect(showToast).toHaveBeenCalledWith(TOO_FAR, { error: true });
-    else await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(opened()).toHaveLength(far ? 0 : 1);
-    view.unmount();
-  });
+  ])(
+    "%p m away the header reads %p; locks look unavailable: %p, and a tap on one is answered",
+    async (m, header, far) => {
+      location.currentPosition.mockResolvedValue({ ok: true, coords: north(m) } satisfies PositionOutcome);
+      const view = await showList(["1102", "1101", "1103", "1104"]);
+      expect(screen.getByTestId("puntos.distancia").props.children).toBe(header);
+      expect(lock(view, "1101")).toMatchObject({ name: "lock", color: far ? "#666" : "#999" });
+      expect(screen.getByRole("button", { name: "Abrir Acceso principal" }).props.accessibilityHint).toBe(
+        far ? "Estás demasiado lejos para abrirlo" : undefined,
+      );
+      fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
+      if (far) expect(showToast).toHaveBeenCalledWith(TOO_FAR, { error: true });
+      else await waitFor(() => expect(showToast).toHaveBeenCalledWith(OPENED));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(opened()).toHaveLength(far ? 0 : 1);
+      view.unmount();
+    },
+  );
 
   test("location refused: the message comes with a button that opens the app's settings", async () => {
     const openSettings = jest.spyOn(Linking, "openSettings").mockResolvedValue(undefined);
     location.requestLocationPermission.mockResolvedValue(false);
     const view = H.renderAccess("ControlDePuertas");
-    expect(await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo.")).toBeTruthy();
+    expect(
+      await screen.findByText("Se necesitan permisos de ubicación para utilizar este módulo."),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Abrir configuración" }));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(location.currentPosition).not.toHaveBeenCalled();

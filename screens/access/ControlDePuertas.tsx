@@ -21,7 +21,8 @@ import type { ListasPuntos, PuntoAcceso } from "@/screens/access/puntosAcceso";
 import { leerPuntos, moverFavorito } from "@/screens/access/puntosAcceso";
 
 export const PERMISSION_TEXT = "Se necesitan permisos de ubicación para utilizar este módulo.";
-export const POSITION_FAILED_TEXT = "No se pudo obtener tu ubicación. Desliza hacia abajo para intentar nuevamente.";
+export const POSITION_FAILED_TEXT =
+  "No se pudo obtener tu ubicación. Desliza hacia abajo para intentar nuevamente.";
 export const SERVICES_OFF_TEXT =
   "La ubicación del teléfono parece estar desactivada. Actívala en la configuración y desliza hacia abajo para intentar nuevamente.";
 export const SETTINGS_BUTTON_TEXT = "Abrir configuración";
@@ -139,7 +140,11 @@ export default function ControlDePuertas({ navigation }: HomeStackScreenProps<"C
         </Text>
         {permisoNegado ? (
           // A refusal for good can only be undone in the system settings.
-          <Button title={SETTINGS_BUTTON_TEXT} testID="puntos.configuracion" onPress={() => void openAppSettings()} />
+          <Button
+            title={SETTINGS_BUTTON_TEXT}
+            testID="puntos.configuracion"
+            onPress={() => void openAppSettings()}
+          />
         ) : null}
       </View>
     );

@@ -56,7 +56,8 @@ function row(coords = north(0), favorito = 0) {
   );
 }
 
-const lockIcon = (view: ReturnType<typeof row>) => view.UNSAFE_getByProps({ testID: "puntos.item.1101.candado" }).props;
+const lockIcon = (view: ReturnType<typeof row>) =>
+  view.UNSAFE_getByProps({ testID: "puntos.item.1101.candado" }).props;
 const tapLock = () => fireEvent.press(screen.getByTestId("puntos.item.1101.abrir"));
 
 test.each([
@@ -100,21 +101,31 @@ test.each([
   ],
   [
     "no connection",
-    { ok: false, failure: { kind: "transport", reason: "cannot-connect", cause: "t" } } as Outcome<ServiceReply>,
+    {
+      ok: false,
+      failure: { kind: "transport", reason: "cannot-connect", cause: "t" },
+    } as Outcome<ServiceReply>,
     [[OFFLINE_TEXT, { error: true }]],
   ],
-  ["an unknown status", { ok: false, failure: "ERROR 500" } as Outcome<ServiceReply>, [[SYSTEM_ERROR_TEXT, { error: true }]]],
-])("%s ends the busy state with the closed lock, the toasts %j, and the lock can be tried again", async (_n, outcome, toasts) => {
-  const view = row();
-  tapLock();
-  await act(async () => answer(outcome));
-  expect(lockIcon(view)).toMatchObject({ name: "lock" });
-  expect(showToast.mock.calls).toEqual(toasts);
-  expect(navigation.dispatch).not.toHaveBeenCalled();
-  tapLock();
-  expect(MV2_API.generarApertura).toHaveBeenCalledTimes(2);
-  view.unmount();
-});
+  [
+    "an unknown status",
+    { ok: false, failure: "ERROR 500" } as Outcome<ServiceReply>,
+    [[SYSTEM_ERROR_TEXT, { error: true }]],
+  ],
+])(
+  "%s ends the busy state with the closed lock, the toasts %j, and the lock can be tried again",
+  async (_n, outcome, toasts) => {
+    const view = row();
+    tapLock();
+    await act(async () => answer(outcome));
+    expect(lockIcon(view)).toMatchObject({ name: "lock" });
+    expect(showToast.mock.calls).toEqual(toasts);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    tapLock();
+    expect(MV2_API.generarApertura).toHaveBeenCalledTimes(2);
+    view.unmount();
+  },
+);
 
 const lockTimers = (spy: jest.SpyInstance) =>
   spy.mock.calls.map((c, i) => [c[1], spy.mock.results[i].value]).filter(([ms]) => ms === LOCK_RETURN_MS);
@@ -144,15 +155,18 @@ test("a reply after the row is gone still shows its toast but starts no timer", 
 test.each<[string, number, "removerPuntoAccesoDeFavoritos" | "agregarPuntoAccesoAFavoritos"]>([
   ["a favourite", 1, "removerPuntoAccesoDeFavoritos"],
   ["another point", 0, "agregarPuntoAccesoAFavoritos"],
-])("a star tap on %s sends %s once, then tells the screen with the record as it was", async (_n, favorito, op) => {
-  let done: (o: Outcome<ServiceReply>) => void = () => undefined;
-  MV2_API[op].mockImplementation(() => new Promise((r) => (done = r)));
-  const view = row(north(0), favorito);
-  fireEvent.press(screen.getByTestId("puntos.item.1101.favorito"));
-  fireEvent.press(screen.getByTestId("puntos.item.1101.favorito"));
-  expect(MV2_API[op]).toHaveBeenCalledTimes(1);
-  expect(MV2_API[op]).toHaveBeenCalledWith(1101, 1, 101);
-  await act(async () => done({ ok: true, value: { estado: "OK" } }));
-  expect(cambiarFavorito).toHaveBeenCalledWith(expect.objectContaining({ id: 1101, favorito }));
-  view.unmount();
-});
+])(
+  "a star tap on %s sends %s once, then tells the screen with the record as it was",
+  async (_n, favorito, op) => {
+    let done: (o: Outcome<ServiceReply>) => void = () => undefined;
+    MV2_API[op].mockImplementation(() => new Promise((r) => (done = r)));
+    const view = row(north(0), favorito);
+    fireEvent.press(screen.getByTestId("puntos.item.1101.favorito"));
+    fireEvent.press(screen.getByTestId("puntos.item.1101.favorito"));
+    expect(MV2_API[op]).toHaveBeenCalledTimes(1);
+    expect(MV2_API[op]).toHaveBeenCalledWith(1101, 1, 101);
+    await act(async () => done({ ok: true, value: { estado: "OK" } }));
+    expect(cambiarFavorito).toHaveBeenCalledWith(expect.objectContaining({ id: 1101, favorito }));
+    view.unmount();
+  },
+);

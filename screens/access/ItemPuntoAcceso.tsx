@@ -37,8 +37,16 @@ export interface ItemPuntoAccesoProps {
 
 /** One access point: favourite star, names, and the lock that opens it remotely. */
 export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
-  const { puntoAcceso, edificio, user_coords, edificio_latitud, edificio_longitud, navigation, cambiarFavorito, aperturas } =
-    props;
+  const {
+    puntoAcceso,
+    edificio,
+    user_coords,
+    edificio_latitud,
+    edificio_longitud,
+    navigation,
+    cambiarFavorito,
+    aperturas,
+  } = props;
   const [enApertura, setEnApertura] = useState(false);
   const favoritoPress = useOnePressAtATime();
   const mounted = useStillMounted();
@@ -67,7 +75,9 @@ export default function ItemPuntoAcceso(props: ItemPuntoAccesoProps) {
       return;
     }
     void aperturas.run(id, async () => {
-      const result = doorReply(await MV2_API.generarApertura(sessionHolder.usuario?.id ?? "", idEdificio, puntoAcceso.id));
+      const result = doorReply(
+        await MV2_API.generarApertura(sessionHolder.usuario?.id ?? "", idEdificio, puntoAcceso.id),
+      );
       switch (result.kind) {
         case "opened":
           showToast(OPENED_TEXT);

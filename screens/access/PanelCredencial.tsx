@@ -79,7 +79,12 @@ export function PanelCredencial(props: PanelCredencialProps) {
   }, [geometry, altura]);
 
   const settle = (target: number, velocity = 0) => {
-    destino.current = target >= geometryRef.current.top - 1 ? "top" : target <= geometryRef.current.snappingPoints[0] ? "bottom" : null;
+    destino.current =
+      target >= geometryRef.current.top - 1
+        ? "top"
+        : target <= geometryRef.current.snappingPoints[0]
+          ? "bottom"
+          : null;
     Animated.spring(altura, { toValue: target, velocity, bounciness: 0, useNativeDriver: false }).start(
       ({ finished }) => {
         if (!finished) return;

@@ -1,4 +1,10 @@
-import { distanciaAlEdificio, estaCerca, haversine, parseCoordinate, textoDistancia } from "@/screens/access/distance";
+import {
+  distanciaAlEdificio,
+  estaCerca,
+  haversine,
+  parseCoordinate,
+  textoDistancia,
+} from "@/screens/access/distance";
 
 // Great-circle distances of well-known city pairs, in kilometres.
 test.each([

@@ -1,7 +1,12 @@
 import { edificioApertura, leerPuntos, moverFavorito, porId } from "@/screens/access/puntosAcceso";
 import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
 
-const p = (id: number | string, favorito = 0): PuntoAcceso => ({ id, nombre: `P${id}`, controlador: { nombre: "C" }, favorito });
+const p = (id: number | string, favorito = 0): PuntoAcceso => ({
+  id,
+  nombre: `P${id}`,
+  controlador: { nombre: "C" },
+  favorito,
+});
 const ids = (l: PuntoAcceso[]) => l.map((x) => x.id);
 
 test("a reply is read with its coordinates and both lists by rising numeric id", () => {
@@ -26,12 +31,21 @@ test.each([
   ["a text", "1101,1102"],
 ])("a reply whose list member is %s replaces nothing, whichever list it is", (_name, value) => {
   const direccion = { latitud: 1, longitud: 2 };
-  expect(leerPuntos({ estado: "OK", direccion, puntos_acceso: value, puntos_favoritos: [p(5, 1)] })).toBeNull();
+  expect(
+    leerPuntos({ estado: "OK", direccion, puntos_acceso: value, puntos_favoritos: [p(5, 1)] }),
+  ).toBeNull();
   expect(leerPuntos({ estado: "OK", direccion, puntos_acceso: [p(5)], puntos_favoritos: value })).toBeNull();
 });
 
 test("two empty lists are a reply of no points, not a missing one", () => {
-  expect(leerPuntos({ estado: "OK", direccion: { latitud: 1, longitud: 2 }, puntos_acceso: [], puntos_favoritos: [] })).toEqual({
+  expect(
+    leerPuntos({
+      estado: "OK",
+      direccion: { latitud: 1, longitud: 2 },
+      puntos_acceso: [],
+      puntos_favoritos: [],
+    }),
+  ).toEqual({
     edificio_latitud: 1,
     edificio_longitud: 2,
     puntosAcceso: [],
@@ -50,9 +64,14 @@ test("entries without an id are dropped and a non-numeric id goes last", () => {
   expect(r?.edificio_latitud).toBeNaN();
 });
 
-test.each([[undefined], [null], ["Av. Apoquindo"], [[1, 2]]])("a reply with direccion %j replaces nothing", (d) => {
-  expect(leerPuntos({ estado: "OK", direccion: d, puntos_acceso: [p(1)], puntos_favoritos: [] })).toBeNull();
-});
+test.each([[undefined], [null], ["Av. Apoquindo"], [[1, 2]]])(
+  "a reply with direccion %j replaces nothing",
+  (d) => {
+    expect(
+      leerPuntos({ estado: "OK", direccion: d, puntos_acceso: [p(1)], puntos_favoritos: [] }),
+    ).toBeNull();
+  },
+);
 
 describe("favourite change", () => {
   const listas = { puntosAcceso: [p(1), p(4), p(9)], puntosFavoritos: [p(2, 1), p(7, 1)] };
@@ -86,7 +105,11 @@ describe("favourite change", () => {
 });
 
 test("ordering keeps equal ids in the order they came", () => {
-  expect(porId([{ id: 2, n: "a" }, { id: 1 }, { id: 2, n: "b" }]).map((x) => x.n ?? x.id)).toEqual([1, "a", "b"]);
+  expect(porId([{ id: 2, n: "a" }, { id: 1 }, { id: 2, n: "b" }]).map((x) => x.n ?? x.id)).toEqual([
+    1,
+    "a",
+    "b",
+  ]);
 });
 
 test.each([

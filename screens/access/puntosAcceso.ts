@@ -39,7 +39,8 @@ export function porId(list: PuntoAcceso[]): PuntoAcceso[] {
 export function comoPuntos(value: unknown): PuntoAcceso[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (p): p is PuntoAcceso => isRecord(p) && (typeof p.id === "number" || (typeof p.id === "string" && p.id !== "")),
+    (p): p is PuntoAcceso =>
+      isRecord(p) && (typeof p.id === "number" || (typeof p.id === "string" && p.id !== "")),
   );
 }
 
@@ -49,7 +50,8 @@ export function comoPuntos(value: unknown): PuntoAcceso[] {
  */
 export function leerPuntos(reply: ServiceReply): PuntosLeidos | null {
   const direccion = reply.direccion;
-  if (!isRecord(direccion) || !Array.isArray(reply.puntos_acceso) || !Array.isArray(reply.puntos_favoritos)) return null;
+  if (!isRecord(direccion) || !Array.isArray(reply.puntos_acceso) || !Array.isArray(reply.puntos_favoritos))
+    return null;
   return {
     edificio_latitud: parseCoordinate(direccion.latitud),
     edificio_longitud: parseCoordinate(direccion.longitud),
@@ -86,10 +88,12 @@ export const esFavorito = (p: PuntoAcceso) => Number(p.favorito) === 1;
  * The building a row opens doors in. The list comes from the work area's building, so a
  * stored building that is missing or belongs elsewhere gives way to the work area's.
  */
-export function edificioApertura(edificio: Instancia | null | undefined, area: AreaTrabajo | null | undefined): Id | null {
+export function edificioApertura(
+  edificio: Instancia | null | undefined,
+  area: AreaTrabajo | null | undefined,
+): Id | null {
   if (area && area.id_base_datos !== undefined && area.id_base_datos !== null && area.id_base_datos !== "") {
     return area.id_base_datos;
   }
   return edificio?.id_base_datos ?? null;
 }
-

@@ -45,10 +45,14 @@ export type RenewalReply =
 export function renewalReply(outcome: Outcome<ServiceReply>): RenewalReply {
   if (outcome.ok) {
     const codigo = renewedCode(outcome.value);
-    return codigo === null ? { kind: "refused", errorMessage: SYSTEM_ERROR_TEXT } : { kind: "renewed", codigo };
+    return codigo === null
+      ? { kind: "refused", errorMessage: SYSTEM_ERROR_TEXT }
+      : { kind: "renewed", codigo };
   }
   const f = outcome.failure;
   if (isServiceReply(f) && f.estado === "ERROR") return { kind: "refused", errorMessage: refusalText(f) };
   const kind = noAnswer(f);
-  return kind === null ? { kind: "failed", failure: f } : { kind: "unanswered", text: RENEWAL_NO_ANSWER[kind] };
+  return kind === null
+    ? { kind: "failed", failure: f }
+    : { kind: "unanswered", text: RENEWAL_NO_ANSWER[kind] };
 }

@@ -1,18 +1,33 @@
 import "@/screens/home/testing/mockScreens";
-jest.mock("@/platform/deviceInfo", () => ({ userAgent: async () => "razivide/2.3.4", deviceInfo: () => ({ version: "2.3.4", os: "android" }) }));
+jest.mock("@/platform/deviceInfo", () => ({
+  userAgent: async () => "razivide/2.3.4",
+  deviceInfo: () => ({ version: "2.3.4", os: "android" }),
+}));
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { sessionHolder } from "@/session/sessionHolder";
 import { openUrl } from "@/platform/links";
 import { settings } from "@/service/settings";
-import { drawerOpen, focusedPath, renderShell, rootState, flushShell, storeSession } from "@/screens/home/testing/harness";
+import {
+  drawerOpen,
+  focusedPath,
+  renderShell,
+  rootState,
+  flushShell,
+  storeSession,
+} from "@/screens/home/testing/harness";
 import type { Sesion } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { resetStores } from "@/session/testing/stores";
 
 const ANA = { id: 1, mail: "ana@morvane.test", nombre_usuario: "ana" };
 const TORRE = { id_base_datos: 101, nombre_selector: "Torre Apoquindo" };
-const area = (extra: Record<string, unknown>) => ({ id_base_datos: 101, id_perfil: 1, cliente: { razon_social: "Andes Consultores SpA" }, ...extra });
+const area = (extra: Record<string, unknown>) => ({
+  id_base_datos: 101,
+  id_perfil: 1,
+  cliente: { razon_social: "Andes Consultores SpA" },
+  ...extra,
+});
 
 beforeEach(async () => {
   await resetStores();
@@ -21,7 +36,8 @@ beforeEach(async () => {
   sessionHolder.areaTrabajo = area({});
 });
 
-const entries = () => screen.queryAllByTestId(/^drawer\.(perfil|puertas|inmueble)$/).map((e) => e.props.testID as string);
+const entries = () =>
+  screen.queryAllByTestId(/^drawer\.(perfil|puertas|inmueble)$/).map((e) => e.props.testID as string);
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 async function shell(stored: Sesion) {
@@ -71,12 +87,27 @@ test("the head shows the user's e-mail, the building and the company, and the fo
 });
 
 describe.each<[string, Sesion, string, string]>([
-  ["an area without cliente", { area: { id_base_datos: 101, id_perfil: 1 }, instancia: TORRE }, "Torre Apoquindo", "Cliente"],
+  [
+    "an area without cliente",
+    { area: { id_base_datos: 101, id_perfil: 1 }, instancia: TORRE },
+    "Torre Apoquindo",
+    "Cliente",
+  ],
   ["cliente null", { area: area({ cliente: null }), instancia: TORRE }, "Torre Apoquindo", "Cliente"],
   ["cliente as a text", { area: area({ cliente: "Andes" }), instancia: TORRE }, "Torre Apoquindo", "Cliente"],
-  ["razon_social not a text", { area: area({ cliente: { razon_social: 42 } }), instancia: TORRE }, "Torre Apoquindo", "Cliente"],
+  [
+    "razon_social not a text",
+    { area: area({ cliente: { razon_social: 42 } }), instancia: TORRE },
+    "Torre Apoquindo",
+    "Cliente",
+  ],
   ["no stored building", { area: area({}) }, "Edificio", "Andes Consultores SpA"],
-  ["a building without nombre_selector", { area: area({}), instancia: { id_base_datos: 101 } }, "Edificio", "Andes Consultores SpA"],
+  [
+    "a building without nombre_selector",
+    { area: area({}), instancia: { id_base_datos: 101 } },
+    "Edificio",
+    "Andes Consultores SpA",
+  ],
   ["nothing stored", {}, "Edificio", "Cliente"],
 ])("head with %s", (_name, stored, edificio, cliente) => {
   test(`shows "${edificio}" and "${cliente}" without failing`, async () => {

@@ -3,17 +3,23 @@ import * as H from "@/screens/invitations/testing/harness";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import type { Invitacion } from "@/screens/invitations/types";
 
-
 const ROWS = ["fecha", "hora", "correo", "propietario", "inmueble", "lugar", "estacionamiento"];
 const shownRows = () => ROWS.filter((r) => screen.queryByTestId(`invitacion.${r}`) !== null);
 const value = (id: string) => screen.getByTestId(id).props.children;
 
 function showDetail(inv: Invitacion) {
-  return H.renderInvitaciones({ initial: "DetalleInvitacion", params: { invitacion: inv }, probeValidar: true });
+  return H.renderInvitaciones({
+    initial: "DetalleInvitacion",
+    params: { invitacion: inv },
+    probeValidar: true,
+  });
 }
 
 test("an invitation with a parking space shows all seven rows, times whole", async () => {
-  const inv = invitacion(3, "Reservada", { id_estacionamiento: 6103, estacionamientos: { id: 6103, numero: "E-14" } });
+  const inv = invitacion(3, "Reservada", {
+    id_estacionamiento: 6103,
+    estacionamientos: { id: 6103, numero: "E-14" },
+  });
   const view = showDetail(inv);
   expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
   expect(H.headerTitles("Detalle invitación")).toBeGreaterThan(0);
@@ -45,7 +51,11 @@ test.each<[string, Partial<Invitacion>]>([
 });
 
 test("a record lacking its optional members still draws, with empty values", async () => {
-  const view = showDetail({ id: 5, estado: "Reservada", conjunto_reserva: { cliente: null } } as unknown as Invitacion);
+  const view = showDetail({
+    id: 5,
+    estado: "Reservada",
+    conjunto_reserva: { cliente: null },
+  } as unknown as Invitacion);
   expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
   expect(shownRows()).toEqual(ROWS.slice(0, 6));
   for (const id of ["fecha.valor", "correo.valor", "propietario.valor", "inmueble.valor", "lugar.valor"]) {

@@ -20,7 +20,17 @@ import { colors } from "@/ui/theme";
 
 type IconName = ComponentProps<typeof FontAwesome>["name"];
 
-function Fila({ icono, etiqueta, testID, children }: { icono: IconName; etiqueta: string; testID: string; children: ReactNode }) {
+function Fila({
+  icono,
+  etiqueta,
+  testID,
+  children,
+}: {
+  icono: IconName;
+  etiqueta: string;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <View style={listCSS.detailRow} testID={testID}>
       <View style={listCSS.detailLabel}>
@@ -33,7 +43,10 @@ function Fila({ icono, etiqueta, testID, children }: { icono: IconName; etiqueta
 }
 
 /** One received invitation in labelled rows, and the way to validate it at the door. */
-export default function DetalleInvitacion({ navigation, route }: InvitacionesScreenProps<"DetalleInvitacion">) {
+export default function DetalleInvitacion({
+  navigation,
+  route,
+}: InvitacionesScreenProps<"DetalleInvitacion">) {
   const params = route.params;
   // The list always passes a record; a damaged one still draws, with empty values.
   const invitacion: Invitacion = isRecord(params?.invitacion) ? params.invitacion : {};

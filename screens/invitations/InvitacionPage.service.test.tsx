@@ -17,7 +17,8 @@ beforeEach(async () => {
   await signInAs("carla@morvane.test");
 });
 
-const rowIds = () => screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
+const rowIds = () =>
+  screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
 const CARLA = ["8007", "8006", "8001", "8004", "8008"];
 
 test("carla sees her five invitations, newest first, each drawn by its state", async () => {
@@ -63,7 +64,9 @@ test.each<FaultKind>(["error", "html502", "notjson", "null", "unknownEstado"])(
     await act(async () => {
       view.UNSAFE_getByProps({ testID: "invitaciones.refresh" }).props.onRefresh();
     });
-    await waitFor(() => expect(view.UNSAFE_getByProps({ testID: "invitaciones.refresh" }).props.refreshing).toBe(false));
+    await waitFor(() =>
+      expect(view.UNSAFE_getByProps({ testID: "invitaciones.refresh" }).props.refreshing).toBe(false),
+    );
     expect(rowIds()).toEqual(CARLA);
     expect(showToast).not.toHaveBeenCalled();
     view.unmount();

@@ -12,7 +12,9 @@ const showToast = jest.mocked(toastModule.showToast);
 
 // A scripted loopback server stands in where a reply must be forced; the seeded
 // stand-in service is used in InvitacionPage.service.test.tsx.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }),
+);
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
@@ -28,7 +30,8 @@ beforeEach(() => {
 });
 
 const listRequests = () => srv.received.filter((r) => r.url.endsWith("app_movil/sendToInvitations"));
-const rowIds = () => screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => e.props.testID as string);
+const rowIds = () =>
+  screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => e.props.testID as string);
 const refresh = () => screen.UNSAFE_getByProps({ testID: "invitaciones.refresh" });
 const EMPTY = "No se han encontrado Invitaciones";
 
@@ -73,13 +76,20 @@ test.each([
 });
 
 test("a long client name and address wrap whole instead of being cut to one line", async () => {
-  const nombre = "Compañía de Servicios Inmobiliarios y Administración de Edificios Corporativos del Sur Limitada";
-  const direccion = "Avenida Presidente Riesco 5711, oficina 1604, piso 16, torre poniente, Las Condes, Santiago";
+  const nombre =
+    "Compañía de Servicios Inmobiliarios y Administración de Edificios Corporativos del Sur Limitada";
+  const direccion =
+    "Avenida Presidente Riesco 5711, oficina 1604, piso 16, torre poniente, Las Condes, Santiago";
   const view = await showList([
-    invitacion(1, "Reservada", { conjunto_reserva: { cliente: { nombre, direccion }, hash_validacion: "h" } }),
+    invitacion(1, "Reservada", {
+      conjunto_reserva: { cliente: { nombre, direccion }, hash_validacion: "h" },
+    }),
   ]);
   await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.1"]));
-  for (const [id, text] of [["nombre", nombre], ["subtitulo", direccion]]) {
+  for (const [id, text] of [
+    ["nombre", nombre],
+    ["subtitulo", direccion],
+  ]) {
     const shown = screen.getByTestId(`invitaciones.item.1.${id}`);
     expect(shown.props.children).toBe(text);
     expect(shown.props.numberOfLines).toBeUndefined();
@@ -196,7 +206,9 @@ describe("replies that lack or damage the list", () => {
     const bare = { id: 8, estado: "Validada" };
     const odd = { id: 9, conjunto_reserva: { cliente: "Andes" }, hora_inicio: 930, fecha_inicio: null };
     const view = await showList([bare, null, "x", odd, { estado: "Reservada" }]);
-    await waitFor(() => expect(rowIds()).toEqual(["invitaciones.item.8", "invitaciones.item.9", "invitaciones.item.#2"]));
+    await waitFor(() =>
+      expect(rowIds()).toEqual(["invitaciones.item.8", "invitaciones.item.9", "invitaciones.item.#2"]),
+    );
     expect(screen.getByTestId("invitaciones.item.8.hora").props.children).toBe(" ");
     expect(screen.getByTestId("invitaciones.item.9.hora").props.children).toBe(" 930");
     fireEvent.press(screen.getByTestId("invitaciones.item.9"));

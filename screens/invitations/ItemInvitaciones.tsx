@@ -1,5 +1,11 @@
 import type { Invitacion } from "@/screens/invitations/types";
-import { direccionCliente, estadoInvitacion, estadoVisual, horaCorta, nombreCliente } from "@/screens/invitations/invitaciones";
+import {
+  direccionCliente,
+  estadoInvitacion,
+  estadoVisual,
+  horaCorta,
+  nombreCliente,
+} from "@/screens/invitations/invitaciones";
 import { textOrNumber } from "@/service/values";
 import { FilaEstado } from "@/ui/FilaEstado";
 

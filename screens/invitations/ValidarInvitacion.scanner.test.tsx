@@ -9,7 +9,9 @@ import * as QrScannerModule from "@/platform/QrScanner";
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
 // while it is in view. A scanner that merely pauses when hidden (instead of unmounting its
 // camera) would otherwise read again under the result screen and send a second validation.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }),
+);
 jest.mock("@/platform/QrScanner", () => {
   const { useImperativeHandle } = require("react");
   const { View } = require("react-native");
@@ -26,7 +28,10 @@ jest.mock("@/platform/QrScanner", () => {
     scanner.onRead = props.onRead;
     useImperativeHandle(
       props.ref as never,
-      () => ({ rearm: () => scanner.rearms.push(scanner.active), hold: (t: string) => scanner.holds.push(t) }),
+      () => ({
+        rearm: () => scanner.rearms.push(scanner.active),
+        hold: (t: string) => scanner.holds.push(t),
+      }),
       [],
     );
     return <View testID={props.testID} />;
@@ -38,8 +43,11 @@ type Srv = Awaited<ReturnType<typeof startScripted>>;
 let srv: Srv;
 // The fake's own record, which the real module does not export.
 const scanner = () =>
-  (QrScannerModule as unknown as { scanner: { active: boolean; onRead(t: string): void; rearms: boolean[]; holds: string[] } })
-    .scanner;
+  (
+    QrScannerModule as unknown as {
+      scanner: { active: boolean; onRead(t: string): void; rearms: boolean[]; holds: string[] };
+    }
+  ).scanner;
 
 beforeAll(async () => {
   srv = await startScripted();
@@ -93,7 +101,11 @@ test("after OK the accepted code is held, and back in view the scanner reads aga
   srv.json({ estado: "ERROR" });
   act(() => scanner().onRead("101-1102-9b2d4e6f"));
   await until(() => validations().length === 2, "the second door's validation");
-  expect(validations()[1].body).toMatchObject({ idInstancia: "101", idPuntoAcceso: "1102", randomPuntoAcceso: "9b2d4e6f" });
+  expect(validations()[1].body).toMatchObject({
+    idInstancia: "101",
+    idPuntoAcceso: "1102",
+    randomPuntoAcceso: "9b2d4e6f",
+  });
   await until(() => on("probe.ValidacionFallida"), "the denied screen");
 });
 

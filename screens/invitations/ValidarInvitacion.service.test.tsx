@@ -11,7 +11,9 @@ const showToast = jest.mocked(toastModule.showToast);
 
 // Validation at the door against the seeded stand-in service, with the real scanner view
 // over a camera double that "sees" the door's code.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }),
+);
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 const standIn = standInForFile({ each: { reset: true, clear: true, invitationsAsObject: false } });
@@ -70,7 +72,10 @@ test("carla validates today's invitation at the door; the code kept in view is n
   await back();
   await back();
   await until(() => on("invitaciones.pantalla"), "the list");
-  await until(() => H.propsOf(view, "invitaciones.item.8001.icono").name === "envelope-open", "the validated row");
+  await until(
+    () => H.propsOf(view, "invitaciones.item.8001.icono").name === "envelope-open",
+    "the validated row",
+  );
   view.unmount();
 });
 

@@ -19,7 +19,9 @@ const showToast = jest.mocked(toastModule.showToast);
 // The real scanner view runs over a camera double that a test feeds with reads; the
 // replies come from a scripted loopback server (the seeded service is used in
 // ValidarInvitacion.service.test.tsx).
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 5000 }),
+);
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
 type Srv = Awaited<ReturnType<typeof startScripted>>;
@@ -86,8 +88,18 @@ test("the screen: header, instruction, frame and a live camera", async () => {
 describe("one read sends one validation; the reply alone picks the result screen", () => {
   test.each<[string, string, Record<string, unknown>, string]>([
     ["three parts, OK", DOOR, { estado: "OK", mensaje: "Invitación validada" }, "probe.ValidacionExitosa"],
-    ["three parts, ERROR", DOOR, { estado: "ERROR", error: "La invitación ya fue validada" }, "probe.ValidacionFallida"],
-    ["two parts, ERROR", "101-1101", { estado: "ERROR", error: "Código QR no válido para este acceso" }, "probe.ValidacionFallida"],
+    [
+      "three parts, ERROR",
+      DOOR,
+      { estado: "ERROR", error: "La invitación ya fue validada" },
+      "probe.ValidacionFallida",
+    ],
+    [
+      "two parts, ERROR",
+      "101-1101",
+      { estado: "ERROR", error: "Código QR no válido para este acceso" },
+      "probe.ValidacionFallida",
+    ],
     ["a text that is no door code, ERROR", "hola mundo", { estado: "ERROR" }, "probe.ValidacionFallida"],
   ])("%s", async (_, text, reply, shown) => {
     srv.json(reply);
@@ -137,11 +149,23 @@ describe("any other failure shows a toast; scanning resumes 2000 ms after the ca
   // An answer that came but cannot be used is no failure to reach the service; the no-connection
   // text is kept for the case below where nothing came back.
   test.each<[string, Script, string]>([
-    ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }), SYSTEM_ERROR_TEXT],
-    ["a reply that is not JSON", () => ({ type: "text/plain", text: "Servicio no disponible" }), SYSTEM_ERROR_TEXT],
+    [
+      "an HTML error page",
+      () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }),
+      SYSTEM_ERROR_TEXT,
+    ],
+    [
+      "a reply that is not JSON",
+      () => ({ type: "text/plain", text: "Servicio no disponible" }),
+      SYSTEM_ERROR_TEXT,
+    ],
     ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) }), SYSTEM_ERROR_TEXT],
     ["a JSON null", () => ({ text: "null" }), SYSTEM_ERROR_TEXT],
-    ["a status that is no text", () => ({ text: JSON.stringify({ estado: 1, error: "x" }) }), SYSTEM_ERROR_TEXT],
+    [
+      "a status that is no text",
+      () => ({ text: JSON.stringify({ estado: 1, error: "x" }) }),
+      SYSTEM_ERROR_TEXT,
+    ],
   ])("%s", async (_, responder, toast) => {
     srv.respond(responder);
     const view = await openScanner();

@@ -20,7 +20,10 @@ import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
 
 /** Validates a received invitation by reading the QR code posted at the door. */
-export default function ValidarInvitacion({ navigation, route }: InvitacionesScreenProps<"ValidarInvitacion">) {
+export default function ValidarInvitacion({
+  navigation,
+  route,
+}: InvitacionesScreenProps<"ValidarInvitacion">) {
   const recibida = route.params?.ConjuntoInvitacion?.invitacion;
   const invitacion = useMemo<Invitacion>(() => (isRecord(recibida) ? recibida : {}), [recibida]);
   const dimensions = useWindowDimensions();

@@ -54,8 +54,16 @@ describe("leerInvitaciones", () => {
   test.each<[string, Record<string, unknown>, unknown[] | undefined]>([
     ["an array stays in order", { invitaciones: [c, a, b] }, [c, a, b]],
     ["members 7 and 2: member 2 first", { invitaciones: { "7": a, "2": b } }, [b, a]],
-    ["whole-number names by value, then the others as received", { invitaciones: { x: c, "10": a, b: b, "9": c, "007": b } }, [b, c, a, c, b]],
-    ["names past the array-index range still sort by value", { invitaciones: { "99999999999999999999": a, "5000000000": b } }, [b, a]],
+    [
+      "whole-number names by value, then the others as received",
+      { invitaciones: { x: c, "10": a, b: b, "9": c, "007": b } },
+      [b, c, a, c, b],
+    ],
+    [
+      "names past the array-index range still sort by value",
+      { invitaciones: { "99999999999999999999": a, "5000000000": b } },
+      [b, a],
+    ],
     ["no member: nothing to replace", { estado: "OK" }, undefined],
     ["null reads as an empty list", { invitaciones: null }, []],
     ["text reads as an empty list", { invitaciones: "ninguna" }, []],
@@ -79,8 +87,16 @@ describe("members read from a record that may lack them", () => {
   test.each<[string, Record<string, unknown>, unknown[]]>([
     ["a full record", full, ["Andes", "a@b.cl", "Torre", "Sala 3", "14", true]],
     ["an empty record", {}, ["", "", "", "", "", false]],
-    ["members of the wrong type", { conjunto_reserva: "x", selectorMV: [1], estacionamientos: null, id_estacionamiento: null }, ["", "", "", "", "", false]],
-    ["a set without client", { conjunto_reserva: { area_subarea: { nombre: 5 } }, id_estacionamiento: 0 }, ["", "", "", "5", "", true]],
+    [
+      "members of the wrong type",
+      { conjunto_reserva: "x", selectorMV: [1], estacionamientos: null, id_estacionamiento: null },
+      ["", "", "", "", "", false],
+    ],
+    [
+      "a set without client",
+      { conjunto_reserva: { area_subarea: { nombre: 5 } }, id_estacionamiento: 0 },
+      ["", "", "", "5", "", true],
+    ],
   ])("%s", (_, record, expected) => {
     const inv = record as Invitacion;
     expect([
@@ -95,5 +111,11 @@ describe("members read from a record that may lack them", () => {
 });
 
 test("list keys are the ids, or the position where an id is missing or repeated", () => {
-  expect(claves([{ id: 5 }, { id: "a" }, {}, { id: 5 }, { id: null } as unknown as Invitacion])).toEqual(["5", "a", "#2", "#3", "#4"]);
+  expect(claves([{ id: 5 }, { id: "a" }, {}, { id: 5 }, { id: null } as unknown as Invitacion])).toEqual([
+    "5",
+    "a",
+    "#2",
+    "#3",
+    "#4",
+  ]);
 });

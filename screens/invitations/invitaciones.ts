@@ -42,7 +42,8 @@ export const cliente = (inv: Invitacion) => sub(sub(inv, "conjunto_reserva"), "c
 export const nombreCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.nombre);
 export const direccionCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.direccion);
 export const mailCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.mail);
-export const nombreLugar = (inv: Invitacion) => textOrNumber(sub(sub(inv, "conjunto_reserva"), "area_subarea")?.nombre);
+export const nombreLugar = (inv: Invitacion) =>
+  textOrNumber(sub(sub(inv, "conjunto_reserva"), "area_subarea")?.nombre);
 export const nombreInmueble = (inv: Invitacion) => textOrNumber(sub(inv, "selectorMV")?.nombre);
 export const numeroEstacionamiento = (inv: Invitacion) => textOrNumber(sub(inv, "estacionamientos")?.numero);
 export const tieneEstacionamiento = (inv: Invitacion) => inv.id_estacionamiento != null;

@@ -15,7 +15,9 @@ import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 const showToast = jest.mocked(toastModule.showToast);
 
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }),
+);
 
 const standIn = standInForFile();
 const renderPerfil = profileShell({ Colaborador }, "Colaborador");
@@ -37,7 +39,13 @@ describe("the form", () => {
 
   test("shows its labels, fields and choosers", async () => {
     await abrir();
-    for (const label of ["Cliente Colaborador", "Tipo Colaborador", "Canal Horario", "Accesos sin perfil", "Estacionamientos"])
+    for (const label of [
+      "Cliente Colaborador",
+      "Tipo Colaborador",
+      "Canal Horario",
+      "Accesos sin perfil",
+      "Estacionamientos",
+    ])
       expect(screen.getByText(label)).toBeTruthy();
     for (const placeholder of ["RUT", "Nombre", "Apellido", "Telefono", "Correo Electronico"])
       expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
@@ -47,7 +55,9 @@ describe("the form", () => {
     expect(screen.queryByTestId("colaborador.tipo.2")).toBeNull();
     fireEvent.press(screen.getByTestId("colaborador.tipo.1"));
     fireEvent.press(screen.getByTestId("colaborador.cliente"));
-    SAMPLE_CLIENTS.forEach((c, i) => expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c));
+    SAMPLE_CLIENTS.forEach((c, i) =>
+      expect(screen.getByTestId(`colaborador.cliente.${i}`)).toHaveTextContent(c),
+    );
     fireEvent.press(screen.getByTestId("colaborador.cliente.0"));
     for (const id of ["canal", "accesos", "estacionamientos"]) {
       fireEvent.press(screen.getByTestId(`colaborador.${id}`));
@@ -57,24 +67,39 @@ describe("the form", () => {
     }
     expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
     // Never busy here; should it be, its indicator is the form's light green.
-    expect(screen.UNSAFE_getByProps({ testID: "colaborador.crear", busyTitle: " Creando... " }).props.busyColor).toBe("#6abe4c");
+    expect(
+      screen.UNSAFE_getByProps({ testID: "colaborador.crear", busyTitle: " Creando... " }).props.busyColor,
+    ).toBe("#6abe4c");
   });
 
   test.each([
     ["empty", {}],
-    ["filled in", { rut: "12.345.678-5", nombre: "Rosa", apellido: "Vera", telefono: "+56 9 1234 5678", correo: "rosa@x.cl" }],
-  ])("pressing the button %s sends nothing and changes nothing", async (_n, valores: Record<string, string>) => {
-    const spy = await abrir();
-    for (const [id, v] of Object.entries(valores)) fireEvent.changeText(screen.getByTestId(`colaborador.${id}`), v);
-    fireEvent.press(screen.getByTestId("colaborador.crear"));
-    fireEvent.press(screen.getByTestId("colaborador.crear"));
-    await act(async () => {});
-    expect(spy).not.toHaveBeenCalled();
-    expect(screen.queryByText(/Creando/)).toBeNull();
-    expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
-    expect(screen.getByTestId("colaborador.pantalla")).toBeTruthy();
-    expect(showToast).not.toHaveBeenCalled();
-  });
+    [
+      "filled in",
+      {
+        rut: "12.345.678-5",
+        nombre: "Rosa",
+        apellido: "Vera",
+        telefono: "+56 9 1234 5678",
+        correo: "rosa@x.cl",
+      },
+    ],
+  ])(
+    "pressing the button %s sends nothing and changes nothing",
+    async (_n, valores: Record<string, string>) => {
+      const spy = await abrir();
+      for (const [id, v] of Object.entries(valores))
+        fireEvent.changeText(screen.getByTestId(`colaborador.${id}`), v);
+      fireEvent.press(screen.getByTestId("colaborador.crear"));
+      fireEvent.press(screen.getByTestId("colaborador.crear"));
+      await act(async () => {});
+      expect(spy).not.toHaveBeenCalled();
+      expect(screen.queryByText(/Creando/)).toBeNull();
+      expect(screen.getByTestId("colaborador.crear")).toHaveTextContent(" Crear Colaborador ");
+      expect(screen.getByTestId("colaborador.pantalla")).toBeTruthy();
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("the submission it is built on, given a building", () => {
@@ -85,7 +110,11 @@ describe("the submission it is built on, given a building", () => {
     return reservaDeHoy(d).fecha_inicio;
   })();
 
-  const completa = (usuario: Usuario) => ({ ...reservationRequest(usuario), fecha_inicio: manana, fecha_fin: manana });
+  const completa = (usuario: Usuario) => ({
+    ...reservationRequest(usuario),
+    fecha_inicio: manana,
+    fecha_fin: manana,
+  });
 
   function navegacion() {
     return { replace: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() } satisfies NavegacionColaborador;
@@ -134,7 +163,9 @@ describe("the submission it is built on, given a building", () => {
 
   test("a reply without a usable text: the error screen with the system text", async () => {
     const usuario = await signInAndStore("ana@morvane.test");
-    standIn.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }] });
+    standIn.svc.control.apply({
+      rules: [{ path: "app_movil/crearReservasV2", fault: "error", message: "" }],
+    });
     const nav = await enviar(completa(usuario));
     expect(nav.navigate).toHaveBeenCalledWith("ErrorPage", { errorMessage: SYSTEM_ERROR_TEXT });
   });
@@ -143,7 +174,9 @@ describe("the submission it is built on, given a building", () => {
     const usuario = await signInAndStore("ana@morvane.test");
     standIn.svc.control.apply({ rules: [{ path: "app_movil/crearReservasV2", fault: "html502", times: 1 }] });
     const quieta = await enviar(completa(usuario));
-    expect([quieta.replace, quieta.navigate, quieta.dispatch].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([quieta.replace, quieta.navigate, quieta.dispatch].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
     expect(showToast).not.toHaveBeenCalled();
 
     standIn.svc.control.apply({ expireSessions: true });

@@ -55,7 +55,12 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
         style={formCSS.roundBox}
       />
       <Text style={textCSS.reportLabel}>Tipo Colaborador</Text>
-      <Desplegable opciones={TIPOS} testID="colaborador.tipo" accessibilityLabel="Tipo Colaborador" style={formCSS.roundBox} />
+      <Desplegable
+        opciones={TIPOS}
+        testID="colaborador.tipo"
+        accessibilityLabel="Tipo Colaborador"
+        style={formCSS.roundBox}
+      />
       {CAMPOS.map((c) => (
         <View key={c.id} style={formCSS.roundBox}>
           <TextInput
@@ -71,7 +76,12 @@ export default function Colaborador({ navigation }: HomeStackScreenProps<"Colabo
       {ELECCIONES_PRUEBA.map((e) => (
         <View key={e.id}>
           <Text style={textCSS.reportLabel}>{e.label}</Text>
-          <Desplegable opciones={PRUEBA} testID={`colaborador.${e.id}`} accessibilityLabel={e.label} style={formCSS.roundBox} />
+          <Desplegable
+            opciones={PRUEBA}
+            testID={`colaborador.${e.id}`}
+            accessibilityLabel={e.label}
+            style={formCSS.roundBox}
+          />
         </View>
       ))}
       <Button

@@ -12,7 +12,9 @@ import { seed } from "@/dev-service/seed";
 
 const showToast = jest.mocked(toastModule.showToast);
 
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }),
+);
 
 // The demo data plus old rows, so that "Todo" holds more than one page of 50.
 function conFilasViejas(): SeedData {
@@ -83,7 +85,9 @@ test("first show asks for the work area's accesses of all time and draws the row
     `${fechaEsperada(1)}Credencial: 12.345.678-5Cliente: Andes ConsultoresAccion: Entrada autorizadaPuerta: Acceso principal`,
   );
   // Exit buttons and unknown media show no credential or client line.
-  expect(screen.getByTestId("informe.registro.2")).toHaveTextContent(`${fechaEsperada(2)}Accion: SalidaPuerta: Acceso principal`);
+  expect(screen.getByTestId("informe.registro.2")).toHaveTextContent(
+    `${fechaEsperada(2)}Accion: SalidaPuerta: Acceso principal`,
+  );
   expect(screen.getByTestId("informe.registro.4")).toHaveTextContent(
     `${fechaEsperada(4)}Accion: Acceso denegadoPuerta: Torniquete piso 1`,
   );
@@ -98,7 +102,12 @@ test("first show asks for the work area's accesses of all time and draws the row
 describe("'Carga más...' shows whenever there is a row", () => {
   test.each<[string, string | null, Record<string, unknown> | null, string[]]>([
     ["a reply whose total is the rows shown", "Hoy", null, ["1", "2"]],
-    ["a reply with no total at all", null, { estado: "OK", registrosAcceso: [{ id: 7, fecha: "2026-08-07 10:00:00" }] }, ["7"]],
+    [
+      "a reply with no total at all",
+      null,
+      { estado: "OK", registrosAcceso: [{ id: 7, fecha: "2026-08-07 10:00:00" }] },
+      ["7"],
+    ],
     ["a total that is text", null, { estado: "OK", registrosAcceso: [{ id: 8 }], total: "1" }, ["8"]],
   ])("%s", async (_n, periodo, forzada, ids) => {
     if (forzada) answerReports(forzada);
@@ -115,7 +124,9 @@ describe("'Carga más...' shows whenever there is a row", () => {
     const spy = await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
     const primeros = mostrados();
-    const total = standIn.svc.control.state.registros.filter((r) => r.id_edificio === 101 && r.id_propietario === 401 && r.tipo === "acceso").length;
+    const total = standIn.svc.control.state.registros.filter(
+      (r) => r.id_edificio === 101 && r.id_propietario === 401 && r.tipo === "acceso",
+    ).length;
     expect(total).toBeGreaterThan(50);
     expect(total).toBeLessThanOrEqual(100);
 
@@ -139,7 +150,10 @@ test("a double tap on 'Carga más...' sends one request", async () => {
   const spy = await abrirInforme();
   await waitFor(() => expect(mostrados()).toHaveLength(50));
   // Both taps land before the screen draws again, as on a phone.
-  const { onPress } = screen.UNSAFE_getByProps({ testID: "informe.cargaMas", accessibilityLabel: "Carga más..." }).props;
+  const { onPress } = screen.UNSAFE_getByProps({
+    testID: "informe.cargaMas",
+    accessibilityLabel: "Carga más...",
+  }).props;
   await act(async () => {
     onPress();
     onPress();
@@ -154,7 +168,15 @@ describe("a chosen kind or period is sent at once and replaces the rows", () => 
     ["visits", [["tipo", 1]], { tipoInforme: "Visitas", periodo: "Todo" }, ["5", "6"]],
     ["today", [["periodo", PERIODO.Hoy]], { tipoInforme: "accesos", periodo: "Hoy" }, ["1", "2"]],
     ["yesterday", [["periodo", PERIODO.Ayer]], { tipoInforme: "accesos", periodo: "Ayer" }, ["3", "4"]],
-    ["visits of the month", [["tipo", 1], ["periodo", PERIODO.Mes]], { tipoInforme: "Visitas", periodo: "Mes" }, ["5", "6"]],
+    [
+      "visits of the month",
+      [
+        ["tipo", 1],
+        ["periodo", PERIODO.Mes],
+      ],
+      { tipoInforme: "Visitas", periodo: "Mes" },
+      ["5", "6"],
+    ],
   ])("%s", async (_n, choices, sent, ids) => {
     const spy = await abrirInforme();
     await waitFor(() => expect(mostrados()).toHaveLength(50));
@@ -222,17 +244,20 @@ describe("failures", () => {
     expect(await Storage.getLoginStatus()).toBe("NOT_LOGGED");
   });
 
-  test.each(["html502", "notjson", "unknownEstado"])("%s on the first load shows nothing and stays", async (fault) => {
-    standIn.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
-    const spy = await abrirInforme();
-    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await spy.mock.results[0].value;
-    });
-    expect(mostrados()).toEqual([]);
-    expect(showToast).not.toHaveBeenCalled();
-    expect(await Storage.getLoginStatus()).toBe("LOGGED");
-  });
+  test.each(["html502", "notjson", "unknownEstado"])(
+    "%s on the first load shows nothing and stays",
+    async (fault) => {
+      standIn.svc.control.apply({ rules: [{ path: "app_movil/reporteAccesos", fault: fault as "html502" }] });
+      const spy = await abrirInforme();
+      await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+      await act(async () => {
+        await spy.mock.results[0].value;
+      });
+      expect(mostrados()).toEqual([]);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(await Storage.getLoginStatus()).toBe("LOGGED");
+    },
+  );
 
   test("rows that are not a list read as none, without a crash", async () => {
     // The stand-in always sends a list; this reply shape has to be forced.

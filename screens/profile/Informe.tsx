@@ -34,7 +34,9 @@ function FilaRegistro({ registro }: { registro: Registro }) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[`Registro ${fechaRegistro(registro.fecha)}`, ...lineasRegistro(registro)].join(", ")}
+        accessibilityLabel={[`Registro ${fechaRegistro(registro.fecha)}`, ...lineasRegistro(registro)].join(
+          ", ",
+        )}
         testID={`informe.registro.${registro.id}`}
         style={listCSS.reportRow}
         onPress={() => showAlert("", mensajeRegistro(registro))}
@@ -102,7 +104,10 @@ export default function Informe({ navigation }: HomeStackScreenProps<"Informe">)
       // More of the report on screen: a new choice meanwhile makes it stale. The protocol pages
       // only by `limite`, so the report is asked again with room for one more page.
       const vigente = turno.join();
-      const outcome = await MV2_API.getReporteAcceso({ ...actual.current, limite: registros.length + PAGE_SIZE });
+      const outcome = await MV2_API.getReporteAcceso({
+        ...actual.current,
+        limite: registros.length + PAGE_SIZE,
+      });
       if (!outcome.ok) {
         endSessionIfRefused(outcome.failure, navigation);
         return;

@@ -8,13 +8,19 @@ import { MV2_API } from "@/service/MV2_API";
 import { Storage } from "@/session/Storage";
 import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
-import { PASSWORD_CHANGED_TEXT, NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT } from "@/screens/profile/perfil";
+import {
+  PASSWORD_CHANGED_TEXT,
+  NEW_PASSWORD_SHORT_TEXT,
+  PASSWORDS_DIFFER_TEXT,
+} from "@/screens/profile/perfil";
 import * as SecureStore from "expo-secure-store";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 
 const showToast = jest.mocked(toastModule.showToast);
 
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 1500 }),
+);
 
 const SESSION_MISSING = "No hay una sesión activa, por favor ingrese nuevamente";
 const NUEVA = "Nueva.Clave.2026";
@@ -43,7 +49,8 @@ function escribir(actual: string, nueva: string, repetida: string) {
   fireEvent.changeText(screen.getByTestId("perfil.repetir"), repetida);
 }
 
-const campos = () => ["perfil.actual", "perfil.nueva", "perfil.repetir"].map((id) => screen.getByTestId(id).props.value);
+const campos = () =>
+  ["perfil.actual", "perfil.nueva", "perfil.repetir"].map((id) => screen.getByTestId(id).props.value);
 const toasts = () => showToast.mock.calls.map((c) => c[0]);
 
 async function enLogin() {
@@ -139,7 +146,9 @@ test("a change signs out: long toast, logout, cleared store, only Login left; th
 test("a late OK to A's change, once A has signed out and B signed in, leaves B alone", async () => {
   await abrirPerfil();
   // The service takes the change at once; its answer reaches the phone late.
-  standIn.script.script((req) => (req.path.endsWith("app_movil/changePasswordUser") ? { delayMs: 500 } : null));
+  standIn.script.script((req) =>
+    req.path.endsWith("app_movil/changePasswordUser") ? { delayMs: 500 } : null,
+  );
   escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   fireEvent.press(screen.getByTestId("perfil.guardar"));
   await waitFor(() => expect(standIn.script.calls("app_movil/changePasswordUser")).toHaveLength(1));
@@ -161,7 +170,9 @@ test("a late OK to A's change, once A has signed out and B signed in, leaves B a
 
 test("a burst of taps sends one change request, with a busy button meanwhile", async () => {
   await abrirPerfil();
-  standIn.svc.control.apply({ rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }] });
+  standIn.svc.control.apply({
+    rules: [{ path: "app_movil/changePasswordUser", delay: 300, fault: "error", message: "Lento" }],
+  });
   const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
   escribir(DEMO_PASSWORD, NUEVA, NUEVA);
   const boton = screen.getByTestId("perfil.guardar");
@@ -184,7 +195,11 @@ describe("session statuses end the session", () => {
   const conToken = (session: string | undefined) =>
     Storage.setRecord("usuario", { ...sessionHolder.usuario!, session });
   test.each<[string, () => unknown, string]>([
-    ["expired", () => standIn.svc.control.apply({ expireSessions: true }), "Su sesión ha expirado, por favor ingrese nuevamente"],
+    [
+      "expired",
+      () => standIn.svc.control.apply({ expireSessions: true }),
+      "Su sesión ha expirado, por favor ingrese nuevamente",
+    ],
     ["unknown token", () => conToken("desconocido"), "La sesión no existe, por favor ingrese nuevamente"],
     ["no token", () => conToken(undefined), SESSION_MISSING],
   ])("%s", async (_n, romper, mensaje) => {
@@ -278,7 +293,9 @@ describe("sign-out reaches Login with nothing stored whatever logout answers", (
 // the last field and the button under it.
 test("with the keyboard up, the last password field and 'Guardar cambios' stay above it", async () => {
   await abrirPerfil();
-  expect(formUnderKeyboard(screen.getByTestId("perfil.repetir"), screen.getByTestId("perfil.guardar"))).toEqual({
+  expect(
+    formUnderKeyboard(screen.getByTestId("perfil.repetir"), screen.getByTestId("perfil.guardar")),
+  ).toEqual({
     "perfil.repetir": true,
     "perfil.guardar": true,
   });

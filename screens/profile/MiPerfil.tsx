@@ -14,7 +14,12 @@ import { PasswordInput } from "@/ui/PasswordInput";
 import { useOnePressAtATime } from "@/ui/hooks";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 import { CerrarSesion } from "@/session/cerrarSesion";
-import { PASSWORD_CHANGED_TEXT, datosCuenta, reglaContrasena, solicitudCambio } from "@/screens/profile/perfil";
+import {
+  PASSWORD_CHANGED_TEXT,
+  datosCuenta,
+  reglaContrasena,
+  solicitudCambio,
+} from "@/screens/profile/perfil";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";

@@ -1,7 +1,11 @@
 import { dayText } from "@/ui/dateText";
 
 /** Sample client companies of the first chooser. */
-export const SAMPLE_CLIENTS = ["Constructora Los Alerces", "Servicios Integrales Quillay", "Transportes Cordillera"];
+export const SAMPLE_CLIENTS = [
+  "Constructora Los Alerces",
+  "Servicios Integrales Quillay",
+  "Transportes Cordillera",
+];
 export const COLLABORATOR_TYPE_OPTIONS = ["Directo", "Indirecto"];
 
 export interface ReservaColaborador {

@@ -33,14 +33,22 @@ test.each([
 });
 
 describe("lineasRegistro", () => {
-  test.each(["Botón de salida", "Medio de acceso desconocido"])("%s shows only the action and the door", (portador) => {
-    expect(lineasRegistro(fila({ nombre_portador_medio_acceso: portador }))).toEqual([
+  test.each(["Botón de salida", "Medio de acceso desconocido"])(
+    "%s shows only the action and the door",
+    (portador) => {
+      expect(lineasRegistro(fila({ nombre_portador_medio_acceso: portador }))).toEqual([
+        "Accion: Entrada autorizada",
+        "Puerta: Acceso principal",
+      ]);
+    },
+  );
+  test("anyone else shows credential and client too; the match is exact", () => {
+    const full = [
+      "Credencial: 12.345.678-5",
+      "Cliente: Andes",
       "Accion: Entrada autorizada",
       "Puerta: Acceso principal",
-    ]);
-  });
-  test("anyone else shows credential and client too; the match is exact", () => {
-    const full = ["Credencial: 12.345.678-5", "Cliente: Andes", "Accion: Entrada autorizada", "Puerta: Acceso principal"];
+    ];
     expect(lineasRegistro(fila())).toEqual(full);
     expect(lineasRegistro(fila({ nombre_portador_medio_acceso: "botón de salida" }))).toEqual(full);
   });

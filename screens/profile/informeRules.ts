@@ -108,7 +108,10 @@ export function clavesRegistros(rows: Registro[]): string[] {
  * Appends the rows of a larger report. It starts with the rows already shown, which are
  * dropped; `nuevos` 0 tells the screen there is nothing more to fetch.
  */
-export function agregarPagina(actuales: Registro[], pagina: Registro[]): { registros: Registro[]; nuevos: number } {
+export function agregarPagina(
+  actuales: Registro[],
+  pagina: Registro[],
+): { registros: Registro[]; nuevos: number } {
   // A row without an id is known by its whole content.
   const identidad = (r: Registro) => (r.id !== "" ? r.id : JSON.stringify(r));
   const vistos = new Set(actuales.map(identidad));

@@ -1,4 +1,9 @@
-import { NEW_PASSWORD_SHORT_TEXT, PASSWORDS_DIFFER_TEXT, datosCuenta, reglaContrasena } from "@/screens/profile/perfil";
+import {
+  NEW_PASSWORD_SHORT_TEXT,
+  PASSWORDS_DIFFER_TEXT,
+  datosCuenta,
+  reglaContrasena,
+} from "@/screens/profile/perfil";
 
 describe("reglaContrasena", () => {
   test.each([
@@ -23,7 +28,9 @@ describe("datosCuenta", () => {
       inputApellido: "Soto",
       inputEmail: "a@b.cl",
     });
-    expect(datosCuenta({ id: 1, nombre_persona: 7 as unknown as string, mail: null as unknown as string })).toEqual({
+    expect(
+      datosCuenta({ id: 1, nombre_persona: 7 as unknown as string, mail: null as unknown as string }),
+    ).toEqual({
       inputName: "",
       inputApellido: "",
       inputEmail: "",

@@ -38,6 +38,16 @@ export interface SolicitudCambio {
   confirmeContrasenaNueva: string;
 }
 
-export function solicitudCambio(usuario: Usuario, actual: string, nueva: string, repetida: string): SolicitudCambio {
-  return { id_usuario: usuario.id, contrasena: actual, contrasenaNueva: nueva, confirmeContrasenaNueva: repetida };
+export function solicitudCambio(
+  usuario: Usuario,
+  actual: string,
+  nueva: string,
+  repetida: string,
+): SolicitudCambio {
+  return {
+    id_usuario: usuario.id,
+    contrasena: actual,
+    contrasenaNueva: nueva,
+    confirmeContrasenaNueva: repetida,
+  };
 }

@@ -21,7 +21,8 @@ jest.mock("@react-native-community/datetimepicker", () => require("@/platform/te
 const NOW = new Date();
 NOW.setHours(10, 0, 0, 0);
 const day = (offset: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset);
-const dd = (d: Date) => `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
+const dd = (d: Date) =>
+  `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
 
 // Registered first, so that the clock is set before the service starts.
 beforeAll(() => fakeDateOnly(NOW));
@@ -59,7 +60,12 @@ async function chooseParking(row: number) {
 
 /** Reports a value from an open picker the way the platform does. */
 function pick(id: string, value: Date | null) {
-  fireEvent(screen.getByTestId(`${id}.picker`), "change", { type: value ? "set" : "dismissed" }, value ?? undefined);
+  fireEvent(
+    screen.getByTestId(`${id}.picker`),
+    "change",
+    { type: value ? "set" : "dismissed" },
+    value ?? undefined,
+  );
 }
 
 function fillVisitor(nombre = "Rosa", apellido = "Vera") {
@@ -106,7 +112,9 @@ describe("destinations", () => {
     // E-102 is taken all month; the other two are free this morning.
     fireEvent.press(await screen.findByTestId("reserva.estacionamiento"));
     expect(screen.getByTestId("reserva.estacionamientos.titulo").props.children).toBe("Estacionamientos");
-    expect(screen.getByTestId("reserva.estacionamientos.fila.0").props.accessibilityLabel).toBe("Sin estacionamiento");
+    expect(screen.getByTestId("reserva.estacionamientos.fila.0").props.accessibilityLabel).toBe(
+      "Sin estacionamiento",
+    );
     expect(screen.getByTestId("reserva.estacionamientos.fila.1").props.accessibilityLabel).toBe("E-101");
     expect(screen.getByTestId("reserva.estacionamientos.fila.2").props.accessibilityLabel).toBe("E-103");
     expect(screen.queryByTestId("reserva.estacionamientos.fila.3")).toBeNull();
@@ -115,7 +123,11 @@ describe("destinations", () => {
 
   test("one area: chosen at once, a static box with the legal name; profile 8 never sees parking", async () => {
     // Free spaces are offered to this profile-8 user all the same, to show the form hides them.
-    standIn.script.script((p) => (p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: [{ id: 6104, numero: "E-201", ocupado: false }] } } : null));
+    standIn.script.script((p) =>
+      p.path.endsWith(PARKING)
+        ? { json: { estado: "OK", estacionamientos: [{ id: 6104, numero: "E-201", ocupado: false }] } }
+        : null,
+    );
     const view = await openForm("diego@morvane.test");
     expect(await screen.findByTestId("reserva.email")).toBeTruthy();
     expect(screen.getByTestId("reserva.destino")).toHaveTextContent("Bodega piso 3 - Logística Austral S.A.");
@@ -128,7 +140,9 @@ describe("destinations", () => {
   });
 
   test("a failed destination load leaves the form empty; an expired session goes to Login", async () => {
-    standIn.script.script((p) => (p.path.endsWith("obtenerAreasReservablesUsuario") ? { json: { estado: "ERROR", error: "x" } } : null));
+    standIn.script.script((p) =>
+      p.path.endsWith("obtenerAreasReservablesUsuario") ? { json: { estado: "ERROR", error: "x" } } : null,
+    );
     let view = await openForm("ana@morvane.test");
     await waitFor(() => expect(standIn.script.calls("obtenerAreasReservablesUsuario")).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -150,7 +164,15 @@ describe("parking", () => {
 
   test("a reload after a new time clears a choice no longer free and restores the box text", async () => {
     standIn.script.script((p, n) =>
-      p.path.endsWith(PARKING) ? { json: { estado: "OK", estacionamientos: n === 1 ? [space(1, false), space(2, false)] : [space(1, true), space(2, false)] } } : null,
+      p.path.endsWith(PARKING)
+        ? {
+            json: {
+              estado: "OK",
+              estacionamientos:
+                n === 1 ? [space(1, false), space(2, false)] : [space(1, true), space(2, false)],
+            },
+          }
+        : null,
     );
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
@@ -197,13 +219,20 @@ describe("parking", () => {
   });
 
   test.each<[string, Record<string, unknown>]>([
-    ["an ERROR reply without a list", { json: { estado: "ERROR", error: "La hora de inicio es posterior a la de término" } }],
+    [
+      "an ERROR reply without a list",
+      { json: { estado: "ERROR", error: "La hora de inicio es posterior a la de término" } },
+    ],
     ["a list member that is a text", { json: { estado: "OK", estacionamientos: "6101,6102" } }],
     ["a list member that is a record", { json: { estado: "OK", estacionamientos: { 0: space(1, false) } } }],
     ["no answer in JSON", { text: "<html>Bad gateway</html>" }],
   ])("a reload with %s keeps the spaces and the chosen one", async (_name, second) => {
     standIn.script.script((p, n) =>
-      p.path.endsWith(PARKING) ? (n === 1 ? { json: { estado: "OK", estacionamientos: [space(1, false), space(2, false)] } } : second) : null,
+      p.path.endsWith(PARKING)
+        ? n === 1
+          ? { json: { estado: "OK", estacionamientos: [space(1, false), space(2, false)] } }
+          : second
+        : null,
     );
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
@@ -254,7 +283,9 @@ describe("date and time pickers", () => {
     pick("reserva.fechaFin", day(2));
     expect(text("reserva.fechaFin.valor")).toBe(dd(day(2)));
     await waitFor(() => expect(standIn.script.calls(PARKING)).toHaveLength(2));
-    expect(standIn.script.calls(PARKING)[1].body).toMatchObject({ fecha_fin: `${day(2).getFullYear()}-${String(day(2).getMonth() + 1).padStart(2, "0")}-${String(day(2).getDate()).padStart(2, "0")}` });
+    expect(standIn.script.calls(PARKING)[1].body).toMatchObject({
+      fecha_fin: `${day(2).getFullYear()}-${String(day(2).getMonth() + 1).padStart(2, "0")}-${String(day(2).getDate()).padStart(2, "0")}`,
+    });
     if (Platform.OS === "ios") {
       // Inline: it stays after a change and goes away at the next tap on its button.
       expect(screen.getByTestId("reserva.fechaFin.picker")).toBeTruthy();
@@ -283,7 +314,9 @@ test("the earliest day is worked out once per form, not at each drawing", async 
   const view = await openForm("ana@morvane.test");
   await chooseDestination(0);
   fireEvent.press(screen.getByTestId("reserva.fechaInicio"));
-  const minimo = () => screen.UNSAFE_getByProps({ testID: "reserva.fechaInicio.picker", locale: "es" }).props.minimumDate as Date;
+  const minimo = () =>
+    screen.UNSAFE_getByProps({ testID: "reserva.fechaInicio.picker", locale: "es" }).props
+      .minimumDate as Date;
   const first = minimo();
   // The form stays open past midnight; typing draws it again.
   jest.setSystemTime(new Date(day(1).getTime() + 5 * 60_000));
@@ -309,7 +342,8 @@ describe("RUT and person lookup", () => {
     expect(field("reserva.rut").value).toBe(shown);
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(standIn.script.calls(LOOKUP)).toHaveLength(lookups);
-    if (lookups > 0) expect(standIn.script.calls(LOOKUP)[0].body).toMatchObject({ id_instancia: 101, id_cliente: 1001 });
+    if (lookups > 0)
+      expect(standIn.script.calls(LOOKUP)[0].body).toMatchObject({ id_instancia: 101, id_cliente: 1001 });
     view.unmount();
   });
 
@@ -356,7 +390,9 @@ describe("RUT and person lookup", () => {
 
   test("a found person with a null e-mail stores an empty one, and the form still submits", async () => {
     standIn.script.script((p) =>
-      p.path.endsWith(LOOKUP) ? { json: { estado: "OK", persona: { id: 7006, nombre: "Martina", apellido: "Silva", email: null } } } : null,
+      p.path.endsWith(LOOKUP)
+        ? { json: { estado: "OK", persona: { id: 7006, nombre: "Martina", apellido: "Silva", email: null } } }
+        : null,
     );
     const view = await openForm("ana@morvane.test");
     await chooseDestination(0);
@@ -429,9 +465,17 @@ describe("submission", () => {
   });
 
   test.each<[string, unknown, string]>([
-    ["a refusal with a message", { estado: "ERROR", error: "El estacionamiento no está disponible" }, "El estacionamiento no está disponible"],
+    [
+      "a refusal with a message",
+      { estado: "ERROR", error: "El estacionamiento no está disponible" },
+      "El estacionamiento no está disponible",
+    ],
     ["a refusal without a message", { estado: "ERROR" }, "Error de sistema. Porfavor contacte con soporte"],
-    ["a refusal whose message is blank", { estado: "ERROR", error: "  " }, "Error de sistema. Porfavor contacte con soporte"],
+    [
+      "a refusal whose message is blank",
+      { estado: "ERROR", error: "  " },
+      "Error de sistema. Porfavor contacte con soporte",
+    ],
   ])("%s opens ErrorPage over the form, which keeps its data", async (_name, json, message) => {
     standIn.script.script((p) => (p.path.endsWith(CREATE) ? { json } : null));
     const view = await openForm("ana@morvane.test");
@@ -453,21 +497,28 @@ describe("submission", () => {
     ["an unknown status", { json: { estado: "GUARDANDO" } }],
     ["an OK without the saved reservation", { json: { estado: "OK" } }],
     ["an OK whose reservation is no record", { json: { estado: "OK", reserva: "8001" } }],
-  ])("%s: a toast says the outcome is unknown, and the form stays with its data", async (_name, reply) => {
-    standIn.script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
-    const view = await openForm("ana@morvane.test");
-    await chooseDestination(0);
-    fillVisitor();
-    fireEvent.press(screen.getByTestId("reserva.guardar"));
-    expect(await screen.findByText(" Crear Reserva ", {}, { timeout: 5000 })).toBeTruthy();
-    expect(showToast.mock.calls).toEqual([
-      ["No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo", { long: true }],
-    ]);
-    expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
-    expect(field("reserva.nombre").value).toBe("Rosa");
-    expect(field("reserva.apellido").value).toBe("Vera");
-    view.unmount();
-  }, 20_000);
+  ])(
+    "%s: a toast says the outcome is unknown, and the form stays with its data",
+    async (_name, reply) => {
+      standIn.script.script((p) => (p.path.endsWith(CREATE) ? reply : null));
+      const view = await openForm("ana@morvane.test");
+      await chooseDestination(0);
+      fillVisitor();
+      fireEvent.press(screen.getByTestId("reserva.guardar"));
+      expect(await screen.findByText(" Crear Reserva ", {}, { timeout: 5000 })).toBeTruthy();
+      expect(showToast.mock.calls).toEqual([
+        [
+          "No sabemos si la reserva se guardó. Revisa el listado de reservas antes de intentarlo de nuevo",
+          { long: true },
+        ],
+      ]);
+      expect(H.homeStack()).toEqual(["Home", "GenerarReserva"]);
+      expect(field("reserva.nombre").value).toBe("Rosa");
+      expect(field("reserva.apellido").value).toBe("Vera");
+      view.unmount();
+    },
+    20_000,
+  );
 
   test("an expired session at submission ends it", async () => {
     const view = await openForm("ana@morvane.test");
@@ -488,7 +539,10 @@ describe("submission", () => {
     act(() => jest.advanceTimersByTime(1999));
     expect(toasts()).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1));
-    expect(toasts()).toEqual(["Debes indicar un nombre y apellido", "Por favor corrige la información del formulario"]);
+    expect(toasts()).toEqual([
+      "Debes indicar un nombre y apellido",
+      "Por favor corrige la información del formulario",
+    ]);
 
     showToast.mockClear();
     fireEvent.changeText(screen.getByTestId("reserva.rut"), "12.345.678-4");
@@ -518,7 +572,10 @@ describe("edit mode", () => {
   test("visitor fields are read-only, the own space comes back after every load, and the detail shows the service's record", async () => {
     await signInAs("ana@morvane.test");
     const reserva = await seededReservation(8002);
-    const view = H.renderReservas({ name: "GenerarReserva", params: { reserva: { ...reserva, hora_inicio: "14:00:00", hora_fin: "16:00:00" } } });
+    const view = H.renderReservas({
+      name: "GenerarReserva",
+      params: { reserva: { ...reserva, hora_inicio: "14:00:00", hora_fin: "16:00:00" } },
+    });
     expect(await screen.findByText("Sala de reuniones piso 12 - Andes Consultores")).toBeTruthy();
     expect(H.headerTitles("Nueva Reserva")).toBeGreaterThan(0);
     expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
@@ -541,7 +598,13 @@ describe("edit mode", () => {
 
     fireEvent.press(screen.getByTestId("reserva.guardar"));
     expect(await screen.findByTestId("detalle.pantalla", {}, { timeout: 3000 })).toBeTruthy();
-    expect(sent()[0]).toMatchObject({ id: 8002, id_reserva: 8002, hora_fin: "17:00", id_estacionamiento: 6103, id_persona: null });
+    expect(sent()[0]).toMatchObject({
+      id: 8002,
+      id_reserva: 8002,
+      hora_fin: "17:00",
+      id_estacionamiento: 6103,
+      id_persona: null,
+    });
     expect(text("detalle.hora.fin")).toBe("  17:00");
     expect(text("detalle.estacionamiento.valor")).toBe("E-103");
     view.unmount();
@@ -554,14 +617,24 @@ describe("edit mode", () => {
     standIn.script.script((p, n) =>
       p.path.endsWith(PARKING)
         ? n === 1
-          ? { json: { estado: "OK", estacionamientos: [{ id: 6101, numero: "E-101", ocupado: false }, { id: 6103, numero: "E-103", ocupado: true }] } }
+          ? {
+              json: {
+                estado: "OK",
+                estacionamientos: [
+                  { id: 6101, numero: "E-101", ocupado: false },
+                  { id: 6103, numero: "E-103", ocupado: true },
+                ],
+              },
+            }
           : { json: { estado: "ERROR", error: "Periodo inválido" } }
         : null,
     );
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
     expect(await screen.findByText("Estacionamiento E-103")).toBeTruthy();
     fireEvent.press(screen.getByTestId("reserva.estacionamiento"));
-    const filas = screen.queryAllByTestId(/^reserva\.estacionamientos\.fila\.\d+$/).map((f) => f.props.accessibilityLabel as string);
+    const filas = screen
+      .queryAllByTestId(/^reserva\.estacionamientos\.fila\.\d+$/)
+      .map((f) => f.props.accessibilityLabel as string);
     expect(filas).toEqual(["Sin estacionamiento", "E-101"]);
     fireEvent.press(screen.getByTestId("reserva.estacionamientos.volver"));
     // A reply without a list (the service refusing a period being changed) leaves the choice alone.
@@ -594,9 +667,15 @@ describe("edit mode", () => {
   });
 
   test("a profile 8 edit of a reservation that has a space sends the space as it is", async () => {
-    standIn.script.script((p) => (p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null));
+    standIn.script.script((p) =>
+      p.path.endsWith(CREATE) ? { json: { estado: "ERROR", error: "Revisado por el servicio" } } : null,
+    );
     await signInAs("diego@morvane.test");
-    const reserva = { ...(await seededReservation(8201, 4)), estacionamientos: { id: 6104, numero: "E-201" }, patente: "DRVX11" };
+    const reserva = {
+      ...(await seededReservation(8201, 4)),
+      estacionamientos: { id: 6104, numero: "E-201" },
+      patente: "DRVX11",
+    };
     const view = H.renderReservas({ name: "GenerarReserva", params: { reserva } });
     expect(await screen.findByText(" Editar Reserva ")).toBeTruthy();
     await waitFor(() => expect(standIn.script.calls(PARKING).length).toBeGreaterThanOrEqual(1));
@@ -613,7 +692,9 @@ describe("edit mode", () => {
 test("with the keyboard up, the visitor's last field and the button stay above it", async () => {
   await openForm("ana@morvane.test");
   await chooseDestination(0);
-  expect(formUnderKeyboard(await screen.findByTestId("reserva.apellido"), screen.getByTestId("reserva.guardar"))).toEqual({
+  expect(
+    formUnderKeyboard(await screen.findByTestId("reserva.apellido"), screen.getByTestId("reserva.guardar")),
+  ).toEqual({
     "reserva.apellido": true,
     "reserva.guardar": true,
   });

@@ -11,7 +11,11 @@ import SelectorDestino from "@/screens/reservations/SelectorDestino";
 import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
-import { CORRIGE_DELAY_MS, CORRECT_FORM_TEXT, validarDatosReserva } from "@/screens/reservations/reservationChecks";
+import {
+  CORRIGE_DELAY_MS,
+  CORRECT_FORM_TEXT,
+  validarDatosReserva,
+} from "@/screens/reservations/reservationChecks";
 import { UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
 import { creationReply } from "@/screens/reservations/replies";
 import { startOfToday } from "@/screens/reservations/dates";
@@ -68,7 +72,9 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       return;
     }
     void envio.run(async () => {
-      const result = creationReply(await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) }));
+      const result = creationReply(
+        await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) }),
+      );
       switch (result.kind) {
         case "unknown":
           // The request may have reached the service and been saved: a blind retry could book twice.

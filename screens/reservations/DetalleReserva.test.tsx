@@ -19,7 +19,10 @@ jest.mock("@react-native-community/datetimepicker", () => require("@/platform/te
 const standIn = standInForFile({ behindScript: true });
 beforeEach(() => {
   showToast.mockClear();
-  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  jest
+    .spyOn(Alert, "alert")
+    .mockReset()
+    .mockImplementation(() => undefined);
   share.captureView.mockReset();
   share.shareImage.mockClear();
 });
@@ -39,7 +42,15 @@ function reserva(estado: string, extra: Partial<Reserva> = {}): Reserva {
     hora_fin: "18:15:00",
     persona: { nombre: "Carla", apellido: "Muñoz", email: "carla@morvane.test", credencial: "17.456.902-9" },
     selectorMV: { nombre: "Torre Apoquindo" },
-    conjunto_reserva: { QR: "MVR-9001-R4K7QX", codigo_reserva: "R4K7QX", area_subarea: { id: 5101, nombre: "Sala de reuniones piso 12", cliente: { id: 1001, nombre: "Andes Consultores" } } },
+    conjunto_reserva: {
+      QR: "MVR-9001-R4K7QX",
+      codigo_reserva: "R4K7QX",
+      area_subarea: {
+        id: 5101,
+        nombre: "Sala de reuniones piso 12",
+        cliente: { id: 1001, nombre: "Andes Consultores" },
+      },
+    },
     id_estacionamiento: 6103,
     estacionamientos: { id: 6103, numero: "E-103" },
     patente: "KXTR45",
@@ -69,7 +80,16 @@ test("the detail shows the code, the Spanish date line, times without seconds an
   expect(text("detalle.inmueble.valor")).toBe("Torre Apoquindo");
   expect(text("detalle.lugar.valor")).toBe("Sala de reuniones piso 12");
   expect(text("detalle.estacionamiento.valor")).toBe("E-103");
-  for (const label of [" Fecha", " Hora", " Código de reserva", " Correo", " Nombre", " Inmueble", " Lugar", " Estacionamiento"]) {
+  for (const label of [
+    " Fecha",
+    " Hora",
+    " Código de reserva",
+    " Correo",
+    " Nombre",
+    " Inmueble",
+    " Lugar",
+    " Estacionamiento",
+  ]) {
     expect(screen.getByText(label)).toBeTruthy();
   }
   expect(screen.getByTestId("detalle.editar")).toBeTruthy();
@@ -79,7 +99,16 @@ test("the detail shows the code, the Spanish date line, times without seconds an
 
 test.each<[string, Partial<Reserva>]>([
   ["no parking space", { id_estacionamiento: null, estacionamientos: null }],
-  ["a record missing its optional members", { persona: undefined, conjunto_reserva: undefined, selectorMV: undefined, id_estacionamiento: undefined, fecha_inicio: undefined }],
+  [
+    "a record missing its optional members",
+    {
+      persona: undefined,
+      conjunto_reserva: undefined,
+      selectorMV: undefined,
+      id_estacionamiento: undefined,
+      fecha_inicio: undefined,
+    },
+  ],
 ])("%s: no parking row, and the screen still draws", async (_name, extra) => {
   const view = await openDetail(reserva("Reservada", extra));
   expect(screen.queryByTestId("detalle.estacionamiento")).toBeNull();
@@ -89,7 +118,11 @@ test.each<[string, Partial<Reserva>]>([
 
 test("a QR value too long for a QR image shows the text fallback and the rest of the detail", async () => {
   const largo = reserva("Reservada", {
-    conjunto_reserva: { QR: "Q".repeat(2400), codigo_reserva: "R4K7QX", area_subarea: { id: 5101, nombre: "Sala 12" } },
+    conjunto_reserva: {
+      QR: "Q".repeat(2400),
+      codigo_reserva: "R4K7QX",
+      area_subarea: { id: 5101, nombre: "Sala 12" },
+    },
   });
   const view = await openDetail(largo);
   expect(screen.getByTestId("detalle.qr.texto").props.children).toBe(
@@ -107,16 +140,22 @@ test("a Terminada reservation has neither Editar nor Eliminar", async () => {
   view.unmount();
 });
 
-test.each(["Validada", "Cancelada"])("a %s reservation: Editar does nothing, Eliminar explains why not", async (estado) => {
-  const view = await openDetail(reserva(estado));
-  fireEvent.press(screen.getByTestId("detalle.editar"));
-  expect(H.homeStack()).toEqual(["Home", "DetalleReserva"]);
-  fireEvent.press(screen.getByTestId("detalle.eliminar"));
-  expect(alerts()).toHaveLength(1);
-  expect(alerts()[0].slice(0, 2)).toEqual(["", "Las reservas que ya han sido validadas no se pueden eliminar"]);
-  expect(standIn.script.calls(DELETE)).toHaveLength(0);
-  view.unmount();
-});
+test.each(["Validada", "Cancelada"])(
+  "a %s reservation: Editar does nothing, Eliminar explains why not",
+  async (estado) => {
+    const view = await openDetail(reserva(estado));
+    fireEvent.press(screen.getByTestId("detalle.editar"));
+    expect(H.homeStack()).toEqual(["Home", "DetalleReserva"]);
+    fireEvent.press(screen.getByTestId("detalle.eliminar"));
+    expect(alerts()).toHaveLength(1);
+    expect(alerts()[0].slice(0, 2)).toEqual([
+      "",
+      "Las reservas que ya han sido validadas no se pueden eliminar",
+    ]);
+    expect(standIn.script.calls(DELETE)).toHaveLength(0);
+    view.unmount();
+  },
+);
 
 test("Editar replaces the detail by the form with the same record", async () => {
   const view = await openDetail(reserva("Reservada"));
@@ -131,7 +170,9 @@ describe("deletion", () => {
   function confirm(index: number) {
     const [title, message, buttons, options] = alerts().at(-1);
     expect(title).toBe("Deseas continuar?");
-    expect(message).toBe("Al eliminar la reserva, no se podrá recuperar la información y la persona no podrá ingresar al edificio");
+    expect(message).toBe(
+      "Al eliminar la reserva, no se podrá recuperar la información y la persona no podrá ingresar al edificio",
+    );
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(["Cancelar", "Eliminar"]);
     expect(options).toEqual({ cancelable: false });
     act(() => buttons[index].onPress?.());
@@ -163,7 +204,9 @@ describe("deletion", () => {
     expect(await screen.findByTestId("detalle.eliminar.busy")).toBeTruthy();
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     expect(alerts()).toHaveLength(1);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Se ha eliminado la reserva correctamente"), { timeout: 3000 });
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Se ha eliminado la reserva correctamente"), {
+      timeout: 3000,
+    });
     expect(standIn.script.calls(DELETE)).toHaveLength(1);
     view.unmount();
   });
@@ -173,20 +216,28 @@ describe("deletion", () => {
     const view = await openDetail(reserva("Reservada", { id: 8003 }));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Solo se pueden eliminar reservas en estado Reservada", { error: true }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith("Solo se pueden eliminar reservas en estado Reservada", {
+        error: true,
+      }),
+    );
     expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
     expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull();
     view.unmount();
   });
 
   test("a refusal whose text is blank says it is a system error, not an empty toast; the detail stays", async () => {
-    standIn.script.script((p) => (p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null));
+    standIn.script.script((p) =>
+      p.path.endsWith(DELETE) ? { json: { estado: "ERROR", error: "  " } } : null,
+    );
     const view = await openDetail(reserva("Reservada"));
     fireEvent.press(screen.getByTestId("detalle.eliminar"));
     confirm(1);
     await waitFor(() => expect(standIn.script.calls(DELETE)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId("detalle.eliminar.busy")).toBeNull());
-    expect(showToast.mock.calls).toEqual([["Error de sistema. Porfavor contacte con soporte", { error: true }]]);
+    expect(showToast.mock.calls).toEqual([
+      ["Error de sistema. Porfavor contacte con soporte", { error: true }],
+    ]);
     expect(screen.getByTestId("detalle.pantalla")).toBeTruthy();
     view.unmount();
   });
@@ -213,7 +264,8 @@ describe("deletion", () => {
 });
 
 describe("sharing", () => {
-  const background = () => StyleSheet.flatten(screen.getByTestId("detalle.pantalla").props.style).backgroundColor;
+  const background = () =>
+    StyleSheet.flatten(screen.getByTestId("detalle.pantalla").props.style).backgroundColor;
 
   test("the view is captured on white, then shared with the title, the link message and the file", async () => {
     let release: (uri: string | null) => void = () => undefined;
@@ -260,7 +312,9 @@ describe("sharing", () => {
     share.captureView.mockResolvedValue(null);
     const view = await openDetail(reserva("Terminada"));
     fireEvent.press(screen.getByTestId("detalle.compartir"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudo generar la imagen para compartir.", { error: true }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith("No se pudo generar la imagen para compartir.", { error: true }),
+    );
     expect(share.shareImage).not.toHaveBeenCalled();
     expect(background()).not.toBe("#FFFFFF");
     expect(screen.getByTestId("detalle.compartir").props.accessibilityState?.busy).toBe(false);

@@ -24,7 +24,17 @@ import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 export const SHARE_TITLE_TEXT = "Invitacion Morvane";
 export const CAPTURE_FAILED_TEXT = "No se pudo generar la imagen para compartir.";
 
-function Fila({ icono, etiqueta, id, children }: { icono: "calendar" | "clock-o" | "code" | "envelope" | "user" | "building" | "map-marker" | "car"; etiqueta: string; id: string; children: ReactNode }) {
+function Fila({
+  icono,
+  etiqueta,
+  id,
+  children,
+}: {
+  icono: "calendar" | "clock-o" | "code" | "envelope" | "user" | "building" | "map-marker" | "car";
+  etiqueta: string;
+  id: string;
+  children: ReactNode;
+}) {
   return (
     <View style={listCSS.detailRow} testID={`detalle.${id}`}>
       <View style={listCSS.detailLabel}>
@@ -66,7 +76,11 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
           return;
         }
         const link = textOrNumber(reserva.link_validacion);
-        await shareImage(uri, { title: SHARE_TITLE_TEXT, message: `Link de autovalidación:\n\n${link}`, link });
+        await shareImage(uri, {
+          title: SHARE_TITLE_TEXT,
+          message: `Link de autovalidación:\n\n${link}`,
+          link,
+        });
       } finally {
         if (mounted()) setCompartiendo(false);
       }
@@ -97,7 +111,9 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       return;
     }
     void eliminacion.run(async () => {
-      const result = deletionReply(await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? ""));
+      const result = deletionReply(
+        await MV2_API.eliminarReserva(usuario.id, reserva.idInstancia ?? "", reserva.id ?? ""),
+      );
       switch (result.kind) {
         case "deleted":
           showToast("Se ha eliminado la reserva correctamente");
@@ -183,11 +199,17 @@ export default function DetalleReserva({ navigation, route }: HomeStackScreenPro
       </Fila>
       <Fila icono="clock-o" etiqueta=" Hora" id="hora">
         <FontAwesome name="arrow-circle-up" size={16} style={iconCSS.accent} />
-        <Text style={[textCSS.body, tinta]} testID="detalle.hora.inicio">{`   ${cutTime(reserva.hora_inicio)}  `}</Text>
+        <Text
+          style={[textCSS.body, tinta]}
+          testID="detalle.hora.inicio"
+        >{`   ${cutTime(reserva.hora_inicio)}  `}</Text>
         <FontAwesome name="angle-right" size={16} style={iconCSS.accent} />
         <Text style={[textCSS.body, tinta]}>{"  "}</Text>
         <FontAwesome name="arrow-circle-down" size={16} style={iconCSS.danger} />
-        <Text style={[textCSS.body, tinta]} testID="detalle.hora.fin">{`  ${cutTime(reserva.hora_fin)}`}</Text>
+        <Text
+          style={[textCSS.body, tinta]}
+          testID="detalle.hora.fin"
+        >{`  ${cutTime(reserva.hora_fin)}`}</Text>
       </Fila>
       <Fila icono="code" etiqueta=" Código de reserva" id="codigo">
         <Text style={[textCSS.body, tinta]} testID="detalle.codigo.valor">

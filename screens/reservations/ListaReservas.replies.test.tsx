@@ -8,9 +8,7 @@ import { sessionHolder } from "@/session/sessionHolder";
 // null everywhere. The list must draw what it can and never crash.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 jest.mock("@/platform/share", () => ({ captureView: jest.fn(), shareImage: jest.fn() }));
-jest.mock("@react-native-community/datetimepicker", () =>
-  require("@/platform/testing/datetimepicker"),
-);
+jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 jest.setTimeout(60_000);
 
 const standIn = standInForFile({ behindScript: true, each: false });

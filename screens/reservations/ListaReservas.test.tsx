@@ -19,7 +19,9 @@ beforeEach(() => {
 });
 
 const rowIds = () =>
-  screen.queryAllByTestId(/^reservas\.fila\.[^.]+$/).map((e) => String(e.props.testID).replace("reservas.fila.", ""));
+  screen
+    .queryAllByTestId(/^reservas\.fila\.[^.]+$/)
+    .map((e) => String(e.props.testID).replace("reservas.fila.", ""));
 const iconOf = (key: string) => H.iconName(`reservas.fila.${key}.icono`);
 
 test("the list shows the user's reservations with state icons, cut times and the start day", async () => {
@@ -31,9 +33,16 @@ test("the list shows the user's reservations with state icons, cut times and the
   const byId = Object.fromEntries(standIn.svc.control.state.reservas.map((r) => [`r${r.id}`, r]));
   for (const key of rowIds()) {
     const r = byId[key];
-    const expected = { Reservada: ["clock-o", r.hora_inicio], Cancelada: ["calendar-times-o", r.hora_inicio], Validada: ["check", r.hora_fin], Terminada: ["lock", r.hora_fin] }[r.estado as string];
+    const expected = {
+      Reservada: ["clock-o", r.hora_inicio],
+      Cancelada: ["calendar-times-o", r.hora_inicio],
+      Validada: ["check", r.hora_fin],
+      Terminada: ["lock", r.hora_fin],
+    }[r.estado as string];
     expect(iconOf(key)).toBe(expected?.[0]);
-    expect(screen.getByTestId(`reservas.fila.${key}.hora`).props.children).toBe(`  ${String(expected?.[1]).slice(0, 5)}`);
+    expect(screen.getByTestId(`reservas.fila.${key}.hora`).props.children).toBe(
+      `  ${String(expected?.[1]).slice(0, 5)}`,
+    );
     expect(screen.getByTestId(`reservas.fila.${key}.fecha`).props.children).toBe(r.fecha_inicio);
   }
   expect(screen.queryByText("No has creado ninguna Reserva")).toBeNull();
@@ -57,9 +66,13 @@ test("a user without reservations sees the empty text; profile 9 gets no floatin
 
 test("while a load runs the empty text is hidden and the refresh indicator spins", async () => {
   await signInAs("felipe@morvane.test");
-  standIn.svc.control.apply({ rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", delay: 400, times: 1 }] });
+  standIn.svc.control.apply({
+    rules: [{ path: "app_movil/obtenerReservasCreadasUsuario", delay: 400, times: 1 }],
+  });
   const view = H.renderReservas();
-  await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(true));
+  await waitFor(() =>
+    expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(true),
+  );
   expect(screen.queryByText("No has creado ninguna Reserva")).toBeNull();
   expect(await screen.findByText("No has creado ninguna Reserva", {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false);
@@ -79,7 +92,9 @@ test.each<[string, { fault: "error" | "unknownEstado" | "html502" | "null" }]>([
   await act(async () => {
     await screen.getByTestId("reservas.lista").props.refreshControl.props.onRefresh();
   });
-  await waitFor(() => expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false));
+  await waitFor(() =>
+    expect(screen.getByTestId("reservas.lista").props.refreshControl.props.refreshing).toBe(false),
+  );
   expect(rowIds()).toHaveLength(8);
   expect(showToast).not.toHaveBeenCalled();
   expect(screen.queryByTestId("probe.Login")).toBeNull();
@@ -115,7 +130,17 @@ test("rows with odd members still draw: unknown state looks Reservada, seconds a
   standIn.script.script(() => ({
     json: {
       estado: "OK",
-      reservas: [null, { id: 1, estado: "Pendiente", hora_inicio: "09:30:00", hora_fin: "10:00:00", fecha_inicio: "2026-05-10" }, { estado: "Validada", hora_fin: "18:45:10" }],
+      reservas: [
+        null,
+        {
+          id: 1,
+          estado: "Pendiente",
+          hora_inicio: "09:30:00",
+          hora_fin: "10:00:00",
+          fecha_inicio: "2026-05-10",
+        },
+        { estado: "Validada", hora_fin: "18:45:10" },
+      ],
     },
   }));
   const view = H.renderReservas();
@@ -130,7 +155,12 @@ test("rows with odd members still draw: unknown state looks Reservada, seconds a
 test("a row opens the detail with its record, the button opens an empty form, and every return reloads", async () => {
   sessionHolder.usuario = { id: 1, session: "s" };
   sessionHolder.areaTrabajo = { id_base_datos: 101, id_perfil: 1 };
-  const reserva = { id: 77, estado: "Reservada", conjunto_reserva: { codigo_reserva: "ABC123" }, persona: { nombre: "Tomás", apellido: "Rojas" } };
+  const reserva = {
+    id: 77,
+    estado: "Reservada",
+    conjunto_reserva: { codigo_reserva: "ABC123" },
+    persona: { nombre: "Tomás", apellido: "Rojas" },
+  };
   standIn.script.script(() => ({ json: { estado: "OK", reservas: [reserva] } }));
   const loads = () => standIn.script.calls("obtenerReservasCreadasUsuario").length;
   const view = H.renderReservas();

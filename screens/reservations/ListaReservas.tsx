@@ -56,7 +56,9 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
         // Fewer rows kept drawn around the view and smaller batches: each batch fits in a frame while scrolling.
         windowSize={11}
         maxToRenderPerBatch={5}
-        ListEmptyComponent={loading ? undefined : <Text style={textCSS.empty}>No has creado ninguna Reserva</Text>}
+        ListEmptyComponent={
+          loading ? undefined : <Text style={textCSS.empty}>No has creado ninguna Reserva</Text>
+        }
         refreshControl={
           <RefreshControl
             testID="reservas.refresh"

@@ -68,10 +68,13 @@ test("daysBetween counts calendar days across a daylight-saving change", () => {
 describe("round trips", () => {
   test("a day written as text reads back as the same day", () => {
     fc.assert(
-      fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2999, 11, 31), noInvalidDate: true }), (d) => {
-        const back = parseDay(dayText(d));
-        expect(back && dayText(back)).toBe(dayText(d));
-      }),
+      fc.property(
+        fc.date({ min: new Date(1900, 0, 1), max: new Date(2999, 11, 31), noInvalidDate: true }),
+        (d) => {
+          const back = parseDay(dayText(d));
+          expect(back && dayText(back)).toBe(dayText(d));
+        },
+      ),
     );
   });
 

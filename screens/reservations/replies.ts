@@ -18,10 +18,13 @@ export type Creation =
 
 export function creationReply(outcome: Outcome<ServiceReply>): Creation {
   if (!outcome.ok) {
-    return isSessionFailure(outcome.failure) ? { kind: "sessionEnded", failure: outcome.failure } : { kind: "unknown" };
+    return isSessionFailure(outcome.failure)
+      ? { kind: "sessionEnded", failure: outcome.failure }
+      : { kind: "unknown" };
   }
   const reply = outcome.value;
-  if (reply.estado === "OK") return isRecord(reply.reserva) ? { kind: "created", reserva: reply.reserva } : { kind: "unknown" };
+  if (reply.estado === "OK")
+    return isRecord(reply.reserva) ? { kind: "created", reserva: reply.reserva } : { kind: "unknown" };
   return { kind: "refused", errorMessage: refusalText(reply) };
 }
 

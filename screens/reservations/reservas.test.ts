@@ -128,5 +128,11 @@ test.each([
 });
 
 test("keys are unique and stable even with repeated or missing ids", () => {
-  expect(claves([{ id: 1 }, { id: 2 }, { id: 1 }, {}, { id: "1" }])).toEqual(["r1", "r2", "r1~1", "i3", "r1~2"]);
+  expect(claves([{ id: 1 }, { id: 2 }, { id: 1 }, {}, { id: "1" }])).toEqual([
+    "r1",
+    "r2",
+    "r1~1",
+    "i3",
+    "r1~2",
+  ]);
 });

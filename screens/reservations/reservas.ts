@@ -37,7 +37,9 @@ export function leerAreas(value: unknown): AreaReservable[] {
 
 /** The free spaces, in the order received: `ocupado` must be false or 0; a space without it is left out. */
 export function espaciosLibres(value: unknown): Estacionamiento[] {
-  return records(value).filter((e) => isId(e.id) && (e.ocupado === false || e.ocupado === 0)) as Estacionamiento[];
+  return records(value).filter(
+    (e) => isId(e.id) && (e.ocupado === false || e.ocupado === 0),
+  ) as Estacionamiento[];
 }
 
 export const mismoId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
@@ -136,7 +138,13 @@ const VISUALES: StateTable = {
     colorDerecho: colors.danger,
     hora: "hora_fin",
   },
-  Terminada: { iconoIzquierdo: "lock", colorIzquierdo: colors.darkGrey, iconoDerecho: "lock", colorDerecho: colors.textMuted, hora: "hora_fin" },
+  Terminada: {
+    iconoIzquierdo: "lock",
+    colorIzquierdo: colors.darkGrey,
+    iconoDerecho: "lock",
+    colorDerecho: colors.textMuted,
+    hora: "hora_fin",
+  },
 };
 
 /** How a row draws a state; any unknown state looks like "Reservada". */

@@ -1,4 +1,9 @@
-import { correoValido, EMAIL_PATTERN, primerRechazo, validarDatosReserva } from "@/screens/reservations/reservationChecks";
+import {
+  correoValido,
+  EMAIL_PATTERN,
+  primerRechazo,
+  validarDatosReserva,
+} from "@/screens/reservations/reservationChecks";
 import { reservaInicial } from "@/screens/reservations/reservas";
 import type { ReservaFormulario } from "@/screens/reservations/types";
 
@@ -39,8 +44,16 @@ describe("validarDatosReserva: rules in order, the first failing one speaks", ()
     ["destination empty text", { id_area_subarea: "" }, DESTINO],
     ["wrong check digit", { credencial: "12.345.678-4", fecha_inicio: "2026-05-12" }, CREDENCIAL],
     ["short RUT as typed", { credencial: "12.345" }, CREDENCIAL],
-    ["start a day after the end", { fecha_inicio: "2026-05-11", fecha_fin: "2026-05-10", hora_inicio: "11:00" }, FECHA],
-    ["22:00 one day to 06:00 the next", { fecha_inicio: "2026-05-10", fecha_fin: "2026-05-11", hora_inicio: "22:00", hora_fin: "06:00" }, HORA],
+    [
+      "start a day after the end",
+      { fecha_inicio: "2026-05-11", fecha_fin: "2026-05-10", hora_inicio: "11:00" },
+      FECHA,
+    ],
+    [
+      "22:00 one day to 06:00 the next",
+      { fecha_inicio: "2026-05-10", fecha_fin: "2026-05-11", hora_inicio: "22:00", hora_fin: "06:00" },
+      HORA,
+    ],
     ["opened at 23:30 and sent unchanged", periodoDe(reservaInicial(new Date(2026, 4, 10, 23, 30))), HORA],
     ["one minute later", { hora_inicio: "10:01", hora_fin: "10:00", nombre: "" }, HORA],
     ["empty name", { nombre: "" }, NOMBRE],
@@ -97,7 +110,12 @@ describe("e-mail pattern", () => {
 
   test("long refused texts finish at once", () => {
     const started = Date.now();
-    for (const bad of [`${"a".repeat(10_000)}!`, `${"a.".repeat(5_000)}@`, `a@${"b-".repeat(5_000)}.`, `"${"a".repeat(10_000)}`]) {
+    for (const bad of [
+      `${"a".repeat(10_000)}!`,
+      `${"a.".repeat(5_000)}@`,
+      `a@${"b-".repeat(5_000)}.`,
+      `"${"a".repeat(10_000)}`,
+    ]) {
       expect(EMAIL_PATTERN.test(bad)).toBe(false);
     }
     expect(Date.now() - started).toBeLessThan(200);

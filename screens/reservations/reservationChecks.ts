@@ -19,7 +19,15 @@ export interface Rechazo {
 
 type Registro = Pick<
   ReservaFormulario,
-  "id_area_subarea" | "credencial" | "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin" | "nombre" | "apellido" | "email"
+  | "id_area_subarea"
+  | "credencial"
+  | "fecha_inicio"
+  | "fecha_fin"
+  | "hora_inicio"
+  | "hora_fin"
+  | "nombre"
+  | "apellido"
+  | "email"
 >;
 
 // Replies may have put anything in these members; a non-text reads as empty rather than crashing.
@@ -52,7 +60,10 @@ const reglas: ((r: Registro) => Rechazo | null)[] = [
     textOrEmpty(r.nombre) === "" || textOrEmpty(r.apellido) === ""
       ? { mensaje: "Debes indicar un nombre y apellido", long: false }
       : null,
-  (r) => (textOrEmpty(r.email) !== "" && !correoValido(textOrEmpty(r.email)) ? { mensaje: "Correo inválido", long: false } : null),
+  (r) =>
+    textOrEmpty(r.email) !== "" && !correoValido(textOrEmpty(r.email))
+      ? { mensaje: "Correo inválido", long: false }
+      : null,
 ];
 
 /** The first rule the record fails, or null when it is accepted. */

@@ -17,7 +17,12 @@ import {
   textoDestinoElegido,
   textoEstacionamiento,
 } from "@/screens/reservations/reservas";
-import type { AreaReservable, Estacionamiento, Reserva, ReservaFormulario } from "@/screens/reservations/types";
+import type {
+  AreaReservable,
+  Estacionamiento,
+  Reserva,
+  ReservaFormulario,
+} from "@/screens/reservations/types";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
@@ -25,7 +30,9 @@ export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fi
 /** Everything the form holds and does, apart from the submission and the drawing. */
 export function useFormularioReserva(navigation: ResettableNavigation, editada: Reserva | null) {
   const modoEdicion = editada !== null;
-  const [reserva, setReserva] = useState<ReservaFormulario>(() => (editada ? reservaDesde(editada) : reservaInicial()));
+  const [reserva, setReserva] = useState<ReservaFormulario>(() =>
+    editada ? reservaDesde(editada) : reservaInicial(),
+  );
   const [destinos, setDestinos] = useState<AreaReservable[]>([]);
   const [estacionamientos, setEstacionamientos] = useState<Estacionamiento[]>([]);
   const [pickerSelectionArea, setPickerSelectionArea] = useState(DESTINATION_PROMPT_TEXT);
@@ -62,7 +69,12 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       trabajo.id_base_datos,
       r.id_area_subarea,
       r.id_cliente,
-      { fecha_inicio: r.fecha_inicio, fecha_fin: r.fecha_fin, hora_inicio: r.hora_inicio, hora_fin: r.hora_fin },
+      {
+        fecha_inicio: r.fecha_inicio,
+        fecha_fin: r.fecha_fin,
+        hora_inicio: r.hora_inicio,
+        hora_fin: r.hora_fin,
+      },
     );
     if (!outcome.ok) endSessionIfRefused(outcome.failure, navigation);
     // Only the reply to the latest request describes the destination and period now on screen.
@@ -138,7 +150,11 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       if (!trabajo || r.id_cliente == null) return;
       const vigente = busqueda.take();
       const pedido = cleanRut(rut);
-      const outcome = await MV2_API.buscarPersonaReservasAnterioresUsuario(trabajo.id_base_datos, r.id_cliente, rut.trim());
+      const outcome = await MV2_API.buscarPersonaReservasAnterioresUsuario(
+        trabajo.id_base_datos,
+        r.id_cliente,
+        rut.trim(),
+      );
       if (!outcome.ok) {
         endSessionIfRefused(outcome.failure, navigation);
         return;

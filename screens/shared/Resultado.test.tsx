@@ -26,24 +26,62 @@ async function open(route: string, params?: object) {
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 test.each([
-  ["ValidacionExitosa", undefined, "resultado.exitoso", "ACCESO AUTORIZADO", "Ahora puede ingresar", "check", "#6abe4c", 3000],
-  ["ValidacionFallida", undefined, "resultado.fallido", "ACCESO DENEGADO", "Por favor consulte en recepción", "ban", "#ff6347", 3000],
-  ["ErrorPage", { errorMessage: "Reserva no válida" }, "resultado.error", "ERROR", "Reserva no válida", "ban", "#ff6347", 2000],
-])("%s shows its title, text and badge on white, and goes back by itself after its delay", async (route, params, id, title, text, icon, colour, ms) => {
-  const view = await open(route, params);
-  expect(flat(id).backgroundColor).toBe("#FFFFFF");
-  expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({ color: colour, fontSize: 20, fontWeight: "bold" });
-  expect(screen.getByTestId(`${id}.texto`)).toHaveTextContent(text);
-  expect(flat(`${id}.circulo`)).toMatchObject({ width: 80, height: 80, backgroundColor: colour });
-  expect(view.UNSAFE_getByProps({ testID: `${id}.icono` }).props).toMatchObject({ name: icon, size: 30, color: "#FFFFFF" });
+  [
+    "ValidacionExitosa",
+    undefined,
+    "resultado.exitoso",
+    "ACCESO AUTORIZADO",
+    "Ahora puede ingresar",
+    "check",
+    "#6abe4c",
+    3000,
+  ],
+  [
+    "ValidacionFallida",
+    undefined,
+    "resultado.fallido",
+    "ACCESO DENEGADO",
+    "Por favor consulte en recepción",
+    "ban",
+    "#ff6347",
+    3000,
+  ],
+  [
+    "ErrorPage",
+    { errorMessage: "Reserva no válida" },
+    "resultado.error",
+    "ERROR",
+    "Reserva no válida",
+    "ban",
+    "#ff6347",
+    2000,
+  ],
+])(
+  "%s shows its title, text and badge on white, and goes back by itself after its delay",
+  async (route, params, id, title, text, icon, colour, ms) => {
+    const view = await open(route, params);
+    expect(flat(id).backgroundColor).toBe("#FFFFFF");
+    expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({
+      color: colour,
+      fontSize: 20,
+      fontWeight: "bold",
+    });
+    expect(screen.getByTestId(`${id}.texto`)).toHaveTextContent(text);
+    expect(flat(`${id}.circulo`)).toMatchObject({ width: 80, height: 80, backgroundColor: colour });
+    expect(view.UNSAFE_getByProps({ testID: `${id}.icono` }).props).toMatchObject({
+      name: icon,
+      size: 30,
+      color: "#FFFFFF",
+    });
 
-  await act(async () => jest.advanceTimersByTime(ms - 20));
-  expect(screen.getByText(title)).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(30));
-  expect(screen.queryByText(title)).toBeNull();
-  expect(focused.route).toBe("QR_Scanner");
-  view.unmount();
-});
+    await act(async () => jest.advanceTimersByTime(ms - 20));
+    expect(screen.getByText(title)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(30));
+    expect(screen.queryByText(title)).toBeNull();
+    expect(focused.route).toBe("QR_Scanner");
+    view.unmount();
+  },
+);
 
 test("a missing error message still reads as an error", async () => {
   const view = await open("ErrorPage", {});
@@ -73,15 +111,18 @@ test.each([
   ["ValidacionExitosa", undefined, "resultado.exitoso"],
   ["ValidacionFallida", undefined, "resultado.fallido"],
   ["ErrorPage", { errorMessage: "x" }, "resultado.error"],
-])("%s keeps clear of the system bars and darkens the status bar's icons until it closes", async (route, params, id) => {
-  const view = await open(route, params);
-  await act(async () => jest.advanceTimersByTime(1));
-  const { insets } = phoneChrome.metrics();
-  expect(flat(id).paddingTop).toBeGreaterThanOrEqual(insets.top);
-  expect(flat(id).paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
-  expect(phoneStatusBar.icons).toBe("dark");
-  await back();
-  await act(async () => jest.advanceTimersByTime(1));
-  expect(phoneStatusBar.icons).toBe("light");
-  view.unmount();
-});
+])(
+  "%s keeps clear of the system bars and darkens the status bar's icons until it closes",
+  async (route, params, id) => {
+    const view = await open(route, params);
+    await act(async () => jest.advanceTimersByTime(1));
+    const { insets } = phoneChrome.metrics();
+    expect(flat(id).paddingTop).toBeGreaterThanOrEqual(insets.top);
+    expect(flat(id).paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
+    expect(phoneStatusBar.icons).toBe("dark");
+    await back();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(phoneStatusBar.icons).toBe("light");
+    view.unmount();
+  },
+);

@@ -21,7 +21,10 @@ export function Resultado({ titulo, texto, icono, concedido, testID }: Resultado
   const clear = useClearOfSystemBars();
   return (
     <View style={[QRCSS.outcomeScreen, clear]} testID={testID} accessibilityLiveRegion="assertive">
-      <Text accessibilityRole="header" style={[QRCSS.outcomeTitle, concedido ? QRCSS.outcomeGranted : QRCSS.outcomeDenied]}>
+      <Text
+        accessibilityRole="header"
+        style={[QRCSS.outcomeTitle, concedido ? QRCSS.outcomeGranted : QRCSS.outcomeDenied]}
+      >
         {titulo}
       </Text>
       <Text style={QRCSS.outcomeText} testID={`${testID}.texto`}>

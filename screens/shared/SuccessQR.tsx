@@ -10,6 +10,12 @@ export default function SuccessQR({ navigation }: HomeStackScreenProps<"Validaci
   useAutoReturn(navigation, SUCCESS_RETURN_MS, "firstShowing");
   useEffect(() => notifyResult(true), []);
   return (
-    <Resultado titulo="ACCESO AUTORIZADO" texto="Ahora puede ingresar" icono="check" concedido testID="resultado.exitoso" />
+    <Resultado
+      titulo="ACCESO AUTORIZADO"
+      texto="Ahora puede ingresar"
+      icono="check"
+      concedido
+      testID="resultado.exitoso"
+    />
   );
 }

@@ -17,7 +17,10 @@ export default function TitleButton({ navigation }: TitleButtonProps) {
   const m = titleButtonMetrics(Platform.OS);
   return (
     <View style={[headerCSS.titleButtonArea, { height: m.height }]} testID="header.menu.barra">
-      <View style={[headerCSS.titleButtonBox, { width: m.width, height: m.height }]} testID="header.menu.caja">
+      <View
+        style={[headerCSS.titleButtonBox, { width: m.width, height: m.height }]}
+        testID="header.menu.caja"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Abrir menú"

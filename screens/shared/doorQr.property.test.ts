@@ -7,7 +7,9 @@ import type { Invitacion } from "@/screens/invitations/types";
 // long texts, many separators, characters outside the basic plane, lone surrogates.
 const RUNS = 2000;
 const hyphenHeavy = fc
-  .array(fc.oneof(fc.constant("-"), fc.constant("--"), fc.string({ unit: "binary", maxLength: 6 })), { maxLength: 60 })
+  .array(fc.oneof(fc.constant("-"), fc.constant("--"), fc.string({ unit: "binary", maxLength: 6 })), {
+    maxLength: 60,
+  })
   .map((xs) => xs.join(""));
 const anyText = fc.oneof(
   fc.string({ unit: "binary", maxLength: 200 }),
@@ -28,7 +30,9 @@ describe("door QR text split, any text", () => {
         expect(parts.length).toBe(Math.min(3, segments.length));
         parts.forEach((part, i) => expect(part).toBe(segments[i]));
         // Only the three known members, so nothing else can reach a request.
-        expect(Object.keys(p).every((k) => ["idInstancia", "idPuntoAcceso", "randomPuntoAcceso"].includes(k))).toBe(true);
+        expect(
+          Object.keys(p).every((k) => ["idInstancia", "idPuntoAcceso", "randomPuntoAcceso"].includes(k)),
+        ).toBe(true);
       }),
       { numRuns: RUNS },
     );
@@ -46,11 +50,14 @@ describe("door QR text split, any text", () => {
 
   test(`any value at all, not only text, splits without throwing (${RUNS} runs)`, () => {
     fc.assert(
-      fc.property(fc.anything({ withNullPrototype: true, withBoxedValues: true, withMap: true, withSet: true }), (value) => {
-        const parts = partsOf(splitDoorQr(value));
-        expect(parts.length).toBeLessThanOrEqual(3);
-        expect(parts.every((x) => typeof x === "string")).toBe(true);
-      }),
+      fc.property(
+        fc.anything({ withNullPrototype: true, withBoxedValues: true, withMap: true, withSet: true }),
+        (value) => {
+          const parts = partsOf(splitDoorQr(value));
+          expect(parts.length).toBeLessThanOrEqual(3);
+          expect(parts.every((x) => typeof x === "string")).toBe(true);
+        },
+      ),
       { numRuns: RUNS },
     );
   });
@@ -67,7 +74,11 @@ describe("requests built from any door text", () => {
       fc.property(usuario, anyText, (u, text) => {
         const body = doorReadingRequest(u, text);
         expect("randomPuntoAcceso" in body).toBe(false);
-        expect(Object.keys(body).every((k) => ["id_usuario", "correoEmpleado", "idInstancia", "idPuntoAcceso"].includes(k))).toBe(true);
+        expect(
+          Object.keys(body).every((k) =>
+            ["id_usuario", "correoEmpleado", "idInstancia", "idPuntoAcceso"].includes(k),
+          ),
+        ).toBe(true);
         expect(body.correoEmpleado === undefined || typeof body.correoEmpleado === "string").toBe(true);
         expect("idPuntoAcceso" in body).toBe(text.includes("-"));
       }),

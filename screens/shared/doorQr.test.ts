@@ -6,7 +6,10 @@ const ana = { id: 1, nombre_usuario: "ana@morvane.test" };
 test.each([
   ["101-1101", { idInstancia: "101", idPuntoAcceso: "1101" }],
   ["101-1101-7f3a9c2e", { idInstancia: "101", idPuntoAcceso: "1101", randomPuntoAcceso: "7f3a9c2e" }],
-  ["101-1101-7f3a9c2e-extra-more", { idInstancia: "101", idPuntoAcceso: "1101", randomPuntoAcceso: "7f3a9c2e" }],
+  [
+    "101-1101-7f3a9c2e-extra-more",
+    { idInstancia: "101", idPuntoAcceso: "1101", randomPuntoAcceso: "7f3a9c2e" },
+  ],
   ["101", { idInstancia: "101" }],
   ["", { idInstancia: "" }],
   ["-", { idInstancia: "", idPuntoAcceso: "" }],
@@ -18,10 +21,13 @@ test.each([
   expect(splitDoorQr(text)).toEqual(parts);
 });
 
-test.each([[undefined], [null], [42], [{ a: 1 }]])("a read that is not text (%j) still splits without throwing", (v) => {
-  expect(() => splitDoorQr(v)).not.toThrow();
-  expect(typeof splitDoorQr(v).idInstancia).toBe("string");
-});
+test.each([[undefined], [null], [42], [{ a: 1 }]])(
+  "a read that is not text (%j) still splits without throwing",
+  (v) => {
+    expect(() => splitDoorQr(v)).not.toThrow();
+    expect(typeof splitDoorQr(v).idInstancia).toBe("string");
+  },
+);
 
 test("any text splits into at most three text parts that rebuild its start", () => {
   fc.assert(

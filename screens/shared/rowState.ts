@@ -11,8 +11,17 @@ export interface EstadoVisual extends FilaVisual {
 export type StateTable = { Reservada: EstadoVisual } & Record<string, EstadoVisual>;
 
 /** "Reservada": the list's own left icon, then the upward arrow and the start time. */
-export function reservada(iconoIzquierdo: FilaVisual["iconoIzquierdo"], colorIzquierdo: string): EstadoVisual {
-  return { iconoIzquierdo, colorIzquierdo, iconoDerecho: "arrow-circle-up", colorDerecho: colors.accent, hora: "hora_inicio" };
+export function reservada(
+  iconoIzquierdo: FilaVisual["iconoIzquierdo"],
+  colorIzquierdo: string,
+): EstadoVisual {
+  return {
+    iconoIzquierdo,
+    colorIzquierdo,
+    iconoDerecho: "arrow-circle-up",
+    colorDerecho: colors.accent,
+    hora: "hora_inicio",
+  };
 }
 
 export const CANCELADA: EstadoVisual = {
@@ -32,6 +41,7 @@ export function drawnState(table: StateTable, estado: unknown): EstadoVisual {
 export function stateInWords(noun: string, estado: unknown): string {
   if (estado === "Validada") return `${noun} validada`;
   if (estado === "Cancelada") return `${noun} cancelada`;
-  if (typeof estado === "string" && estado.trim() !== "" && estado !== "Reservada") return `${noun} ${estado.trim().toLowerCase()}`;
+  if (typeof estado === "string" && estado.trim() !== "" && estado !== "Reservada")
+    return `${noun} ${estado.trim().toLowerCase()}`;
   return `${noun} pendiente`;
 }

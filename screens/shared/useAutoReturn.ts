@@ -11,7 +11,11 @@ export interface ReturningNavigation {
  * Goes back once, `ms` after the screen's creation or its first showing. The timer dies
  * with the screen, so a screen closed earlier never closes the one it uncovered.
  */
-export function useAutoReturn(navigation: ReturningNavigation, ms: number, from: "creation" | "firstShowing"): void {
+export function useAutoReturn(
+  navigation: ReturningNavigation,
+  ms: number,
+  from: "creation" | "firstShowing",
+): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const start = () => {

@@ -13,7 +13,12 @@ import { sessionHolder } from "@/session/sessionHolder";
 import * as QR from "@/app/navigation/QR_Pages";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
-jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble({ IOS_STORE_ID: "6400000123", REQUEST_TIMEOUT_MS: 8000 }));
+jest.mock("@/service/settings", () =>
+  require("@/service/testing/standIn").settingsDouble({
+    IOS_STORE_ID: "6400000123",
+    REQUEST_TIMEOUT_MS: 8000,
+  }),
+);
 jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide-test",
   deviceInfo: () => ({ version: "1.2.3", os: require("react-native").Platform.OS }),
@@ -40,10 +45,15 @@ function HomeQueLee() {
   );
 }
 
-const standIn = standInForFile({ each: { reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } } });
+const standIn = standInForFile({
+  each: { reset: true, clear: true, version: { version_minima_requerida: "1.0.0", actual_version: "1.2.3" } },
+});
 beforeEach(async () => {
   await resetStores();
-  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  jest
+    .spyOn(Alert, "alert")
+    .mockReset()
+    .mockImplementation(() => undefined);
   sessionHolder.version_minima_requerida = null;
   sessionHolder.actual_version = null;
   areaAlAbrir.length = 0;
@@ -53,7 +63,13 @@ beforeEach(async () => {
 const abrir = () => H.renderRaiz("Splash", { Splash: Loadscreen, HomePage: HomeQueLee });
 const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
 
-const usuario = { id: 1, session: "tok-ana", mail: "ana@morvane.test", nombre_usuario: "ana", extra: { guardado: true } };
+const usuario = {
+  id: 1,
+  session: "tok-ana",
+  mail: "ana@morvane.test",
+  nombre_usuario: "ana",
+  extra: { guardado: true },
+};
 const { session: _secreto, ...sinSecreto } = usuario;
 /** The record as the store keeps it: the secret apart, in the secure store. */
 const guardado = async (): Promise<[string, string][]> => {
@@ -77,39 +93,54 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     // Kept through the sign-in: the shell built after it opens on the credential.
     ["signed out", false, "pantalla.Login", true],
     ["signed in", true, "pantalla.HomePage", true],
-  ])("a credential shortcut on a cold start, %s (stored session: %p), leads after the splash to %s; the request waits: %p", async (_n, signedIn, shown, waits) => {
-    if (signedIn) await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
-    credentialRequest.mark();
-    abrir();
-    await esperar(1500);
-    expect(screen.getByTestId("splash.image")).toBeTruthy();
-    await screen.findByTestId(shown, {}, { timeout: 2000 });
-    expect(credentialRequest.pending).toBe(waits);
-    credentialRequest.drop();
-  });
+  ])(
+    "a credential shortcut on a cold start, %s (stored session: %p), leads after the splash to %s; the request waits: %p",
+    async (_n, signedIn, shown, waits) => {
+      if (signedIn)
+        await AsyncStorage.multiSet([
+          ["LOGIN_STATUS", "LOGGED"],
+          ...(await guardado()),
+          ["areaTrabajo", JSON.stringify(area)],
+        ]);
+      credentialRequest.mark();
+      abrir();
+      await esperar(1500);
+      expect(screen.getByTestId("splash.image")).toBeTruthy();
+      await screen.findByTestId(shown, {}, { timeout: 2000 });
+      expect(credentialRequest.pending).toBe(waits);
+      credentialRequest.drop();
+    },
+  );
 
   test.each([
     ["waiting when the app starts", "before"],
     ["arriving during the splash", "during"],
     ["not made", "never"],
-  ])("a credential request %s: the scanner screen's code is fetched during the splash only then", async (_n, when) => {
-    const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
-    try {
-      if (when === "before") credentialRequest.mark();
-      abrir();
-      await esperar(300);
-      if (when === "during") act(() => credentialRequest.mark());
-      await esperar(300);
-      expect(screen.getByTestId("splash.image")).toBeTruthy();
-      expect(preload).toHaveBeenCalledTimes(when === "never" ? 0 : 1);
-    } finally {
-      preload.mockRestore();
-      credentialRequest.drop();
-    }
-  });
+  ])(
+    "a credential request %s: the scanner screen's code is fetched during the splash only then",
+    async (_n, when) => {
+      const preload = jest.spyOn(QR, "preloadScannerScreen").mockResolvedValue(undefined);
+      try {
+        if (when === "before") credentialRequest.mark();
+        abrir();
+        await esperar(300);
+        if (when === "during") act(() => credentialRequest.mark());
+        await esperar(300);
+        expect(screen.getByTestId("splash.image")).toBeTruthy();
+        expect(preload).toHaveBeenCalledTimes(when === "never" ? 0 : 1);
+      } finally {
+        preload.mockRestore();
+        credentialRequest.drop();
+      }
+    },
+  );
 
   test("a stored session opens the home shell with the user as parameter and the work area already current", async () => {
-    await AsyncStorage.multiSet([["LOGIN_STATUS", "LOGGED"], ...(await guardado()), ["areaTrabajo", JSON.stringify(area)]]);
+    await AsyncStorage.multiSet([
+      ["LOGIN_STATUS", "LOGGED"],
+      ...(await guardado()),
+      ["areaTrabajo", JSON.stringify(area)],
+    ]);
     abrir();
     await screen.findByTestId("pantalla.HomePage", {}, { timeout: 4000 });
     expect(JSON.parse(H.textoDe("sonda.params.HomePage"))).toEqual({ usuario });
@@ -134,11 +165,21 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     ["a stored user without LOGIN_STATUS", () => guardado()],
     ["LOGGED without a stored user", () => [["LOGIN_STATUS", "LOGGED"]]],
     ["a stored user marked NOT_LOGGED", async () => [["LOGIN_STATUS", "NOT_LOGGED"], ...(await guardado())]],
-    ["a damaged user record", () => [["LOGIN_STATUS", "LOGGED"], ["usuario", "{no es json"]]],
+    [
+      "a damaged user record",
+      () => [
+        ["LOGIN_STATUS", "LOGGED"],
+        ["usuario", "{no es json"],
+      ],
+    ],
     // A new browser tab: the record is in the lasting store, the secret died with the old tab.
     [
       "a stored user whose session secret is missing",
-      () => [["LOGIN_STATUS", "LOGGED"], ["usuario", JSON.stringify(sinSecreto)], ["areaTrabajo", JSON.stringify(area)]],
+      () => [
+        ["LOGIN_STATUS", "LOGGED"],
+        ["usuario", JSON.stringify(sinSecreto)],
+        ["areaTrabajo", JSON.stringify(area)],
+      ],
     ],
   ])("%s goes to Login", async (_caso, pares) => {
     await AsyncStorage.multiSet(await pares());
@@ -160,7 +201,11 @@ describe("the session decision, 2000 ms after the splash is shown", () => {
     await screen.findByTestId("pantalla.Login", {}, { timeout: 4000 });
     await waitFor(async () => expect(await AsyncStorage.getItem("LOGIN_STATUS")).toBe("NOT_LOGGED"));
     const left = await AsyncStorage.multiGet(["usuario", "areaTrabajo", "multi_instancia"]);
-    expect(left).toEqual([["usuario", null], ["areaTrabajo", null], ["multi_instancia", null]]);
+    expect(left).toEqual([
+      ["usuario", null],
+      ["areaTrabajo", null],
+      ["multi_instancia", null],
+    ]);
     expect(sessionHolder.usuario).toBeNull();
   });
 });
@@ -184,7 +229,9 @@ describe("the version check", () => {
     await act(async () => botones[1].onPress());
     expect(abrirUrl).toHaveBeenCalledTimes(1);
     expect(abrirUrl.mock.calls[0]![0]).toEqual(
-      Platform.OS === "ios" ? "itms-apps://apps.apple.com/app/id6400000123" : expect.stringMatching(/^market:\/\/details\?id=/),
+      Platform.OS === "ios"
+        ? "itms-apps://apps.apple.com/app/id6400000123"
+        : expect.stringMatching(/^market:\/\/details\?id=/),
     );
     abrirUrl.mockRestore();
     // The decision does not wait for the alert.
@@ -203,9 +250,18 @@ describe("the version check", () => {
 
   test.each<[string, () => void]>([
     ["an equal minimum", () => standIn.svc.control.setVersion({ version_minima_requerida: "1.2.3" })],
-    ["a minimum that is not a version", () => standIn.svc.control.setVersion({ version_minima_requerida: "1.3" })],
-    ["a reply that is not JSON", () => standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "html502" }])],
-    ["an ERROR reply without data", () => standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "error" }])],
+    [
+      "a minimum that is not a version",
+      () => standIn.svc.control.setVersion({ version_minima_requerida: "1.3" }),
+    ],
+    [
+      "a reply that is not JSON",
+      () => standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "html502" }]),
+    ],
+    [
+      "an ERROR reply without data",
+      () => standIn.svc.control.setRules([{ path: "app_movil/getAppOsVersion", fault: "error" }]),
+    ],
   ])("%s shows nothing and the decision still comes", async (_caso, preparar) => {
     preparar();
     abrir();

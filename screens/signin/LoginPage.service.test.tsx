@@ -39,7 +39,6 @@ async function escribir(email: string, password: string) {
 const logins = () => standIn.script.calls("app_movil/login").map((r) => r.body);
 const textos = () => showToast.mock.calls.map((c) => c[0]);
 
-
 describe("signing in", () => {
   test("ana lands in a fresh home shell with the session stored and current", async () => {
     abrirLogin();
@@ -56,7 +55,10 @@ describe("signing in", () => {
     // The session token is kept out of the plain store.
     expect(usuario.session).toBeUndefined();
     expect(JSON.parse(guardado.areaTrabajo!)).toEqual(usuario.areaTrabajo);
-    expect(JSON.parse(guardado.instancia!)).toMatchObject({ id_base_datos: 101, nombre_selector: "Torre Apoquindo" });
+    expect(JSON.parse(guardado.instancia!)).toMatchObject({
+      id_base_datos: 101,
+      nombre_selector: "Torre Apoquindo",
+    });
     expect(guardado.multi_instancia).toBe("NO");
     expect(sessionHolder.usuario).toMatchObject({ id: 1, session: expect.any(String) });
     expect(sessionHolder.areaTrabajo).toMatchObject({ id_base_datos: 101, id_perfil: 1 });
@@ -188,7 +190,9 @@ describe("local checks", () => {
     abrirLogin();
     await escribir("ana@morvane.test", "12345");
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }),
+    );
     expect(logins()).toHaveLength(1);
   });
 });
@@ -198,7 +202,9 @@ describe("failures", () => {
     abrirLogin();
     await escribir("ana@morvane.test", "otra-clave");
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }),
+    );
     expect(await S.almacen()).toEqual({});
     expect(sessionHolder.usuario).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
@@ -229,7 +235,11 @@ describe("failures", () => {
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente.", { error: true }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith("No se pudieron cargar tus inmuebles. Intente nuevamente.", {
+        error: true,
+      }),
+    );
     await act(async () => {});
     const guardado = await S.almacen();
     expect(guardado).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
@@ -239,14 +249,21 @@ describe("failures", () => {
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
     // The service forgets it too: logout goes out with the session the sign-in opened.
     const abierta = standIn.script.calls("app_movil/getInstanciasUsuario")[0].headers.session as string;
-    await waitFor(() => expect(standIn.script.calls("app_movil/logout").map((c) => c.headers.session)).toEqual([abierta]));
+    await waitFor(() =>
+      expect(standIn.script.calls("app_movil/logout").map((c) => c.headers.session)).toEqual([abierta]),
+    );
     sessionHolder.usuario = { id: 1, session: abierta };
-    expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
+    expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({
+      ok: false,
+      failure: { estado: "SESSION_NOT_FOUND" },
+    });
   });
 
   test("a sign-in answered after someone else has signed in leaves that session alone and ends its own", async () => {
     // Ana's answer is late; meanwhile Bruno signs in (another login screen, after a reset).
-    standIn.script.script((req) => (req.path === "app_movil/login" && req.body.username === "ana@morvane.test" ? { delayMs: 500 } : null));
+    standIn.script.script((req) =>
+      req.path === "app_movil/login" && req.body.username === "ana@morvane.test" ? { delayMs: 500 } : null,
+    );
     abrirLogin();
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
@@ -268,7 +285,10 @@ describe("failures", () => {
     // Bruno's session is open at the service; Ana's late one is not.
     expect((await MV2_API.getReservasCreadasUsuario()).ok).toBe(true);
     sessionHolder.usuario = { id: 1, session: deAna };
-    expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({ ok: false, failure: { estado: "SESSION_NOT_FOUND" } });
+    expect(await MV2_API.getReservasCreadasUsuario()).toMatchObject({
+      ok: false,
+      failure: { estado: "SESSION_NOT_FOUND" },
+    });
   });
 
   test("a building list refused for the session ends it through the session-loss rule", async () => {
@@ -289,7 +309,9 @@ describe("failures", () => {
 
 test("with the keyboard up, the password field and 'Iniciar sesión' stay above it", async () => {
   abrirLogin();
-  expect(formUnderKeyboard(await screen.findByTestId("login.password"), screen.getByTestId("login.submit"))).toEqual({
+  expect(
+    formUnderKeyboard(await screen.findByTestId("login.password"), screen.getByTestId("login.submit")),
+  ).toEqual({
     "login.password": true,
     "login.submit": true,
   });
@@ -299,5 +321,7 @@ test("with the keyboard up, the password field and 'Iniciar sesión' stay above 
 test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
   abrirLogin();
   await screen.findByTestId("login.email");
-  expect(clearOfSystemBars(screen.getByTestId("login.pantalla"), screen.getByTestId("login.submit"))).toEqual(phoneChrome.metrics().insets);
+  expect(clearOfSystemBars(screen.getByTestId("login.pantalla"), screen.getByTestId("login.submit"))).toEqual(
+    phoneChrome.metrics().insets,
+  );
 });

@@ -27,7 +27,12 @@ beforeEach(async () => {
   showToast.mockClear();
 });
 
-const ana = { id: 1, session: "s-1", mail: "ana@morvane.test", areaTrabajo: { id_base_datos: 101, id_perfil: 1 } };
+const ana = {
+  id: 1,
+  session: "s-1",
+  mail: "ana@morvane.test",
+  areaTrabajo: { id_base_datos: 101, id_perfil: 1 },
+};
 
 /** Answers each path with its own reply. */
 function responder(porRuta: Record<string, unknown>) {
@@ -49,15 +54,22 @@ test.each<[string, unknown]>([
   ["with a null usuario", { estado: "OK", usuario: null }],
   ["with a usuario that is a text", { estado: "OK", usuario: "ana" }],
   ["with a usuario without id", { estado: "OK", usuario: { mail: "ana@morvane.test" } }],
-])("a login OK %s is an answer that cannot be used: the system error, nothing stored, no building request", async (_caso, reply) => {
-  responder({ "app_movil/login": reply });
-  await entrar();
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith("Error de sistema. Porfavor contacte con soporte", { error: true }));
-  await screen.findByText("Iniciar sesión");
-  expect(await S.almacen()).toEqual({});
-  expect(sessionHolder.usuario).toBeNull();
-  expect(srv.received.map((r) => r.url)).toEqual(["/app_movil/login"]);
-});
+])(
+  "a login OK %s is an answer that cannot be used: the system error, nothing stored, no building request",
+  async (_caso, reply) => {
+    responder({ "app_movil/login": reply });
+    await entrar();
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith("Error de sistema. Porfavor contacte con soporte", {
+        error: true,
+      }),
+    );
+    await screen.findByText("Iniciar sesión");
+    expect(await S.almacen()).toEqual({});
+    expect(sessionHolder.usuario).toBeNull();
+    expect(srv.received.map((r) => r.url)).toEqual(["/app_movil/login"]);
+  },
+);
 
 test.each<[string, unknown, string]>([
   ["with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
@@ -73,20 +85,29 @@ test.each<[string, unknown]>([
   ["missing", undefined],
   ["an object", { 0: { id_base_datos: 101 } }],
   ["a text", "101"],
-])("a building list that is %s reads as empty: multi_instancia SI and no building", async (_caso, instancias) => {
-  responder({ "app_movil/login": { estado: "OK", usuario: ana }, "app_movil/getInstanciasUsuario": { estado: "OK", instancias } });
-  await entrar();
-  await screen.findByTestId("pantalla.HomePage");
-  const guardado = await S.almacen();
-  expect(guardado.multi_instancia).toBe("SI");
-  expect(guardado.instancia).toBeUndefined();
-});
+])(
+  "a building list that is %s reads as empty: multi_instancia SI and no building",
+  async (_caso, instancias) => {
+    responder({
+      "app_movil/login": { estado: "OK", usuario: ana },
+      "app_movil/getInstanciasUsuario": { estado: "OK", instancias },
+    });
+    await entrar();
+    await screen.findByTestId("pantalla.HomePage");
+    const guardado = await S.almacen();
+    expect(guardado.multi_instancia).toBe("SI");
+    expect(guardado.instancia).toBeUndefined();
+  },
+);
 
 test("entries of the building list that are not buildings are left out", async () => {
   const torre = { id_base_datos: 101, nombre_selector: "Torre" };
   responder({
     "app_movil/login": { estado: "OK", usuario: ana },
-    "app_movil/getInstanciasUsuario": { estado: "OK", instancias: [null, "x", { nombre_selector: "sin id" }, torre] },
+    "app_movil/getInstanciasUsuario": {
+      estado: "OK",
+      instancias: [null, "x", { nombre_selector: "sin id" }, torre],
+    },
   });
   await entrar();
   await screen.findByTestId("pantalla.HomePage");
@@ -101,7 +122,10 @@ test("a sign-in leaves nothing of an earlier account in the store", async () => 
     ["areaTrabajo", JSON.stringify({ id_base_datos: 999 })],
   ]);
   const sinArea = { id: 5, session: "s-5", mail: "eva@morvane.test", areaTrabajo: null };
-  responder({ "app_movil/login": { estado: "OK", usuario: sinArea }, "app_movil/getInstanciasUsuario": { estado: "OK", instancias: [] } });
+  responder({
+    "app_movil/login": { estado: "OK", usuario: sinArea },
+    "app_movil/getInstanciasUsuario": { estado: "OK", instancias: [] },
+  });
   await entrar();
   await screen.findByTestId("pantalla.HomePage");
   const guardado = await S.almacen();

@@ -33,9 +33,11 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
     }
     setShowLoader(true);
     // Busy until the building list has come too: presses are ignored that long, and the button says so.
-    void envio.run(() => iniciarSesion(inputEmail, inputPass, remember_me, navigation)).finally(() => {
-      if (mounted()) setShowLoader(false);
-    });
+    void envio
+      .run(() => iniciarSesion(inputEmail, inputPass, remember_me, navigation))
+      .finally(() => {
+        if (mounted()) setShowLoader(false);
+      });
   };
 
   return (
@@ -85,7 +87,13 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
           </Pressable>
         </View>
       </View>
-      <Button title="Iniciar sesión" busyTitle="Conectando..." busy={showLoader} onPress={IntentarLogear} testID="login.submit" />
+      <Button
+        title="Iniciar sesión"
+        busyTitle="Conectando..."
+        busy={showLoader}
+        onPress={IntentarLogear}
+        testID="login.submit"
+      />
     </KeyboardScreen>
   );
 }

@@ -20,9 +20,9 @@ beforeEach(() => {
 });
 
 const RUTA = "rutas_sin_instancia/recoverPasswordByEmail";
-const MENSAJE = "Si el correo está registrado, recibirás en él las instrucciones para crear una contraseña nueva.";
+const MENSAJE =
+  "Si el correo está registrado, recibirás en él las instrucciones para crear una contraseña nueva.";
 const esperar = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
-
 
 async function abrir(email: string) {
   H.renderRaiz("Login", { LostAccount }, "LostAccount");
@@ -78,7 +78,9 @@ test.each(["ana@morvane.t", "ana+1@empresa.cl", "josé@empresa.cl", "ana..soto@e
     await abrir(email);
     fireEvent.press(screen.getByTestId("recovery.submit"));
     await act(async () => {});
-    expect(showToast.mock.calls).toEqual([["Ingresa una dirección de correo válida", { long: true, top: true, error: true }]]);
+    expect(showToast.mock.calls).toEqual([
+      ["Ingresa una dirección de correo válida", { long: true, top: true, error: true }],
+    ]);
     expect(pedidos()).toHaveLength(0);
     expect(screen.getByText("Enviar")).toBeTruthy();
     expect(screen.getByTestId("recovery.email").props.value).toBe(email);
@@ -90,23 +92,30 @@ test("a refused request shows the reply's error at the top and leaves the user o
   await abrir("ana@empresa.cl");
   fireEvent.press(screen.getByTestId("recovery.submit"));
   await waitFor(() =>
-    expect(showToast).toHaveBeenCalledWith("No fue posible enviar el correo", { long: true, top: true, error: true }),
+    expect(showToast).toHaveBeenCalledWith("No fue posible enviar el correo", {
+      long: true,
+      top: true,
+      error: true,
+    }),
   );
   await esperar(1300);
   expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
   expect(screen.getByTestId("recovery.email").props.value).toBe("ana@empresa.cl");
 });
 
-test.each(["html502", "notjson", "null"] as const)("a reply answered with %s shows nothing and the button returns", async (fault) => {
-  standIn.svc.control.setRules([{ path: RUTA, fault }]);
-  await abrir("ana@empresa.cl");
-  fireEvent.press(screen.getByTestId("recovery.submit"));
-  await waitFor(() => expect(pedidos()).toHaveLength(1));
-  await screen.findByText("Enviar");
-  await esperar(1300);
-  expect(showToast).not.toHaveBeenCalled();
-  expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
-});
+test.each(["html502", "notjson", "null"] as const)(
+  "a reply answered with %s shows nothing and the button returns",
+  async (fault) => {
+    standIn.svc.control.setRules([{ path: RUTA, fault }]);
+    await abrir("ana@empresa.cl");
+    fireEvent.press(screen.getByTestId("recovery.submit"));
+    await waitFor(() => expect(pedidos()).toHaveLength(1));
+    await screen.findByText("Enviar");
+    await esperar(1300);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(H.textoDe("sonda.pila")).toBe("Login,LostAccount");
+  },
+);
 
 test("a burst of presses sends one request, and none after it was accepted", async () => {
   standIn.svc.control.setRules([{ path: RUTA, delay: 300 }]);
@@ -144,7 +153,9 @@ test("leaving right after an accepted request cancels the return timer", async (
 
 test("with the keyboard up, the mail field and 'Enviar' stay above it", async () => {
   await abrir("ana@morvane.test");
-  expect(formUnderKeyboard(screen.getByTestId("recovery.email"), screen.getByTestId("recovery.submit"))).toEqual({
+  expect(
+    formUnderKeyboard(screen.getByTestId("recovery.email"), screen.getByTestId("recovery.submit")),
+  ).toEqual({
     "recovery.email": true,
     "recovery.submit": true,
   });
@@ -153,5 +164,7 @@ test("with the keyboard up, the mail field and 'Enviar' stay above it", async ()
 
 test("with no header above it, the screen keeps clear of the status bar and the navigation bar", async () => {
   await abrir("ana@morvane.test");
-  expect(clearOfSystemBars(screen.getByTestId("recovery.pantalla"), screen.getByTestId("recovery.login"))).toEqual(phoneChrome.metrics().insets);
+  expect(
+    clearOfSystemBars(screen.getByTestId("recovery.pantalla"), screen.getByTestId("recovery.login")),
+  ).toEqual(phoneChrome.metrics().insets);
 });

@@ -99,7 +99,13 @@ export default function LostAccount({ navigation }: RootStackScreenProps<"LostAc
         returnKeyType="send"
         onSubmitEditing={() => void RecoveryPassword()}
       />
-      <Button title="Enviar" busyTitle="Enviando..." busy={envio.busy} onPress={RecoveryPassword} testID="recovery.submit" />
+      <Button
+        title="Enviar"
+        busyTitle="Enviando..."
+        busy={envio.busy}
+        onPress={RecoveryPassword}
+        testID="recovery.submit"
+      />
     </KeyboardScreen>
   );
 }

@@ -25,7 +25,10 @@ const standIn = standInForFile();
 beforeEach(async () => {
   await resetStores();
   showToast.mockClear();
-  jest.spyOn(Alert, "alert").mockReset().mockImplementation(() => undefined);
+  jest
+    .spyOn(Alert, "alert")
+    .mockReset()
+    .mockImplementation(() => undefined);
 });
 
 const ANTERIOR = { id_base_datos: 1, id_perfil: 9, extra: "de antes" };
@@ -65,7 +68,11 @@ test("bruno picks another building and client and saves a fresh home shell on th
   await sesion("bruno@morvane.test");
   const shellAnterior = await abrir();
   await waitFor(() =>
-    expect(filas("edificio")).toEqual(["Edificio Providencia", "Centro Empresarial Vitacura", "Torre Santiago Centro"]),
+    expect(filas("edificio")).toEqual([
+      "Edificio Providencia",
+      "Centro Empresarial Vitacura",
+      "Torre Santiago Centro",
+    ]),
   );
   // The first building's clients are several, so their list opens over the buildings.
   await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
@@ -85,7 +92,15 @@ test("bruno picks another building and client and saves a fresh home shell on th
 
   const guardado = await S.almacen();
   const area = JSON.parse(guardado.areaTrabajo!);
-  expect(Object.keys(area)).toEqual(["id_base_datos", "id_ubda", "id_area", "id_usuario", "id_perfil", "id_propietario", "cliente"]);
+  expect(Object.keys(area)).toEqual([
+    "id_base_datos",
+    "id_ubda",
+    "id_area",
+    "id_usuario",
+    "id_perfil",
+    "id_propietario",
+    "cliente",
+  ]);
   expect(area).toEqual({
     id_base_datos: 202,
     id_ubda: 22,
@@ -98,7 +113,12 @@ test("bruno picks another building and client and saves a fresh home shell on th
   expect(sessionHolder.areaTrabajo).toEqual(area);
   // The whole building record, members the app does not read included.
   expect(JSON.parse(guardado.instancia!)).toEqual(
-    expect.objectContaining({ id_base_datos: 202, nombre_selector: "Centro Empresarial Vitacura", utiliza_lector: true, direccion: expect.any(Object) }),
+    expect.objectContaining({
+      id_base_datos: 202,
+      nombre_selector: "Centro Empresarial Vitacura",
+      utiliza_lector: true,
+      direccion: expect.any(Object),
+    }),
   );
   expect(guardado.multi_instancia).toBe("SI");
   expect(JSON.parse(guardado.usuario!)).toEqual({ id: 2 });
@@ -115,7 +135,11 @@ test("ana, with one building and one client, sees both names at once and saves i
   expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   await screen.findByTestId("pantalla.HomePage");
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({ id_base_datos: 101, id_perfil: 1, id_propietario: 401 });
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({
+    id_base_datos: 101,
+    id_perfil: 1,
+    id_propietario: 401,
+  });
   expect(alertas()).toEqual([]);
 });
 
@@ -146,7 +170,10 @@ test("a slow client reply for a building no longer chosen is discarded", async (
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   expect(alertas()).toEqual([]);
   await screen.findByTestId("pantalla.HomePage");
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({ id_base_datos: 202, cliente: { razon_social: "Viña Los Robles S.A." } });
+  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({
+    id_base_datos: 202,
+    cliente: { razon_social: "Viña Los Robles S.A." },
+  });
 });
 
 test("choosing another building clears the client at once, so the two buildings never mix", async () => {
@@ -167,38 +194,54 @@ test("choosing another building clears the client at once, so the two buildings 
 test.each([
   ["no connection", "html502"],
   ["an ERROR reply without data", "error"],
-] as const)("a client list that fails for the new building (%s) offers no clients of the old one", async (_caso, fault) => {
-  await sesion("bruno@morvane.test");
-  await abrir();
-  await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
-  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault }]);
-  fireEvent.press(screen.getByTestId("seleccion.edificio.fila.1"));
-  expect(await screen.findByText("No hay clientes disponibles")).toBeTruthy();
-  expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
-  fireEvent.press(screen.getByTestId("seleccion.guardar"));
-  expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
-  expect(showToast).not.toHaveBeenCalled();
-});
+] as const)(
+  "a client list that fails for the new building (%s) offers no clients of the old one",
+  async (_caso, fault) => {
+    await sesion("bruno@morvane.test");
+    await abrir();
+    await waitFor(() => expect(filas("cliente")).toEqual(PROVIDENCIA));
+    standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault }]);
+    fireEvent.press(screen.getByTestId("seleccion.edificio.fila.1"));
+    expect(await screen.findByText("No hay clientes disponibles")).toBeTruthy();
+    expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
+    fireEvent.press(screen.getByTestId("seleccion.guardar"));
+    expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
+    expect(showToast).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   ["felipe, whose building has one client", "felipe@morvane.test", 0, null, 301, "Constructora Maipo S.A."],
-  ["bruno, who picked the second client", "bruno@morvane.test", 0, 1, 201, "Lira y Asociados Abogados Limitada"],
-] as const)("%s: choosing the same building again while its clients fail to reload keeps the client", async (_caso, mail, fila, clienteFila, id, razon) => {
-  await sesion(mail);
-  await abrir();
-  await screen.findByTestId("seleccion.cliente");
-  if (clienteFila !== null) fireEvent.press(screen.getByTestId(`seleccion.cliente.fila.${clienteFila}`));
-  standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault: "html502" }]);
-  // The list of buildings opened by itself; the same building is picked again from it.
-  fireEvent.press(screen.getByTestId(`seleccion.edificio.fila.${fila}`));
-  expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
-  await screen.findByTestId("seleccion.cliente");
-  if (clienteFila !== null) fireEvent.press(screen.getByTestId("seleccion.cliente.volver"));
-  fireEvent.press(screen.getByTestId("seleccion.guardar"));
-  expect(alertas()).toEqual([]);
-  await screen.findByTestId("pantalla.HomePage");
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({ id_base_datos: id, cliente: { razon_social: razon } });
-});
+  [
+    "bruno, who picked the second client",
+    "bruno@morvane.test",
+    0,
+    1,
+    201,
+    "Lira y Asociados Abogados Limitada",
+  ],
+] as const)(
+  "%s: choosing the same building again while its clients fail to reload keeps the client",
+  async (_caso, mail, fila, clienteFila, id, razon) => {
+    await sesion(mail);
+    await abrir();
+    await screen.findByTestId("seleccion.cliente");
+    if (clienteFila !== null) fireEvent.press(screen.getByTestId(`seleccion.cliente.fila.${clienteFila}`));
+    standIn.svc.control.setRules([{ path: "app_movil/getClientesInstanciaUsuario", fault: "html502" }]);
+    // The list of buildings opened by itself; the same building is picked again from it.
+    fireEvent.press(screen.getByTestId(`seleccion.edificio.fila.${fila}`));
+    expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
+    await screen.findByTestId("seleccion.cliente");
+    if (clienteFila !== null) fireEvent.press(screen.getByTestId("seleccion.cliente.volver"));
+    fireEvent.press(screen.getByTestId("seleccion.guardar"));
+    expect(alertas()).toEqual([]);
+    await screen.findByTestId("pantalla.HomePage");
+    expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({
+      id_base_datos: id,
+      cliente: { razon_social: razon },
+    });
+  },
+);
 
 test("a user without buildings is told so, can press save safely and go back to the same shell", async () => {
   await sesion("eva@morvane.test");
@@ -242,7 +285,11 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
     const navigation = useNavigation<NavigationProp<Record<string, undefined>>>();
     const pila = useNavigationState((s) => s.routes.map((r) => r.name).join(","));
     return (
-      <Pressable accessibilityRole="button" testID="abrir" onPress={() => navigation.navigate("SelectInstance")}>
+      <Pressable
+        accessibilityRole="button"
+        testID="abrir"
+        onPress={() => navigation.navigate("SelectInstance")}
+      >
         <Text testID="pila">{pila}</Text>
       </Pressable>
     );
@@ -263,7 +310,7 @@ test("registered in the home stack, 'Volver' goes back to the shell's first rout
 test("before the home shell, with no header above it, the choice keeps clear of the status bar and the navigation bar", async () => {
   await sesion("bruno@morvane.test");
   await abrir();
-  expect(clearOfSystemBars(screen.getByTestId("seleccion.pantalla"), screen.getByTestId("seleccion.volver"))).toEqual(
-    phoneChrome.metrics().insets,
-  );
+  expect(
+    clearOfSystemBars(screen.getByTestId("seleccion.pantalla"), screen.getByTestId("seleccion.volver")),
+  ).toEqual(phoneChrome.metrics().insets);
 });

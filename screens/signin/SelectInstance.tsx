@@ -138,14 +138,16 @@ export default function SelectInstance(props: Props) {
         {edificio && cargaDatosClientes ? (
           <View style={mainCSS.marginBottom}>
             <Text style={[textCSS.sectionLabel, margenIos]}>Cliente</Text>
-            <SelectorCliente
-              clientes={clientes}
-              cliente={cliente}
-              onChange={cambiarCliente}
-            />
+            <SelectorCliente clientes={clientes} cliente={cliente} onChange={cambiarCliente} />
           </View>
         ) : null}
-        <Button title=" Cambiar Inmueble " busyTitle="Cargando..." busy={cargando} onPress={cambiarInmueble} testID="seleccion.guardar" />
+        <Button
+          title=" Cambiar Inmueble "
+          busyTitle="Cargando..."
+          busy={cargando}
+          onPress={cambiarInmueble}
+          testID="seleccion.guardar"
+        />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Volver"

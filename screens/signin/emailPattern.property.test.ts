@@ -16,18 +16,23 @@ const isAsciiLetter = (c: string) => (c >= "a" && c <= "z") || (c >= "A" && c <=
 const isDigit = (c: string) => c >= "0" && c <= "9";
 
 function dotAtomLocal(local: string): boolean {
-  return local.split(".").every((run) => run.length > 0 && [...run].every((c) => !isSpace(c) && !FORBIDDEN_IN_RUN.includes(c)));
+  return local
+    .split(".")
+    .every((run) => run.length > 0 && [...run].every((c) => !isSpace(c) && !FORBIDDEN_IN_RUN.includes(c)));
 }
 
 function domainOk(domain: string): boolean {
   if (domain.startsWith("[") && domain.endsWith("]")) {
     const groups = domain.slice(1, -1).split(".");
-    return groups.length === 4 && groups.every((g) => g.length >= 1 && g.length <= 3 && [...g].every(isDigit));
+    return (
+      groups.length === 4 && groups.every((g) => g.length >= 1 && g.length <= 3 && [...g].every(isDigit))
+    );
   }
   const labels = domain.split(".");
   if (labels.length < 2) return false;
   const last = labels[labels.length - 1];
-  const labelOk = (l: string) => l.length > 0 && [...l].every((c) => isAsciiLetter(c) || isDigit(c) || c === "-");
+  const labelOk = (l: string) =>
+    l.length > 0 && [...l].every((c) => isAsciiLetter(c) || isDigit(c) || c === "-");
   return labels.slice(0, -1).every(labelOk) && last.length >= 2 && [...last].every(isAsciiLetter);
 }
 
@@ -46,21 +51,50 @@ function referenceReservationEmail(email: string): boolean {
   return at > 0 && dotAtomLocal(text.slice(0, at)) && domainOk(text.slice(at + 1));
 }
 
-const piece = fc.constantFrom("a", "Z", "9", "-", "_", ".", "@", '"', "[", "]", " ", "\n", "ñ", "+", ",", "co", "cl", "1.2", "..");
+const piece = fc.constantFrom(
+  "a",
+  "Z",
+  "9",
+  "-",
+  "_",
+  ".",
+  "@",
+  '"',
+  "[",
+  "]",
+  " ",
+  "\n",
+  "ñ",
+  "+",
+  ",",
+  "co",
+  "cl",
+  "1.2",
+  "..",
+);
 const addressLike = fc.array(piece, { maxLength: 18 }).map((xs) => xs.join(""));
 const shapedAddress = fc
   .tuple(
-    fc.oneof(fc.stringMatching(/^[a-z0-9_+-]{1,6}(\.[a-z0-9_+-]{1,6}){0,2}$/), fc.stringMatching(/^"[^"\n]{1,6}"$/)),
-    fc.oneof(fc.stringMatching(/^([a-z0-9-]{1,6}\.){1,3}[a-zA-Z]{1,4}$/), fc.stringMatching(/^\[\d{1,4}(\.\d{1,4}){2,4}\]$/)),
+    fc.oneof(
+      fc.stringMatching(/^[a-z0-9_+-]{1,6}(\.[a-z0-9_+-]{1,6}){0,2}$/),
+      fc.stringMatching(/^"[^"\n]{1,6}"$/),
+    ),
+    fc.oneof(
+      fc.stringMatching(/^([a-z0-9-]{1,6}\.){1,3}[a-zA-Z]{1,4}$/),
+      fc.stringMatching(/^\[\d{1,4}(\.\d{1,4}){2,4}\]$/),
+    ),
   )
   .map(([local, domain]) => `${local}@${domain}`);
 
 describe("the reservation form's address pattern", () => {
   test(`agrees with an independent reading of the rule on any short text (${RUNS} runs)`, () => {
     fc.assert(
-      fc.property(fc.oneof(addressLike, shapedAddress, fc.string({ unit: "binary", maxLength: 30 })), (email) => {
-        expect(correoValido(email)).toBe(referenceReservationEmail(email));
-      }),
+      fc.property(
+        fc.oneof(addressLike, shapedAddress, fc.string({ unit: "binary", maxLength: 30 })),
+        (email) => {
+          expect(correoValido(email)).toBe(referenceReservationEmail(email));
+        },
+      ),
       { numRuns: RUNS },
     );
   });

@@ -59,9 +59,12 @@ describe("the recovery address pattern", () => {
   test("agrees with the literal form on every short text over the characters that matter", () => {
     const letra = fc.constantFrom("a", "B", "1", "_", ".", "-", "@", "+", "é", " ");
     fc.assert(
-      fc.property(fc.array(letra, { maxLength: 16 }).map((cs) => cs.join("")), (texto) => {
-        expect(PATRON_CORREO_RECUPERACION.test(texto)).toBe(LITERAL.test(texto));
-      }),
+      fc.property(
+        fc.array(letra, { maxLength: 16 }).map((cs) => cs.join("")),
+        (texto) => {
+          expect(PATRON_CORREO_RECUPERACION.test(texto)).toBe(LITERAL.test(texto));
+        },
+      ),
       { numRuns: 3000 },
     );
   });

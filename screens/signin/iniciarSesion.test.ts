@@ -33,7 +33,11 @@ describe("what a failed login shows", () => {
     ["a body that is not JSON", { kind: "transport", reason: "bad-data", cause: "x" }, SYSTEM_ERROR_TEXT],
     ["an ERROR reply without error", null, SYSTEM_ERROR_TEXT],
     ["a blank text", "  ", SYSTEM_ERROR_TEXT],
-    ["a session status with its error", { estado: "SESSION_EXPIRED", error: "Sesión vencida" }, "Sesión vencida"],
+    [
+      "a session status with its error",
+      { estado: "SESSION_EXPIRED", error: "Sesión vencida" },
+      "Sesión vencida",
+    ],
     ["a session status without error", { estado: "SESSION_MISSING" }, SYSTEM_ERROR_TEXT],
   ])("%s", (_caso, failure, texto) => {
     expect(loginReply({ ok: false, failure })).toEqual({ kind: "failed", text: texto });

@@ -21,10 +21,15 @@ export type LoginReply =
  */
 export function loginReply(outcome: Outcome<unknown>): LoginReply {
   if (!outcome.ok) {
-    return { kind: "failed", text: gotNoAnswer(outcome.failure) ? NO_CONNECTION_TEXT : refusalText(outcome.failure) };
+    return {
+      kind: "failed",
+      text: gotNoAnswer(outcome.failure) ? NO_CONNECTION_TEXT : refusalText(outcome.failure),
+    };
   }
   // An "OK" without a usable user record is an answer that cannot be used, not a sign-in.
-  return isUsuario(outcome.value) ? { kind: "signedIn", usuario: outcome.value } : { kind: "failed", text: SYSTEM_ERROR_TEXT };
+  return isUsuario(outcome.value)
+    ? { kind: "signedIn", usuario: outcome.value }
+    : { kind: "failed", text: SYSTEM_ERROR_TEXT };
 }
 
 /** What became of the building list asked for with getInstanciasUsuario. */
@@ -36,7 +41,9 @@ export type BuildingsReply =
 
 export function buildingsReply(outcome: Outcome<unknown>): BuildingsReply {
   if (outcome.ok) return { kind: "listed", lista: listaDe(outcome.value, isInstancia) };
-  return isSessionFailure(outcome.failure) ? { kind: "sessionEnded", failure: outcome.failure } : { kind: "failed" };
+  return isSessionFailure(outcome.failure)
+    ? { kind: "sessionEnded", failure: outcome.failure }
+    : { kind: "failed" };
 }
 
 /** What became of a recovery request sent with recuperarCuenta. */

@@ -12,7 +12,9 @@ export interface ClienteOpcion {
 export const esClienteOpcion = (v: unknown): v is ClienteOpcion => isRecord(v);
 
 export const nombreEdificio = (b: Instancia | undefined): string =>
-  typeof b?.nombre_selector === "string" && b.nombre_selector !== "" ? b.nombre_selector : "Inmueble sin nombre";
+  typeof b?.nombre_selector === "string" && b.nombre_selector !== ""
+    ? b.nombre_selector
+    : "Inmueble sin nombre";
 
 export const nombreCliente = (c: ClienteOpcion | undefined): string => {
   const razon = isRecord(c?.cliente) ? c.cliente.razon_social : undefined;

@@ -7,7 +7,11 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Providers } from "@/app/Providers";
-import type { NavigationContainerRefWithCurrent, NavigationProp, ParamListBase } from "@react-navigation/native";
+import type {
+  NavigationContainerRefWithCurrent,
+  NavigationProp,
+  ParamListBase,
+} from "@react-navigation/native";
 
 /** The navigation handle of each probe by route name, for tests to act as that screen. */
 export const navs: Record<string, NavigationProp<ParamListBase>> = {};
@@ -39,7 +43,10 @@ export async function back(): Promise<void> {
 }
 
 /** Renders a navigator tree inside the app's providers (navigation container included), forgetting the last focus. */
-export function renderInApp(tree: ReactNode, options: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> } = {}) {
+export function renderInApp(
+  tree: ReactNode,
+  options: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> } = {},
+) {
   focused.navigation = null;
   focused.route = null;
   return render(<Providers navigationRef={options.navigationRef}>{tree}</Providers>);
@@ -64,7 +71,12 @@ export interface UnderRootOptions {
  */
 export function renderUnderRoot(
   home: ComponentType,
-  { screenOptions = { headerShown: false }, login = Probe, routes = {}, initial = "HomePage" }: UnderRootOptions = {},
+  {
+    screenOptions = { headerShown: false },
+    login = Probe,
+    routes = {},
+    initial = "HomePage",
+  }: UnderRootOptions = {},
 ) {
   return renderInApp(
     <Root.Navigator initialRouteName={initial} screenOptions={screenOptions}>
@@ -79,5 +91,8 @@ export function renderUnderRoot(
 
 /** How many mounted headers carry this title: drawn as text on Android, handed to the native header on iOS. */
 export function headerTitles(title: string): number {
-  return screen.UNSAFE_queryAllByProps({ title }).length + screen.UNSAFE_queryAllByProps({ children: title }).length;
+  return (
+    screen.UNSAFE_queryAllByProps({ title }).length +
+    screen.UNSAFE_queryAllByProps({ children: title }).length
+  );
 }

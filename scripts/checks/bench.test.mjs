@@ -46,19 +46,26 @@ test("mapping segments decode to line, column and source, relative fields carrie
       [19, -1],
     ],
   ];
-  assert.deepEqual([...segments(encode(lines))], [
-    [0, 0, 0],
-    [0, 2, 1],
-    [0, 700, 0],
-    [1, 16, 1],
-    [1, 19, -1],
-  ]);
+  assert.deepEqual(
+    [...segments(encode(lines))],
+    [
+      [0, 0, 0],
+      [0, 2, 1],
+      [0, 700, 0],
+      [1, 16, 1],
+      [1, 19, -1],
+    ],
+  );
   assert.throws(() => [...segments("A!")], /bad mapping character/);
 });
 
 test("each mapped range counts for its source's package, in column order; the rest is not mapped", () => {
   const map = {
-    sources: ["/ui/A.tsx", "/node_modules/react-native-svg/src/x.ts", "/node_modules/a/node_modules/@s/b/i.js"],
+    sources: [
+      "/ui/A.tsx",
+      "/node_modules/react-native-svg/src/x.ts",
+      "/node_modules/a/node_modules/@s/b/i.js",
+    ],
     // Out of column order on purpose: a Hermes map lists functions, not offsets, in order.
     mappings: encode([
       [

@@ -21,7 +21,8 @@ const fixture = (files) => graphOf(new Map(Object.entries(files)));
 
 test("the graph follows the alias, relative paths, every platform variant, require and jest.mock, and skips packages", () => {
   const g = fixture({
-    "app/App.tsx": 'import { a } from "@/ui/a";\nimport type { B } from "../ui/b";\nimport React from "react";',
+    "app/App.tsx":
+      'import { a } from "@/ui/a";\nimport type { B } from "../ui/b";\nimport React from "react";',
     "ui/a.ts": 'export * from "./c";\nconst d = require("@/ui/d");',
     "ui/b.ts": "export type B = 1;",
     "ui/c.ts": 'jest.mock("@/platform/share", () => ({}));',
@@ -65,5 +66,9 @@ test("no import cycles in the sources", () => {
 });
 
 test("every source file is imported by another or is an entry point", () => {
-  assert.deepEqual(orphans(graph, ENTRY_POINTS), [], "files nothing imports: delete them, or name the entry point");
+  assert.deepEqual(
+    orphans(graph, ENTRY_POINTS),
+    [],
+    "files nothing imports: delete them, or name the entry point",
+  );
 });

@@ -17,7 +17,9 @@ async function refusals(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath });
   const fatal = result.messages.filter((m) => m.fatal);
   assert.deepEqual(fatal, [], `${filePath}: ${code}`);
-  return result.messages.filter((m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-syntax").length;
+  return result.messages.filter(
+    (m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-syntax",
+  ).length;
 }
 
 // Each row: where the text sits, what it imports, whether lint refuses it. The later flat-config
@@ -53,6 +55,7 @@ const CASES = [
 
 test("lint keeps device modules in platform/ and session/, and lower layers off app/ and screens/", async () => {
   const got = [];
-  for (const [file, code] of CASES) got.push([file, code, (await refusals(file, `${code}\nexport {};\n`)) > 0]);
+  for (const [file, code] of CASES)
+    got.push([file, code, (await refusals(file, `${code}\nexport {};\n`)) > 0]);
   assert.deepEqual(got, CASES);
 });

@@ -8,11 +8,15 @@ const root = resolve(import.meta.dirname, "../..");
 
 function cacheKey(settings) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("EXPO_PUBLIC_")));
-  return execFileSync(process.execPath, ["-e", "process.stdout.write(require('./metro.config.js').cacheVersion)"], {
-    cwd: root,
-    env: { ...env, ...settings },
-    encoding: "utf8",
-  });
+  return execFileSync(
+    process.execPath,
+    ["-e", "process.stdout.write(require('./metro.config.js').cacheVersion)"],
+    {
+      cwd: root,
+      env: { ...env, ...settings },
+      encoding: "utf8",
+    },
+  );
 }
 
 const base = {

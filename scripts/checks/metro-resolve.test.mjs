@@ -19,10 +19,28 @@ function resolved(moduleName, platform, origin) {
 }
 
 for (const [name, moduleName, platform, origin, expected] of [
-  ["the app on Android", "react-native-svg", "android", "ui/CodigoQR.tsx", join(root, "platform/svgElements.native.js")],
-  ["the app on iOS", "react-native-svg", "ios", "ui/ScannerFrame.tsx", join(root, "platform/svgElements.native.js")],
+  [
+    "the app on Android",
+    "react-native-svg",
+    "android",
+    "ui/CodigoQR.tsx",
+    join(root, "platform/svgElements.native.js"),
+  ],
+  [
+    "the app on iOS",
+    "react-native-svg",
+    "ios",
+    "ui/ScannerFrame.tsx",
+    join(root, "platform/svgElements.native.js"),
+  ],
   ["the app on the web", "react-native-svg", "web", "ui/CodigoQR.tsx", "default:react-native-svg"],
-  ["the package itself", "react-native-svg", "android", "node_modules/react-native-svg/src/css/x.tsx", "default:react-native-svg"],
+  [
+    "the package itself",
+    "react-native-svg",
+    "android",
+    "node_modules/react-native-svg/src/css/x.tsx",
+    "default:react-native-svg",
+  ],
   ["a deeper path", "react-native-svg/css", "android", "ui/CodigoQR.tsx", "default:react-native-svg/css"],
   [
     "Reanimated's Worklets check",
@@ -32,5 +50,6 @@ for (const [name, moduleName, platform, origin, expected] of [
     join(root, "platform/workletsVersionChecked.js"),
   ],
 ]) {
-  test(`${name}: ${moduleName} on ${platform}`, () => assert.equal(resolved(moduleName, platform, origin), expected));
+  test(`${name}: ${moduleName} on ${platform}`, () =>
+    assert.equal(resolved(moduleName, platform, origin), expected));
 }

@@ -23,7 +23,12 @@ const PEER = [
 
 test("a table of npm's lines: what is counted and what is kept", () => {
   const cases = [
-    ["engine notices, five lines each, count once each", [...ENGINE("metro@0.83.1"), ...ENGINE("expo@58.0.19")], [], { engine: 2, peer: 0 }],
+    [
+      "engine notices, five lines each, count once each",
+      [...ENGINE("metro@0.83.1"), ...ENGINE("expo@58.0.19")],
+      [],
+      { engine: 2, peer: 0 },
+    ],
     ["a peer notice with its continuation lines counts once", PEER, [], { engine: 0, peer: 1 }],
     [
       "a deprecation after a peer notice is a real warning and stays",
@@ -33,17 +38,35 @@ test("a table of npm's lines: what is counted and what is kept", () => {
     ],
     [
       "errors and npm's closing line stay, in order",
-      ["npm error code EINTEGRITY", ...ENGINE("metro@0.83.1"), "npm error sha512 mismatch", "added 1290 packages in 41s"],
+      [
+        "npm error code EINTEGRITY",
+        ...ENGINE("metro@0.83.1"),
+        "npm error sha512 mismatch",
+        "added 1290 packages in 41s",
+      ],
       ["npm error code EINTEGRITY", "npm error sha512 mismatch", "added 1290 packages in 41s"],
       { engine: 1, peer: 0 },
     ],
     [
       "an install script's output and other warnings stay",
-      ["> razivide@1.0.0 postinstall", "npm warn cleanup Failed to remove some directories", "npm WARN config production Use `--omit=dev` instead."],
-      ["> razivide@1.0.0 postinstall", "npm warn cleanup Failed to remove some directories", "npm WARN config production Use `--omit=dev` instead."],
+      [
+        "> razivide@1.0.0 postinstall",
+        "npm warn cleanup Failed to remove some directories",
+        "npm WARN config production Use `--omit=dev` instead.",
+      ],
+      [
+        "> razivide@1.0.0 postinstall",
+        "npm warn cleanup Failed to remove some directories",
+        "npm WARN config production Use `--omit=dev` instead.",
+      ],
       { engine: 0, peer: 0 },
     ],
-    ["blank lines go", ["", "added 3 packages in 1s", "  "], ["added 3 packages in 1s"], { engine: 0, peer: 0 }],
+    [
+      "blank lines go",
+      ["", "added 3 packages in 1s", "  "],
+      ["added 3 packages in 1s"],
+      { engine: 0, peer: 0 },
+    ],
   ];
   for (const [name, lines, kept, counts] of cases)
     assert.deepEqual(summariseNpm(lines.join("\n")), { kept, counts }, name);
@@ -72,7 +95,10 @@ function setupWith(npmOutput, exitCode, { projectNode = true, packageJson = {} }
     writeFileSync(join(dir, "package.json"), JSON.stringify(packageJson));
     // A real install leaves the project's Node in node_modules/.bin unless its script was skipped.
     const node = projectNode ? "mkdir -p node_modules/.bin && touch node_modules/.bin/node\n" : "";
-    writeFileSync(join(dir, "npm"), `#!/bin/sh\n${node}cat "${join(dir, "out.txt")}" >&2\nexit ${exitCode}\n`);
+    writeFileSync(
+      join(dir, "npm"),
+      `#!/bin/sh\n${node}cat "${join(dir, "out.txt")}" >&2\nexit ${exitCode}\n`,
+    );
     chmodSync(join(dir, "npm"), 0o755);
     const r = spawnSync(process.execPath, [resolve(import.meta.dirname, "../setup.mjs"), "--app-only"], {
       cwd: dir,
@@ -86,7 +112,11 @@ function setupWith(npmOutput, exitCode, { projectNode = true, packageJson = {} }
 }
 
 test("setup shows a short install report, and everything when npm fails", () => {
-  const noisy = [...Array.from({ length: 90 }, (_, i) => ENGINE(`pkg${i}@1.0.0`)).flat(), ...PEER, "added 1290 packages in 41s"].join("\n");
+  const noisy = [
+    ...Array.from({ length: 90 }, (_, i) => ENGINE(`pkg${i}@1.0.0`)).flat(),
+    ...PEER,
+    "added 1290 packages in 41s",
+  ].join("\n");
   const ok = setupWith(noisy, 0);
   assert.equal(ok.status, 0, ok.text);
   assert.doesNotMatch(ok.text, /EBADENGINE Unsupported/);
@@ -101,7 +131,11 @@ test("setup shows a short install report, and everything when npm fails", () => 
 test("an install that left out the project's Node says why and what to do", () => {
   const cases = [
     [{ allowScripts: {} }, {}, /allowScripts does not allow "node"/],
-    [{ allowScripts: { node: true } }, { npm_config_ignore_scripts: "true" }, /install scripts are turned off/],
+    [
+      { allowScripts: { node: true } },
+      { npm_config_ignore_scripts: "true" },
+      /install scripts are turned off/,
+    ],
     [{ allowScripts: { node: true } }, { npm_config_omit: "dev" }, /dev dependencies were left out/],
     [{ allowScripts: { node: true } }, {}, /did not run or failed/],
   ];

@@ -37,12 +37,17 @@ function libraryPermissions() {
 /** The purpose texts the share library's iOS code calls for, read from its sources. */
 function photoKeysTheShareLibraryNeeds() {
   const dir = join(root, "node_modules/react-native-share/ios");
-  const source = readdirSync(dir).filter((f) => /\.mm?$/.test(f)).map((f) => readFileSync(join(dir, f), "utf8")).join("\n");
+  const source = readdirSync(dir)
+    .filter((f) => /\.mm?$/.test(f))
+    .map((f) => readFileSync(join(dir, f), "utf8"))
+    .join("\n");
   const keys = [];
   // The system sheet offers "Save Image" for an image item.
-  if (/\[UIActivityViewController alloc\]/.test(source)) keys.push(["NSPhotoLibraryAddUsageDescription", "UIActivityViewController"]);
+  if (/\[UIActivityViewController alloc\]/.test(source))
+    keys.push(["NSPhotoLibraryAddUsageDescription", "UIActivityViewController"]);
   // Read-write access, asked by its Instagram route: linked into the app even though no share uses it.
-  if (/PHPhotoLibrary requestAuthorization:/.test(source)) keys.push(["NSPhotoLibraryUsageDescription", "PHPhotoLibrary requestAuthorization"]);
+  if (/PHPhotoLibrary requestAuthorization:/.test(source))
+    keys.push(["NSPhotoLibraryUsageDescription", "PHPhotoLibrary requestAuthorization"]);
   assert.equal(keys.length, 2, "the share library's iOS code changed: check its photo library use again");
   return keys;
 }
@@ -50,7 +55,8 @@ function photoKeysTheShareLibraryNeeds() {
 test("the native projects register the app as razivide, with backups off, Spanish permission texts, only the permissions it uses and only its own URL scheme", () => {
   const dir = mkdtempSync(join(tmpdir(), "razivide-prebuild-"));
   try {
-    for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets", "service/apiHost.js"]) cpSync(join(root, f), join(dir, f), { recursive: true });
+    for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets", "service/apiHost.js"])
+      cpSync(join(root, f), join(dir, f), { recursive: true });
     symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
     execFileSync("npx", ["expo", "prebuild", "--no-install"], {
       cwd: dir,
@@ -81,8 +87,12 @@ test("the native projects register the app as razivide, with backups off, Spanis
     // What the installed app asks for once Gradle has merged the libraries' manifests: screenshot
     // detection before Android 14 (READ_MEDIA_IMAGES) is never used; expo-screen-capture registers
     // its Android 14 capture callback unconditionally, which needs DETECT_SCREEN_CAPTURE.
-    const removed = new Set([...manifest.matchAll(/android:name="([^"]+)" tools:node="remove"/g)].map((m) => m[1]));
-    const merged = [...new Set([...permissionsIn(manifest), ...libraryPermissions()])].filter((p) => !removed.has(p)).sort();
+    const removed = new Set(
+      [...manifest.matchAll(/android:name="([^"]+)" tools:node="remove"/g)].map((m) => m[1]),
+    );
+    const merged = [...new Set([...permissionsIn(manifest), ...libraryPermissions()])]
+      .filter((p) => !removed.has(p))
+      .sort();
     assert.deepEqual(merged, [
       "android.permission.ACCESS_COARSE_LOCATION",
       "android.permission.ACCESS_FINE_LOCATION",
@@ -93,13 +103,21 @@ test("the native projects register the app as razivide, with backups off, Spanis
     ]);
     // A relaunch after the process died re-delivers the task's first intent, from recent apps
     // (flagged) or from the icon (saved state back); neither may count as a request.
-    const guard = /^\s*if \((.*)\) intent\.action = Intent\.ACTION_MAIN\n\s*super\.onCreate\(/m.exec(activity);
+    const guard = /^\s*if \((.*)\) intent\.action = Intent\.ACTION_MAIN\n\s*super\.onCreate\(/m.exec(
+      activity,
+    );
     assert.ok(guard, "no relaunch guard right before super.onCreate");
-    assert.deepEqual(guard[1].split(" || ").sort(), ["(intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0", "savedInstanceState != null"]);
+    assert.deepEqual(guard[1].split(" || ").sort(), [
+      "(intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0",
+      "savedInstanceState != null",
+    ]);
     assert.match(activity, /override fun onCreate\(savedInstanceState: Bundle\?\)/);
     assert.match(activity, /^import android\.content\.Intent$/m);
     // The keyboard library reads the window's mode from here and changes it only when asked to.
-    assert.match(manifest, /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/);
+    assert.match(
+      manifest,
+      /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/,
+    );
     const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
     assert.ok(filters.length > 0);
     // The credential link is the only address the app answers.
@@ -116,15 +134,19 @@ test("the native projects register the app as razivide, with backups off, Spanis
     // iOS ends an app that saves to Photos without saying why (the share sheet's "Guardar imagen"),
     // and store review refuses a binary that asks for the photo library without a purpose text.
     for (const [key, usedBy] of photoKeysTheShareLibraryNeeds()) {
-      assert.match(plist, new RegExp(`<key>${key}</key>\\s*<string>razivide [^<]*reserva[^<]*</string>`), `${key}, for ${usedBy}`);
+      assert.match(
+        plist,
+        new RegExp(`<key>${key}</key>\\s*<string>razivide [^<]*reserva[^<]*</string>`),
+        `${key}, for ${usedBy}`,
+      );
     }
     assert.match(plist, /NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     // System-supplied texts (share sheet, text menu) follow the app's language.
     assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>es<\/string>/);
     assert.match(plist, /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>es<\/string>\s*<\/array>/);
-    const urlSchemes = [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap((m) =>
-      [...m[1].matchAll(/<string>([^<]+)<\/string>/g)].map((x) => x[1]),
-    );
+    const urlSchemes = [
+      ...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
+    ].flatMap((m) => [...m[1].matchAll(/<string>([^<]+)<\/string>/g)].map((x) => x[1]));
     assert.deepEqual(urlSchemes, ["razivide"]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -136,7 +158,10 @@ test("the iOS quick-actions module the build compiles keeps a cold start's short
   const dir = join(root, "node_modules/expo-quick-actions/ios");
   const delegate = readFileSync(join(dir, "AppDelegate.swift"), "utf8");
   const module = readFileSync(join(dir, "ExpoQuickActionsModule.swift"), "utf8");
-  assert.match(delegate, /pendingAction = shortcutItem\n\s*NotificationCenter\.default\.post\(name: Notification\.Name\(onQuickAction\), object: shortcutItem\)/);
+  assert.match(
+    delegate,
+    /pendingAction = shortcutItem\n\s*NotificationCenter\.default\.post\(name: Notification\.Name\(onQuickAction\), object: shortcutItem\)/,
+  );
   assert.match(module, /^var pendingAction: UIApplicationShortcutItem\?$/m);
   assert.match(
     module,

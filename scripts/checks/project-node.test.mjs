@@ -29,7 +29,10 @@ test("this run and a child that looks `node` up on the PATH are on the project's
 });
 
 test("a script started on the machine's Node runs again on the project's, with its status kept", (t) => {
-  const pathWithoutBin = (process.env.PATH ?? "").split(delimiter).filter((d) => d !== dirname(PROJECT_NODE)).join(delimiter);
+  const pathWithoutBin = (process.env.PATH ?? "")
+    .split(delimiter)
+    .filter((d) => d !== dirname(PROJECT_NODE))
+    .join(delimiter);
   const machineNode = otherNode(pathWithoutBin);
   if (!machineNode) return t.skip("no other Node on this machine");
   const dir = mkdtempSync(join(tmpdir(), "razivide-node-"));
@@ -41,7 +44,10 @@ test("a script started on the machine's Node runs again on the project's, with i
       `import { onProjectNode } from ${JSON.stringify(helper)};\nawait onProjectNode();\n` +
         `console.log(process.version + " " + process.env.PATH.split(${JSON.stringify(delimiter)})[0]);\nprocess.exit(3);\n`,
     );
-    const r = spawnSync(machineNode, [script], { encoding: "utf8", env: { ...process.env, PATH: pathWithoutBin } });
+    const r = spawnSync(machineNode, [script], {
+      encoding: "utf8",
+      env: { ...process.env, PATH: pathWithoutBin },
+    });
     assert.equal(r.status, 3, r.stderr);
     assert.equal(r.stdout.trim(), `${process.version} ${dirname(PROJECT_NODE)}`);
   } finally {

@@ -12,8 +12,10 @@ import { join, resolve } from "node:path";
 const root = resolve(import.meta.dirname, "../..");
 const { releaseHostProblem } = createRequire(import.meta.url)("../../babel.config.js");
 
-const MISSING = /EXPO_PUBLIC_API_HOST no está definido: una compilación de publicación para (android|ios) necesita la dirección https:\/\//;
-const REFUSED = /EXPO_PUBLIC_API_HOST no sirve para una compilación de publicación para (android|ios): API_HOST debe usar https:\/\//;
+const MISSING =
+  /EXPO_PUBLIC_API_HOST no está definido: una compilación de publicación para (android|ios) necesita la dirección https:\/\//;
+const REFUSED =
+  /EXPO_PUBLIC_API_HOST no sirve para una compilación de publicación para (android|ios): API_HOST debe usar https:\/\//;
 const LOCAL = /es una dirección de esta máquina: .*EXPO_PUBLIC_TEST_BUILD=1/;
 
 test("the rule, for every kind of address", () => {

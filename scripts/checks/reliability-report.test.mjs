@@ -18,7 +18,12 @@ const jest = {
       assertionResults: [
         // The same case from the two platform projects, one of them failing.
         { fullName: "split never throws", status: "passed", duration: 10 },
-        { fullName: "split never throws", status: "failed", duration: 12, failureMessages: ["Error: boom\n at x"] },
+        {
+          fullName: "split never throws",
+          status: "failed",
+          duration: 12,
+          failureMessages: ["Error: boom\n at x"],
+        },
       ],
     },
     {
@@ -28,7 +33,14 @@ const jest = {
   ],
 };
 const web = {
-  stats: { startTime: "2026-01-01T00:00:00.000Z", duration: 5000, expected: 1, unexpected: 1, flaky: 0, skipped: 0 },
+  stats: {
+    startTime: "2026-01-01T00:00:00.000Z",
+    duration: 5000,
+    expected: 1,
+    unexpected: 1,
+    flaky: 0,
+    skipped: 0,
+  },
   suites: [
     {
       title: "reliability.burst.e2e.ts",
@@ -42,11 +54,33 @@ const web = {
           specs: [
             {
               title: "login.submit",
-              tests: [{ annotations: [], results: [{ status: "passed", duration: 1200, annotations: [{ type: "figure", description: "10 taps → 1 request" }] }] }],
+              tests: [
+                {
+                  annotations: [],
+                  results: [
+                    {
+                      status: "passed",
+                      duration: 1200,
+                      annotations: [{ type: "figure", description: "10 taps → 1 request" }],
+                    },
+                  ],
+                },
+              ],
             },
             {
               title: "perfil.guardar",
-              tests: [{ annotations: [], results: [{ status: "failed", duration: 900, errors: [{ message: "\u001b[31mExpected: 1\u001b[39m\nReceived: 3" }] }] }],
+              tests: [
+                {
+                  annotations: [],
+                  results: [
+                    {
+                      status: "failed",
+                      duration: 900,
+                      errors: [{ message: "\u001b[31mExpected: 1\u001b[39m\nReceived: 3" }],
+                    },
+                  ],
+                },
+              ],
             },
           ],
         },
@@ -61,7 +95,12 @@ const web = {
         {
           title: "a hung request",
           file: "reliability.hung.e2e.ts",
-          specs: [{ title: "recovery.submit", tests: [{ annotations: [], results: [{ status: "passed", duration: 300, annotations: [] }] }] }],
+          specs: [
+            {
+              title: "recovery.submit",
+              tests: [{ annotations: [], results: [{ status: "passed", duration: 300, annotations: [] }] }],
+            },
+          ],
         },
       ],
     },
@@ -71,7 +110,10 @@ const web = {
 
 test("the report takes cases, results and figures from the run, and marks failures", () => {
   const text = buildReport(jest, web);
-  assert.match(text, /\| split never throws \| `screens\/shared\/doorQr\.property\.test\.ts` \| \*\*FAILED\*\* in 1 of 2 runs: Error: boom \|/);
+  assert.match(
+    text,
+    /\| split never throws \| `screens\/shared\/doorQr\.property\.test\.ts` \| \*\*FAILED\*\* in 1 of 2 runs: Error: boom \|/,
+  );
   assert.doesNotMatch(text, /tabs for profile 9/);
   assert.match(text, /### a burst of ten taps/);
   assert.match(text, /\| login\.submit \| passed \(1\.2 s\) \| 10 taps → 1 request \|/);
@@ -101,7 +143,11 @@ test("a plain run writes its table under e2e/artifacts and leaves the committed 
     writeFileSync(join(dir, "jest.json"), JSON.stringify(jest));
     writeFileSync(join(dir, "web.json"), JSON.stringify(web));
     const script = resolve(root, "scripts/reliability-report.mjs");
-    const said = execFileSync("node", [script, "--jest", join(dir, "jest.json"), "--web", join(dir, "web.json")], { cwd: root, encoding: "utf8" });
+    const said = execFileSync(
+      "node",
+      [script, "--jest", join(dir, "jest.json"), "--web", join(dir, "web.json")],
+      { cwd: root, encoding: "utf8" },
+    );
     assert.match(said, /wrote e2e\/artifacts\/reliability\.md/);
     assert.equal(readFileSync(resolve(root, "docs/reliability.md"), "utf8"), committed);
   } finally {
@@ -114,14 +160,22 @@ test("a plain run writes its table under e2e/artifacts and leaves the committed 
 test("publishing copies a run's table as written, and refuses when there is none", () => {
   const dir = mkdtempSync(join(tmpdir(), "reliability-"));
   const script = resolve(root, "scripts/reliability-report.mjs");
-  const publish = (from) => execFileSync("node", [script, "--publish", "--from", from, "--to", join(dir, "published.md")], { cwd: root, encoding: "utf8", stdio: "pipe" });
+  const publish = (from) =>
+    execFileSync("node", [script, "--publish", "--from", from, "--to", join(dir, "published.md")], {
+      cwd: root,
+      encoding: "utf8",
+      stdio: "pipe",
+    });
   try {
     const table = "# Reliability\n\nGenerated … on commit 1234abc\n";
     writeFileSync(join(dir, "run.md"), table);
     publish(join(dir, "run.md"));
     assert.equal(readFileSync(join(dir, "published.md"), "utf8"), table);
     rmSync(join(dir, "published.md"));
-    assert.throws(() => publish(join(dir, "none.md")), (e) => e.status === 1 && /missing: run npm test first/.test(e.stderr));
+    assert.throws(
+      () => publish(join(dir, "none.md")),
+      (e) => e.status === 1 && /missing: run npm test first/.test(e.stderr),
+    );
     assert.throws(() => readFileSync(join(dir, "published.md")));
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -7,17 +7,29 @@ import { projectProgram, root, unusedStyles } from "../lib/styles.mjs";
 
 // A program over files held in memory, rooted at /fixture.
 function programOf(files) {
-  const options = { strict: true, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, types: [] };
+  const options = {
+    strict: true,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    types: [],
+  };
   const host = ts.createCompilerHost(options);
   const real = { fileExists: host.fileExists, readFile: host.readFile, getSourceFile: host.getSourceFile };
   const at = (name) => (name.startsWith("/fixture/") ? files[name.slice("/fixture/".length)] : undefined);
   host.getCurrentDirectory = () => "/fixture";
   host.directoryExists = () => true;
-  host.fileExists = (name) => at(name) !== undefined || (!name.startsWith("/fixture/") && real.fileExists(name));
+  host.fileExists = (name) =>
+    at(name) !== undefined || (!name.startsWith("/fixture/") && real.fileExists(name));
   host.readFile = (name) => at(name) ?? real.readFile(name);
   host.getSourceFile = (name, version, ...rest) =>
-    at(name) === undefined ? real.getSourceFile(name, version, ...rest) : ts.createSourceFile(name, at(name), version, true);
-  return ts.createProgram(Object.keys(files).map((f) => `/fixture/${f}`), options, host);
+    at(name) === undefined
+      ? real.getSourceFile(name, version, ...rest)
+      : ts.createSourceFile(name, at(name), version, true);
+  return ts.createProgram(
+    Object.keys(files).map((f) => `/fixture/${f}`),
+    options,
+    host,
+  );
 }
 
 const styles = `
@@ -30,17 +42,22 @@ export const header = { tint: 1, style: 2 } as const;
 test("an entry is used through a renamed import, an indexed read with a literal key type, or a whole-group hand-over", () => {
   const program = programOf({
     "ui/styles.ts": styles,
-    "ui/Row.tsx": 'import { listCSS as L, buttonCSS } from "./styles";\nexport const a = [L.row, L["title"]];\nexport const b = (v: "primary" | "danger") => buttonCSS[v];',
+    "ui/Row.tsx":
+      'import { listCSS as L, buttonCSS } from "./styles";\nexport const a = [L.row, L["title"]];\nexport const b = (v: "primary" | "danger") => buttonCSS[v];',
     "app/Stack.ts": 'import { header } from "../ui/styles";\nexport const options = { ...header };',
     "ui/Row.test.ts": 'import { listCSS } from "./styles";\nexport const t = listCSS.onlyInTests;',
   });
-  assert.deepEqual(unusedStyles(program), { unused: ["listCSS.forgotten", "listCSS.onlyInTests", "buttonCSS.icon"], unresolved: [] });
+  assert.deepEqual(unusedStyles(program), {
+    unused: ["listCSS.forgotten", "listCSS.onlyInTests", "buttonCSS.icon"],
+    unresolved: [],
+  });
 });
 
 test("an indexed read whose key is any text is reported, since it could reach any entry", () => {
   const program = programOf({
     "ui/styles.ts": styles,
-    "ui/Any.ts": 'import { buttonCSS, listCSS, header } from "./styles";\nexport const f = (k: string) => (buttonCSS as Record<string, object>)[k];\nexport const g = [listCSS.row, listCSS.title, listCSS.forgotten, listCSS.onlyInTests, header];',
+    "ui/Any.ts":
+      'import { buttonCSS, listCSS, header } from "./styles";\nexport const f = (k: string) => (buttonCSS as Record<string, object>)[k];\nexport const g = [listCSS.row, listCSS.title, listCSS.forgotten, listCSS.onlyInTests, header];',
   });
   const { unused, unresolved } = unusedStyles(program);
   assert.deepEqual(unused, ["buttonCSS.primary", "buttonCSS.danger", "buttonCSS.icon"]);
@@ -49,10 +66,16 @@ test("an indexed read whose key is any text is reported, since it could reach an
 
 const program = projectProgram();
 
-const groupFiles = readdirSync(resolve(root, "ui/styles")).filter((f) => f.endsWith(".ts") && f !== "index.ts").map((f) => `ui/styles/${f}`);
+const groupFiles = readdirSync(resolve(root, "ui/styles"))
+  .filter((f) => f.endsWith(".ts") && f !== "index.ts")
+  .map((f) => `ui/styles/${f}`);
 
 for (const file of [...groupFiles, "ui/theme.ts"]) {
   test(`every entry of ${file} is read by an app file`, () => {
-    assert.deepEqual(unusedStyles(program, file), { unused: [], unresolved: [] }, "delete unused entries; an indexed read needs a key type of literal texts");
+    assert.deepEqual(
+      unusedStyles(program, file),
+      { unused: [], unresolved: [] },
+      "delete unused entries; an indexed read needs a key type of literal texts",
+    );
   });
 }

@@ -21,7 +21,10 @@ function bundleConfig(projectRoot, platform, { isDev = false, apiHost, testBuild
     const caller = { name: "metro", platform, isDev, projectRoot };
     return babelConfig({ env: () => false, caller: (pick) => pick(caller) });
   } finally {
-    for (const [k, v] of [["EXPO_PUBLIC_API_HOST", saved.host], ["EXPO_PUBLIC_TEST_BUILD", saved.test]]) {
+    for (const [k, v] of [
+      ["EXPO_PUBLIC_API_HOST", saved.host],
+      ["EXPO_PUBLIC_TEST_BUILD", saved.test],
+    ]) {
       if (v === undefined) delete process.env[k];
       else process.env[k] = v;
     }
@@ -30,13 +33,16 @@ function bundleConfig(projectRoot, platform, { isDev = false, apiHost, testBuild
 
 function prebuild(apiHost) {
   const dir = mkdtempSync(join(tmpdir(), "razivide-transport-"));
-  for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets", "service/apiHost.js"]) cpSync(join(root, f), join(dir, f), { recursive: true });
+  for (const f of ["app.json", "package.json", "index.ts", "plugins", "assets", "service/apiHost.js"])
+    cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
   const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1" };
   if (apiHost === undefined) delete env.EXPO_PUBLIC_API_HOST;
   else env.EXPO_PUBLIC_API_HOST = apiHost;
   execFileSync("npx", ["expo", "prebuild", "--no-install"], { cwd: dir, env, stdio: "pipe" });
-  const plistDir = readdirSync(join(dir, "ios"), { withFileTypes: true }).find((e) => e.isDirectory() && readdirSync(join(dir, "ios", e.name)).includes("Info.plist"));
+  const plistDir = readdirSync(join(dir, "ios"), { withFileTypes: true }).find(
+    (e) => e.isDirectory() && readdirSync(join(dir, "ios", e.name)).includes("Info.plist"),
+  );
   return {
     dir,
     manifest: readFileSync(join(dir, "android/app/src/main/AndroidManifest.xml"), "utf8"),
@@ -45,7 +51,8 @@ function prebuild(apiHost) {
   };
 }
 
-const ats = (plist) => (plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/) ?? [])[1] ?? "";
+const ats = (plist) =>
+  (plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/) ?? [])[1] ?? "";
 
 test("a release address: no cleartext in the main manifest, no transport exception on iOS", () => {
   const out = prebuild("https://api.morvane.test/");

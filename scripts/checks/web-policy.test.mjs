@@ -33,7 +33,8 @@ test("as written, the page allows only itself, the default service, the decoder 
   assert.deepEqual(p["style-src"], ["'self'", "'unsafe-inline'"]);
   assert.deepEqual(p["object-src"], ["'none'"]);
   assert.deepEqual(p["base-uri"], ["'none'"]);
-  for (const sources of Object.values(p)) assert.ok(!sources.includes("'unsafe-eval'") && !sources.includes("*"));
+  for (const sources of Object.values(p))
+    assert.ok(!sources.includes("'unsafe-eval'") && !sources.includes("*"));
 });
 
 test("a build for another address gets a page naming that service's origin, and nothing else changes", () => {
@@ -55,7 +56,11 @@ test("a build for another address gets a page naming that service's origin, and 
       assert.deepEqual({ ...after, "connect-src": null }, { ...before, "connect-src": null });
     }
     for (const host of [undefined, "", DEFAULT_API_HOST]) assert.equal(publicFolderFor(dir, host), "public");
-    assert.equal(publicFolderFor(dir, "https://a.test/"), publicFolderFor(dir, "https://a.test/x/"), "one copy per origin");
+    assert.equal(
+      publicFolderFor(dir, "https://a.test/"),
+      publicFolderFor(dir, "https://a.test/x/"),
+      "one copy per origin",
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -63,7 +68,14 @@ test("a build for another address gets a page naming that service's origin, and 
 
 test("app.config.js points Expo at that page for every command", () => {
   const env = { ...process.env, EXPO_PUBLIC_API_HOST: "https://api.morvane.test/" };
-  const folder = execFileSync(process.execPath, ["-e", "require('./app.config.js')({config:{}});process.stdout.write(process.env.EXPO_PUBLIC_FOLDER)"], { cwd: root, env, encoding: "utf8" });
+  const folder = execFileSync(
+    process.execPath,
+    ["-e", "require('./app.config.js')({config:{}});process.stdout.write(process.env.EXPO_PUBLIC_FOLDER)"],
+    { cwd: root, env, encoding: "utf8" },
+  );
   assert.match(folder, /^\.expo\/web-public\//);
-  assert.deepEqual(policy(readFileSync(join(root, folder, "index.html"), "utf8"))["connect-src"], ["'self'", "https://api.morvane.test"]);
+  assert.deepEqual(policy(readFileSync(join(root, folder, "index.html"), "utf8"))["connect-src"], [
+    "'self'",
+    "https://api.morvane.test",
+  ]);
 });

@@ -66,7 +66,10 @@ const HERMES_INPUT = ".hermes-input";
  * the input of each bytecode file in the export.
  */
 export function keepHermesInput(outDir) {
-  return { REACT_NATIVE_OVERRIDE_HERMES_DIR: HERMES_OVERRIDE, HERMES_KEEP_INPUT_DIR: join(resolve(outDir), HERMES_INPUT) };
+  return {
+    REACT_NATIVE_OVERRIDE_HERMES_DIR: HERMES_OVERRIDE,
+    HERMES_KEEP_INPUT_DIR: join(resolve(outDir), HERMES_INPUT),
+  };
 }
 
 /**
@@ -77,18 +80,21 @@ export function keepHermesInput(outDir) {
 export function exportApp(outDir, apiHost, platforms = ["web"], { dev = false, sourceMaps = false } = {}) {
   const flags = platforms.map((p) => `--platform ${p}`).join(" ");
   const phones = platforms.filter((p) => p === "android" || p === "ios");
-  execSync(`npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}${sourceMaps ? " --source-maps" : ""}`, {
-    stdio: ["ignore", "inherit", "inherit"],
-    // Our exports are for the stand-in: the phones' release bundles may name it.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: "1",
-      CI: "1",
-      EXPO_PUBLIC_API_HOST: apiHost,
-      EXPO_PUBLIC_TEST_BUILD: "1",
-      ...(phones.length > 0 ? keepHermesInput(outDir) : {}),
+  execSync(
+    `npx expo export ${flags} --output-dir ${outDir}${dev ? " --dev" : ""}${sourceMaps ? " --source-maps" : ""}`,
+    {
+      stdio: ["ignore", "inherit", "inherit"],
+      // Our exports are for the stand-in: the phones' release bundles may name it.
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        CI: "1",
+        EXPO_PUBLIC_API_HOST: apiHost,
+        EXPO_PUBLIC_TEST_BUILD: "1",
+        ...(phones.length > 0 ? keepHermesInput(outDir) : {}),
+      },
     },
-  });
+  );
   if (platforms.includes("web")) finishWebExport(outDir, apiHost);
   // A bundle whose input was not kept fails the export, not a later test.
   for (const p of phones) hermesInput(outDir, p);
@@ -120,7 +126,8 @@ export function hermesInput(outDir, platform) {
   const hbc = hermesBundle(outDir, platform);
   const hash = createHash("sha256").update(readFileSync(hbc)).digest("hex");
   const js = join(outDir, HERMES_INPUT, `${hash}.js`);
-  if (!existsSync(js)) throw new Error(`${hbc}: no kept hermesc input ${js} (was the export run through keepHermesInput?)`);
+  if (!existsSync(js))
+    throw new Error(`${hbc}: no kept hermesc input ${js} (was the export run through keepHermesInput?)`);
   return { hbc, js, map: existsSync(`${js}.map`) ? `${js}.map` : null };
 }
 

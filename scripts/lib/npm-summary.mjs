@@ -44,7 +44,9 @@ export function installReport(text) {
   const { kept, counts } = summariseNpm(text);
   const hidden = [];
   if (counts.engine > 0)
-    hidden.push(`${counts.engine} Node engine notice(s) (EBADENGINE: everything after the install runs on the project's Node 24)`);
+    hidden.push(
+      `${counts.engine} Node engine notice(s) (EBADENGINE: everything after the install runs on the project's Node 24)`,
+    );
   if (counts.peer > 0) hidden.push(`${counts.peer} peer-dependency notice(s) (ERESOLVE)`);
   return [...kept, ...(hidden.length > 0 ? [`setup: not shown: ${hidden.join(" and ")}`] : [])];
 }

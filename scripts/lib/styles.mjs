@@ -4,12 +4,19 @@ import { resolve } from "node:path";
 import ts from "typescript";
 
 export const root = resolve(import.meta.dirname, "../..");
-const isWrapper = (n) => ts.isParenthesizedExpression(n) || ts.isAsExpression(n) || ts.isSatisfiesExpression(n) || ts.isNonNullExpression(n);
+const isWrapper = (n) =>
+  ts.isParenthesizedExpression(n) ||
+  ts.isAsExpression(n) ||
+  ts.isSatisfiesExpression(n) ||
+  ts.isNonNullExpression(n);
 const unwrap = (n) => (isWrapper(n) ? unwrap(n.expression) : n);
 const outer = (n) => (isWrapper(n.parent) ? outer(n.parent) : n);
 const isMemberRead = (id) => {
   const o = outer(id);
-  return (ts.isPropertyAccessExpression(o.parent) || ts.isElementAccessExpression(o.parent)) && o.parent.expression === o;
+  return (
+    (ts.isPropertyAccessExpression(o.parent) || ts.isElementAccessExpression(o.parent)) &&
+    o.parent.expression === o
+  );
 };
 const isTest = (f) => /\.test\.tsx?$|\/testing\/|\.testing\.tsx$/.test(f);
 
@@ -25,13 +32,20 @@ export function projectProgram(dir = root) {
 function groupsOf(source, checker) {
   const groups = new Map();
   for (const st of source.statements) {
-    if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+    if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword))
+      continue;
     for (const d of st.declarationList.declarations) {
       let init = d.initializer;
-      while (init && (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init))) init = init.expression;
+      while (
+        init &&
+        (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init))
+      )
+        init = init.expression;
       if (init && ts.isCallExpression(init) && init.arguments.length === 1) init = init.arguments[0];
       if (!init || !ts.isObjectLiteralExpression(init) || !ts.isIdentifier(d.name)) continue;
-      const names = init.properties.filter((p) => p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))).map((p) => p.name.text);
+      const names = init.properties
+        .filter((p) => p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)))
+        .map((p) => p.name.text);
       groups.set(checker.getSymbolAtLocation(d.name), { group: d.name.text, names, declaration: d });
     }
   }
@@ -69,10 +83,16 @@ export function unusedStyles(program, stylesFile = "ui/styles.ts") {
         if (g) {
           const t = checker.getTypeAtLocation(node.argumentExpression);
           const parts = t.isUnion() ? t.types : [t];
-          if (parts.every((p) => p.isStringLiteral())) for (const p of parts) used.add(`${g.group}.${p.value}`);
+          if (parts.every((p) => p.isStringLiteral()))
+            for (const p of parts) used.add(`${g.group}.${p.value}`);
           else unresolved.push(`${rel}: ${node.getText(sf)}`);
         }
-      } else if (ts.isIdentifier(node) && !isMemberRead(node) && !ts.isImportSpecifier(node.parent) && !ts.isExportSpecifier(node.parent)) {
+      } else if (
+        ts.isIdentifier(node) &&
+        !isMemberRead(node) &&
+        !ts.isImportSpecifier(node.parent) &&
+        !ts.isExportSpecifier(node.parent)
+      ) {
         // The group handed over whole (screenOptions={barraSuperior}, a spread): every entry is read.
         const g = groupOf(node);
         if (g && node.parent !== g.declaration) for (const n of g.names) used.add(`${g.group}.${n}`);
@@ -81,6 +101,8 @@ export function unusedStyles(program, stylesFile = "ui/styles.ts") {
     };
     visit(sf);
   }
-  const unused = [...groups.values()].flatMap((g) => g.names.map((n) => `${g.group}.${n}`)).filter((k) => !used.has(k));
+  const unused = [...groups.values()]
+    .flatMap((g) => g.names.map((n) => `${g.group}.${n}`))
+    .filter((k) => !used.has(k));
   return { unused, unresolved };
 }

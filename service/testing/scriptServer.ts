@@ -44,11 +44,15 @@ function parse(raw: string): Record<string, unknown> {
 
 function forward(target: string, url: string, headers: Record<string, string>, raw: string): Promise<string> {
   return new Promise((ok, fail) => {
-    const req = request(`${target.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`, { method: "POST", headers }, (res) => {
-      let text = "";
-      res.on("data", (c) => (text += c));
-      res.on("end", () => ok(text));
-    });
+    const req = request(
+      `${target.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`,
+      { method: "POST", headers },
+      (res) => {
+        let text = "";
+        res.on("data", (c) => (text += c));
+        res.on("end", () => ok(text));
+      },
+    );
     req.on("error", fail);
     req.end(raw);
   });
@@ -90,7 +94,8 @@ export async function startScriptServer(target?: string) {
         if (typeof req.headers.session === "string") headers.session = req.headers.session;
         answer = forward(target, url, headers, raw);
       }
-      const reply = () => void answer.then(send, () => send(JSON.stringify({ estado: "ERROR", error: "proxy" })));
+      const reply = () =>
+        void answer.then(send, () => send(JSON.stringify({ estado: "ERROR", error: "proxy" })));
       // No timer unless asked: some tests hold the fake clock while the reply comes.
       if (r?.delayMs) setTimeout(reply, r.delayMs);
       else reply();

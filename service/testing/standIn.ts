@@ -59,15 +59,19 @@ export async function signInAs(mail: string, rememberMe = false): Promise<Usuari
 
 /** A scripted loopback server, for replies the stand-in never gives, with the client pointed at it. */
 export async function startScripted() {
-  const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
+  const { startScriptServer } =
+    require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
   const srv = await startScriptServer();
   address.url = srv.url;
   return srv;
 }
 
 /** The seeded stand-in service with a script server in front of it, and the client pointed at the front. */
-export async function startBehindScript(opts: ServiceOptions = {}): Promise<{ service: ServiceHandle; script: ScriptServer }> {
-  const { startScriptServer } = require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
+export async function startBehindScript(
+  opts: ServiceOptions = {},
+): Promise<{ service: ServiceHandle; script: ScriptServer }> {
+  const { startScriptServer } =
+    require("@/service/testing/scriptServer") as typeof import("@/service/testing/scriptServer");
   const service = await startStandIn({ ...opts, point: false });
   const script = await startScriptServer(service.url);
   address.url = script.url;

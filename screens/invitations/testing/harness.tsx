@@ -42,18 +42,29 @@ export function renderInvitaciones<R extends keyof InvitacionesParamList>(option
       <Tab.Screen
         name="DetalleInvitacion"
         component={DetalleInvitacion}
-        initialParams={options.initial === "DetalleInvitacion" ? (options.params as InvitacionesParamList["DetalleInvitacion"]) : undefined}
+        initialParams={
+          options.initial === "DetalleInvitacion"
+            ? (options.params as InvitacionesParamList["DetalleInvitacion"])
+            : undefined
+        }
       />
       <Tab.Screen
         name="ValidarInvitacion"
         component={options.probeValidar ? Probe : ValidarInvitacion}
-        initialParams={options.initial === "ValidarInvitacion" ? (options.params as InvitacionesParamList["ValidarInvitacion"]) : undefined}
+        initialParams={
+          options.initial === "ValidarInvitacion"
+            ? (options.params as InvitacionesParamList["ValidarInvitacion"])
+            : undefined
+        }
       />
     </Tab.Navigator>
   );
   // Another tab beside the invitations, to hide the invitation screens while they stay mounted.
   const BottomTabs = () => (
-    <Tabs.Navigator initialRouteName="Invitaciones" screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tabs.${route.name}` })}>
+    <Tabs.Navigator
+      initialRouteName="Invitaciones"
+      screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tabs.${route.name}` })}
+    >
       <Tabs.Screen name="QRScan" component={Probe} />
       <Tabs.Screen name="Invitaciones" component={TabStack} />
     </Tabs.Navigator>
@@ -69,7 +80,9 @@ export function renderInvitaciones<R extends keyof InvitacionesParamList>(option
 }
 
 /** The composite element (icon, control) that carries a testID, with its own props. */
-export function propsOf(view: { UNSAFE_getByProps(p: object): { props: Record<string, unknown> } }, testID: string) {
+export function propsOf(
+  view: { UNSAFE_getByProps(p: object): { props: Record<string, unknown> } },
+  testID: string,
+) {
   return view.UNSAFE_getByProps({ testID }).props;
 }
-

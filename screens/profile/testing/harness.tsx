@@ -53,14 +53,21 @@ export function profileShell(routes: Record<string, ComponentType<never>>, open:
   function TabWithButton() {
     const navigation = useNavigation<Nav>();
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="abrir" testID="arnes.abrir" onPress={() => navigation.navigate(open)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="abrir"
+        testID="arnes.abrir"
+        onPress={() => navigation.navigate(open)}
+      >
         <Text>abrir</Text>
       </Pressable>
     );
   }
   function TabBar() {
     return (
-      <Tabs.Navigator screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tabs.${route.name}` })}>
+      <Tabs.Navigator
+        screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tabs.${route.name}` })}
+      >
         {TABS.map((t) => (
           <Tabs.Screen key={t} name={t} component={TabWithButton} />
         ))}

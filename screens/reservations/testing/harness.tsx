@@ -33,7 +33,9 @@ export function homeStack(): string[] {
   return [];
 }
 
-type Abrir = { name: "DetalleReserva"; params: { reserva: Reserva } } | { name: "GenerarReserva"; params: { reserva: Reserva | null } };
+type Abrir =
+  | { name: "DetalleReserva"; params: { reserva: Reserva } }
+  | { name: "GenerarReserva"; params: { reserva: Reserva | null } };
 let pendiente: Abrir | null = null;
 
 function ListaConApertura(props: object) {
@@ -75,7 +77,6 @@ export function renderReservas(abrir?: Abrir) {
   return renderUnderRoot(HomePage, { screenOptions: { headerShown: false, animation: "none" } });
 }
 
-
 /** The glyph name of the icon with this test id (the id sits on the icon's inner text). */
 export function iconName(testID: string): unknown {
   type Node = { props: Record<string, unknown>; parent: Node | null };
@@ -83,4 +84,3 @@ export function iconName(testID: string): unknown {
   while (node && node.props.name === undefined) node = node.parent;
   return node?.props.name;
 }
-
