@@ -7,9 +7,15 @@ import { stripComments } from "./nativeSources";
 test("module names come from every form a native source declares them in, and nothing else answers", () => {
   for (const [platform, kind, name, linked, how] of [
     ["android", "turbo", "RNCAsyncStorage", true, "@ReactModule(name = AsyncStorageModule.NAME), a constant"],
-    ["android", "turbo", "RNViewShot", true, "no name of its own: NativeRNViewShotSpec's, from its JS spec"],
+    [
+      "android",
+      "turbo",
+      "RNViewShot",
+      true,
+      "no name of its own: its codegen base class's, from its JS module definition",
+    ],
     ["android", "turbo", "WebSocketModule", true, "a NAME that is another class's constant"],
-    ["android", "turbo", "NativeMicrotasksCxx", true, "a C++ default module, named by its spec"],
+    ["android", "turbo", "NativeMicrotasksCxx", true, "a C++ default module, named by its codegen interface"],
     ["android", "turbo", "NativeIntersectionObserverCxx", false, "behind a feature flag that is off"],
     ["android", "turbo", "RNCSafeAreaProvider", false, "a view manager, not a module"],
     ["android", "turbo", "ToastAndroid", true, "MainReactPackage's list"],

@@ -18,6 +18,7 @@ import {
   iosModules,
   read,
   SKIPPED_DIRS,
+  CODEGEN_SUFFIX,
   specName,
   superclasses,
   walk,
@@ -108,7 +109,7 @@ function cxxDefaults(platform: Platform, into: Map<string, string>): void {
       if (m) into.set(m[1], file);
       continue;
     }
-    const name = specName(`${cls}Spec`, specRoots);
+    const name = specName(cls + CODEGEN_SUFFIX, specRoots);
     if (name) into.set(name, file);
   }
 }
@@ -201,7 +202,7 @@ export function linkedModules(platform: Platform): LinkedModules {
       else iosModules(files, turbo, superclasses(files));
     }
   }
-  // Native components: each codegen spec (codegenNativeComponent) of a linked package, the view
+  // Native components: each codegen component (codegenNativeComponent) of a linked package, the view
   // managers (Android's component names; iOS's legacy interop), Expo's view adapters, and on iOS
   // React Native's own Fabric components (RCTFabricComponentsPlugins.mm).
   const components = new Set<string>(viewManagers.keys());

@@ -1,6 +1,6 @@
 // How a native source declares a module, read the way the build tools read it: Android's
-// @ReactModule names, NAME constants and spec classes (whose name codegen takes from the
-// `Native….js` spec), iOS's RCT_EXPORT_MODULE and RCT_EXTERN_MODULE, Expo's Name("…") and
+// @ReactModule names, NAME constants and codegen base classes (whose name codegen takes from the
+// `Native….js` module definition), iOS's RCT_EXPORT_MODULE and RCT_EXTERN_MODULE, Expo's Name("…") and
 // @ExpoModule("…"); view managers, known by their ancestry, kept apart.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { basename, extname, join } from "node:path";
@@ -66,11 +66,18 @@ export function walk(
 export const SKIPPED_DIRS =
   /[\\/](test|tests|androidTest|paper|oldarch|old-arch|Tests|Example|example|build|node_modules|Benchmarks)$/;
 
+/** How codegen ends the name of the base class it makes for a module (NativeFooSpec). */
+export const CODEGEN_SUFFIX = "Spec";
+/** A codegen base class's name, as a whole word. */
+const CODEGEN_CLASS = new RegExp(String.raw`^Native\w+${CODEGEN_SUFFIX}$`);
+/** A codegen base class named anywhere in a source. */
+const CODEGEN_BASE = new RegExp(String.raw`Native\w+${CODEGEN_SUFFIX}`);
+
 const JS_SPEC = /TurboModuleRegistry\.(?:getEnforcing|get)(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/;
 
-/** The module name codegen gives a spec class: the name the spec file `Native….js` asks for. */
+/** The module name codegen gives a base class: the name its module definition `Native….js` asks for. */
 export function specName(specClass: string, searchRoots: readonly string[]): string | null {
-  const file = specClass.replace(/Spec$/, "");
+  const file = specClass.endsWith(CODEGEN_SUFFIX) ? specClass.slice(0, -CODEGEN_SUFFIX.length) : specClass;
   for (const r of searchRoots) {
     for (const p of walk(
       r,
@@ -111,7 +118,7 @@ function resolveName(
   const dotted = /^(?:([A-Za-z_][\w]*)\.)?([A-Z_][A-Z0-9_]*)$/.exec(expr);
   if (!dotted || depth > 5) return null;
   const owner = dotted[1] ?? ownClass;
-  if (/^Native\w+Spec$/.test(owner)) return specName(owner, specRoots);
+  if (CODEGEN_CLASS.test(owner)) return specName(owner, specRoots);
   const found = consts.get(owner)?.get(dotted[2]);
   return found ? resolveName(found, owner, consts, specRoots, depth + 1) : null;
 }
@@ -172,14 +179,14 @@ export function androidModules(
       if (name && viewManagers) viewManagers.set(name, f);
       continue;
     }
-    // A module that names itself nowhere has its spec's name (the NAME codegen gives NativeXSpec).
-    const spec = /\b(?:extends|:)\s*(Native\w+Spec)\b/.exec(text)?.[1];
+    // A module that names itself nowhere has its codegen base class's name (the NAME codegen gives it).
+    const base = new RegExp(String.raw`\b(?:extends|:)\s*(Native\w+${CODEGEN_SUFFIX})\b`).exec(text)?.[1];
     const expr =
       annotated?.[1] ??
-      (/\bNativeModule\b|ReactContextBaseJavaModule|TurboModule|Native\w+Spec/.test(text)
+      (/\bNativeModule\b|ReactContextBaseJavaModule|TurboModule/.test(text) || CODEGEN_BASE.test(text)
         ? getName?.[1]
         : undefined) ??
-      (spec ? `${spec}.NAME` : undefined);
+      (base ? `${base}.NAME` : undefined);
     if (!expr) continue;
     const name = resolveName(expr, own, consts, specRoots);
     if (name) into.set(name, f);

@@ -1,7 +1,7 @@
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
 import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
-import { CANCELADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
+import { CANCELADA, TERMINADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
 import type { Invitacion } from "@/screens/invitations/types";
 import { textOrNumber } from "@/service/values";
 
@@ -15,13 +15,7 @@ const ESTADOS: StateTable = {
     colorDerecho: colors.danger,
     hora: "hora_fin",
   },
-  Terminada: {
-    iconoIzquierdo: "lock",
-    colorIzquierdo: colors.darkGrey,
-    iconoDerecho: "lock",
-    colorDerecho: colors.textMuted,
-    hora: "hora_fin",
-  },
+  Terminada: TERMINADA,
 };
 
 /** How a row draws a state; an unknown or missing state is drawn like "Reservada". */

@@ -2,7 +2,7 @@
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
 import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
-import { CANCELADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
+import { CANCELADA, TERMINADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
 import { textOrEmpty } from "@/service/values";
 import type { Id } from "@/session/records";
 import { atTime, cutTime, parseDay } from "@/screens/reservations/dates";
@@ -138,13 +138,7 @@ const VISUALES: StateTable = {
     colorDerecho: colors.danger,
     hora: "hora_fin",
   },
-  Terminada: {
-    iconoIzquierdo: "lock",
-    colorIzquierdo: colors.darkGrey,
-    iconoDerecho: "lock",
-    colorDerecho: colors.textMuted,
-    hora: "hora_fin",
-  },
+  Terminada: TERMINADA,
 };
 
 /** How a row draws a state; any unknown state looks like "Reservada". */

@@ -32,6 +32,14 @@ export const CANCELADA: EstadoVisual = {
   hora: "hora_inicio",
 };
 
+export const TERMINADA: EstadoVisual = {
+  iconoIzquierdo: "lock",
+  colorIzquierdo: colors.darkGrey,
+  iconoDerecho: "lock",
+  colorDerecho: colors.textMuted,
+  hora: "hora_fin",
+};
+
 /** How a row draws a state; an unknown or missing state is drawn like "Reservada". */
 export function drawnState(table: StateTable, estado: unknown): EstadoVisual {
   return typeof estado === "string" && Object.hasOwn(table, estado) ? table[estado] : table.Reservada;
