@@ -1,7 +1,8 @@
 import js from "@eslint/js";
-import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
+import tseslint from "typescript-eslint";
 
 const TEST_FILES = [
   "**/*.test.ts",
@@ -77,6 +78,13 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-console": "error",
     },
+  },
+  {
+    // One order everywhere (side effects, node:, packages, "@/" paths, relative), so an import
+    // added by hand or by an editor lands where a reader looks for it; `eslint --fix` sorts.
+    files: ["**/*.{ts,tsx,js,mjs,cjs}"],
+    plugins: { "simple-import-sort": simpleImportSort },
+    rules: { "simple-import-sort/imports": "error" },
   },
   {
     files: ["**/*.{js,mjs,cjs}"],

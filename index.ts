@@ -1,5 +1,6 @@
-import { AppRegistry, Platform } from "react-native";
 import type { RootTag } from "react-native";
+import { AppRegistry, Platform } from "react-native";
+
 import App from "@/app/App";
 
 export const APP_NAME = "razivide";

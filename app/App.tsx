@@ -1,9 +1,10 @@
-import { useEffect } from "react";
-import { View, StyleSheet } from "react-native";
-import { useFonts } from "expo-font";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import { Providers } from "@/app/Providers";
+import { useFonts } from "expo-font";
+import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+
 import RootNavigator from "@/app/navigation/RootNavigator";
+import { Providers } from "@/app/Providers";
 import { iniciarAccesosDirectos } from "@/platform/shortcuts";
 import { credentialRequest } from "@/session/credentialRequest";
 import { colors } from "@/ui/theme";

@@ -1,19 +1,20 @@
-import { useEffect, useState } from "react";
-import type { ReactNode } from "react";
-import { StyleSheet } from "react-native";
-import { DarkTheme, NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import type { NavigationContainerRefWithCurrent, ParamListBase } from "@react-navigation/native";
+import { createNavigationContainerRef, DarkTheme, NavigationContainer } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
+import type { ReactNode } from "react";
+import { useEffect, useState } from "react";
+import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import type { Metrics } from "react-native-safe-area-context";
 import { KeyboardProvider } from "react-native-keyboard-controller";
-import { PhoneFrame, initialMetrics } from "@/platform/phoneFrame";
+import type { Metrics } from "react-native-safe-area-context";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { followOtherTab } from "@/app/otherTab";
 import { AlertHost } from "@/platform/AlertHost";
+import { watchOtherTabs } from "@/platform/otherTabs";
+import { initialMetrics, PhoneFrame } from "@/platform/phoneFrame";
 import { ToastHost } from "@/platform/ToastHost";
 import { guardarAtrasWeb } from "@/platform/webBack";
-import { watchOtherTabs } from "@/platform/otherTabs";
-import { followOtherTab } from "@/app/otherTab";
 import { colors } from "@/ui/theme";
 
 const navTheme = {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { SCREEN_FILES } from "@/app/routes";
 
 const ROOT = join(__dirname, "..");

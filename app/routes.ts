@@ -1,10 +1,11 @@
-import type { NavigatorScreenParams, CompositeScreenProps } from "@react-navigation/native";
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import type { DrawerScreenProps } from "@react-navigation/drawer";
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
-import type { Usuario } from "@/session/records";
-import type { Reserva } from "@/screens/reservations/types";
+import type { DrawerScreenProps } from "@react-navigation/drawer";
+import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+
 import type { Invitacion } from "@/screens/invitations/types";
+import type { Reserva } from "@/screens/reservations/types";
+import type { Usuario } from "@/session/records";
 
 export type RootStackParamList = {
   Splash: undefined;

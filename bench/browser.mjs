@@ -5,19 +5,21 @@
 /* global document, innerHeight, localStorage, requestAnimationFrame, sessionStorage, window */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/lib/chromium.mjs";
-import { serveDist } from "../scripts/serve-dist.mjs";
-import { ROOT } from "./lib/service.mjs";
-import { fillLogin } from "../e2e/pages/login.ts";
+
+import { startGate } from "../e2e/gate.ts";
 import {
   credentialsDrawn,
   raiseCredential,
   readCredential,
   watchCredentialDrawn,
 } from "../e2e/pages/credential.ts";
+import { fillLogin } from "../e2e/pages/login.ts";
 import { chooseWorkplace } from "../e2e/pages/selection.ts";
-import { startGate } from "../e2e/gate.ts";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { serveDist } from "../scripts/serve-dist.mjs";
+import { ROOT } from "./lib/service.mjs";
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
 /** What ana's credential QR carries in the seed. */

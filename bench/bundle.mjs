@@ -1,12 +1,13 @@
 // Bundles: gzipped JavaScript of our web export and the size of our Android Hermes bytecode, each
 // against the baseline app's, all built now.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+
+import { EXPORT_TIME, finishWebExport, hermesBundle, keepHermesInput } from "../scripts/lib/export-web.mjs";
 import { ROOT } from "./lib/service.mjs";
 import { bytesByPackage, largest } from "./lib/sourceMapPackages.mjs";
-import { EXPORT_TIME, finishWebExport, hermesBundle, keepHermesInput } from "../scripts/lib/export-web.mjs";
 
 const OUT = join(ROOT, "bench/out");
 

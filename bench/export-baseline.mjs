@@ -2,9 +2,10 @@
 // run measures both without exporting again: node bench/export-baseline.mjs OUT_DIR
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { exportBaseline } from "./bundle.mjs";
+
 import { EXPORT_TIME } from "../scripts/lib/export-web.mjs";
 import { onProjectNode } from "../scripts/lib/project-node.mjs";
+import { exportBaseline } from "./bundle.mjs";
 
 await onProjectNode();
 const out = process.argv[2] && resolve(process.argv[2]);

@@ -6,13 +6,14 @@
 // (e2e/pages/). Functions passed to page.evaluate run in the page:
 /* global window */
 import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/lib/chromium.mjs";
-import { serveDist } from "../scripts/serve-dist.mjs";
+
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed.ts";
 import { lowerCredential, raiseCredential } from "../e2e/pages/credential.ts";
 import { openFromDrawer } from "../e2e/pages/drawer.ts";
 import { fillLogin } from "../e2e/pages/login.ts";
 import { back, inFront, openTab } from "../e2e/pages/shell.ts";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { serveDist } from "../scripts/serve-dist.mjs";
 import { instrument } from "./lib/ledger.mjs";
 
 const FIRST = Number(process.env.BENCH_MEMORY_FIRST ?? 5);

@@ -4,8 +4,8 @@
 // anything.
 import { bootPhone, exportedBundle } from "../phone-host/boot.ts";
 import { linkedModules } from "../phone-host/linked.ts";
-import { byTestId } from "../phone-host/tree.ts";
 import { FRAME_MS } from "../phone-host/loop.ts";
+import { byTestId } from "../phone-host/tree.ts";
 
 const RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 15);
 

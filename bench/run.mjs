@@ -7,10 +7,11 @@ import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import { join } from "node:path";
-import { ROOT, startStandIn } from "./lib/service.mjs";
-import { packageTable } from "./bundle.mjs";
-import { fmt, judge, median, pairedRatios } from "./lib/stats.mjs";
+
 import { onProjectNode } from "../scripts/lib/project-node.mjs";
+import { packageTable } from "./bundle.mjs";
+import { ROOT, startStandIn } from "./lib/service.mjs";
+import { fmt, judge, median, pairedRatios } from "./lib/stats.mjs";
 
 await onProjectNode();
 

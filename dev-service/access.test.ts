@@ -1,11 +1,12 @@
 // Doors, favourites, the personal credential, invitation validation and the access report.
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
+
 import { dayAfter } from "./dates";
 import { doorQrText } from "./door-text";
 import { seedHash } from "./state";
-import { type Body, type Signed, fresh, list, serviceForFile, signIn } from "./testkit";
 import { reportRequest, reservationRequest } from "./testing/requests";
+import { type Body, fresh, list, serviceForFile, type Signed, signIn } from "./testkit";
 
 const ctx = serviceForFile();
 let ana: Signed;

@@ -1,5 +1,6 @@
 // Passwords are kept as salted scrypt hashes; session tokens only as their SHA-256.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+
 import type { PasswordHash } from "./types";
 
 const KEY_LENGTH = 32;

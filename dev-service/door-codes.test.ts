@@ -1,11 +1,13 @@
 // Door QR images and fake-camera videos decode back to the door's text.
 import assert from "node:assert/strict";
 import { execFileSync, spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
+
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+
 import { codeFileName, ffmpegAvailable, writeDoorCode, writeQrPng } from "./door-codes";
 import { doorCodes, doorQrText } from "./door-text";
 

@@ -4,7 +4,9 @@ import { execFile, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+
 import QRCode from "qrcode";
+
 import { doorCodes } from "./door-text";
 import { log } from "./log";
 

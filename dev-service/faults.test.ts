@@ -2,6 +2,7 @@
 import assert from "node:assert/strict";
 import { request } from "node:http";
 import { beforeEach, describe, test } from "node:test";
+
 import { isLoopback } from "./http";
 import { startService } from "./server";
 import { type Body, fresh, post, serviceForFile, signIn } from "./testkit";

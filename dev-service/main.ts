@@ -1,5 +1,6 @@
 // npm run service [-- --port N] [-- --host ADDRESS] [-- --data FILE] [-- --tz ZONE] [-- --control-origin URL]
 import { resolve } from "node:path";
+
 import { log } from "./log";
 import { DEMO_PASSWORD, seed } from "./seed";
 import { startService } from "./server";

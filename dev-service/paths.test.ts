@@ -1,11 +1,12 @@
 // Every path: a good body, bad bodies, the session statuses, and the forms the phone sends them in.
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
+
 import { dayAfter } from "./dates";
 import { routes } from "./routes";
 import { seedHash } from "./state";
-import { type Body, COMMON, type Signed, fresh, post, serviceForFile, signIn } from "./testkit";
 import { reportRequest, reservationRequest } from "./testing/requests";
+import { type Body, COMMON, fresh, post, serviceForFile, type Signed, signIn } from "./testkit";
 
 const ctx = serviceForFile();
 beforeEach(() => fresh(ctx.svc));

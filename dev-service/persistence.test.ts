@@ -1,14 +1,15 @@
 // The --data file: state survives a restart, writes are atomic, a damaged file is set aside; and the CLI.
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
+
 import { startService } from "./server";
 import { writeFileAtomic } from "./state";
-import { type Body, post, signIn } from "./testkit";
 import { reservationRequest } from "./testing/requests";
+import { type Body, post, signIn } from "./testkit";
 
 const dir = mkdtempSync(join(tmpdir(), "morvane-data-"));
 after(() => rmSync(dir, { recursive: true, force: true }));

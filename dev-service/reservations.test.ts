@@ -1,9 +1,10 @@
 // Reservations change for real: seen through the list, the invitations, parking and the person look-up.
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
+
 import { dayAfter } from "./dates";
-import { type Body, type Signed, fresh, list, serviceForFile, signIn } from "./testkit";
 import { reservationRequest } from "./testing/requests";
+import { type Body, fresh, list, serviceForFile, type Signed, signIn } from "./testkit";
 
 const ctx = serviceForFile();
 let ana: Signed;

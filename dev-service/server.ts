@@ -1,20 +1,21 @@
 // The stand-in service: a plain node:http server on the loopback address.
-import { type IncomingMessage, type Server, type ServerResponse, createServer } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type ServiceControl, createControl, parseCommand } from "./control";
-import { type FaultRule, Faults } from "./faults";
+
+import { tokenHash } from "./auth";
+import { createControl, parseCommand, type ServiceControl } from "./control";
 import { DEFAULT_TIME_ZONE, knownTimeZone } from "./dates";
+import { type FaultRule, Faults } from "./faults";
 import { BODY_LIMIT, isLoopback, namesThisMachine, readBody, sendJson, sendRaw, setCors } from "./http";
 import { debug, setQuiet } from "./log";
 import { routePath } from "./paths";
 import { findRoute } from "./routes";
 import type { OpenContext, Route, Settings } from "./routes/context";
-import { type SeedData, seed as demoSeed } from "./seed";
-import { SESSION_TEXTS, checkSession, headerToken } from "./sessions";
+import { seed as demoSeed, type SeedData } from "./seed";
+import { checkSession, headerToken, SESSION_TEXTS } from "./sessions";
 import { Store } from "./state";
-import { tokenHash } from "./auth";
 import type { UserRec } from "./types";
-import { InputError, type Json, Members, Refusal, checkCommonMembers, isRecord } from "./validate";
+import { checkCommonMembers, InputError, isRecord, type Json, Members, Refusal } from "./validate";
 
 export interface ServiceOptions {
   /** 0 (the default) picks a free port. */

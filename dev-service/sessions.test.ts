@@ -2,6 +2,7 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { setTimeout as sleep } from "node:timers/promises";
+
 import { DEMO_PASSWORD } from "./seed";
 import { startService } from "./server";
 import { type Body, fresh, post, serviceForFile, signIn } from "./testkit";

@@ -2,8 +2,9 @@
 import { createHash } from "node:crypto";
 import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
+
 import { newToken, seedPasswordHash } from "./auth";
-import { DEFAULT_TIME_ZONE, dayAfter, parseTime } from "./dates";
+import { dayAfter, DEFAULT_TIME_ZONE, parseTime } from "./dates";
 import { log } from "./log";
 import { DEMO_PASSWORD, type SeedData } from "./seed";
 import type { ServiceState } from "./types";

@@ -1,5 +1,6 @@
 // Shared helpers of the service's tests: a running instance and a small client that speaks like the phone.
 import { after, before } from "node:test";
+
 import { DEMO_PASSWORD } from "./seed";
 import { type ServiceHandle, type ServiceOptions, startService } from "./server";
 

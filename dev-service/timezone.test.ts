@@ -1,10 +1,11 @@
 // "Today" is the service's zone's today, whatever the machine's clock zone says.
 import assert from "node:assert/strict";
 import { after, describe, test } from "node:test";
-import { DEFAULT_TIME_ZONE, dayAfter, dayOf, parseDay, stampOf } from "./dates";
+
+import { dayAfter, dayOf, DEFAULT_TIME_ZONE, parseDay, stampOf } from "./dates";
 import { type ServiceHandle, startService } from "./server";
-import { list, signIn } from "./testkit";
 import { reservationRequest } from "./testing/requests";
+import { list, signIn } from "./testkit";
 
 // Always on different calendar days: UTC+14 and UTC-11.
 const EAST = "Pacific/Kiritimati";

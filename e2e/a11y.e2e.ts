@@ -4,6 +4,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+
+import { doorQrText } from "../dev-service/door-text";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { startGate } from "./gate";
 import {
   blankVideo,
   codeVideo,
@@ -14,25 +18,22 @@ import {
   openPhone,
   phonePerTest,
 } from "./journeys";
-import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
-import { credential, raiseCredential, renewCredential } from "./pages/credential";
-import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
-import { login, signIn } from "./pages/login";
-import { openDetail, reservationDetail, reservationForm, reservations } from "./pages/reservations";
-import { shell } from "./pages/shell";
-import { recovery } from "./pages/recovery";
-import { splash } from "./pages/splash";
-import { profile } from "./pages/profile";
-import { report } from "./pages/report";
 import { collaborator } from "./pages/collaborator";
-import { invitations } from "./pages/invitations";
+import { credential, raiseCredential, renewCredential } from "./pages/credential";
 import { doors } from "./pages/door";
-import { selection } from "./pages/selection";
+import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
+import { invitations } from "./pages/invitations";
+import { login, signIn } from "./pages/login";
+import { profile } from "./pages/profile";
+import { recovery } from "./pages/recovery";
+import { report } from "./pages/report";
+import { openDetail, reservationDetail, reservationForm, reservations } from "./pages/reservations";
 import type { Result } from "./pages/scanner";
 import { scanner } from "./pages/scanner";
-import { startGate } from "./gate";
+import { selection } from "./pages/selection";
+import { shell } from "./pages/shell";
+import { splash } from "./pages/splash";
 import { SERVICE_URL } from "./ports";
-import { doorQrText } from "../dev-service/door-text";
 
 /** Foreground on background pairs of the fixed palette that fall short of AA. */
 const FIXED_PAIRS = new Set([

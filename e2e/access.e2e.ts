@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+
 import { doorQrText } from "../dev-service/door-text";
 import {
   blankVideo,
@@ -10,13 +11,13 @@ import {
   phonePerTest,
   shot,
 } from "./journeys";
-import { SERVICE_URL } from "./ports";
 import { credential, raiseCredential, readCredential, renewCredential } from "./pages/credential";
+import { doors } from "./pages/door";
 import { openFromDrawer } from "./pages/drawer";
 import { signIn } from "./pages/login";
-import { shell } from "./pages/shell";
-import { doors } from "./pages/door";
 import { scanner } from "./pages/scanner";
+import { shell } from "./pages/shell";
+import { SERVICE_URL } from "./ports";
 
 const ANA = "ana@morvane.test";
 const TORRE = { latitude: -33.4169, longitude: -70.6016 };

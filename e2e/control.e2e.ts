@@ -1,9 +1,11 @@
 // The stand-in's fault controls, seen from a page on another local origin: it can neither read
 // them nor change them, in any of the forms a page can send without asking first.
-import { createServer } from "node:http";
 import type { Server } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+
 import { expect, test } from "@playwright/test";
+
 import { SERVICE_URL } from "./ports";
 
 let other: Server;

@@ -1,17 +1,19 @@
 // What `npx expo export`, run bare, produces: no set-up step, no service address, no post-step.
-import { execFileSync, spawn } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
 import { expect, test } from "@playwright/test";
+
 import { doorQrText } from "../dev-service/door-text";
 import { DEFAULT_API_HOST } from "../service/settings";
 import { codeVideo, openPhone, phonePerTest } from "./journeys";
-import { SERVICE_URL } from "./ports";
 import { signIn } from "./pages/login";
-import { shell } from "./pages/shell";
 import { scanner } from "./pages/scanner";
+import { shell } from "./pages/shell";
+import { SERVICE_URL } from "./ports";
 
 let dir = "";
 let server: ChildProcess | null = null;

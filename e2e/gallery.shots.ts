@@ -1,22 +1,23 @@
 // Saves the README gallery, docs/screenshots/*.png, from the real screens on the stand-in's data.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { phonePerTest, blankVideo, codeVideo, expectIconFont, openPhone } from "./journeys";
+
 import { doorQrText } from "../dev-service/door-text";
+import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
 import type { NetworkRule } from "./gate";
 import { startGate } from "./gate";
-import { SERVICE_URL } from "./ports";
-import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { blankVideo, codeVideo, expectIconFont, openPhone, phonePerTest } from "./journeys";
 import { credential, raiseCredential } from "./pages/credential";
-import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
-import { login, signIn } from "./pages/login";
-import { openDetail, reservationDetail, reservationForm, reservations } from "./pages/reservations";
-import { shell } from "./pages/shell";
-import { profile } from "./pages/profile";
-import { invitations } from "./pages/invitations";
 import { doors } from "./pages/door";
+import { drawer, openDrawer, openFromDrawer } from "./pages/drawer";
+import { invitations } from "./pages/invitations";
+import { login, signIn } from "./pages/login";
+import { profile } from "./pages/profile";
+import { openDetail, reservationDetail, reservationForm, reservations } from "./pages/reservations";
 import { scanner } from "./pages/scanner";
+import { shell } from "./pages/shell";
 import { currentPhone, expectClearOfSystemBars } from "./phoneChrome";
+import { SERVICE_URL } from "./ports";
 
 phonePerTest();
 

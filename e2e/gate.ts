@@ -2,9 +2,10 @@
 // lets a request through, refuses it (drops the connection unanswered, as a phone with no network
 // meets it), keeps it silent (never answers), or lets it through late. The page's calls to the
 // service are handed to it by the browser, so the build's own address stays as it was exported.
-import { createServer, request } from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
+
 import type { BrowserContext } from "@playwright/test";
 
 export type Network = "pass" | "refuse" | "silent" | { slowMs: number };

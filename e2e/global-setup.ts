@@ -1,7 +1,9 @@
-import { spawn } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
+import { spawn } from "node:child_process";
+
 import type { FullConfig } from "@playwright/test";
-import { BUILT_SERVICE_ORIGIN, serviceOrigin, serviceUrl, servicePort, webPort, webUrl } from "./ports";
+
+import { BUILT_SERVICE_ORIGIN, serviceOrigin, servicePort, serviceUrl, webPort, webUrl } from "./ports";
 
 async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Promise<void> {
   for (let i = 0; i < 300; i++) {

@@ -1,11 +1,12 @@
 import { expect, test } from "@playwright/test";
+
 import { control, expectToast, resetService, shot } from "./journeys";
-import { login, signIn } from "./pages/login";
-import { shell } from "./pages/shell";
-import { drawer, openDrawer } from "./pages/drawer";
-import { splash } from "./pages/splash";
-import { profile } from "./pages/profile";
 import { credential } from "./pages/credential";
+import { drawer, openDrawer } from "./pages/drawer";
+import { login, signIn } from "./pages/login";
+import { profile } from "./pages/profile";
+import { shell } from "./pages/shell";
+import { splash } from "./pages/splash";
 
 test.beforeEach(resetService);
 

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+
 import { doorQrText } from "../dev-service/door-text";
 import { blankVideo, codeVideo, openPhone, phonePerTest, shot } from "./journeys";
-import { signIn } from "./pages/login";
 import { invitations, openScanner } from "./pages/invitations";
+import { signIn } from "./pages/login";
 import { shell } from "./pages/shell";
 
 const CARLA = "carla@morvane.test";

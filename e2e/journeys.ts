@@ -3,13 +3,15 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { chromium, expect, test } from "@playwright/test";
+
+import { writeDoorCode } from "../dev-service/door-codes";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/lib/e2e-timezone.mjs";
-import { writeDoorCode } from "../dev-service/door-codes";
-import { SERVICE_URL, SLOT, WEB_URL } from "./ports";
 import { currentPhone, phoneViewport, standOnPhone } from "./phoneChrome";
+import { SERVICE_URL, SLOT, WEB_URL } from "./ports";
 
 /** Sends a fault-control request to the test instance of the stand-in service. */
 export async function control(body: Record<string, unknown>): Promise<void> {

@@ -4,8 +4,9 @@
 // the pictures show what they would cover.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { phoneProfiles } from "../platform/phoneProfiles";
+
 import type { PhoneProfileName } from "../platform/phoneProfiles";
+import { phoneProfiles } from "../platform/phoneProfiles";
 
 /** The phone the running Playwright project stands on, if any (its `metadata.profile`). */
 export function currentPhone(): PhoneProfileName | null {

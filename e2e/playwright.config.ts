@@ -1,5 +1,7 @@
 import { cpus } from "node:os";
+
 import { defineConfig } from "@playwright/test";
+
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { E2E_TIMEZONE } from "../scripts/lib/e2e-timezone.mjs";
 import { WEB_URL } from "./ports";

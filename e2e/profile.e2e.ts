@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, installNavigationProbe, navigateByName, resetService, shot } from "./journeys";
+
 import { DEMO_PASSWORD } from "../dev-service/seed";
+import { control, expectToast, installNavigationProbe, navigateByName, resetService, shot } from "./journeys";
+import { collaborator } from "./pages/collaborator";
 import { login, submitLogin } from "./pages/login";
-import { shell } from "./pages/shell";
 import { openProfile, profile } from "./pages/profile";
 import { report } from "./pages/report";
-import { collaborator } from "./pages/collaborator";
+import { shell } from "./pages/shell";
 
 test.beforeEach(resetService);
 

@@ -1,13 +1,15 @@
 // What a person publishing the web build runs: Expo's plain export, for a service at another
 // address (here a second stand-in on another loopback port), with no step of ours after it.
-import { execFileSync, spawn } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
 import { expect, test } from "@playwright/test";
+
 import { openPhone, phonePerTest } from "./journeys";
 import { signIn } from "./pages/login";
 

@@ -1,18 +1,19 @@
 // Bursts of taps on submit buttons, and a restart in the middle of a submission.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, resetService, shot } from "./journeys";
-import { countRequests, figure, isPost, stores, watchErrors } from "./reliability";
-import { SERVICE_URL } from "./ports";
+
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { control, resetService, shot } from "./journeys";
 import { credential, raiseCredential } from "./pages/credential";
+import { doors } from "./pages/door";
 import { openFromDrawer } from "./pages/drawer";
 import { fillLogin, login, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile, profile } from "./pages/profile";
+import { recovery } from "./pages/recovery";
 import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
 import { openTab, shell } from "./pages/shell";
-import { recovery } from "./pages/recovery";
-import { doors } from "./pages/door";
+import { SERVICE_URL } from "./ports";
+import { countRequests, figure, isPost, stores, watchErrors } from "./reliability";
 
 test.beforeEach(resetService);
 

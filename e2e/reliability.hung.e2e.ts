@@ -1,15 +1,16 @@
 // A hung request ends at the time limit and the screen leaves its busy state.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+
 import { control, expectToast, resetService } from "./journeys";
-import { figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
+import { confirmAlert } from "./pages/alert";
 import { credential, raiseCredential, renewCredential } from "./pages/credential";
 import { fillLogin, login, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile, profile } from "./pages/profile";
+import { recovery } from "./pages/recovery";
 import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
 import { openTab } from "./pages/shell";
-import { confirmAlert } from "./pages/alert";
-import { recovery } from "./pages/recovery";
+import { figure, LIMIT_MS, NO_CONNECTION_TEXT, watchErrors } from "./reliability";
 
 test.beforeEach(resetService);
 

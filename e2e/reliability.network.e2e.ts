@@ -2,12 +2,11 @@
 // requests, keeps them silent, or lets them through late.
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+
 import { doorQrText } from "../dev-service/door-text";
-import { codeVideo, expectToast, openPhone, phonePerTest } from "./journeys";
-import { SERVICE_URL } from "./ports";
 import type { Gate, NetworkRule } from "./gate";
 import { startGate } from "./gate";
-import { figure, watchErrors } from "./reliability";
+import { codeVideo, expectToast, openPhone, phonePerTest } from "./journeys";
 import {
   credentialsDrawn,
   raiseCredential,
@@ -15,10 +14,12 @@ import {
   renewCredential,
   watchCredentialDrawn,
 } from "./pages/credential";
+import { credential } from "./pages/credential";
 import { signIn } from "./pages/login";
 import { chooseWorkplace } from "./pages/selection";
 import { shell } from "./pages/shell";
-import { credential } from "./pages/credential";
+import { SERVICE_URL } from "./ports";
+import { figure, watchErrors } from "./reliability";
 
 // The texts the app shows, as the user reads them.
 const OFFLINE_TEXT = "No se pudo conectar con el servicio, revise su conexión";

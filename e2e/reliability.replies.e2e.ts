@@ -1,11 +1,14 @@
 // Broken replies of the service leave every main screen usable.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, resetService } from "./journeys";
-import { countRequests, figure, rows, watchErrors } from "./reliability";
+
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { control, expectToast, resetService } from "./journeys";
+import { confirmAlert } from "./pages/alert";
 import { credential, raiseCredential, renewCredential } from "./pages/credential";
+import { doors } from "./pages/door";
 import { openFromDrawer } from "./pages/drawer";
+import { invitations } from "./pages/invitations";
 import { fillLogin, login, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile, profile } from "./pages/profile";
 import {
@@ -16,9 +19,7 @@ import {
   reservations,
 } from "./pages/reservations";
 import { back, openTab, shell } from "./pages/shell";
-import { confirmAlert } from "./pages/alert";
-import { invitations } from "./pages/invitations";
-import { doors } from "./pages/door";
+import { countRequests, figure, rows, watchErrors } from "./reliability";
 
 test.beforeEach(resetService);
 

@@ -1,18 +1,19 @@
 // Sessions that end during use, and the secrets a session holds: nothing is left behind or shown.
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, resetService } from "./journeys";
-import { expectSessionGone, SESSION_EXPIRED_TEXT, figure, rows, stores, watchErrors } from "./reliability";
+
 import { DEMO_PASSWORD, NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
+import { control, expectToast, resetService } from "./journeys";
+import { confirmAlert } from "./pages/alert";
 import { credential, raiseCredential, renewCredential } from "./pages/credential";
+import { doors } from "./pages/door";
 import { openFromDrawer } from "./pages/drawer";
 import { fillLogin, login, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile, profile } from "./pages/profile";
 import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
 import { back, openTab, shell } from "./pages/shell";
 import { SERVICE_URL } from "./ports";
-import { confirmAlert } from "./pages/alert";
-import { doors } from "./pages/door";
+import { expectSessionGone, figure, rows, SESSION_EXPIRED_TEXT, stores, watchErrors } from "./reliability";
 
 test.beforeEach(resetService);
 

@@ -2,6 +2,7 @@
 // annotations ("figure"), which scripts/reliability-report.mjs copies into the reliability table.
 import type { Page, Request, TestInfo } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import type { Secrets } from "./pages/login";
 import { login } from "./pages/login";
 import { shell } from "./pages/shell";

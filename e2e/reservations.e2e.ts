@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
+
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+
 import { expectToast, resetService, shot } from "./journeys";
-import { SERVICE_URL } from "./ports";
 import { signIn } from "./pages/login";
-import { back, shell } from "./pages/shell";
 import {
   closeWhen,
   reservationDetail,
@@ -13,6 +13,8 @@ import {
   setWhen,
   SHARE_BUSY,
 } from "./pages/reservations";
+import { back, shell } from "./pages/shell";
+import { SERVICE_URL } from "./ports";
 
 test.beforeEach(resetService);
 

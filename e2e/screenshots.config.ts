@@ -1,5 +1,6 @@
 // The README gallery: its own config so `npm test` never writes into docs/.
 import { defineConfig } from "@playwright/test";
+
 import base, { PHONES } from "./playwright.config";
 
 export default defineConfig({

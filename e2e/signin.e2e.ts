@@ -1,11 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { control, expectToast, resetService, shot } from "./journeys";
+
 import { DEMO_PASSWORD } from "../dev-service/seed";
-import { login, submitLogin } from "./pages/login";
+import { control, expectToast, resetService, shot } from "./journeys";
 import { drawer, openDrawer } from "./pages/drawer";
-import { selection } from "./pages/selection";
+import { login, submitLogin } from "./pages/login";
 import { recovery } from "./pages/recovery";
+import { selection } from "./pages/selection";
 import { shell } from "./pages/shell";
 import { splash } from "./pages/splash";
 

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+
 import { resetService, shot } from "./journeys";
 import { login } from "./pages/login";
 import { splash } from "./pages/splash";

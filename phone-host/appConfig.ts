@@ -2,6 +2,7 @@
 // makes it (getConfig with isPublicConfig), read by ExponentConstants as `manifest`.
 import { createRequire } from "node:module";
 import { join } from "node:path";
+
 import { ROOT } from "./paths";
 
 let cached: Record<string, unknown> | null = null;

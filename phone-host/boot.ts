@@ -2,10 +2,11 @@
 // modules the build links, the bundle's service address routed to a stand-in service.
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
+
 import { hermesInput } from "../scripts/lib/export-web.mjs";
 import type { HttpRoute } from "./api";
 import { PhoneHost } from "./host";
-import { linkedModules, type LinkedModules } from "./linked";
+import { type LinkedModules, linkedModules } from "./linked";
 import type { Phone, Platform } from "./phone";
 
 export interface PhoneBundle {

@@ -1,6 +1,7 @@
 // The context's globals against Hermes': hermesc's own list decides what V8 extra is removed.
 import assert from "node:assert/strict";
 import { test } from "node:test";
+
 import { createEngine, hermescDeclares } from "./engine";
 
 test("hermesc is asked which globals it declares", () => {

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import vm from "node:vm";
+
 import { realHermesc } from "./hermes-override/realHermesc.mjs";
 
 /** What a context hands back to the host: its global object and constructors of its own realm. */

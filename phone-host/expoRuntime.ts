@@ -5,7 +5,7 @@
 // by JSIUtils.cpp's class factory), the core module's functions (CoreModule.kt / CoreModule.swift),
 // and `expo.modules`, which answers only the modules the build links.
 import type { Engine } from "./engine";
-import { requiringCaller, type Lookup } from "./turbo";
+import { type Lookup, requiringCaller } from "./turbo";
 
 /** The classes, written in the context's own JavaScript so that `instanceof` holds there. */
 const CLASSES = `(function (reportError) {

@@ -4,6 +4,7 @@
 // (applied by RCTReactNativeFactory.mm).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { NODE_MODULES } from "./paths";
 import type { Platform } from "./phone";
 

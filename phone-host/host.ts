@@ -4,18 +4,19 @@
 // Fabric binding, the TurboModule proxy and Expo's core object, then the bundle and the surface
 // that AppRegistryBinding.cpp starts.
 import { types } from "node:util";
+
 import type { HostApi, HttpRoute } from "./api";
+import { publicAppConfig } from "./appConfig";
 import { createEngine, type Engine } from "./engine";
-import { installExpo, type ExpoCore } from "./expoRuntime";
+import { type ExpoCore, installExpo } from "./expoRuntime";
 import { FabricUIManager, type Surface } from "./fabric";
-import { EventLoop, type Priority, type Task } from "./loop";
 import { componentNameByReactViewName, type LinkedModules } from "./linked";
+import { EventLoop, type Priority, type Task } from "./loop";
+import { sendMountEvents } from "./nativeViews";
 import { Phone, type Platform } from "./phone";
 import { expoStandIn, turboStandIn } from "./standIns";
 import { ModuleRegistry } from "./turbo";
-import { publicAppConfig } from "./appConfig";
 import { installUIManagerConstants } from "./uiManagerConstants";
-import { sendMountEvents } from "./nativeViews";
 
 export const APP_KEY = "razivide";
 

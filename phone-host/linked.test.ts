@@ -1,6 +1,7 @@
 // The linked-module list read from the packages' sources: each way a module declares its name.
 import assert from "node:assert/strict";
 import { test } from "node:test";
+
 import { linkedModules } from "./linked";
 import { stripComments } from "./nativeSources";
 

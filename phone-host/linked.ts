@@ -8,22 +8,23 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { basename, dirname, extname, join } from "node:path";
-import type { Platform } from "./phone";
+
 import { featureFlag } from "./featureFlags";
-import { ROOT } from "./paths";
 import {
   androidModules,
+  CODEGEN_SUFFIX,
   constants,
   expoModules,
   iosModules,
   read,
   SKIPPED_DIRS,
-  CODEGEN_SUFFIX,
   specName,
   superclasses,
-  walk,
   type ViewConfig,
+  walk,
 } from "./nativeSources";
+import { ROOT } from "./paths";
+import type { Platform } from "./phone";
 
 export interface LinkedModules {
   readonly platform: Platform;

@@ -1,6 +1,7 @@
 // The host's event loop: what the runtime scheduler and the platforms' timer registries promise.
 import assert from "node:assert/strict";
 import { test } from "node:test";
+
 import { createEngine } from "./engine";
 import { EventLoop, FRAME_MS, IDLE, IMMEDIATE, NORMAL, USER_BLOCKING } from "./loop";
 import type { Platform } from "./phone";

@@ -2,7 +2,7 @@
 // @ReactModule names, NAME constants and codegen base classes (whose name codegen takes from the
 // `Native….js` module definition), iOS's RCT_EXPORT_MODULE and RCT_EXTERN_MODULE, Expo's Name("…") and
 // @ExpoModule("…"); view managers, known by their ancestry, kept apart.
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, extname, join } from "node:path";
 
 export interface ViewConfig {

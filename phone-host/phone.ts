@@ -1,6 +1,6 @@
 // The device a host stands in for: its screen and system bars, what its stores hold, and how the
 // app was launched. Tests set it up; the stand-in modules read and write it.
-import { phoneProfiles, type PhoneProfile } from "../platform/phoneProfiles";
+import { type PhoneProfile, phoneProfiles } from "../platform/phoneProfiles";
 
 export interface Launch {
   /** The address a cold start was opened with (an intent's data, a scene's URL context). */

@@ -5,12 +5,13 @@
 import assert from "node:assert/strict";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { after, before, describe, test } from "node:test";
 import { join } from "node:path";
-import { e2eTarget } from "../scripts/lib/export-web.mjs";
-import { startService, type ServiceHandle } from "../dev-service/server";
+import { after, before, describe, test } from "node:test";
+
 import { DEMO_PASSWORD, seed } from "../dev-service/seed";
-import { bootPhone, exportedBundle, routeTo, type PhoneBundle } from "./boot";
+import { type ServiceHandle, startService } from "../dev-service/server";
+import { e2eTarget } from "../scripts/lib/export-web.mjs";
+import { bootPhone, exportedBundle, type PhoneBundle, routeTo } from "./boot";
 import type { PhoneHost } from "./host";
 import { Finger } from "./interactions";
 import { linkedModules, withoutModules } from "./linked";

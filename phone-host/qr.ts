@@ -3,7 +3,9 @@
 // zxing, as ui/CodigoQR.test.tsx reads the rendered component.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+
 import type { ShadowNode } from "./fabric";
 import { NODE_MODULES } from "./paths";
 import { walk } from "./tree";

@@ -8,8 +8,8 @@
 // members, once read, are recorded as unmodelled, so a start that uses one fails rather than
 // gets a guess (handing the object around, as UIManager.js's spread does, reads nothing).
 import type { HostApi } from "./api";
-import type { Platform } from "./phone";
 import type { LinkedModules } from "./linked";
+import type { Platform } from "./phone";
 
 const phased = (name: string) => ({
   phasedRegistrationNames: { bubbled: `on${name}`, captured: `on${name}Capture` },

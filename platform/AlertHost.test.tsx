@@ -1,9 +1,10 @@
-import { StyleSheet } from "react-native";
 import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
 import { AlertHost } from "@/platform/AlertHost";
 import { pushAlert } from "@/platform/alertStore";
-import { phoneChrome } from "@/platform/testing/safeArea";
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
+import { phoneChrome } from "@/platform/testing/safeArea";
 
 // The web's alert host stands in for the system dialog; on a phone-sized window a long message
 // must not run under the status bar or the navigation bar.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Modal, Pressable, Text, View } from "react-native";
+
 import type { PendingAlert } from "@/platform/alertStore";
 import { dismissAlert, subscribeAlerts } from "@/platform/alertStore";
 import { alertCSS } from "@/ui/styles";

@@ -1,14 +1,15 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Linking, Platform } from "react-native";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+
 import type { QrScannerHandle } from "@/platform/QrScanner";
-import { camera } from "@/platform/testing/camera";
 import {
-  QrScanner,
   CAMERA_ASK_TEXT,
   CAMERA_PERMISSION_TEXT,
   CAMERA_SETTINGS_TEXT,
+  QrScanner,
 } from "@/platform/QrScanner";
+import { camera } from "@/platform/testing/camera";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 

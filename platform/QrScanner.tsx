@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
-import type { Ref } from "react";
-import { Linking, Text, View } from "react-native";
-import { CameraView, useCameraPermissions } from "expo-camera";
 import type { BarcodeScanningResult } from "expo-camera";
+import { CameraView, useCameraPermissions } from "expo-camera";
+import type { Ref } from "react";
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { Linking, Text, View } from "react-native";
+
+import { logWarn } from "@/platform/log";
+import { prepareQrDecoder } from "@/platform/prepareQrDecoder";
+import type { ReadHold } from "@/platform/readHold";
+import { judgeRead, presumeInView, startHold } from "@/platform/readHold";
 import { Button } from "@/ui/Button";
 import { QRCSS } from "@/ui/styles";
-import { logWarn } from "@/platform/log";
-import { judgeRead, presumeInView, startHold } from "@/platform/readHold";
-import type { ReadHold } from "@/platform/readHold";
-import { prepareQrDecoder } from "@/platform/prepareQrDecoder";
 
 // Before the camera's decoder is first used, which is never before this module loads.
 void prepareQrDecoder();

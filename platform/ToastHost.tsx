@@ -1,10 +1,11 @@
 import { useLayoutEffect } from "react";
 import { Text, View } from "react-native";
-import Toast from "react-native-toast-message";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ToastConfig } from "react-native-toast-message";
+import Toast from "react-native-toast-message";
+
+import { setToastInsets, TOAST_BOTTOM_OFFSET, toastTopOffset } from "@/platform/toast";
 import { alertCSS } from "@/ui/styles";
-import { TOAST_BOTTOM_OFFSET, setToastInsets, toastTopOffset } from "@/platform/toast";
 
 const config: ToastConfig = {
   morvane: ({ text1 }) => (

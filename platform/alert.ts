@@ -1,6 +1,7 @@
 import { Alert, Platform } from "react-native";
-import { pushAlert } from "@/platform/alertStore";
+
 import type { AlertButton } from "@/platform/alertStore";
+import { pushAlert } from "@/platform/alertStore";
 
 export type { AlertButton };
 

@@ -1,4 +1,5 @@
 import Constants from "expo-constants";
+
 import type { DeviceInfo } from "@/platform/deviceInfo";
 
 let cached: DeviceInfo | null = null;

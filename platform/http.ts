@@ -5,6 +5,7 @@
 // followRedirects off, URLSession's redirect handler answered with nil), streams the body as it
 // arrives, and ends the native request when the abort signal fires.
 import { fetch as expoFetch } from "expo/fetch";
+
 import type { HttpRequest, HttpResponse } from "@/platform/httpTypes";
 
 /** The redirect mode the requests are sent with. */

@@ -1,4 +1,5 @@
 import { Platform } from "react-native";
+
 import { openStorePage, openUrl } from "@/platform/links";
 import { phoneLinks } from "@/platform/testing/links";
 

@@ -1,7 +1,8 @@
-import { Linking, Platform } from "react-native";
 import * as Application from "expo-application";
-import { settings } from "@/service/settings";
+import { Linking, Platform } from "react-native";
+
 import { logWarn } from "@/platform/log";
+import { settings } from "@/service/settings";
 
 /** Opens an address with the system; false when it could not be opened. */
 export async function openUrl(url: string): Promise<boolean> {

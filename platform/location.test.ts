@@ -1,10 +1,11 @@
-import { PermissionsAndroid, Platform } from "react-native";
 import * as Location from "expo-location";
+import { PermissionsAndroid, Platform } from "react-native";
+
 import {
+  currentPosition,
   POSITION_TIMEOUT_MS,
   RATIONALE_MESSAGE_TEXT,
   RATIONALE_TITLE_TEXT,
-  currentPosition,
   requestLocationPermission,
 } from "@/platform/location";
 import { phoneAlert } from "@/platform/testing/alert";

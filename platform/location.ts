@@ -1,5 +1,6 @@
-import { Alert, PermissionsAndroid, Platform } from "react-native";
 import * as Location from "expo-location";
+import { Alert, PermissionsAndroid, Platform } from "react-native";
+
 import { logWarn } from "@/platform/log";
 
 export interface Coords {

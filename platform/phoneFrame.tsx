@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { initialWindowMetrics } from "react-native-safe-area-context";
 import type { Metrics } from "react-native-safe-area-context";
+import { initialWindowMetrics } from "react-native-safe-area-context";
 
 /** The window's insets as the native side knows them at start, so the first frame is already laid out. */
 export function initialMetrics(): Metrics | null {

@@ -2,10 +2,11 @@
 // `__MORVANE_PHONE__` before the app loads, and the screens then see that phone's insets. Nothing
 // sets it for a visitor, whose browser has no system bars.
 import type { ReactNode } from "react";
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from "react-native-safe-area-context";
 import type { Metrics } from "react-native-safe-area-context";
-import { phoneProfiles } from "@/platform/phoneProfiles";
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from "react-native-safe-area-context";
+
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
+import { phoneProfiles } from "@/platform/phoneProfiles";
 
 function galleryPhone(): Metrics | null {
   const name = (globalThis as { __MORVANE_PHONE__?: unknown }).__MORVANE_PHONE__;

@@ -1,8 +1,9 @@
 import { Asset } from "expo-asset";
-import { logWarn } from "@/platform/log";
 // The decoder's binary is an asset of the bundle, so every export carries it; by default the
 // decoder would fetch it from a public CDN, which fails offline and in locked-down networks.
 import ZXING_READER_WASM from "zxing-wasm/reader/zxing_reader.wasm";
+
+import { logWarn } from "@/platform/log";
 
 let prepared: Promise<void> | null = null;
 

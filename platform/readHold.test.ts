@@ -1,4 +1,4 @@
-import { HOLD_MS, LOST_SIGHT_MS, judgeRead, presumeInView, startHold } from "@/platform/readHold";
+import { HOLD_MS, judgeRead, LOST_SIGHT_MS, presumeInView, startHold } from "@/platform/readHold";
 
 // A hold of "A" from t=0; the camera reports [time, text] pairs; which times were delivered.
 // `steady` adds a report of "A" every 300 ms before the listed reads, as a code kept in view gives.

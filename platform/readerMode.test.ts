@@ -1,9 +1,10 @@
 import { renderHook } from "@testing-library/react-native";
-import { phoneScreen } from "@/platform/testing/device";
-import * as R from "@/platform/readerMode";
 import * as brightness from "expo-brightness";
-import * as keepAwakeModule from "expo-keep-awake";
 import * as hapticsModule from "expo-haptics";
+import * as keepAwakeModule from "expo-keep-awake";
+
+import * as R from "@/platform/readerMode";
+import { phoneScreen } from "@/platform/testing/device";
 
 jest.mock("expo-brightness", () => require("@/platform/testing/device").brightnessDouble());
 jest.mock("expo-keep-awake", () => require("@/platform/testing/device").keepAwakeDouble());

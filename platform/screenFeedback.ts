@@ -1,7 +1,7 @@
 // The phones' screen brightness and vibration, for the reader mode and a door's answer.
-import { Platform } from "react-native";
 import * as Brightness from "expo-brightness";
 import * as Haptics from "expo-haptics";
+import { Platform } from "react-native";
 
 /** The screen's brightness, or null where the app cannot set it. */
 export async function currentBrightness(): Promise<number | null> {

@@ -1,6 +1,7 @@
+import * as ScreenCapture from "expo-screen-capture";
 import { useEffect } from "react";
 import { Platform } from "react-native";
-import * as ScreenCapture from "expo-screen-capture";
+
 import { serial } from "@/platform/serial";
 
 const TAG = "credencial";

@@ -1,5 +1,6 @@
-import { Platform } from "react-native";
 import type { HostInstance } from "react-native";
+import { Platform } from "react-native";
+
 import { captureView, shareImage } from "@/platform/share";
 import { shareSheet } from "@/platform/testing/share";
 

@@ -1,8 +1,9 @@
 import type { RefObject } from "react";
-import { Platform } from "react-native";
 import type { HostInstance } from "react-native";
-import { captureRef } from "react-native-view-shot";
+import { Platform } from "react-native";
 import Share from "react-native-share";
+import { captureRef } from "react-native-view-shot";
+
 import { logWarn } from "@/platform/log";
 
 export interface ShareRequest {

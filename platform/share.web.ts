@@ -1,9 +1,10 @@
 import type { RefObject } from "react";
 import type { HostInstance } from "react-native";
 import { captureRef } from "react-native-view-shot";
+
 import { logWarn } from "@/platform/log";
-import { showToast } from "@/platform/toast";
 import type { ShareRequest } from "@/platform/share";
+import { showToast } from "@/platform/toast";
 
 export type { ShareRequest } from "@/platform/share";
 

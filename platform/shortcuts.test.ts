@@ -1,5 +1,6 @@
-import { Platform } from "react-native";
 import type { Action } from "expo-quick-actions";
+import { Platform } from "react-native";
+
 import { phoneLaunch } from "@/platform/testing/launch";
 import type { IosTiming, Relaunch } from "@/platform/testing/quickActions";
 

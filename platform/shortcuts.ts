@@ -1,5 +1,6 @@
-import { Linking, Platform } from "react-native";
 import * as QuickActions from "expo-quick-actions";
+import { Linking, Platform } from "react-native";
+
 import { CREDENTIAL_ACTION_ID, pideCredencial } from "@/platform/credentialLink";
 import { logWarn } from "@/platform/log";
 

@@ -1,8 +1,9 @@
 // On the phones Metro gives the app's "react-native-svg" imports platform/svgElements.native.js
 // (metro.config.js); jest resolves the whole package, so a name missing there would only fail on
 // a phone. Every name the app imports must be there, and be the package's own element.
-import { readFileSync, readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import * as full from "react-native-svg";
 
 const narrow = require("@/platform/svgElements.native.js") as Record<string, unknown>;

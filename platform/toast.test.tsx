@@ -1,16 +1,17 @@
-import { Platform, StyleSheet, Text } from "react-native";
+import { useHeaderHeight } from "@react-navigation/elements";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useHeaderHeight } from "@react-navigation/elements";
+import { act, render, screen } from "@testing-library/react-native";
+import { Platform, StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AnimatedContainer } from "react-native-toast-message/lib/src/components/AnimatedContainer";
-import { act, render, screen } from "@testing-library/react-native";
-import { ToastHost } from "@/platform/ToastHost";
-import { keepToastsOffCredential, showToast, toastTopOffset } from "@/platform/toast";
-import { colors } from "@/ui/theme";
-import { phoneChrome } from "@/platform/testing/safeArea";
-import type { PhoneProfileName } from "@/platform/phoneProfiles";
 import { translateYOutputRangeFor } from "react-native-toast-message/lib/src/hooks/useSlideAnimation";
+
+import type { PhoneProfileName } from "@/platform/phoneProfiles";
+import { phoneChrome } from "@/platform/testing/safeArea";
+import { keepToastsOffCredential, showToast, toastTopOffset } from "@/platform/toast";
+import { ToastHost } from "@/platform/ToastHost";
+import { colors } from "@/ui/theme";
 
 // The set-up doubles showToast for the screens; this file tests the real one.
 jest.unmock("@/platform/toast");

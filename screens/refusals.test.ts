@@ -1,22 +1,22 @@
 // One table for what every area says when the service refuses without words, or answers in a way
 // that cannot be used. Each area runs its real request through the service client against a
 // scripted loopback server, and its own judge decides what the user gets.
-import { startScripted } from "@/service/testing/standIn";
-import type { Reply } from "@/service/testing/scriptServer";
-import { MV2_API } from "@/service/MV2_API";
-import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
-import { sessionHolder } from "@/session/sessionHolder";
-import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionIfRefused";
-import { resetStores } from "@/session/testing/stores";
 import { showToast } from "@/platform/toast";
-import { iniciarSesion } from "@/screens/signin/iniciarSesion";
-import { recoveryReply } from "@/screens/signin/replies";
-import { passwordChangeReply } from "@/screens/profile/replies";
-import { creationReply, deletionReply } from "@/screens/reservations/replies";
-import { UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservas";
 import { renovarCredencial } from "@/screens/access/renovarCredencial";
 import { doorReply } from "@/screens/access/replies";
 import { validationReply } from "@/screens/invitations/replies";
+import { passwordChangeReply } from "@/screens/profile/replies";
+import { creationReply, deletionReply } from "@/screens/reservations/replies";
+import { UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservas";
+import { iniciarSesion } from "@/screens/signin/iniciarSesion";
+import { recoveryReply } from "@/screens/signin/replies";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
+import { MV2_API } from "@/service/MV2_API";
+import type { Reply } from "@/service/testing/scriptServer";
+import { startScripted } from "@/service/testing/standIn";
+import { endSessionIfRefused, SESSION_MISSING_TEXT } from "@/session/endSessionIfRefused";
+import { sessionHolder } from "@/session/sessionHolder";
+import { resetStores } from "@/session/testing/stores";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 

@@ -2,9 +2,7 @@
 //   npm run demo [-- --fresh] [-- --lan]
 import { spawn } from "node:child_process";
 import { rmSync } from "node:fs";
-import { exportWeb } from "./lib/export-web.mjs";
-import { onProjectNode } from "./lib/project-node.mjs";
-import { serveDist } from "./serve-dist.mjs";
+
 import {
   DEMO_DATA,
   demoBanner,
@@ -13,6 +11,9 @@ import {
   portFrom,
   portProblem,
 } from "./lib/demo-options.mjs";
+import { exportWeb } from "./lib/export-web.mjs";
+import { onProjectNode } from "./lib/project-node.mjs";
+import { serveDist } from "./serve-dist.mjs";
 
 await onProjectNode();
 

@@ -4,8 +4,9 @@
 // time let the bench's smoke run measure this export instead of making its own.
 import { statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+
+import { e2eTarget, EXPORT_TIME, exportApp, hermesBundle } from "./lib/export-web.mjs";
 import { onProjectNode } from "./lib/project-node.mjs";
-import { EXPORT_TIME, e2eTarget, exportApp, hermesBundle } from "./lib/export-web.mjs";
 
 await onProjectNode();
 const { dir, apiHost } = e2eTarget();

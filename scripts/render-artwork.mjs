@@ -1,6 +1,8 @@
 // Renders the app's artwork from its SVG sources: node scripts/render-artwork.mjs
-import { chromium } from "playwright-core";
 import { readFileSync } from "node:fs";
+
+import { chromium } from "playwright-core";
+
 import { findChromium } from "./lib/chromium.mjs";
 
 const jobs = [

@@ -1,8 +1,9 @@
 // Regenerates the README gallery: a web export against a fresh stand-in, then the gallery journeys.
 // Its own ports and folder, so it runs beside the tests.
 import { spawnSync } from "node:child_process";
-import { exportWeb } from "./lib/export-web.mjs";
+
 import { E2E_TIMEZONE } from "./lib/e2e-timezone.mjs";
+import { exportWeb } from "./lib/export-web.mjs";
 import { onProjectNode } from "./lib/project-node.mjs";
 
 await onProjectNode();

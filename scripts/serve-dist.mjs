@@ -1,6 +1,6 @@
 // A small static server for the web export, with the single-page fallback.
-import { createServer } from "node:http";
 import { createReadStream, readFileSync, realpathSync, statSync } from "node:fs";
+import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
 

@@ -2,6 +2,7 @@
 // `--app-only` (the demo) skips the browser tests' tools: running the app needs neither.
 import { execSync, spawnSync } from "node:child_process";
 import { existsSync, rmSync, statSync } from "node:fs";
+
 import { findChromium } from "./lib/chromium.mjs";
 import { installReport } from "./lib/npm-summary.mjs";
 import { missingNodeHelp } from "./lib/project-node.mjs";

@@ -2,10 +2,11 @@
 // need nothing from each other run at the same time; those that test the exported bundles start
 // when the export is done. Each layer's output is printed whole when it ends, with its wall time.
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { cpus } from "node:os";
-import { onProjectNode } from "./lib/project-node.mjs";
+
 import { e2eTarget } from "./lib/export-web.mjs";
+import { onProjectNode } from "./lib/project-node.mjs";
 
 await onProjectNode();
 console.log(`tools run on Node ${process.version} (${process.execPath})`);

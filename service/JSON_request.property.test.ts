@@ -1,7 +1,8 @@
 import fc from "fast-check";
-import { address } from "@/service/testing/standIn";
+
+import { classify, JSON_request } from "@/service/JSON_request";
 import { startScriptServer } from "@/service/testing/scriptServer";
-import { JSON_request, classify } from "@/service/JSON_request";
+import { address } from "@/service/testing/standIn";
 
 // Whatever text arrives over the wire, the request settles with one of the known outcomes.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());

@@ -1,10 +1,10 @@
-import { sessionHolder } from "@/session/sessionHolder";
 import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 import { logDebug } from "@/platform/log";
-import { describeFailure, postText, transportFailure } from "@/service/transport";
 import { noteRequestEnded } from "@/service/reachability";
+import { describeFailure, postText, transportFailure } from "@/service/transport";
 import type { Outcome, ServiceReply } from "@/service/types";
-import { SESSION_STATUSES, isServiceReply } from "@/service/types";
+import { isServiceReply, SESSION_STATUSES } from "@/service/types";
+import { sessionHolder } from "@/session/sessionHolder";
 
 /** Classifies a decoded reply by its `estado`, compared exactly. */
 export function classify(decoded: unknown): Outcome<ServiceReply> {

@@ -1,5 +1,5 @@
-import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { MV2_API as MV2 } from "@/service/MV2_API";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 
 // The client's conversation with the stand-in service, over loopback.

@@ -1,6 +1,6 @@
+import { MV2_API as MV2 } from "@/service/MV2_API";
 import { startScriptServer } from "@/service/testing/scriptServer";
 import { address, startScripted } from "@/service/testing/standIn";
-import { MV2_API as MV2 } from "@/service/MV2_API";
 import { sessionHolder } from "@/session/sessionHolder";
 
 // The client talks to a real HTTP server on loopback.

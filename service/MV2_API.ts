@@ -1,14 +1,14 @@
-import { sessionHolder } from "@/session/sessionHolder";
-import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
-import { isInstancia, isRecord } from "@/session/records";
-import { JSON_request } from "@/service/JSON_request";
-import type { RequestOptions } from "@/service/JSON_request";
-import { settings } from "@/service/settings";
-import * as P from "@/service/paths";
-import { describeFailure, postText, transportFailure } from "@/service/transport";
 import { logDebug } from "@/platform/log";
+import type { RequestOptions } from "@/service/JSON_request";
+import { JSON_request } from "@/service/JSON_request";
+import * as P from "@/service/paths";
+import { settings } from "@/service/settings";
+import { describeFailure, postText, transportFailure } from "@/service/transport";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { NO_RECORD_OUTCOME } from "@/service/types";
+import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
+import { isInstancia, isRecord } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
 
 /**
  * What an operation completes with when the service answers "ERROR":

@@ -1,9 +1,9 @@
 import {
+  failureMessage,
   OFFLINE_TEXT,
   SYSTEM_ERROR_TEXT,
   TIMED_OUT_TEXT,
   UNREACHABLE_TEXT,
-  failureMessage,
   unusableFailureText,
 } from "@/service/failureTexts";
 import type { ServiceFailure, TransportKind } from "@/service/types";

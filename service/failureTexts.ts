@@ -1,7 +1,7 @@
 // The texts a screen shows for a failed call, and the rule that picks one.
-import { nonBlankText } from "@/service/values";
 import type { ServiceFailure } from "@/service/types";
 import { gotNoAnswer, isTransportFailure, noAnswer } from "@/service/types";
+import { nonBlankText } from "@/service/values";
 
 /** The short toast for a request that got no usable answer. */
 export const UNREACHABLE_TEXT = "No se pudo contactar con el servicio, intente nuevamente";

@@ -1,10 +1,12 @@
-import { createServer } from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createGzip } from "node:zlib";
+
 import { Platform } from "react-native";
-import { address } from "@/service/testing/standIn";
+
 import { expoFetchNative } from "@/platform/testing/expoFetch";
+import { address } from "@/service/testing/standIn";
 
 // Replies the service never sends but a hostile or broken network path can: a redirect to
 // another host and a reply of hundreds of megabytes. The phones' client is expo's fetch, whose

@@ -1,8 +1,8 @@
+import { isRefusedRedirect, postRequest } from "@/platform/http";
+import type { HttpResponse } from "@/platform/httpTypes";
 import { settings } from "@/service/settings";
 import type { TransportFailure } from "@/service/types";
 import { decodeUtf8 } from "@/service/utf8";
-import { isRefusedRedirect, postRequest } from "@/platform/http";
-import type { HttpResponse } from "@/platform/httpTypes";
 
 /** Larger replies are refused: a runaway list would take hundreds of megabytes. */
 export const MAX_REPLY_BYTES = 5 * 1024 * 1024;

@@ -1,5 +1,7 @@
-import fc from "fast-check";
 import { TextDecoder as ReferenceDecoder } from "node:util";
+
+import fc from "fast-check";
+
 import { decodeUtf8 } from "@/service/utf8";
 
 // The browser's decoder is the reference: the phones must read a reply as the web build does.

@@ -1,7 +1,8 @@
-import { waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { waitFor } from "@testing-library/react-native";
+
 import { MV2_API } from "@/service/MV2_API";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";

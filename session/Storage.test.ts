@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { Storage } from "@/session/Storage";
-import { sessionHolder } from "@/session/sessionHolder";
 import fc from "fast-check";
+
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
 import { resetStores } from "@/session/testing/stores";
 
 const usuario = {

@@ -1,10 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { sessionHolder } from "@/session/sessionHolder";
-import { secureStore } from "@/session/secureStore";
-import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
-import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
+
 import { logWarn } from "@/platform/log";
 import { MV2_API } from "@/service/MV2_API";
+import type { AreaTrabajo, Id, Instancia, Usuario } from "@/session/records";
+import { isAreaTrabajo, isInstancia, isRecord, isUsuario } from "@/session/records";
+import { secureStore } from "@/session/secureStore";
+import { sessionHolder } from "@/session/sessionHolder";
 
 export type StoreKey =
   | "LOGIN_STATUS"

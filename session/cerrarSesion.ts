@@ -1,10 +1,10 @@
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
-import { credentialRequest } from "@/session/credentialRequest";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
+import { credentialRequest } from "@/session/credentialRequest";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";
+import { Storage } from "@/session/Storage";
 
 /**
  * What every end of a session drops, asked for or not (a sign-out, a session the service

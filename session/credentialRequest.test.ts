@@ -1,5 +1,5 @@
-import { credentialRequest } from "@/session/credentialRequest";
 import { CREDENTIAL_LINK, pideCredencial } from "@/platform/credentialLink";
+import { credentialRequest } from "@/session/credentialRequest";
 
 test.each([
   [CREDENTIAL_LINK, true],

@@ -1,12 +1,12 @@
-import { Storage } from "@/session/Storage";
-import { sessionHolder } from "@/session/sessionHolder";
-import { SESSION_MISSING_TEXT, endSessionIfRefused } from "@/session/endSessionIfRefused";
-import type { ServiceFailure } from "@/service/types";
 import { showToast } from "@/platform/toast";
-import { resetStores } from "@/session/testing/stores";
-import { startScriptServer } from "@/service/testing/scriptServer";
 import { JSON_request } from "@/service/JSON_request";
+import { startScriptServer } from "@/service/testing/scriptServer";
+import type { ServiceFailure } from "@/service/types";
 import { credentialRequest } from "@/session/credentialRequest";
+import { endSessionIfRefused, SESSION_MISSING_TEXT } from "@/session/endSessionIfRefused";
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
+import { resetStores } from "@/session/testing/stores";
 
 const usuario = { id: 7, session: "tok-session-7", mail: "ana@morvane.test" };
 

@@ -1,13 +1,13 @@
-import type { ServiceFailure } from "@/service/types";
-import { isServiceReply, isSessionFailure } from "@/service/types";
-import { nonBlankText } from "@/service/values";
-import { sessionCarried } from "@/service/JSON_request";
-import { isCurrentSession } from "@/session/lateReplies";
-import { showToast } from "@/platform/toast";
 import { logDebug } from "@/platform/log";
 import type { ResettableNavigation } from "@/platform/navigation";
 import { resetTo } from "@/platform/navigation";
+import { showToast } from "@/platform/toast";
+import { sessionCarried } from "@/service/JSON_request";
+import type { ServiceFailure } from "@/service/types";
+import { isServiceReply, isSessionFailure } from "@/service/types";
+import { nonBlankText } from "@/service/values";
 import { forgetSession } from "@/session/cerrarSesion";
+import { isCurrentSession } from "@/session/lateReplies";
 
 export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingrese nuevamente";
 

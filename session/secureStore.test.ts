@@ -1,7 +1,8 @@
-import { Platform } from "react-native";
 import * as SecureStore from "expo-secure-store";
-import { secureStore } from "@/session/secureStore";
+import { Platform } from "react-native";
+
 import type { StoredItem } from "@/platform/testing/secureStore";
+import { secureStore } from "@/session/secureStore";
 
 const items = (SecureStore as unknown as { __items: Map<string, StoredItem> }).__items;
 const THIS_DEVICE = Platform.OS === "ios" ? SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY : null;

@@ -1,4 +1,5 @@
 import * as SecureStore from "expo-secure-store";
+
 import { logWarn } from "@/platform/log";
 
 // Secrets of the session live in the platform keychain / keystore, never in AsyncStorage.

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+
 import type { AreaTrabajo, Usuario } from "@/session/records";
 
 interface SessionFields {

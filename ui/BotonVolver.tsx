@@ -1,5 +1,6 @@
-import { Platform, Pressable } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { Platform, Pressable } from "react-native";
+
 import { headerCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

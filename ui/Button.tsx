@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
+
 import { buttonCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

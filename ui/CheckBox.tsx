@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { Pressable, Text, View } from "react-native";
+
 import { formCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

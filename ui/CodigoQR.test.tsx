@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+
 import { render } from "@testing-library/react-native";
 import { Path, Rect } from "react-native-svg";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+
 import { CodigoQR, QR_TOO_LONG_TEXT } from "@/ui/CodigoQR";
 
 prepareZXingModule({

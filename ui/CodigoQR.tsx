@@ -1,12 +1,13 @@
+import QRCode from "qrcode";
 import { useMemo } from "react";
 import { Text } from "react-native";
 import Svg, { Path, Rect } from "react-native-svg";
-import QRCode from "qrcode";
+
 import { logWarn } from "@/platform/log";
-import { QRCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
 import type { CorrectionLevel } from "@/ui/qrCapacity";
 import { fitsInQr } from "@/ui/qrCapacity";
+import { QRCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
 export const QR_TOO_LONG_TEXT =
   "Este código es demasiado largo para mostrarse como QR. Contacte con soporte.";

@@ -1,8 +1,9 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Platform, Pressable } from "react-native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { DateField } from "@/ui/DateField";
+
 import { openings, resetPickers } from "@/platform/testing/datetimepicker";
+import { DateField } from "@/ui/DateField";
 
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 

@@ -1,7 +1,7 @@
+import type { DateTimePickerEvent } from "@react-native-community/datetimepicker";
+import DateTimePicker from "@react-native-community/datetimepicker";
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { Platform } from "react-native";
-import DateTimePicker from "@react-native-community/datetimepicker";
-import type { DateTimePickerEvent } from "@react-native-community/datetimepicker";
 
 export interface DateFieldProps {
   mode: "date" | "time";

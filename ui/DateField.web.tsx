@@ -1,8 +1,9 @@
 import type { ChangeEvent, CSSProperties } from "react";
 import { StyleSheet } from "react-native";
-import { formCSS } from "@/ui/styles";
+
 import type { DateFieldProps } from "@/ui/DateField";
 import { dayText, timeText } from "@/ui/dateText";
+import { formCSS } from "@/ui/styles";
 
 export type { DateFieldProps } from "@/ui/DateField";
 

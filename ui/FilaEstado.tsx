@@ -1,7 +1,8 @@
-import type { ComponentProps } from "react";
-import { Pressable, Text, View } from "react-native";
-import type { ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { ComponentProps } from "react";
+import type { ViewStyle } from "react-native";
+import { Pressable, Text, View } from "react-native";
+
 import { listCSS } from "@/ui/styles";
 import { FIXED_ROW_FONT_SCALE } from "@/ui/theme";
 

@@ -1,6 +1,7 @@
 import { forwardRef, useState } from "react";
-import { Text, TextInput, View } from "react-native";
 import type { TextInputInstance, TextInputProps } from "react-native";
+import { Text, TextInput, View } from "react-native";
+
 import { formCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

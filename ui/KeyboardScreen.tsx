@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
+import { View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { mainCSS } from "@/ui/styles";
 
 /** Room kept between the focused field and the keyboard: the form's button right below it shows too. */

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Text, View } from "react-native";
+
 import { mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,5 +1,6 @@
 import { FlatList, Modal, Platform, Pressable, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+
 import { listCSS, mainCSS } from "@/ui/styles";
 
 export interface ModalListProps<T> {

@@ -1,7 +1,8 @@
 import { forwardRef } from "react";
 import type { TextInputInstance } from "react-native";
-import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+
 import type { FloatingLabelInputProps } from "@/ui/FloatingLabelInput";
+import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 
 export interface PasswordInputProps extends FloatingLabelInputProps {
   /** Lets the system's password manager offer the saved password or suggest a new one. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Choice } from "@/ui/Picker";
+
 import type { ChoiceProps } from "@/ui/Picker";
+import { Choice } from "@/ui/Picker";
 
 const base: ChoiceProps<string> = {
   text: "Elija",

@@ -1,9 +1,10 @@
-import { useState } from "react";
-import { Pressable, Text, View } from "react-native";
-import type { StyleProp, ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import { ModalList } from "@/ui/ModalList";
+import { useState } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import { Pressable, Text, View } from "react-native";
+
 import type { ModalListProps } from "@/ui/ModalList";
+import { ModalList } from "@/ui/ModalList";
 import { formCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,7 +1,8 @@
-import { Animated } from "react-native";
 import { act, render } from "@testing-library/react-native";
-import { CORNERS, ScannerFrame, bracketPath, pulseAnimation, scannerFrameGeometry } from "@/ui/ScannerFrame";
+import { Animated } from "react-native";
+
 import type { Corner } from "@/ui/ScannerFrame";
+import { bracketPath, CORNERS, pulseAnimation, ScannerFrame, scannerFrameGeometry } from "@/ui/ScannerFrame";
 
 test.each([
   [360, 640, 52.5, 100],

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from "react";
 import { Animated, Easing, Platform, View } from "react-native";
 import Svg, { Defs, Mask, Path, Rect } from "react-native-svg";
+
 import { QRCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,4 +1,5 @@
 import { Text, View } from "react-native";
+
 import { mainCSS, textCSS } from "@/ui/styles";
 
 export const NO_BUILDING_TEXT = "No tienes un edificio asignado.";

@@ -1,8 +1,9 @@
 import { render } from "@testing-library/react-native";
-import { FilaEstado } from "@/ui/FilaEstado";
+
+import { FONT_SCALES, overflowingBoxes, useFontScale } from "@/platform/testing/fontScale";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
 import { Desplegable } from "@/screens/profile/Desplegable";
-import { FONT_SCALES, overflowingBoxes, useFontScale } from "@/platform/testing/fontScale";
+import { FilaEstado } from "@/ui/FilaEstado";
 import { formCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,4 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
+
 import { useLatestReply, useOnePressAtATime, useOnePressPerKey } from "@/ui/hooks";
 import { later } from "@/ui/testing/later";
 

@@ -1,6 +1,7 @@
-import { Text } from "react-native";
 import { render, screen } from "@testing-library/react-native";
-import { LOAD_FAILED_TEXT, lazyScreen, screenLayout } from "@/ui/lazyScreen";
+import { Text } from "react-native";
+
+import { lazyScreen, LOAD_FAILED_TEXT, screenLayout } from "@/ui/lazyScreen";
 
 const Pantalla = () => <Text>contenido</Text>;
 const Layout = screenLayout;

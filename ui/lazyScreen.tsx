@@ -1,9 +1,10 @@
-import { Component, Suspense, lazy } from "react";
 import type { ComponentType, LazyExoticComponent, ReactNode } from "react";
+import { Component, lazy, Suspense } from "react";
 import { Text, View } from "react-native";
+
+import { logWarn } from "@/platform/log";
 import { Loading } from "@/ui/Loading";
 import { mainCSS, textCSS } from "@/ui/styles";
-import { logWarn } from "@/platform/log";
 
 type ScreenModule<P> = { default: ComponentType<P> };
 

@@ -1,4 +1,5 @@
 import QRCode from "qrcode";
+
 import type { CorrectionLevel } from "@/ui/qrCapacity";
 import { fitsInQr } from "@/ui/qrCapacity";
 

@@ -1,5 +1,6 @@
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ViewStyle } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { spacing } from "@/ui/theme";
 
 /**

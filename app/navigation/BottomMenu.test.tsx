@@ -1,9 +1,11 @@
 import "@/screens/home/testing/mockScreens";
+
 import { act, screen } from "@testing-library/react-native";
-import { sessionHolder } from "@/session/sessionHolder";
-import type { AreaTrabajo } from "@/session/records";
-import { focusedPath, renderShell, flushShell, storeSession } from "@/screens/home/testing/harness";
+
+import { flushShell, focusedPath, renderShell, storeSession } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
+import type { AreaTrabajo } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
 const area = (extra: Record<string, unknown>): AreaTrabajo => ({

@@ -1,22 +1,23 @@
 // The bottom tabs: reservations, QR scanner and invitations, chosen by the user's profile.
-import { useEffect, useState } from "react";
-import type { ComponentProps } from "react";
-import { View } from "react-native";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { StackActions } from "@react-navigation/native";
-import { credentialRequest } from "@/session/credentialRequest";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { ComponentProps } from "react";
+import { useEffect, useState } from "react";
+import { View } from "react-native";
+
+import Calendario from "@/app/navigation/Calendario";
+import Invitaciones from "@/app/navigation/Invitaciones";
+import QR_Pages from "@/app/navigation/QR_Pages";
 import type { TabParamList } from "@/app/routes";
+import { tabSetFor } from "@/screens/home/tabProfile";
+import { credentialRequest } from "@/session/credentialRequest";
 import type { AreaTrabajo } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
-import { tabSetFor } from "@/screens/home/tabProfile";
-import { colors } from "@/ui/theme";
-import { mainCSS, tabsCSS } from "@/ui/styles";
-import Calendario from "@/app/navigation/Calendario";
-import QR_Pages from "@/app/navigation/QR_Pages";
-import Invitaciones from "@/app/navigation/Invitaciones";
 import { useStillMounted } from "@/ui/hooks";
+import { mainCSS, tabsCSS } from "@/ui/styles";
+import { colors } from "@/ui/theme";
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,8 +1,9 @@
 // The reservations tab's stack.
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+
 import type { CalendarioParamList } from "@/app/routes";
-import { barraSuperior } from "@/ui/styles";
 import ListaReservas from "@/screens/reservations/ListaReservas";
+import { barraSuperior } from "@/ui/styles";
 
 const Stack = createNativeStackNavigator<CalendarioParamList>();
 

@@ -1,15 +1,17 @@
 import "@/screens/home/testing/mockScreens";
-import { act, screen } from "@testing-library/react-native";
+
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import { resetStores } from "@/session/testing/stores";
-import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { act, screen } from "@testing-library/react-native";
+
+import * as toastModule from "@/platform/toast";
 import * as H from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
 import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
+import { Storage } from "@/session/Storage";
+import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,12 +1,14 @@
 import "@/screens/home/testing/mockScreens";
+
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Platform, StyleSheet } from "react-native";
 import { ScreenStackHeaderConfig } from "react-native-screens";
-import { sessionHolder } from "@/session/sessionHolder";
-import { drawerOpen, focusedPath, renderShell, rootState, flushShell } from "@/screens/home/testing/harness";
-import { navs } from "@/screens/testing/navigation";
+
+import { drawerOpen, flushShell, focusedPath, renderShell, rootState } from "@/screens/home/testing/harness";
 import { titleButtonMetrics } from "@/screens/shared/TitleButton";
+import { navs } from "@/screens/testing/navigation";
 import { credentialRequest } from "@/session/credentialRequest";
+import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
 type HeaderProps = {

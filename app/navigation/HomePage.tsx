@@ -1,17 +1,18 @@
 // The signed-in shell's stack: the drawer (Home) and the screens pushed over it.
-import { useEffect } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import type { HomeStackParamList } from "@/app/routes";
-import { barraSuperior } from "@/ui/styles";
-import { volverOptions } from "@/ui/BotonVolver";
-import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
-import LeftMenu from "@/app/navigation/LeftMenu";
+import { useEffect } from "react";
+
 import { preloadInvitationScreens } from "@/app/navigation/Invitaciones";
+import LeftMenu from "@/app/navigation/LeftMenu";
 import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
-import SuccessQR from "@/screens/shared/SuccessQR";
-import ValidacionFallida from "@/screens/shared/ValidacionFallida";
+import type { HomeStackParamList } from "@/app/routes";
 import ErrorPage from "@/screens/shared/ErrorPage";
 import { RESULT_SCREEN_OPTIONS } from "@/screens/shared/Resultado";
+import SuccessQR from "@/screens/shared/SuccessQR";
+import ValidacionFallida from "@/screens/shared/ValidacionFallida";
+import { volverOptions } from "@/ui/BotonVolver";
+import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
+import { barraSuperior } from "@/ui/styles";
 
 // Screens reached from the shell arrive after it; the result screens stay at hand for the scanner.
 const MiPerfil = lazyScreen(() => import("@/screens/profile/MiPerfil"));

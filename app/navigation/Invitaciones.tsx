@@ -1,10 +1,11 @@
 // The invitations tab's stack: the list, an invitation's detail and its validation.
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+
 import type { InvitacionesParamList } from "@/app/routes";
-import { barraSuperior } from "@/ui/styles";
+import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import { volverOptions } from "@/ui/BotonVolver";
 import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
-import InvitacionPage from "@/screens/invitations/InvitacionPage";
+import { barraSuperior } from "@/ui/styles";
 
 const DetalleInvitacion = lazyScreen(() => import("@/screens/invitations/DetalleInvitacion"));
 const ValidarInvitacion = lazyScreen(() =>

@@ -1,7 +1,8 @@
 // The drawer navigator: its one screen is the tabs; the content it draws lives in screens/home/.
 import { createDrawerNavigator } from "@react-navigation/drawer";
-import type { DrawerParamList } from "@/app/routes";
+
 import BottomMenu from "@/app/navigation/BottomMenu";
+import type { DrawerParamList } from "@/app/routes";
 import LeftMenuContent from "@/screens/home/LeftMenuContent";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,8 +1,9 @@
 // The QR tab's stack: the scanner with its credential panel.
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+
 import type { QRPagesParamList } from "@/app/routes";
-import { barraSuperior } from "@/ui/styles";
 import { lazyScreen, screenLayout } from "@/ui/lazyScreen";
+import { barraSuperior } from "@/ui/styles";
 
 // The camera and its decoder are heavy and no profile opens on this tab: they arrive after the
 // shell, which fetches them ahead so the tab still shows at once.

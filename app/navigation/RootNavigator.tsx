@@ -1,10 +1,11 @@
 // The root stack: splash, sign-in, recovery, first building choice and the signed-in shell (HomePage).
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+
+import HomePage from "@/app/navigation/HomePage";
 import type { RootStackParamList } from "@/app/routes";
 import Loadscreen from "@/screens/signin/Loadscreen";
 import LoginPage from "@/screens/signin/LoginPage";
 import LostAccount from "@/screens/signin/LostAccount";
-import HomePage from "@/app/navigation/HomePage";
 import SelectInstance from "@/screens/signin/SelectInstance";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

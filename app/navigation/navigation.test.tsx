@@ -1,11 +1,12 @@
-import { Pressable, Text } from "react-native";
-import { screen, fireEvent, act } from "@testing-library/react-native";
-import { createNavigationContainerRef } from "@react-navigation/native";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { createNavigationContainerRef } from "@react-navigation/native";
 import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createDrawerNavigator } from "@react-navigation/drawer";
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Pressable, Text } from "react-native";
+
 import { resetTo } from "@/platform/navigation";
 import { renderInApp } from "@/screens/testing/navigation";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";

@@ -1,4 +1,5 @@
 import { AppRegistry, Platform } from "react-native";
+
 import App from "./App";
 
 AppRegistry.registerComponent("baseline", () => App);

@@ -1,23 +1,24 @@
 // First-render cost of the two long lists with 1,000 extra records, against the same rows
 // drawn in a plain ScrollView. React's Profiler times the commit in which the rows first
 // appear, on both sides; the rows arrive from the stand-in service as the screens get them.
-import { Profiler, useEffect, useState } from "react";
-import type { ComponentType, ProfilerOnRenderCallback, ReactElement } from "react";
-import { ScrollView } from "react-native";
-import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import type { ServiceHandle } from "@/dev-service/server";
-import { writeFigures } from "@/bench/jest/figures";
-import { DEMO_PASSWORD } from "@/dev-service/seed";
-import { isUsuario } from "@/session/records";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+import type { ComponentType, ProfilerOnRenderCallback, ReactElement } from "react";
+import { Profiler, useEffect, useState } from "react";
+import { ScrollView } from "react-native";
+
 import type * as ProvidersModule from "@/app/Providers";
+import { writeFigures } from "@/bench/jest/figures";
 import type * as BulkSeedModule from "@/bench/lib/bulkSeed";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
 import type * as ServerModule from "@/dev-service/server";
-import type * as ItemInvitacionesModule from "@/screens/invitations/ItemInvitaciones";
+import type { ServiceHandle } from "@/dev-service/server";
 import type * as InvitacionesModule from "@/screens/invitations/invitaciones";
+import type * as ItemInvitacionesModule from "@/screens/invitations/ItemInvitaciones";
 import type * as ItemReservaModule from "@/screens/reservations/ItemReserva";
 import type * as ReservasModule from "@/screens/reservations/reservas";
 import type * as MV2_APIModule from "@/service/MV2_API";
+import { isUsuario } from "@/session/records";
 import type * as SessionHolderModule from "@/session/sessionHolder";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load once the service address is known */

@@ -2,18 +2,19 @@
 // door code five times in a row, and the stand-in service answering. Timed from the first
 // read delivered to the door request handed to the native HTTP client, and counted: requests per burst.
 import { act, screen, waitFor } from "@testing-library/react-native";
-import type { ServiceHandle } from "@/dev-service/server";
+
 import { writeFigures } from "@/bench/jest/figures";
-import { back } from "@/screens/testing/navigation";
-import { startService } from "@/dev-service/server";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
+import type { ServiceHandle } from "@/dev-service/server";
+import { startService } from "@/dev-service/server";
 import { camera } from "@/platform/testing/camera";
 import { expoFetchNative } from "@/platform/testing/expoFetch";
 import * as H from "@/screens/access/testing/harness";
+import { back } from "@/screens/testing/navigation";
 import { MV2_API } from "@/service/MV2_API";
 import { API_CAMARA_QR, serviceUrl } from "@/service/paths";
-import { sessionHolder } from "@/session/sessionHolder";
 import { isUsuario } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const mockServer = { url: "" };
 jest.mock("@/service/settings", () => ({

@@ -1,6 +1,6 @@
 // The demo seed plus `count` reservations made by Ana for Carla: Ana's reservation list
 // and Carla's invitation list then hold `count` more rows each.
-import { type SeedData, type SeedReservation, seed } from "../../dev-service/seed";
+import { seed, type SeedData, type SeedReservation } from "../../dev-service/seed";
 
 const ESTADOS = ["Reservada", "Cancelada", "Validada", "Terminada"] as const;
 const LETRAS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";

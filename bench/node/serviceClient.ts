@@ -1,10 +1,10 @@
 // JSON_request against a plain fetch of the same body to the stand-in service, and the
 // time from a hung request to its transport failure. Needs EXPO_PUBLIC_API_HOST set to
 // the service and EXPO_PUBLIC_REQUEST_TIMEOUT_MS to the limit under test.
+import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 import { JSON_request } from "@/service/JSON_request";
 import { API_GET_APP_VERSION, serviceUrl } from "@/service/paths";
 import { settings } from "@/service/settings";
-import { deviceInfo, userAgent } from "@/platform/deviceInfo";
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);

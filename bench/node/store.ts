@@ -4,8 +4,9 @@
 // shows), and on a backend that, like a phone's store, serves one call at a time and takes
 // 1 ms for each. Order is also checked on a backend whose calls finish in random order.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { Storage } from "@/session/Storage";
+
 import type { AreaTrabajo } from "@/session/records";
+import { Storage } from "@/session/Storage";
 
 const OPS = Number(process.env.BENCH_STORE_OPS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 41);

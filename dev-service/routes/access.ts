@@ -5,7 +5,7 @@ import { building, client, isFavourite, mayOpen, membershipIn, openablePoint } f
 import type { AccessPointRec, Id, MembershipRec, UserRec } from "../types";
 import { type Members, Refusal, toId } from "../validate";
 import { puntoView } from "../views";
-import { type Route, type UserContext, guarded, ok, sameUser } from "./context";
+import { guarded, ok, type Route, sameUser, type UserContext } from "./context";
 
 /** Members cut from a door QR text: anything unreadable is a code that is not ours. */
 export function qrId(body: Members, name: string): Id {

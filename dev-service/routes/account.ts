@@ -1,12 +1,12 @@
 // Sign-in, sign-out, password recovery and change, version, buildings and clients.
 import { hashPassword, passwordMatches } from "../auth";
-import { building, memberships, membershipIn, userByMail } from "../queries";
-import { APP_TOKEN } from "../seed";
-import { SESSION_TEXTS, endOtherSessions, endSession, openSession } from "../sessions";
 import { stampOf } from "../dates";
-import { Refusal, looksLikeEmail } from "../validate";
+import { building, membershipIn, memberships, userByMail } from "../queries";
+import { APP_TOKEN } from "../seed";
+import { endOtherSessions, endSession, openSession, SESSION_TEXTS } from "../sessions";
+import { looksLikeEmail, Refusal } from "../validate";
 import { clientChoiceView, clienteView, instanciaView, usuarioView } from "../views";
-import { type Route, guarded, ok, open, sameUser } from "./context";
+import { guarded, ok, open, type Route, sameUser } from "./context";
 
 // Compared against when the e-mail is unknown, so both refusals take the same time.
 const NOBODY = hashPassword("nobody");

@@ -4,8 +4,8 @@ import { accessPoint, building, client, isInvitee } from "../queries";
 import type { ReservationRec } from "../types";
 import { type Json, Refusal } from "../validate";
 import { invitacionView } from "../views";
-import { type Route, type UserContext, guarded, ok, sameUser } from "./context";
 import { qrId } from "./access";
+import { guarded, ok, type Route, sameUser, type UserContext } from "./context";
 
 const byDateDescending = (a: ReservationRec, b: ReservationRec): number =>
   (b.fecha_inicio + b.hora_inicio).localeCompare(a.fecha_inicio + a.hora_inicio) || b.id - a.id;

@@ -3,7 +3,7 @@ import { dayAfter, daysBetween, parseDay } from "../dates";
 import { membershipIn } from "../queries";
 import type { AccessKind, AccessRowRec } from "../types";
 import { InputError, type Json, Refusal } from "../validate";
-import { type Route, type UserContext, guarded, ok } from "./context";
+import { guarded, ok, type Route, type UserContext } from "./context";
 
 const PERIOD_DAYS: Record<string, number | null> = {
   Hoy: 0,

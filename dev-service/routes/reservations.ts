@@ -12,9 +12,9 @@ import {
 } from "../queries";
 import { cleanRut, formatRut, isValidRut } from "../rut";
 import type { AreaRec, Id, Period, ReservationRec, Visitor } from "../types";
-import { InputError, type Members, Refusal, looksLikeEmail, toId } from "../validate";
+import { InputError, looksLikeEmail, type Members, Refusal, toId } from "../validate";
 import { areaView, reservaView } from "../views";
-import { type Route, type UserContext, guarded, ok, sameUser } from "./context";
+import { guarded, ok, type Route, sameUser, type UserContext } from "./context";
 
 function period(body: Members): Period {
   const day = (name: string) => {

@@ -1,8 +1,10 @@
 // The credential panel of the QR tab.
 import { readFileSync } from "node:fs";
+
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+
 import { confirmAlert } from "./alert";
 
 // The credential QR is read back from the screen with the same decoder the web app uses.

@@ -1,6 +1,7 @@
 // The drawer of the home shell, opened from the header button of the screen in front.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import { inFront } from "./shell";
 
 export type DrawerEntry = "perfil" | "puertas" | "inmueble";

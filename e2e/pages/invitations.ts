@@ -1,6 +1,7 @@
 // The invitations tab: the list, an invitation's detail and the scanner that validates it.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import { visible } from "./shell";
 
 /** The test id prefix of the invitation rows, for helpers that match every row. */

@@ -1,6 +1,7 @@
 // The login screen: open it, fill it, send it.
 import type { Page, Route } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import { DEMO_PASSWORD } from "../../dev-service/seed";
 import { SERVICE_URL } from "../ports";
 import { shell } from "./shell";

@@ -1,6 +1,7 @@
 // The profile screen, reached from the drawer.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import { DEMO_PASSWORD } from "../../dev-service/seed";
 import { openFromDrawer } from "./drawer";
 

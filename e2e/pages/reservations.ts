@@ -1,6 +1,7 @@
 // The reservations tab: the list, the form and the detail.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import { openTab, visible } from "./shell";
 
 export const RESERVATION_DETAIL_SCREEN = "detalle.pantalla";

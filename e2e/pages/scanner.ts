@@ -1,5 +1,6 @@
 // The QR tab's camera and the result screens a scanned code opens.
 import type { Page } from "@playwright/test";
+
 import { visible } from "./shell";
 
 export const CAMERA_SCREEN = "camara.pantalla";

@@ -1,6 +1,7 @@
 // The building and client selection, opened from the drawer's "Cambiar Inmueble".
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+
 import { openFromDrawer } from "./drawer";
 import { visible } from "./shell";
 

@@ -1,9 +1,10 @@
 // Stand-ins for the community and Expo-core React Native modules the start asks something of.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import type { TurboStandIn } from "../api";
 import { NODE_MODULES } from "../paths";
-import { workletsStandIn, reanimatedStandIn } from "./worklets";
+import { reanimatedStandIn, workletsStandIn } from "./worklets";
 
 /**
  * react-native-safe-area-context: SafeAreaContextModule.kt (root window insets and frame, in dp)

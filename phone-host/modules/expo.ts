@@ -3,8 +3,9 @@
 // answer with a promise settled by a later task.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { NODE_MODULES } from "../paths";
+
 import type { ExpoStandIn, HostApi } from "../api";
+import { NODE_MODULES } from "../paths";
 import { fetchStandIn } from "./fetch";
 
 const NM = NODE_MODULES;

@@ -7,6 +7,7 @@
 // "error" fails.
 import http from "node:http";
 import { STATUS_CODES } from "node:http";
+
 import type { ExpoStandIn } from "../api";
 
 type State =

@@ -5,6 +5,7 @@
 // (multipart forms, blobs, file URIs) and "blob" responses are not modelled: asked for, they are
 // reported as unmodelled and the request fails.
 import http from "node:http";
+
 import type { TurboStandIn } from "../api";
 import { isLoopback } from "./fetch";
 

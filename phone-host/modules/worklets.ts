@@ -6,8 +6,9 @@
 // the value it was made from; there is no UI runtime, so work scheduled on it is recorded, not run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { NODE_MODULES } from "../paths";
+
 import type { HostApi, TurboStandIn } from "../api";
+import { NODE_MODULES } from "../paths";
 
 const NM = NODE_MODULES;
 

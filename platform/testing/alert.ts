@@ -4,8 +4,8 @@
 // alert cannot be dismissed without one.
 //   const { phoneAlert } = require("@/platform/testing/alert");
 //   phoneAlert.install(); ... phoneAlert.press("Aceptar");
-import { Alert, Platform } from "react-native";
 import type { AlertButton, AlertOptions } from "react-native";
+import { Alert, Platform } from "react-native";
 
 export interface ShownAlert {
   title: string;

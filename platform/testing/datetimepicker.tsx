@@ -5,9 +5,9 @@
 // dialog reports to the handler it was opened with. Here the open dialog is a host view (so tests
 // can find it by testID and fire "change" on it) and each opening is logged.
 //   jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
+import type { DateTimePickerEvent } from "@react-native-community/datetimepicker";
 import { useEffect, useState } from "react";
 import { Platform, View } from "react-native";
-import type { DateTimePickerEvent } from "@react-native-community/datetimepicker";
 
 type Handler = (event: DateTimePickerEvent, date?: Date) => void;
 

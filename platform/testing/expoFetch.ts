@@ -24,12 +24,13 @@
 //   request has been canceled" (emitRequestCanceled); `cancelStreaming` stops handing chunks over
 //   (Android also stops reading; URLSession reads on and drops them).
 // Not modelled: cookies (the app sends none), TLS, file: addresses, blobs.
-import { request as httpRequest } from "node:http";
 import type { ClientRequest, IncomingMessage } from "node:http";
-import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from "node:zlib";
+import { request as httpRequest } from "node:http";
 import type { Readable } from "node:stream";
 // Node's own: the phones' engine, and so the tests' globals, have none.
 import { TextDecoder } from "node:util";
+import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from "node:zlib";
+
 import { Platform } from "react-native";
 
 type State =

@@ -1,11 +1,11 @@
 // The on-screen keyboard for the screen tests, as react-native-keyboard-controller sees it on a phone.
 // Neither iOS nor an edge-to-edge Android window shrinks for the keyboard: it is drawn over the
 // bottom of the window, and only what the library moves gets out from under it.
-import { createElement } from "react";
-import type { ReactNode } from "react";
-import { Dimensions, Platform, ScrollView, View } from "react-native";
-import type { ScrollViewProps, ViewProps } from "react-native";
 import { act } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { createElement } from "react";
+import type { ScrollViewProps, ViewProps } from "react-native";
+import { Dimensions, Platform, ScrollView, View } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 type KeyboardEventName = "keyboardWillShow" | "keyboardDidShow" | "keyboardWillHide" | "keyboardDidHide";

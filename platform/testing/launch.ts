@@ -10,11 +10,12 @@
 // getInitialURL answers the cold start's link; the "url" event it also routes fires before JS
 // listens and is lost (expo ExpoAppSceneDelegate.swift, RCTLinkingManager.mm). A running app gets
 // scene(_:openURLContexts:), a "url" event. Shortcuts: see platform/testing/quickActions.ts.
-import { AppState, Linking, Platform } from "react-native";
-import type { AppStateStatus } from "react-native";
 import type { Action } from "expo-quick-actions";
-import { androidDropsRelaunch, quickActions } from "@/platform/testing/quickActions";
+import type { AppStateStatus } from "react-native";
+import { AppState, Linking, Platform } from "react-native";
+
 import type { IosTiming, Relaunch } from "@/platform/testing/quickActions";
+import { androidDropsRelaunch, quickActions } from "@/platform/testing/quickActions";
 
 type UrlListener = (e: { url: string }) => void;
 

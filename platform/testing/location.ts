@@ -20,8 +20,9 @@
 //   jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
 //   const { phoneLocation } = require("@/platform/testing/location");
 //   phoneLocation.reset({ choice: "approximate" });
-import { PermissionsAndroid, Platform } from "react-native";
 import type { Permission, PermissionStatus } from "react-native";
+import { PermissionsAndroid, Platform } from "react-native";
+
 import appJson from "@/app.json";
 
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;

@@ -14,8 +14,10 @@
 // after the first `addListener`. A warm tap is an event while someone observes.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { Platform } from "react-native";
+
 import type { Action } from "expo-quick-actions";
+import { Platform } from "react-native";
+
 import appJson from "@/app.json";
 
 /** When the iOS scene forwards a cold start's shortcut, compared with JS's first listener. */

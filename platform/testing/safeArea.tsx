@@ -1,12 +1,13 @@
 // Safe-area insets of real phones for the screen tests. The library's own jest mock answers zero
 // insets everywhere, which hides every screen that draws under the status bar, the notch, the home
 // indicator or Android's navigation bar.
-import { createElement, useContext } from "react";
 import type { ReactNode } from "react";
+import { createElement, useContext } from "react";
 import { Dimensions, Platform } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
-import { phoneProfiles } from "@/platform/phoneProfiles";
+
 import type { PhoneProfileName } from "@/platform/phoneProfiles";
+import { phoneProfiles } from "@/platform/phoneProfiles";
 
 /** The phone the next render stands on; by default the platform's usual phone, never zeros. */
 export const phoneChrome: {

@@ -19,8 +19,9 @@
 // The screens are read from the rendered tree when the icons are asked for; a setStyle after the
 // stack took over is not modelled (the app sends one, at start).
 import { screen } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 import { Platform } from "react-native";
+import type { ReactTestInstance } from "react-test-renderer";
+
 import appJson from "@/app.json";
 
 type Icons = "light" | "dark" | "default";

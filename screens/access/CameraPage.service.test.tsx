@@ -1,18 +1,19 @@
-import { Alert, AppState, StyleSheet } from "react-native";
-import type { AppStateStatus } from "react-native";
-import { phoneScreen } from "@/platform/testing/device";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { CodigoQR } from "@/ui/CodigoQR";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import { storedSecret } from "@/platform/testing/secureStore";
-import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
-import { credentialRequest } from "@/session/credentialRequest";
-import { resetStores } from "@/session/testing/stores";
-import * as H from "@/screens/access/testing/harness";
-import { sessionHolder } from "@/session/sessionHolder";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { AppStateStatus } from "react-native";
+import { Alert, AppState, StyleSheet } from "react-native";
+
 import { camera } from "@/platform/testing/camera";
+import { phoneScreen } from "@/platform/testing/device";
+import { storedSecret } from "@/platform/testing/secureStore";
 import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/access/testing/harness";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { credentialRequest } from "@/session/credentialRequest";
+import { sessionHolder } from "@/session/sessionHolder";
+import { resetStores } from "@/session/testing/stores";
+import { CodigoQR } from "@/ui/CodigoQR";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,24 +1,25 @@
-import { AccessibilityInfo, Alert, Dimensions, Platform, StyleSheet } from "react-native";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { getDefaultHeaderHeight } from "@react-navigation/elements";
-import { CodigoQR } from "@/ui/CodigoQR";
-import { startScripted } from "@/service/testing/standIn";
-import * as H from "@/screens/access/testing/harness";
-import { focused } from "@/screens/testing/navigation";
-import { sessionHolder } from "@/session/sessionHolder";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { AccessibilityInfo, Alert, Dimensions, Platform, StyleSheet } from "react-native";
+
+import type { PhoneProfileName } from "@/platform/phoneProfiles";
+import { phoneProfiles } from "@/platform/phoneProfiles";
+import { phoneBack } from "@/platform/testing/back";
 import { camera } from "@/platform/testing/camera";
 import { phoneChrome } from "@/platform/testing/safeArea";
-import { phoneBack } from "@/platform/testing/back";
-import { phoneProfiles } from "@/platform/phoneProfiles";
-import type { PhoneProfileName } from "@/platform/phoneProfiles";
 import * as toastModule from "@/platform/toast";
+import { OFFLINE_CREDENTIAL_HINT_TEXT } from "@/screens/access/CameraPage";
+import { DOOR_PENDING_TEXT } from "@/screens/access/DoorPending";
+import { RENEWAL_OFFLINE_TEXT, RENEWAL_TIMED_OUT_TEXT } from "@/screens/access/replies";
+import * as H from "@/screens/access/testing/harness";
+import { focused } from "@/screens/testing/navigation";
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
 import { noteRequestEnded } from "@/service/reachability";
-import { DOOR_PENDING_TEXT } from "@/screens/access/DoorPending";
-import { OFFLINE_CREDENTIAL_HINT_TEXT } from "@/screens/access/CameraPage";
-import { RENEWAL_OFFLINE_TEXT, RENEWAL_TIMED_OUT_TEXT } from "@/screens/access/replies";
+import { startScripted } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
+import { CodigoQR } from "@/ui/CodigoQR";
 
 const showToast = jest.mocked(toastModule.showToast);
 

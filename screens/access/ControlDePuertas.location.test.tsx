@@ -1,13 +1,14 @@
-import { Platform } from "react-native";
-import { act, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { startScripted } from "@/service/testing/standIn";
+import { act, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
 import { phoneAlert } from "@/platform/testing/alert";
-import { phoneLocation } from "@/platform/testing/location";
 import type { LocationChoice } from "@/platform/testing/location";
-import { resetStores } from "@/session/testing/stores";
+import { phoneLocation } from "@/platform/testing/location";
 import * as H from "@/screens/access/testing/harness";
+import { startScripted } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
+import { resetStores } from "@/session/testing/stores";
 
 // The real location layer over phone-like permission and position doubles.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());

@@ -1,16 +1,17 @@
-import { Linking } from "react-native";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Linking } from "react-native";
+
 import type { PositionOutcome } from "@/platform/location";
-import { resetStores } from "@/session/testing/stores";
+import * as locationModule from "@/platform/location";
+import * as toastModule from "@/platform/toast";
 import * as H from "@/screens/access/testing/harness";
+import { back, focused } from "@/screens/testing/navigation";
+import { MV2_API } from "@/service/MV2_API";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
-import { MV2_API } from "@/service/MV2_API";
-import * as toastModule from "@/platform/toast";
-import * as locationModule from "@/platform/location";
-import { back, focused } from "@/screens/testing/navigation";
+import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);
 const location = jest.mocked(locationModule);

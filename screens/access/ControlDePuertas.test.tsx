@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { startScripted } from "@/service/testing/standIn";
-import { resetStores } from "@/session/testing/stores";
-import * as H from "@/screens/access/testing/harness";
-import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
 import * as locationModule from "@/platform/location";
+import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/access/testing/harness";
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
+import { startScripted } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
+import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);
 const location = jest.mocked(locationModule);

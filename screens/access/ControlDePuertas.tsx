@@ -1,24 +1,25 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { FlatList, RefreshControl, Text, View } from "react-native";
+
 import type { HomeStackScreenProps } from "@/app/routes";
+import { openAppSettings } from "@/platform/links";
 import type { Coords, PositionFailure } from "@/platform/location";
 import { currentPosition, requestLocationPermission } from "@/platform/location";
+import { distanciaAlEdificio, textoDistancia } from "@/screens/access/distance";
+import ItemPuntoAcceso from "@/screens/access/ItemPuntoAcceso";
+import type { ListasPuntos, PuntoAcceso } from "@/screens/access/puntosAcceso";
+import { leerPuntos, moverFavorito } from "@/screens/access/puntosAcceso";
+import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
 import { MV2_API } from "@/service/MV2_API";
 import { NO_RECORD_OUTCOME } from "@/service/types";
 import type { Instancia } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
-import { useOnePressPerKey, useStillMounted } from "@/ui/hooks";
-import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
-import { openAppSettings } from "@/platform/links";
 import { Button } from "@/ui/Button";
+import { useOnePressPerKey, useStillMounted } from "@/ui/hooks";
 import { SinEdificio } from "@/ui/SinEdificio";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import ItemPuntoAcceso from "@/screens/access/ItemPuntoAcceso";
-import { distanciaAlEdificio, textoDistancia } from "@/screens/access/distance";
-import type { ListasPuntos, PuntoAcceso } from "@/screens/access/puntosAcceso";
-import { leerPuntos, moverFavorito } from "@/screens/access/puntosAcceso";
 
 export const PERMISSION_TEXT = "Se necesitan permisos de ubicación para utilizar este módulo.";
 export const POSITION_FAILED_TEXT =

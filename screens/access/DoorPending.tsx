@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { ActivityIndicator, Text, View } from "react-native";
+
 import { announceOnIos } from "@/platform/announce";
 import { scannerFrameGeometry } from "@/ui/ScannerFrame";
 import { QRCSS } from "@/ui/styles";

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { Outcome, ServiceReply } from "@/service/types";
-import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
+
+import * as toastModule from "@/platform/toast";
 import ItemPuntoAcceso, { LOCK_RETURN_MS, OPENED_TEXT, TOO_FAR_TEXT } from "@/screens/access/ItemPuntoAcceso";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
+import { MV2_API as MV2 } from "@/service/MV2_API";
+import type { Outcome, ServiceReply } from "@/service/types";
 import { sessionHolder } from "@/session/sessionHolder";
 import { useOnePressPerKey } from "@/ui/hooks";
-import { MV2_API as MV2 } from "@/service/MV2_API";
-import * as toastModule from "@/platform/toast";
 
 // The lock's timing on a fake clock; the service is a controllable promise here because
 // the subject is the 2000 ms return, not the conversation (see the service tests for that).

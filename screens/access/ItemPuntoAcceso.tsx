@@ -1,23 +1,24 @@
+import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, Text, View } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import type { ResettableNavigation } from "@/platform/navigation";
+
 import type { Coords } from "@/platform/location";
-import { showToast } from "@/platform/toast";
 import { logWarn } from "@/platform/log";
-import { MV2_API } from "@/service/MV2_API";
+import type { ResettableNavigation } from "@/platform/navigation";
+import { showToast } from "@/platform/toast";
+import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
+import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
+import { edificioApertura, esFavorito } from "@/screens/access/puntosAcceso";
 import { doorReply } from "@/screens/access/replies";
+import { MV2_API } from "@/service/MV2_API";
+import { textOrNumber } from "@/service/values";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { Instancia } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import type { OnePressPerKey } from "@/ui/hooks";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { listCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import { distanciaAlEdificio, estaCerca } from "@/screens/access/distance";
-import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
-import { edificioApertura, esFavorito } from "@/screens/access/puntosAcceso";
-import { textOrNumber } from "@/service/values";
-import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 export const OPENED_TEXT = "Solicitud de apertura remota enviada correctamente";
 export const TOO_FAR_TEXT = "Estás demasiado lejos del acceso para realizar una apertura remota";

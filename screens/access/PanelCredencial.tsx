@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Animated, BackHandler, PanResponder, Pressable, Text, View } from "react-native";
-import { CodigoQR } from "@/ui/CodigoQR";
-import { Button } from "@/ui/Button";
-import { mainCSS } from "@/ui/styles";
-import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
+
 import { credentialText, panelGeometry, restingHeight } from "@/screens/access/credential";
+import { Button } from "@/ui/Button";
+import { CodigoQR } from "@/ui/CodigoQR";
+import { mainCSS } from "@/ui/styles";
+import { colors, FIXED_BOX_FONT_SCALE } from "@/ui/theme";
 
 export const HEADER_UP_TEXT = "O muestra tu código ↑";
 export const HEADER_DOWN_TEXT = "Escanear código ↓";

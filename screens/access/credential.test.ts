@@ -1,11 +1,11 @@
 import {
-  personalCode,
-  renewedCode,
   credentialText,
   panelGeometry,
+  personalCode,
   portalPrefix,
-  restingHeight,
   readerAnswer,
+  renewedCode,
+  restingHeight,
 } from "@/screens/access/credential";
 
 test.each([

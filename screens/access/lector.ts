@@ -1,11 +1,11 @@
 // Whether the building's door readers ask for the portal prefix. The answer is remembered per
 // building: the credential is needed most where the network is worst (a basement, a car park),
 // and a prefix the reader refuses is as bad as no credential at all.
+import { readerAnswer } from "@/screens/access/credential";
 import { MV2_API } from "@/service/MV2_API";
 import type { AreaTrabajo } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
-import { readerAnswer } from "@/screens/access/credential";
 
 /** The last answer remembered for the work area's building; false when none was ever given. */
 export function usesReader(area: AreaTrabajo | null): boolean {

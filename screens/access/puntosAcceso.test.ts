@@ -1,5 +1,5 @@
-import { edificioApertura, leerPuntos, moverFavorito, porId } from "@/screens/access/puntosAcceso";
 import type { PuntoAcceso } from "@/screens/access/puntosAcceso";
+import { edificioApertura, leerPuntos, moverFavorito, porId } from "@/screens/access/puntosAcceso";
 
 const p = (id: number | string, favorito = 0): PuntoAcceso => ({
   id,

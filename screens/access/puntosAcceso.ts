@@ -1,7 +1,7 @@
+import { parseCoordinate } from "@/screens/access/distance";
+import type { ServiceReply } from "@/service/types";
 import type { AreaTrabajo, Id, Instancia } from "@/session/records";
 import { isRecord } from "@/session/records";
-import type { ServiceReply } from "@/service/types";
-import { parseCoordinate } from "@/screens/access/distance";
 
 /** An access point of the building, as the service lists it. */
 export interface PuntoAcceso {

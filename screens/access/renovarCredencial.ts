@@ -1,11 +1,11 @@
 import type { ResettableNavigation } from "@/platform/navigation";
-import { MV2_API } from "@/service/MV2_API";
-import { sessionHolder } from "@/session/sessionHolder";
-import { Storage } from "@/session/Storage";
-import { renewalReply } from "@/screens/access/replies";
 import type { RenewalReply } from "@/screens/access/replies";
+import { renewalReply } from "@/screens/access/replies";
+import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { sessionOfRequest } from "@/session/lateReplies";
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
 
 /**
  * Renews the personal credential. The new code reaches the session and the store here, whatever

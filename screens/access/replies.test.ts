@@ -1,11 +1,11 @@
 import {
+  doorReply,
   RENEWAL_OFFLINE_TEXT,
   RENEWAL_TIMED_OUT_TEXT,
-  doorReply,
   renewalReply,
 } from "@/screens/access/replies";
-import type { Outcome, ServiceReply } from "@/service/types";
 import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT, UNREACHABLE_TEXT } from "@/service/failureTexts";
+import type { Outcome, ServiceReply } from "@/service/types";
 
 const transport = { kind: "transport", reason: "timeout", cause: "abort" } as const;
 const refused = { kind: "transport", reason: "cannot-connect", cause: "ECONNREFUSED" } as const;

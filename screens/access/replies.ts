@@ -1,7 +1,7 @@
+import { renewedCode } from "@/screens/access/credential";
+import { refusalText, SYSTEM_ERROR_TEXT, unusableFailureText } from "@/service/failureTexts";
 import type { NoAnswer, Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { isServiceReply, isSessionFailure, noAnswer } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, refusalText, unusableFailureText } from "@/service/failureTexts";
-import { renewedCode } from "@/screens/access/credential";
 
 /** What became of a door asked to open, by a code read (validarLecturaQrCamara) or from its row (generarApertura). */
 export type DoorReply =

@@ -3,21 +3,22 @@ jest.mock("@/platform/deviceInfo", () => ({
   userAgent: async () => "razivide/2.3.4",
   deviceInfo: () => ({ version: "2.3.4", os: "android" }),
 }));
-import { act, fireEvent, screen } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { sessionHolder } from "@/session/sessionHolder";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
 import { openUrl } from "@/platform/links";
-import { settings } from "@/service/settings";
+import type { Sesion } from "@/screens/home/testing/harness";
 import {
   drawerOpen,
+  flushShell,
   focusedPath,
   renderShell,
   rootState,
-  flushShell,
   storeSession,
 } from "@/screens/home/testing/harness";
-import type { Sesion } from "@/screens/home/testing/harness";
 import { navs } from "@/screens/testing/navigation";
+import { settings } from "@/service/settings";
+import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
 const ANA = { id: 1, mail: "ana@morvane.test", nombre_usuario: "ana" };

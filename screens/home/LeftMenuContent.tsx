@@ -1,26 +1,27 @@
-import { useEffect, useState } from "react";
-import { ScrollView, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import { LinearGradient } from "expo-linear-gradient";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
 import { useDrawerStatus } from "@react-navigation/drawer";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useState } from "react";
+import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { sessionHolder } from "@/session/sessionHolder";
-import { Storage } from "@/session/Storage";
+
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openUrl } from "@/platform/links";
-import { settings } from "@/service/settings";
-import MenuConfiguracion from "@/screens/home/MenuConfiguracion";
 import {
-  DEFAULT_CLIENT_TEXT,
-  DEFAULT_BUILDING_TEXT,
   correoDe,
+  DEFAULT_BUILDING_TEXT,
+  DEFAULT_CLIENT_TEXT,
   nombreCliente,
   nombreEdificio,
 } from "@/screens/home/drawerMenu";
+import MenuConfiguracion from "@/screens/home/MenuConfiguracion";
+import { settings } from "@/service/settings";
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
+import { useLatestReply } from "@/ui/hooks";
 import { drawerCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import { useLatestReply } from "@/ui/hooks";
 
 const GRADIENTE = [colors.brand, colors.brandDeep] as const;
 

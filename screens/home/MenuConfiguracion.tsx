@@ -1,12 +1,13 @@
-import { useEffect, useState } from "react";
-import { Pressable, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { DrawerContentComponentProps } from "@react-navigation/drawer";
-import { Storage } from "@/session/Storage";
+import { useEffect, useState } from "react";
+import { Pressable, Text, View } from "react-native";
+
 import type { MultiInstancia, Perfil } from "@/screens/home/drawerMenu";
 import { entradasMenu, perfilDe } from "@/screens/home/drawerMenu";
-import { drawerCSS } from "@/ui/styles";
+import { Storage } from "@/session/Storage";
 import { useLatestReply } from "@/ui/hooks";
+import { drawerCSS } from "@/ui/styles";
 
 export interface MenuConfiguracionProps {
   navigation: DrawerContentComponentProps["navigation"];

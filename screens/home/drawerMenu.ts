@@ -1,9 +1,10 @@
 import type FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { ComponentProps } from "react";
-import { isRecord } from "@/session/records";
-import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
-import { colors } from "@/ui/theme";
+
 import { nonBlankText } from "@/service/values";
+import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
+import { isRecord } from "@/session/records";
+import { colors } from "@/ui/theme";
 
 export type Glyph = ComponentProps<typeof FontAwesome>["name"];
 export type MultiInstancia = "SI" | "NO";

@@ -1,6 +1,6 @@
+import type { TabParamList } from "@/app/routes";
 import type { AreaTrabajo } from "@/session/records";
 import { perfilEs } from "@/session/records";
-import type { TabParamList } from "@/app/routes";
 
 export interface TabSet {
   id_perfil: number | string | null;

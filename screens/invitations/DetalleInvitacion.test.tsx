@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import * as H from "@/screens/invitations/testing/harness";
+
 import { invitacion } from "@/screens/invitations/testing/fixtures";
+import * as H from "@/screens/invitations/testing/harness";
 import type { Invitacion } from "@/screens/invitations/types";
 
 const ROWS = ["fecha", "hora", "correo", "propietario", "inmueble", "lugar", "estacionamiento"];

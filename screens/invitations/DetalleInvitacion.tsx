@@ -1,9 +1,9 @@
-import { useLayoutEffect } from "react";
-import type { ComponentProps, ReactNode } from "react";
-import { ScrollView, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { ComponentProps, ReactNode } from "react";
+import { useLayoutEffect } from "react";
+import { ScrollView, Text, View } from "react-native";
+
 import type { InvitacionesScreenProps } from "@/app/routes";
-import { isRecord } from "@/session/records";
 import {
   mailCliente,
   nombreCliente,
@@ -12,8 +12,9 @@ import {
   numeroEstacionamiento,
   tieneEstacionamiento,
 } from "@/screens/invitations/invitaciones";
-import { textOrNumber } from "@/service/values";
 import type { Invitacion } from "@/screens/invitations/types";
+import { textOrNumber } from "@/service/values";
+import { isRecord } from "@/session/records";
 import { Button } from "@/ui/Button";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
+
 import type { FaultKind } from "@/dev-service/faults";
-import * as H from "@/screens/invitations/testing/harness";
-import { sessionHolder } from "@/session/sessionHolder";
 import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/invitations/testing/harness";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,12 +1,13 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { startScripted } from "@/service/testing/standIn";
+
+import * as toastModule from "@/platform/toast";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import * as H from "@/screens/invitations/testing/harness";
-import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { back } from "@/screens/testing/navigation";
+import { startScripted } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,13 +1,14 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from "react";
-import { FlatList, RefreshControl, Text, View } from "react-native";
 import type { ListRenderItem } from "react-native";
+import { FlatList, RefreshControl, Text, View } from "react-native";
+
 import type { InvitacionesScreenProps } from "@/app/routes";
-import { MV2_API } from "@/service/MV2_API";
-import TitleButton from "@/screens/shared/TitleButton";
-import ItemInvitaciones from "@/screens/invitations/ItemInvitaciones";
 import { claves, leerInvitaciones } from "@/screens/invitations/invitaciones";
+import ItemInvitaciones from "@/screens/invitations/ItemInvitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
+import TitleButton from "@/screens/shared/TitleButton";
 import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
+import { MV2_API } from "@/service/MV2_API";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

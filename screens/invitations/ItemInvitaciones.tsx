@@ -1,4 +1,3 @@
-import type { Invitacion } from "@/screens/invitations/types";
 import {
   direccionCliente,
   estadoInvitacion,
@@ -6,6 +5,7 @@ import {
   horaCorta,
   nombreCliente,
 } from "@/screens/invitations/invitaciones";
+import type { Invitacion } from "@/screens/invitations/types";
 import { textOrNumber } from "@/service/values";
 import { FilaEstado } from "@/ui/FilaEstado";
 

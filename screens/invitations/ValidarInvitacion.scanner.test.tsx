@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { startScripted } from "@/service/testing/standIn";
-import { invitacion } from "@/screens/invitations/testing/fixtures";
-import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
-import * as H from "@/screens/invitations/testing/harness";
-import { sessionHolder } from "@/session/sessionHolder";
+
 import * as QrScannerModule from "@/platform/QrScanner";
+import { invitacion } from "@/screens/invitations/testing/fixtures";
+import * as H from "@/screens/invitations/testing/harness";
+import { advance, holdTimers, passRealTime, until } from "@/screens/testing/clock";
+import { startScripted } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
 // while it is in view. A scanner that merely pauses when hidden (instead of unmounting its

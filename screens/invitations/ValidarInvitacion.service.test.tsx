@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
+
 import { doorQrText } from "@/dev-service/door-text";
-import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
-import * as H from "@/screens/invitations/testing/harness";
 import { camera } from "@/platform/testing/camera";
 import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/invitations/testing/harness";
+import { advance, holdTimers, passRealTime, until } from "@/screens/testing/clock";
 import { back } from "@/screens/testing/navigation";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,18 +1,20 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { address, startScripted } from "@/service/testing/standIn";
-import { expoFetchNative } from "@/platform/testing/expoFetch";
-import type { Script } from "@/service/testing/scriptServer";
-import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
-import { invitacion } from "@/screens/invitations/testing/fixtures";
-import { advance, passRealTime, until, holdTimers } from "@/screens/testing/clock";
-import * as H from "@/screens/invitations/testing/harness";
-import { camera } from "@/platform/testing/camera";
-import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
+
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
+
+import { camera } from "@/platform/testing/camera";
+import { expoFetchNative } from "@/platform/testing/expoFetch";
+import * as toastModule from "@/platform/toast";
+import { invitacion } from "@/screens/invitations/testing/fixtures";
+import * as H from "@/screens/invitations/testing/harness";
+import { advance, holdTimers, passRealTime, until } from "@/screens/testing/clock";
 import { back } from "@/screens/testing/navigation";
+import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
+import type { Script } from "@/service/testing/scriptServer";
+import { address, startScripted } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
 

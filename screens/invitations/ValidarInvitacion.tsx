@@ -1,21 +1,22 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
-import { Text, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import { Text, useWindowDimensions, View } from "react-native";
+
 import type { InvitacionesScreenProps } from "@/app/routes";
-import { MV2_API } from "@/service/MV2_API";
-import { isRecord } from "@/session/records";
-import { QrScanner } from "@/platform/QrScanner";
 import type { QrScannerHandle } from "@/platform/QrScanner";
+import { QrScanner } from "@/platform/QrScanner";
 import { showToast } from "@/platform/toast";
+import { validationReply } from "@/screens/invitations/replies";
+import type { Invitacion } from "@/screens/invitations/types";
+import { validationRequest } from "@/screens/invitations/validationRequest";
 import TitleButton from "@/screens/shared/TitleButton";
 import { useTimedRearm } from "@/screens/shared/useTimedRearm";
-import { validationRequest } from "@/screens/invitations/validationRequest";
-import type { Invitacion } from "@/screens/invitations/types";
-import { validationReply } from "@/screens/invitations/replies";
-import { ScannerFrame } from "@/ui/ScannerFrame";
-import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
-import { QRCSS } from "@/ui/styles";
+import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { isRecord } from "@/session/records";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
+import { ScannerFrame } from "@/ui/ScannerFrame";
+import { QRCSS } from "@/ui/styles";
 
 export const VALIDATE_INSTRUCTION_TEXT = "Escanea el QR para validar tu invitación ";
 

@@ -1,9 +1,9 @@
+import type { Invitacion } from "@/screens/invitations/types";
+import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
+import { CANCELADA, drawnState, reservada, stateInWords, TERMINADA } from "@/screens/shared/rowState";
+import { textOrNumber } from "@/service/values";
 import { isRecord } from "@/session/records";
 import { colors } from "@/ui/theme";
-import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
-import { CANCELADA, TERMINADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
-import type { Invitacion } from "@/screens/invitations/types";
-import { textOrNumber } from "@/service/values";
 
 const ESTADOS: StateTable = {
   Reservada: reservada("envelope", colors.accent),

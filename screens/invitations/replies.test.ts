@@ -1,6 +1,6 @@
 import { validationReply } from "@/screens/invitations/replies";
-import type { Outcome, ServiceReply } from "@/service/types";
 import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
+import type { Outcome, ServiceReply } from "@/service/types";
 
 const transport = { kind: "transport", reason: "timeout", cause: "abort" } as const;
 

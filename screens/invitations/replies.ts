@@ -1,6 +1,6 @@
+import { unusableFailureText } from "@/service/failureTexts";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { isSessionFailure } from "@/service/types";
-import { unusableFailureText } from "@/service/failureTexts";
 
 /** What became of an invitation validated at a door (validarReservaQR). */
 export type ValidationReply =

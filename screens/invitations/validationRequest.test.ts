@@ -1,5 +1,5 @@
-import { validationRequest } from "@/screens/invitations/validationRequest";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
+import { validationRequest } from "@/screens/invitations/validationRequest";
 
 const inv = invitacion(1, "Reservada");
 const tail = { id_conjunto_reserva: 9001, hashValidacion: "hash-1" };

@@ -1,6 +1,6 @@
-import { splitDoorQr } from "@/screens/shared/doorQr";
 import { hashValidacion } from "@/screens/invitations/invitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
+import { splitDoorQr } from "@/screens/shared/doorQr";
 
 export interface ValidationRequest {
   idInstancia: string;

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
-import { standInForFile } from "@/service/testing/standIn";
-import Colaborador from "@/screens/profile/Colaborador";
-import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
-import * as toastModule from "@/platform/toast";
-import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
-import { SAMPLE_CLIENTS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
-import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
-import type { Usuario } from "@/session/records";
+
 import { reservationRequest } from "@/dev-service/testing/requests";
-import { CrearColaborador } from "@/screens/profile/crearColaborador";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import * as toastModule from "@/platform/toast";
+import Colaborador from "@/screens/profile/Colaborador";
+import { reservaDeHoy, SAMPLE_CLIENTS } from "@/screens/profile/colaboradorRules";
+import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
+import { CrearColaborador } from "@/screens/profile/crearColaborador";
+import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
+import { MV2_API } from "@/service/MV2_API";
+import { standInForFile } from "@/service/testing/standIn";
+import type { Usuario } from "@/session/records";
+import { Storage } from "@/session/Storage";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,15 +1,16 @@
 import { useState } from "react";
 import { Text, TextInput, View } from "react-native";
-import { KeyboardScreen } from "@/ui/KeyboardScreen";
+
 import type { HomeStackScreenProps } from "@/app/routes";
+import { COLLABORATOR_TYPE_OPTIONS, reservaDeHoy, SAMPLE_CLIENTS } from "@/screens/profile/colaboradorRules";
+import { CrearColaborador } from "@/screens/profile/crearColaborador";
+import { Desplegable } from "@/screens/profile/Desplegable";
 import type { Instancia } from "@/session/records";
 import { Button } from "@/ui/Button";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
-import { Desplegable } from "@/screens/profile/Desplegable";
-import { SAMPLE_CLIENTS, COLLABORATOR_TYPE_OPTIONS, reservaDeHoy } from "@/screens/profile/colaboradorRules";
-import { CrearColaborador } from "@/screens/profile/crearColaborador";
+import { colors, FIXED_BOX_FONT_SCALE } from "@/ui/theme";
 
 const opciones = (labels: readonly string[]) => labels.map((l) => ({ label: l, value: l }));
 const CLIENTES = opciones(SAMPLE_CLIENTS);

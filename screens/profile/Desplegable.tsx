@@ -1,10 +1,11 @@
-import { useState } from "react";
-import { FlatList, Modal, Platform, Pressable, Text } from "react-native";
-import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { useState } from "react";
+import type { StyleProp, TextStyle, ViewStyle } from "react-native";
+import { FlatList, Modal, Platform, Pressable, Text } from "react-native";
+
 import { alertCSS, formCSS } from "@/ui/styles";
-import { FIXED_BOX_FONT_SCALE, colors } from "@/ui/theme";
 import { useClearOfSystemBars } from "@/ui/systemBars";
+import { colors, FIXED_BOX_FONT_SCALE } from "@/ui/theme";
 
 export interface Opcion {
   label: string;

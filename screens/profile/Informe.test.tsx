@@ -1,14 +1,15 @@
-import { Alert } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Alert } from "react-native";
+
 import type { SeedData } from "@/dev-service/seed";
-import { reportRequest } from "@/dev-service/testing/requests";
-import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
-import { standInForFile } from "@/service/testing/standIn";
-import Informe from "@/screens/profile/Informe";
-import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
-import * as toastModule from "@/platform/toast";
 import { seed } from "@/dev-service/seed";
+import { reportRequest } from "@/dev-service/testing/requests";
+import * as toastModule from "@/platform/toast";
+import Informe from "@/screens/profile/Informe";
+import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
+import { MV2_API } from "@/service/MV2_API";
+import { standInForFile } from "@/service/testing/standIn";
+import { Storage } from "@/session/Storage";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, Pressable, Text, View } from "react-native";
+
 import type { HomeStackScreenProps } from "@/app/routes";
-import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
 import { showAlert } from "@/platform/alert";
 import { showToast } from "@/platform/toast";
-import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
-import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import type { DatosInforme, Registro } from "@/screens/profile/informeRules";
 import {
-  PAGE_SIZE,
-  PERIOD_OPTIONS,
-  REPORT_TYPE_OPTIONS,
   agregarPagina,
   clavesRegistros,
   conAreaTrabajo,
@@ -20,9 +14,16 @@ import {
   fechaRegistro,
   lineasRegistro,
   mensajeRegistro,
+  PAGE_SIZE,
+  PERIOD_OPTIONS,
   registrosDe,
+  REPORT_TYPE_OPTIONS,
 } from "@/screens/profile/informeRules";
+import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { Storage } from "@/session/Storage";
+import { useLatestReply, useOnePressAtATime, useStillMounted } from "@/ui/hooks";
+import { buttonCSS, listCSS, mainCSS, textCSS } from "@/ui/styles";
 
 export const NO_MORE_RECORDS_TEXT = "No hay más registros";
 

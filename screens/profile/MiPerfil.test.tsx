@@ -1,20 +1,21 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { TABS, profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
-import { standInForFile } from "@/service/testing/standIn";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+
 import { DEMO_PASSWORD } from "@/dev-service/seed";
-import MiPerfil from "@/screens/profile/MiPerfil";
-import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
-import { sessionHolder } from "@/session/sessionHolder";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import * as toastModule from "@/platform/toast";
+import MiPerfil from "@/screens/profile/MiPerfil";
 import {
-  PASSWORD_CHANGED_TEXT,
   NEW_PASSWORD_SHORT_TEXT,
+  PASSWORD_CHANGED_TEXT,
   PASSWORDS_DIFFER_TEXT,
 } from "@/screens/profile/perfil";
-import * as SecureStore from "expo-secure-store";
-import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { profileShell, resetClient, signInAndStore, TABS } from "@/screens/profile/testing/harness";
+import { MV2_API } from "@/service/MV2_API";
+import { standInForFile } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
 
 const showToast = jest.mocked(toastModule.showToast);
 

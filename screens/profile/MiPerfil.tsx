@@ -1,28 +1,29 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Pressable, Text, View } from "react-native";
-import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import type { TextInputInstance } from "react-native";
+import { Pressable, Text, View } from "react-native";
+
 import type { HomeStackScreenProps } from "@/app/routes";
-import { MV2_API } from "@/service/MV2_API";
-import { passwordChangeReply } from "@/screens/profile/replies";
-import { sessionHolder } from "@/session/sessionHolder";
-import { Storage } from "@/session/Storage";
 import { showToast } from "@/platform/toast";
-import { Button } from "@/ui/Button";
-import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
-import { PasswordInput } from "@/ui/PasswordInput";
-import { useOnePressAtATime } from "@/ui/hooks";
-import { formCSS, mainCSS, textCSS } from "@/ui/styles";
-import { CerrarSesion } from "@/session/cerrarSesion";
 import {
-  PASSWORD_CHANGED_TEXT,
   datosCuenta,
+  PASSWORD_CHANGED_TEXT,
   reglaContrasena,
   solicitudCambio,
 } from "@/screens/profile/perfil";
+import { passwordChangeReply } from "@/screens/profile/replies";
+import { MV2_API } from "@/service/MV2_API";
+import { CerrarSesion } from "@/session/cerrarSesion";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
+import { Button } from "@/ui/Button";
+import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { useOnePressAtATime } from "@/ui/hooks";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
+import { PasswordInput } from "@/ui/PasswordInput";
+import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
   const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(sessionHolder.usuario));

@@ -1,10 +1,10 @@
 import type { ResettableNavigation } from "@/platform/navigation";
-import type { Reserva } from "@/screens/reservations/types";
-import { MV2_API } from "@/service/MV2_API";
-import type { Instancia } from "@/session/records";
 import type { ReservaColaborador } from "@/screens/profile/colaboradorRules";
 import { creationReply } from "@/screens/reservations/replies";
+import type { Reserva } from "@/screens/reservations/types";
+import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import type { Instancia } from "@/session/records";
 
 export interface NavegacionColaborador extends ResettableNavigation {
   replace(name: "DetalleReserva", params: { reserva: Reserva }): void;

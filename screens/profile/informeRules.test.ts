@@ -1,3 +1,4 @@
+import { reportRequest } from "@/dev-service/testing/requests";
 import type { Registro } from "@/screens/profile/informeRules";
 import {
   agregarPagina,
@@ -9,7 +10,6 @@ import {
   mensajeRegistro,
   registrosDe,
 } from "@/screens/profile/informeRules";
-import { reportRequest } from "@/dev-service/testing/requests";
 
 const fila = (over: Partial<Registro> = {}): Registro => ({
   id: "1",

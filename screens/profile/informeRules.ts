@@ -1,6 +1,6 @@
+import { textOrNumber } from "@/service/values";
 import type { AreaTrabajo, Id } from "@/session/records";
 import { isRecord } from "@/session/records";
-import { textOrNumber } from "@/service/values";
 
 export const REPORT_TYPE_OPTIONS = [
   { label: "Accesos", value: "accesos" },

@@ -1,7 +1,7 @@
 import {
+  datosCuenta,
   NEW_PASSWORD_SHORT_TEXT,
   PASSWORDS_DIFFER_TEXT,
-  datosCuenta,
   reglaContrasena,
 } from "@/screens/profile/perfil";
 

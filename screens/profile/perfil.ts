@@ -1,5 +1,5 @@
-import type { Id, Usuario } from "@/session/records";
 import { textOrEmpty } from "@/service/values";
+import type { Id, Usuario } from "@/session/records";
 
 export const NEW_PASSWORD_SHORT_TEXT = "La nueva contraseña debe contener al menos 8 caracteres";
 export const PASSWORDS_DIFFER_TEXT = "Contraseñas no son iguales";

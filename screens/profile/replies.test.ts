@@ -1,5 +1,5 @@
-import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { passwordChangeReply } from "@/screens/profile/replies";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Outcome, ServiceReply } from "@/service/types";
 
 const FALLBACK = SYSTEM_ERROR_TEXT;

@@ -1,5 +1,5 @@
-import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { refusalText } from "@/service/failureTexts";
+import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 
 /** What became of a password change sent with cambiarPasswordUser. */
 export type PasswordChange =

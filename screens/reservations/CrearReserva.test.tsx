@@ -1,13 +1,14 @@
-import { Modal, Platform } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import type { Reserva } from "@/screens/reservations/types";
-import * as H from "@/screens/reservations/testing/harness";
-import * as toastModule from "@/platform/toast";
-import { fakeDateOnly } from "@/screens/testing/clock";
-import { sessionHolder } from "@/session/sessionHolder";
-import { back } from "@/screens/testing/navigation";
+import { Modal, Platform } from "react-native";
+
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/reservations/testing/harness";
+import type { Reserva } from "@/screens/reservations/types";
+import { fakeDateOnly } from "@/screens/testing/clock";
+import { back } from "@/screens/testing/navigation";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,31 +1,32 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Text, View } from "react-native";
-import { KeyboardScreen } from "@/ui/KeyboardScreen";
+
 import type { HomeStackScreenProps } from "@/app/routes";
-import { MV2_API } from "@/service/MV2_API";
-import { SinEdificio } from "@/ui/SinEdificio";
-import { sessionHolder } from "@/session/sessionHolder";
-import { isRecord } from "@/session/records";
 import { showToast } from "@/platform/toast";
-import SelectorDestino from "@/screens/reservations/SelectorDestino";
-import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
-import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
-import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
+import { startOfToday } from "@/screens/reservations/dates";
+import { creationReply } from "@/screens/reservations/replies";
+import { solicitud, UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservas";
 import {
-  CORRIGE_DELAY_MS,
   CORRECT_FORM_TEXT,
+  CORRIGE_DELAY_MS,
   validarDatosReserva,
 } from "@/screens/reservations/reservationChecks";
-import { UNKNOWN_RESULT_TEXT, solicitud } from "@/screens/reservations/reservas";
-import { creationReply } from "@/screens/reservations/replies";
-import { startOfToday } from "@/screens/reservations/dates";
+import SelectorDestino from "@/screens/reservations/SelectorDestino";
+import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
+import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
 import type { Reserva } from "@/screens/reservations/types";
+import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
+import { MV2_API } from "@/service/MV2_API";
+import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { isRecord } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
 import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
 import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
+import { SinEdificio } from "@/ui/SinEdificio";
 import { formCSS, mainCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
-import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 
 /** The reservation form (route "GenerarReserva"): a new reservation, or an edit of the one given. */
 export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {

@@ -1,11 +1,12 @@
-import { Alert, StyleSheet } from "react-native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import type { Reserva } from "@/screens/reservations/types";
-import * as H from "@/screens/reservations/testing/harness";
-import * as toastModule from "@/platform/toast";
+import { Alert, StyleSheet } from "react-native";
+
 import * as shareModule from "@/platform/share";
 import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
+import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/reservations/testing/harness";
+import type { Reserva } from "@/screens/reservations/types";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 
 const showToast = jest.mocked(toastModule.showToast);
 const share = jest.mocked(shareModule);

@@ -1,5 +1,5 @@
-import type { Reserva } from "@/screens/reservations/types";
 import { estadoReserva, estadoVisual, horaFila } from "@/screens/reservations/reservas";
+import type { Reserva } from "@/screens/reservations/types";
 import { textOrEmpty } from "@/service/values";
 import { ALTO_FILA_FIJA, FilaEstado } from "@/ui/FilaEstado";
 

@@ -1,7 +1,8 @@
-import fc from "fast-check";
-import { standInForFile } from "@/service/testing/standIn";
 import { screen, waitFor } from "@testing-library/react-native";
+import fc from "fast-check";
+
 import * as H from "@/screens/reservations/testing/harness";
+import { standInForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 
 // Rows whose members have any type at all: a number where a text goes, a list for a record,

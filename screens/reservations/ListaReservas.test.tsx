@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import * as H from "@/screens/reservations/testing/harness";
-import { sessionHolder } from "@/session/sessionHolder";
+
 import * as toastModule from "@/platform/toast";
+import * as H from "@/screens/reservations/testing/harness";
 import { back, focused } from "@/screens/testing/navigation";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
+import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
 

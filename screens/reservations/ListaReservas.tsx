@@ -1,16 +1,17 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from "react";
-import { FlatList, Pressable, RefreshControl, Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from "react";
 import type { ListRenderItem } from "react-native";
+import { FlatList, Pressable, RefreshControl, Text, View } from "react-native";
+
 import type { CalendarioScreenProps } from "@/app/routes";
-import { MV2_API } from "@/service/MV2_API";
-import { sessionHolder } from "@/session/sessionHolder";
-import { perfilEs } from "@/session/records";
-import TitleButton from "@/screens/shared/TitleButton";
 import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
 import { claves, leerReservas } from "@/screens/reservations/reservas";
 import type { Reserva } from "@/screens/reservations/types";
+import TitleButton from "@/screens/shared/TitleButton";
 import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
+import { MV2_API } from "@/service/MV2_API";
+import { perfilEs } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+
 import { logWarn } from "@/platform/log";
 import { textoDestinoFila } from "@/screens/reservations/reservas";
 import type { AreaReservable } from "@/screens/reservations/types";

@@ -1,4 +1,5 @@
 import { View } from "react-native";
+
 import { NO_PARKING_TEXT } from "@/screens/reservations/reservas";
 import type { Estacionamiento } from "@/screens/reservations/types";
 import { Picker } from "@/ui/Picker";

@@ -1,8 +1,9 @@
-import { Platform } from "react-native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
+import { openings, resetPickers } from "@/platform/testing/datetimepicker";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import type { ReservaFormulario } from "@/screens/reservations/types";
-import { openings, resetPickers } from "@/platform/testing/datetimepicker";
 
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 

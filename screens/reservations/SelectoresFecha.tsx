@@ -1,10 +1,11 @@
+import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { useState } from "react";
 import { Platform, Pressable, Text, View } from "react-native";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import { DateField, pickerStyle } from "@/ui/DateField";
+
 import { atTime, parseDay, showDay } from "@/screens/reservations/dates";
-import type { CampoFecha } from "@/screens/reservations/useFormularioReserva";
 import type { ReservaFormulario } from "@/screens/reservations/types";
+import type { CampoFecha } from "@/screens/reservations/useFormularioReserva";
+import { DateField, pickerStyle } from "@/ui/DateField";
 import { formCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

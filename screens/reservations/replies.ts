@@ -1,7 +1,7 @@
 import type { Reserva } from "@/screens/reservations/types";
+import { refusalText } from "@/service/failureTexts";
 import type { Outcome, ServiceFailure, ServiceReply } from "@/service/types";
 import { isServiceReply, isSessionFailure } from "@/service/types";
-import { refusalText } from "@/service/failureTexts";
 import { isRecord } from "@/session/records";
 
 /** What became of a reservation sent with crearReserva. */

@@ -1,12 +1,5 @@
 // Pure helpers of the reservation screens: reading replies, the working record, box texts, row looks.
-import { isRecord } from "@/session/records";
-import { colors } from "@/ui/theme";
-import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
-import { CANCELADA, TERMINADA, drawnState, reservada, stateInWords } from "@/screens/shared/rowState";
-import { textOrEmpty } from "@/service/values";
-import type { Id } from "@/session/records";
 import { atTime, cutTime, parseDay } from "@/screens/reservations/dates";
-import { dayText, timeText } from "@/ui/dateText";
 import type {
   AreaReservable,
   Estacionamiento,
@@ -14,6 +7,13 @@ import type {
   ReservaFormulario,
   SolicitudReserva,
 } from "@/screens/reservations/types";
+import type { EstadoVisual, StateTable } from "@/screens/shared/rowState";
+import { CANCELADA, drawnState, reservada, stateInWords, TERMINADA } from "@/screens/shared/rowState";
+import { textOrEmpty } from "@/service/values";
+import type { Id } from "@/session/records";
+import { isRecord } from "@/session/records";
+import { dayText, timeText } from "@/ui/dateText";
+import { colors } from "@/ui/theme";
 
 export const DESTINATION_PROMPT_TEXT = "Selecciona un destino";
 export const PARKING_PROMPT_TEXT = "Selecciona un estacionamiento";

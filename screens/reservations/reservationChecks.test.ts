@@ -1,10 +1,10 @@
+import { reservaInicial } from "@/screens/reservations/reservas";
 import {
   correoValido,
   EMAIL_PATTERN,
   primerRechazo,
   validarDatosReserva,
 } from "@/screens/reservations/reservationChecks";
-import { reservaInicial } from "@/screens/reservations/reservas";
 import type { ReservaFormulario } from "@/screens/reservations/types";
 
 const valida: ReservaFormulario = {

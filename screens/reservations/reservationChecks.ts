@@ -1,6 +1,6 @@
 // The checks a reservation passes before it is sent, in their order.
-import { isValidRut } from "@/screens/reservations/rut";
 import { daysBetween, minutesOf, parseDay } from "@/screens/reservations/dates";
+import { isValidRut } from "@/screens/reservations/rut";
 import type { ReservaFormulario } from "@/screens/reservations/types";
 import { textOrEmpty } from "@/service/values";
 

@@ -1,7 +1,8 @@
 import fc from "fast-check";
-import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
-import { primerRechazo } from "@/screens/reservations/reservationChecks";
+
 import * as standIn from "@/dev-service/rut";
+import { primerRechazo } from "@/screens/reservations/reservationChecks";
+import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 
 // An independent reading of the RUT rule, written without regular expressions: digits with
 // optional dots between groups of three counted from the right, an optional hyphen, and the

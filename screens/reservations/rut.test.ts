@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import * as app from "@/screens/reservations/rut";
+
 import * as standIn from "@/dev-service/rut";
+import * as app from "@/screens/reservations/rut";
 
 // The stand-in judges what the client sends, so it keeps its own RUT module; both run on one
 // table so that any difference between them is a decision written here, not an accident.

@@ -1,29 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+
 import type { ResettableNavigation } from "@/platform/navigation";
-import { MV2_API } from "@/service/MV2_API";
-import { sessionHolder } from "@/session/sessionHolder";
-import { isRecord, perfilEs } from "@/session/records";
-import { useLatestReply, useStillMounted } from "@/ui/hooks";
-import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
-import { dayText, timeText } from "@/ui/dateText";
 import {
+  DESTINATION_PROMPT_TEXT,
   espaciosLibres,
   leerAreas,
   mismoId,
+  PARKING_PROMPT_TEXT,
   reservaDesde,
   reservaInicial,
-  DESTINATION_PROMPT_TEXT,
-  PARKING_PROMPT_TEXT,
   textoDestinoElegido,
   textoEstacionamiento,
 } from "@/screens/reservations/reservas";
+import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 import type {
   AreaReservable,
   Estacionamiento,
   Reserva,
   ReservaFormulario,
 } from "@/screens/reservations/types";
+import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import { isRecord, perfilEs } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
+import { dayText, timeText } from "@/ui/dateText";
+import { useLatestReply, useStillMounted } from "@/ui/hooks";
 
 export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
 

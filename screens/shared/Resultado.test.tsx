@@ -1,10 +1,11 @@
-import { StyleSheet } from "react-native";
-import { act, screen } from "@testing-library/react-native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import * as H from "@/screens/access/testing/harness";
-import { back, focused } from "@/screens/testing/navigation";
+import { act, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
 import { phoneChrome } from "@/platform/testing/safeArea";
 import { phoneStatusBar } from "@/platform/testing/statusBar";
+import * as H from "@/screens/access/testing/harness";
+import { back, focused } from "@/screens/testing/navigation";
 
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 // The scanner under the result screens asks for its prefix; nothing here is about that.

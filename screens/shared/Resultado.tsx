@@ -1,9 +1,10 @@
-import { Text, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import { QRCSS } from "@/ui/styles";
-import { colors } from "@/ui/theme";
-import { useClearOfSystemBars } from "@/ui/systemBars";
+import { Text, View } from "react-native";
+
 import { LIGHT_SCREEN_OPTIONS } from "@/platform/statusBar";
+import { QRCSS } from "@/ui/styles";
+import { useClearOfSystemBars } from "@/ui/systemBars";
+import { colors } from "@/ui/theme";
 
 export interface ResultadoProps {
   titulo: string;

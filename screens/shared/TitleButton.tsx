@@ -1,6 +1,7 @@
-import { Platform, Pressable, View } from "react-native";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { DrawerActions } from "@react-navigation/native";
+import { Platform, Pressable, View } from "react-native";
+
 import { headerCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+
 import type { HomeStackScreenProps } from "@/app/routes";
 import { notifyResult } from "@/platform/readerMode";
 import { Resultado } from "@/screens/shared/Resultado";

@@ -1,7 +1,8 @@
 import fc from "fast-check";
-import { doorReadingRequest, splitDoorQr } from "@/screens/shared/doorQr";
-import { validationRequest } from "@/screens/invitations/validationRequest";
+
 import type { Invitacion } from "@/screens/invitations/types";
+import { validationRequest } from "@/screens/invitations/validationRequest";
+import { doorReadingRequest, splitDoorQr } from "@/screens/shared/doorQr";
 
 // A camera can read any text off a printed code, and a tampered code can hold anything:
 // long texts, many separators, characters outside the basic plane, lone surrogates.

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+
 import { doorReadingRequest, splitDoorQr } from "@/screens/shared/doorQr";
 
 const ana = { id: 1, nombre_usuario: "ana@morvane.test" };

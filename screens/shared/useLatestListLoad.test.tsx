@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
-import type { Outcome } from "@/service/types";
+
 import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
+import type { Outcome } from "@/service/types";
 import { later } from "@/ui/testing/later";
 
 describe("latest list load", () => {

@@ -1,6 +1,7 @@
 // A list screen's loads, on focus and on pull; a session refusal ends the session even when the
 // screen has gone, which is why this lives beside the screens and not among the drawing parts.
 import { useCallback, useEffect, useRef, useState } from "react";
+
 import type { ResettableNavigation } from "@/platform/navigation";
 import type { Outcome, ServiceFailure } from "@/service/types";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";

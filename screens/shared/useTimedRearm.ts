@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from "react";
 import type { RefObject } from "react";
+import { useCallback, useEffect, useRef } from "react";
+
 import type { QrScannerHandle } from "@/platform/QrScanner";
 
 export const REARM_MS = 2000;

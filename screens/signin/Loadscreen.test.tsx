@@ -1,16 +1,17 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { useRoute } from "@react-navigation/native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { Alert, Linking, Platform, Text, View } from "react-native";
-import { act, screen, waitFor } from "@testing-library/react-native";
-import { useRoute } from "@react-navigation/native";
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { standInForFile } from "@/service/testing/standIn";
-import { secureStore } from "@/session/secureStore";
-import { credentialRequest } from "@/session/credentialRequest";
-import { resetStores } from "@/session/testing/stores";
-import * as H from "@/screens/signin/testing/harness";
-import Loadscreen from "@/screens/signin/Loadscreen";
-import { sessionHolder } from "@/session/sessionHolder";
+
 import * as QR from "@/app/navigation/QR_Pages";
+import Loadscreen from "@/screens/signin/Loadscreen";
+import * as H from "@/screens/signin/testing/harness";
+import { standInForFile } from "@/service/testing/standIn";
+import { credentialRequest } from "@/session/credentialRequest";
+import { secureStore } from "@/session/secureStore";
+import { sessionHolder } from "@/session/sessionHolder";
+import { resetStores } from "@/session/testing/stores";
 
 // The splash against the seeded stand-in service; the installed version is 1.2.3.
 jest.mock("@/service/settings", () =>

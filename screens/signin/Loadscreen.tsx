@@ -1,22 +1,23 @@
 import { useEffect } from "react";
 import { Image, View } from "react-native";
+
+import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
 import type { RootStackScreenProps } from "@/app/routes";
-import type { ResettableNavigation } from "@/platform/navigation";
-import { resetTo } from "@/platform/navigation";
+import splash from "@/assets/images/splash.png";
 import { showAlert } from "@/platform/alert";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openStorePage } from "@/platform/links";
+import type { ResettableNavigation } from "@/platform/navigation";
+import { resetTo } from "@/platform/navigation";
+import { splashShownAt } from "@/platform/splashShown";
+import { splashTimeLeft } from "@/screens/signin/splashDelay";
+import { necesitaActualizar } from "@/screens/signin/version";
 import { MV2_API } from "@/service/MV2_API";
+import { credentialRequest } from "@/session/credentialRequest";
 import { isRecord } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { mainCSS } from "@/ui/styles";
-import { necesitaActualizar } from "@/screens/signin/version";
-import { preloadScannerScreen } from "@/app/navigation/QR_Pages";
-import { credentialRequest } from "@/session/credentialRequest";
-import { splashTimeLeft } from "@/screens/signin/splashDelay";
-import { splashShownAt } from "@/platform/splashShown";
-import splash from "@/assets/images/splash.png";
 
 export const DEMORA_SPLASH_MS = 2000;
 

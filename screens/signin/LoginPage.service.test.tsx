@@ -1,17 +1,18 @@
-import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
-import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import { MV2_API } from "@/service/MV2_API";
-import { Storage } from "@/session/Storage";
-import { DEMO_PASSWORD } from "@/dev-service/seed";
+
 import type { FaultKind } from "@/dev-service/faults";
-import { resetStores } from "@/session/testing/stores";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
+import * as toastModule from "@/platform/toast";
+import LoginPage from "@/screens/signin/LoginPage";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/servicio";
-import LoginPage from "@/screens/signin/LoginPage";
+import { MV2_API } from "@/service/MV2_API";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
+import { Storage } from "@/session/Storage";
+import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,13 +1,14 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { Received } from "@/service/testing/scriptServer";
-import { startScripted } from "@/service/testing/standIn";
-import { resetStores } from "@/session/testing/stores";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import * as toastModule from "@/platform/toast";
+import LoginPage from "@/screens/signin/LoginPage";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/servicio";
-import LoginPage from "@/screens/signin/LoginPage";
+import type { Received } from "@/service/testing/scriptServer";
+import { startScripted } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
+import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);
 

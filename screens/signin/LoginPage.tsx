@@ -1,17 +1,18 @@
 import { useRef, useState } from "react";
-import { Image, Pressable, Text, View } from "react-native";
 import type { TextInputInstance } from "react-native";
+import { Image, Pressable, Text, View } from "react-native";
+
 import type { RootStackScreenProps } from "@/app/routes";
+import logo from "@/assets/images/logo-mv.png";
 import { showToast } from "@/platform/toast";
+import { iniciarSesion, revisarCredenciales } from "@/screens/signin/iniciarSesion";
+import { Button } from "@/ui/Button";
 import { CheckBox } from "@/ui/CheckBox";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { KeyboardScreen } from "@/ui/KeyboardScreen";
 import { PasswordInput } from "@/ui/PasswordInput";
-import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
 import { mainCSS, textCSS } from "@/ui/styles";
-import { Button } from "@/ui/Button";
-import { iniciarSesion, revisarCredenciales } from "@/screens/signin/iniciarSesion";
-import logo from "@/assets/images/logo-mv.png";
 
 export default function LoginPage({ navigation }: RootStackScreenProps<"Login">) {
   const [inputEmail, setInputEmail] = useState("");

@@ -1,11 +1,12 @@
-import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
-import { phoneChrome, clearOfSystemBars } from "@/platform/testing/safeArea";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { standInForFile } from "@/service/testing/standIn";
-import * as H from "@/screens/signin/testing/harness";
-import LostAccount from "@/screens/signin/LostAccount";
+
 import { expoFetchNative } from "@/platform/testing/expoFetch";
+import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
 import * as toastModule from "@/platform/toast";
+import LostAccount from "@/screens/signin/LostAccount";
+import * as H from "@/screens/signin/testing/harness";
+import { standInForFile } from "@/service/testing/standIn";
 
 const showToast = jest.mocked(toastModule.showToast);
 

@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
+
 import type { RootStackScreenProps } from "@/app/routes";
 import { resetTo } from "@/platform/navigation";
 import { showToast } from "@/platform/toast";
-import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
-import { KeyboardScreen } from "@/ui/KeyboardScreen";
-import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
-import { mainCSS, textCSS } from "@/ui/styles";
-import { Button } from "@/ui/Button";
-import { MV2_API } from "@/service/MV2_API";
-import { RECOVERY_EMAIL_INVALID_TEXT, esCorreoRecuperacion } from "@/screens/signin/emailPattern";
+import { esCorreoRecuperacion, RECOVERY_EMAIL_INVALID_TEXT } from "@/screens/signin/emailPattern";
 import { recoveryReply } from "@/screens/signin/replies";
+import { MV2_API } from "@/service/MV2_API";
+import { Button } from "@/ui/Button";
+import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
+import { useOnePressAtATime, useStillMounted } from "@/ui/hooks";
+import { KeyboardScreen } from "@/ui/KeyboardScreen";
+import { mainCSS, textCSS } from "@/ui/styles";
 
 export const REGRESO_MS = 1000;
 

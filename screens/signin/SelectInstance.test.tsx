@@ -1,19 +1,20 @@
-import { Alert, Pressable, Text } from "react-native";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { useNavigation, useNavigationState } from "@react-navigation/native";
-import type { NavigationProp } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { signInAs, standInForFile } from "@/service/testing/standIn";
-import type { Usuario } from "@/session/records";
-import { renderInApp } from "@/screens/testing/navigation";
-import { resetStores } from "@/session/testing/stores";
+import type { NavigationProp } from "@react-navigation/native";
+import { useNavigation, useNavigationState } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert, Pressable, Text } from "react-native";
+
+import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
+import * as toastModule from "@/platform/toast";
+import SelectInstance from "@/screens/signin/SelectInstance";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/servicio";
-import SelectInstance from "@/screens/signin/SelectInstance";
+import { renderInApp } from "@/screens/testing/navigation";
+import { signInAs, standInForFile } from "@/service/testing/standIn";
+import type { Usuario } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
-import * as toastModule from "@/platform/toast";
-import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
+import { resetStores } from "@/session/testing/stores";
 
 const showToast = jest.mocked(toastModule.showToast);
 

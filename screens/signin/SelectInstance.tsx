@@ -3,24 +3,25 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Platform, Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
-import { resetTo } from "@/platform/navigation";
 import { showAlert } from "@/platform/alert";
-import { MV2_API } from "@/service/MV2_API";
-import type { Instancia } from "@/session/records";
-import { isInstancia } from "@/session/records";
-import { sessionHolder } from "@/session/sessionHolder";
-import { Storage } from "@/session/Storage";
-import { useLatestReply, useStillMounted } from "@/ui/hooks";
-import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
-import { Button } from "@/ui/Button";
-import { spacing } from "@/ui/theme";
+import { resetTo } from "@/platform/navigation";
 import { listaDe } from "@/screens/signin/listas";
 import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
 import { SelectorCliente } from "@/screens/signin/SelectorCliente";
 import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
+import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
+import type { Instancia } from "@/session/records";
+import { isInstancia } from "@/session/records";
+import { sessionHolder } from "@/session/sessionHolder";
+import { Storage } from "@/session/Storage";
+import { Button } from "@/ui/Button";
+import { useLatestReply, useStillMounted } from "@/ui/hooks";
+import { buttonCSS, mainCSS, textCSS } from "@/ui/styles";
+import { spacing } from "@/ui/theme";
 
 type Props = RootStackScreenProps<"SelectorInstanciaInicial"> | HomeStackScreenProps<"SelectInstance">;
 

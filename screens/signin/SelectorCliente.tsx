@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
+
 import { logWarn } from "@/platform/log";
-import { Choice } from "@/ui/Picker";
 import type { ClienteOpcion } from "@/screens/signin/seleccion";
 import { nombreCliente } from "@/screens/signin/seleccion";
+import { Choice } from "@/ui/Picker";
 
 export interface SelectorClienteProps {
   clientes: ClienteOpcion[];

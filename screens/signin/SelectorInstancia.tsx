@@ -1,8 +1,9 @@
 // The building picker of SelectInstance; SelectorCliente is its client picker.
 import { useEffect, useState } from "react";
+
+import { nombreEdificio } from "@/screens/signin/seleccion";
 import type { Instancia } from "@/session/records";
 import { Choice } from "@/ui/Picker";
-import { nombreEdificio } from "@/screens/signin/seleccion";
 
 export interface SelectorInstanciaProps {
   edificios: Instancia[];

@@ -1,7 +1,8 @@
 import fc from "fast-check";
+
+import { correoValido } from "@/screens/reservations/reservationChecks";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
 import { revisarCredenciales } from "@/screens/signin/iniciarSesion";
-import { correoValido } from "@/screens/reservations/reservationChecks";
 
 // The three address checks of the app: the login's (a syntax-check library), the recovery
 // screen's pattern and the reservation form's pattern. Each must answer any text, however long.

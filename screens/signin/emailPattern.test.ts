@@ -1,5 +1,6 @@
 import fc from "fast-check";
-import { PATRON_CORREO_RECUPERACION, esCorreoRecuperacion } from "@/screens/signin/emailPattern";
+
+import { esCorreoRecuperacion, PATRON_CORREO_RECUPERACION } from "@/screens/signin/emailPattern";
 
 // The address form written literally: correct, but its optional separator backtracks
 // exponentially, so it only ever sees short texts here.

@@ -1,6 +1,6 @@
-import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { elegirInstancia, revisarCredenciales } from "@/screens/signin/iniciarSesion";
-import { NO_CONNECTION_TEXT, loginReply } from "@/screens/signin/replies";
+import { loginReply, NO_CONNECTION_TEXT } from "@/screens/signin/replies";
+import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { ServiceFailure } from "@/service/types";
 
 describe("the local checks, e-mail first", () => {

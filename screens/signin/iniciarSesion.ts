@@ -1,16 +1,17 @@
-import { resetTo } from "@/platform/navigation";
-import type { ResettableNavigation } from "@/platform/navigation";
-import { showToast } from "@/platform/toast";
-import { MV2_API } from "@/service/MV2_API";
-import type { AreaTrabajo, Instancia } from "@/session/records";
-import { isRecord } from "@/session/records";
-import { abrirSesion } from "@/session/abrirSesion";
-import { Storage } from "@/session/Storage";
-import { buildingsReply, loginReply } from "@/screens/signin/replies";
 import isEmail from "validator/lib/isEmail";
+
+import type { ResettableNavigation } from "@/platform/navigation";
+import { resetTo } from "@/platform/navigation";
+import { showToast } from "@/platform/toast";
+import { buildingsReply, loginReply } from "@/screens/signin/replies";
+import { sessionHeaderOf } from "@/service/JSON_request";
+import { MV2_API } from "@/service/MV2_API";
+import { abrirSesion } from "@/session/abrirSesion";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { sessionOfRequest } from "@/session/lateReplies";
-import { sessionHeaderOf } from "@/service/JSON_request";
+import type { AreaTrabajo, Instancia } from "@/session/records";
+import { isRecord } from "@/session/records";
+import { Storage } from "@/session/Storage";
 
 export const INVALID_EMAIL_TEXT = "Ingresar Correo electrónico válido";
 export const SHORT_PASSWORD_TEXT = "Ingresar contraseña de minimo 5 Caracteres";

@@ -1,12 +1,12 @@
 import {
-  NO_CONNECTION_TEXT,
-  RECOVERY_SENT_TEXT,
   buildingsReply,
   loginReply,
+  NO_CONNECTION_TEXT,
+  RECOVERY_SENT_TEXT,
   recoveryReply,
 } from "@/screens/signin/replies";
-import type { Outcome } from "@/service/types";
 import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
+import type { Outcome } from "@/service/types";
 
 const offline = { kind: "transport", reason: "cannot-connect", cause: "x" } as const;
 const notJson = { kind: "transport", reason: "bad-data", cause: "x" } as const;

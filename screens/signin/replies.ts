@@ -1,10 +1,10 @@
+import { listaDe } from "@/screens/signin/listas";
+import { refusalText, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Outcome, ServiceFailure } from "@/service/types";
 import { gotNoAnswer, isSessionFailure } from "@/service/types";
-import { SYSTEM_ERROR_TEXT, refusalText } from "@/service/failureTexts";
 import { nonBlankText } from "@/service/values";
 import type { Instancia, Usuario } from "@/session/records";
 import { isInstancia, isRecord, isUsuario } from "@/session/records";
-import { listaDe } from "@/screens/signin/listas";
 
 export const NO_CONNECTION_TEXT = "No se pudo conectar con el servicio. Intente nuevamente.";
 export const RECOVERY_SENT_TEXT = "Solicitud enviada. Revisa tu correo electrónico.";

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import semver from "semver";
+
 import { esVersion, necesitaActualizar } from "@/screens/signin/version";
 
 describe("the update alert's version comparison", () => {

@@ -1,17 +1,18 @@
 // Test support shared by the screen harnesses: the one probe for routes whose real screen is not
 // under test, and the focused screen's navigation, to act like the system back action.
-import type { ComponentType, ReactNode } from "react";
-import { Text } from "react-native";
-import { act, render, screen } from "@testing-library/react-native";
-import { useNavigation, useRoute } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { Providers } from "@/app/Providers";
 import type {
   NavigationContainerRefWithCurrent,
   NavigationProp,
   ParamListBase,
 } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render, screen } from "@testing-library/react-native";
+import type { ComponentType, ReactNode } from "react";
+import { Text } from "react-native";
+
+import { Providers } from "@/app/Providers";
 
 /** The navigation handle of each probe by route name, for tests to act as that screen. */
 export const navs: Record<string, NavigationProp<ParamListBase>> = {};

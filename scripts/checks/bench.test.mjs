@@ -1,6 +1,7 @@
 // The bench's own arithmetic: which package a bundle's bytes belong to, and paired ratios.
 import assert from "node:assert/strict";
 import { test } from "node:test";
+
 import { bytesByPackage, largest, packageOf, segments } from "../../bench/lib/sourceMapPackages.mjs";
 import { pairedRatios } from "../../bench/lib/stats.mjs";
 

@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { test } from "node:test";
+
 import { demoBanner, lanAddress, parseDemoArgs, portFrom, portProblem } from "../lib/demo-options.mjs";
 
 test("options: --fresh and --lan, anything else refused with the list", () => {

@@ -1,5 +1,6 @@
-import { test } from "node:test";
 import assert from "node:assert/strict";
+import { test } from "node:test";
+
 import { cycles, graphOf, importGraph, orphans } from "../lib/imports.mjs";
 
 // Files started by name rather than imported: the app's entry, the stand-in's, test files,

@@ -1,9 +1,10 @@
 // Every dependency's install script is allowed or denied on purpose in package.json's allowScripts.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { test } from "node:test";
+
 import {
   installedWithScripts,
   lockedWithScripts,

@@ -1,6 +1,7 @@
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { resolve } from "node:path";
+import { test } from "node:test";
+
 import { ESLint } from "eslint";
 
 // The texts below are not on disk, so no project holds them for the type-aware rule; the

@@ -1,8 +1,8 @@
 // Metro's transform cache must change with every build setting the bundle inlines.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
+import { test } from "node:test";
 
 const root = resolve(import.meta.dirname, "../..");
 

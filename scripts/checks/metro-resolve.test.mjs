@@ -1,9 +1,9 @@
 // What metro.config.js's resolver hands Metro: the phones' narrow SVG module for the app's own
 // imports only, and the Worklets version check run at build time.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
+import { test } from "node:test";
 
 const root = resolve(import.meta.dirname, "../..");
 const config = createRequire(import.meta.url)(join(root, "metro.config.js"));

@@ -1,8 +1,9 @@
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { caseClashes, nameFault, nameFaults, otherScreenIds } from "../lib/names.mjs";
+import { test } from "node:test";
+
 import { sourceFiles } from "../lib/imports.mjs";
+import { caseClashes, nameFault, nameFaults, otherScreenIds } from "../lib/names.mjs";
 
 test("names that differ only in case within one folder are found, with or without the extension's help", () => {
   assert.deepEqual(

@@ -1,6 +1,7 @@
 // The install summary: which of npm's lines are counted away and which stay in sight.
-import { test } from "node:test";
 import assert from "node:assert/strict";
+import { test } from "node:test";
+
 import { installReport, summariseNpm } from "../lib/npm-summary.mjs";
 
 const ENGINE = (pkg) => [

@@ -1,12 +1,14 @@
 // The tools must run on the Node the project installs, even when started by an older one.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, dirname, join, resolve } from "node:path";
+import { test } from "node:test";
 import { pathToFileURL } from "node:url";
+
 import semver from "semver";
+
 import { PROJECT_NODE } from "../lib/project-node.mjs";
 
 const root = resolve(import.meta.dirname, "../..");

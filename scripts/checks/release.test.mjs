@@ -1,13 +1,13 @@
 // Bundles the app for the phones without development mode, as Gradle's and Xcode's release
 // steps do: an address the app would refuse, or the stand-in on this machine without a declared
 // test build, stops the bundling with one line; a good one is carried into the bundle.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { createRequire } from "node:module";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { test } from "node:test";
 
 const root = resolve(import.meta.dirname, "../..");
 const { releaseHostProblem } = createRequire(import.meta.url)("../../babel.config.js");

@@ -1,11 +1,12 @@
 // The demo's static server: what it answers for good, malformed and escaping paths.
-import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { request } from "node:http";
 import fs, { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { syncBuiltinESMExports } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { after, before, test } from "node:test";
+
 import { serveDist } from "../serve-dist.mjs";
 
 let base;

@@ -1,8 +1,10 @@
-import { test } from "node:test";
 import assert from "node:assert/strict";
-import ts from "typescript";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
+import { test } from "node:test";
+
+import ts from "typescript";
+
 import { projectProgram, root, unusedStyles } from "../lib/styles.mjs";
 
 // A program over files held in memory, rooted at /fixture.

@@ -1,6 +1,7 @@
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { resolve } from "node:path";
+import { test } from "node:test";
+
 import { ESLint } from "eslint";
 
 const eslint = new ESLint({ cwd: resolve(import.meta.dirname, "../..") });

@@ -1,12 +1,12 @@
 // Generates the native projects for a release address and for the loopback default, and checks
 // the transport rules each one ends up with.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { createRequire } from "node:module";
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { test } from "node:test";
 
 const root = resolve(import.meta.dirname, "../..");
 const babelConfig = createRequire(import.meta.url)("../../babel.config.js");

@@ -1,12 +1,13 @@
 // The page's Content-Security-Policy: what it allows as written, and what a build for another
 // service address makes of it.
-import { test } from "node:test";
 import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { test } from "node:test";
+
 import { DEFAULT_API_HOST } from "../../service/settings.ts";
 const { publicFolderFor } = createRequire(import.meta.url)("../lib/web-page.js");
 

@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+
 import ts from "typescript";
 
 export const root = resolve(import.meta.dirname, "../..");

@@ -1,7 +1,7 @@
 // Which dependencies have install scripts, and whether package.json's allowScripts decides each.
 // npm 12 runs a dependency's install script only when allowScripts allows it, and skips the rest
 // with a warning that is easy to miss; every script is therefore a decision written down.
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 const LIFECYCLE = ["preinstall", "install", "postinstall"];

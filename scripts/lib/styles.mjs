@@ -1,6 +1,7 @@
 // Style entries of a ui/styles group file that no app file reads, found with the type checker so that
 // renamed imports and indexed reads (buttonCSS[variant]) count.
 import { resolve } from "node:path";
+
 import ts from "typescript";
 
 export const root = resolve(import.meta.dirname, "../..");

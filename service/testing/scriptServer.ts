@@ -2,8 +2,8 @@
 // Given a target (the stand-in service), a request the script leaves alone goes through to it,
 // after an optional delay, so that replies can overtake each other; without one it answers OK.
 // One server per test file serves every case.
-import { createServer, request } from "node:http";
 import type { IncomingHttpHeaders, ServerResponse } from "node:http";
+import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface Received {

@@ -1,11 +1,11 @@
 // Test support: points the client at a loopback server chosen once it listens, starts the
 // stand-in service, and signs in through the client as the login screen does.
 import type { ControlCommand } from "@/dev-service/control";
+import { DEMO_PASSWORD } from "@/dev-service/seed";
 import type { ServiceHandle, ServiceOptions } from "@/dev-service/server";
 import type { ScriptServer } from "@/service/testing/scriptServer";
-import { isUsuario } from "@/session/records";
 import type { Usuario } from "@/session/records";
-import { DEMO_PASSWORD } from "@/dev-service/seed";
+import { isUsuario } from "@/session/records";
 
 /**
  * Where the client sends its requests, read at each request. Kept on the test

@@ -1,5 +1,6 @@
 // Test support: what the app keeps on the device and in memory, emptied between tests.
 import AsyncStorage from "@react-native-async-storage/async-storage";
+
 import { sessionHolder } from "@/session/sessionHolder";
 
 /** Empties the key-value store, the secure store double and the session in memory. */

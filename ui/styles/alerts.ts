@@ -1,4 +1,5 @@
 import { Platform, StyleSheet } from "react-native";
+
 import { colors, fontSize, radius, spacing } from "@/ui/theme";
 
 export const alertCSS = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+
 import { colors, fontSize, radius, spacing } from "@/ui/theme";
 
 export const buttonCSS = StyleSheet.create({

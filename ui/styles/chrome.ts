@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+
 import { colors, fontSize, spacing } from "@/ui/theme";
 
 export const headerCSS = StyleSheet.create({

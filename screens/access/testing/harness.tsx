@@ -1,17 +1,18 @@
 // Renders the access screens in the navigators they live in: a root stack with "Login",
 // the home stack with the real result screens and door control, and a tab bar whose QR
 // tab holds the scanner next to another tab.
-import { act } from "@testing-library/react-native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import { Probe, focused, renderUnderRoot, track } from "@/screens/testing/navigation";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act } from "@testing-library/react-native";
+
 import type { HomeStackParamList, QRPagesParamList, TabParamList } from "@/app/routes";
 import CameraPage from "@/screens/access/CameraPage";
 import ControlDePuertas from "@/screens/access/ControlDePuertas";
-import SuccessQR from "@/screens/shared/SuccessQR";
-import ValidacionFallida from "@/screens/shared/ValidacionFallida";
 import ErrorPage from "@/screens/shared/ErrorPage";
 import { RESULT_SCREEN_OPTIONS } from "@/screens/shared/Resultado";
+import SuccessQR from "@/screens/shared/SuccessQR";
+import ValidacionFallida from "@/screens/shared/ValidacionFallida";
+import { focused, Probe, renderUnderRoot, track } from "@/screens/testing/navigation";
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

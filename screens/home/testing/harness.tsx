@@ -1,18 +1,19 @@
 // Renders the real home shell under the root stack, with "Login" and "SelectorInstanciaInicial" beside it.
-import { useContext } from "react";
-import { Text } from "react-native";
-import { act } from "@testing-library/react-native";
-import { NavigationContainerRefContext } from "@react-navigation/native";
 import type {
   NavigationContainerRef,
   NavigationState,
   ParamListBase,
   PartialState,
 } from "@react-navigation/native";
-import { renderUnderRoot } from "@/screens/testing/navigation";
+import { NavigationContainerRefContext } from "@react-navigation/native";
+import { act } from "@testing-library/react-native";
+import { useContext } from "react";
+import { Text } from "react-native";
+
 import HomePage, { preloadDeferredScreens } from "@/app/navigation/HomePage";
-import { Storage } from "@/session/Storage";
+import { renderUnderRoot } from "@/screens/testing/navigation";
 import type { AreaTrabajo, Instancia, Usuario } from "@/session/records";
+import { Storage } from "@/session/Storage";
 
 let root: NavigationContainerRef<ParamListBase> | null = null;
 

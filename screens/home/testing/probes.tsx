@@ -1,7 +1,8 @@
 // Stand-ins for the screens that live inside the shell, so shell tests do not depend on them.
-import { useLayoutEffect } from "react";
-import { useNavigation } from "@react-navigation/native";
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
+import { useLayoutEffect } from "react";
+
 import TitleButton from "@/screens/shared/TitleButton";
 import { Probe } from "@/screens/testing/navigation";
 

@@ -1,16 +1,17 @@
 // Renders the invitation screens in the navigators they live in: a root stack with "Login",
 // a home stack holding the result screens, and the invitations tab stack.
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { Text } from "react-native";
-import { useNavigation, useRoute } from "@react-navigation/native";
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+
 import { Probe, renderUnderRoot, track } from "@/screens/testing/navigation";
 export { headerTitles } from "@/screens/testing/navigation";
 import type { InvitacionesParamList } from "@/app/routes";
-import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import DetalleInvitacion from "@/screens/invitations/DetalleInvitacion";
+import InvitacionPage from "@/screens/invitations/InvitacionPage";
 import ValidarInvitacion from "@/screens/invitations/ValidarInvitacion";
 
 const Home = createNativeStackNavigator();

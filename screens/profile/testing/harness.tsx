@@ -1,17 +1,18 @@
 // Test support for this folder's screen tests: a real sign-in against the stand-in service,
 // and a navigation harness shaped like the app's shell.
-import type { ComponentType } from "react";
-import { Pressable, Text } from "react-native";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { createDrawerNavigator } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createDrawerNavigator } from "@react-navigation/drawer";
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
-import type { Usuario } from "@/session/records";
-import { Storage } from "@/session/Storage";
-import { signInAs } from "@/service/testing/standIn";
-import { resetStores } from "@/session/testing/stores";
+import type { ComponentType } from "react";
+import { Pressable, Text } from "react-native";
+
 import { showToast } from "@/platform/toast";
 import { renderUnderRoot } from "@/screens/testing/navigation";
+import { signInAs } from "@/service/testing/standIn";
+import type { Usuario } from "@/session/records";
+import { Storage } from "@/session/Storage";
+import { resetStores } from "@/session/testing/stores";
 
 /** Signs in against the service and stores the session the way the login screen does. */
 export async function signInAndStore(mail: string): Promise<Usuario> {

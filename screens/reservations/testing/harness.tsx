@@ -1,16 +1,17 @@
 // Renders the reservation screens inside the navigators they live in: a root stack with "Login",
 // the home stack with the detail, the form and "ErrorPage", and the reservations tab stack.
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { useNavigation, useNavigationState } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
-import { screen } from "@testing-library/react-native";
-import { useNavigation, useNavigationState } from "@react-navigation/native";
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { Probe, focused, renderUnderRoot, track } from "@/screens/testing/navigation";
+
+import { focused, Probe, renderUnderRoot, track } from "@/screens/testing/navigation";
 export { headerTitles } from "@/screens/testing/navigation";
-import ListaReservas from "@/screens/reservations/ListaReservas";
-import DetalleReserva from "@/screens/reservations/DetalleReserva";
 import CrearReserva from "@/screens/reservations/CrearReserva";
+import DetalleReserva from "@/screens/reservations/DetalleReserva";
+import ListaReservas from "@/screens/reservations/ListaReservas";
 import type { Reserva } from "@/screens/reservations/types";
 
 const Home = createNativeStackNavigator();

@@ -1,12 +1,13 @@
 // The root stack with real sign-in screens and probes for the rest.
-import { useEffect } from "react";
-import type { ComponentType } from "react";
-import { Text, View } from "react-native";
-import { useNavigation, useNavigationState, useRoute } from "@react-navigation/native";
 import type { NavigationProp } from "@react-navigation/native";
+import { useNavigation, useNavigationState, useRoute } from "@react-navigation/native";
 import { screen } from "@testing-library/react-native";
-import { renderUnderRoot } from "@/screens/testing/navigation";
+import type { ComponentType } from "react";
+import { useEffect } from "react";
+import { Text, View } from "react-native";
+
 import type { RootStackParamList } from "@/app/routes";
+import { renderUnderRoot } from "@/screens/testing/navigation";
 
 type Ruta = keyof RootStackParamList;
 // The root routes besides "Login" and "HomePage".
