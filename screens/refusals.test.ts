@@ -2,14 +2,14 @@
 // that cannot be used. Each area runs its real request through the service client against a
 // scripted loopback server, and its own judge decides what the user gets.
 import { showToast } from "@/platform/toast";
-import { renovarCredencial } from "@/screens/access/renovarCredencial";
+import { renewCredential } from "@/screens/access/credentialRenewal";
 import { doorReply } from "@/screens/access/replies";
 import { validationReply } from "@/screens/invitations/replies";
 import { passwordChangeReply } from "@/screens/profile/replies";
 import { creationReply, deletionReply } from "@/screens/reservations/replies";
-import { UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservas";
-import { iniciarSesion } from "@/screens/signin/iniciarSesion";
+import { UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservationRecords";
 import { recoveryReply } from "@/screens/signin/replies";
+import { signIn } from "@/screens/signin/signIn";
 import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { MV2_API } from "@/service/MV2_API";
 import type { Reply } from "@/service/testing/scriptServer";
@@ -61,7 +61,7 @@ const AREAS: [string, () => Promise<string | null>][] = [
     "sign-in",
     async () => {
       sessionHolder.usuario = null;
-      await iniciarSesion("ana@morvane.test", "Morvane.2026", false, navigation);
+      await signIn("ana@morvane.test", "Morvane.2026", false, navigation);
       return lastToast();
     },
   ],
@@ -105,7 +105,7 @@ const AREAS: [string, () => Promise<string | null>][] = [
   [
     "credential renewal",
     async () => {
-      const r = await renovarCredencial(navigation);
+      const r = await renewCredential(navigation);
       return r.kind === "refused" ? r.errorMessage : r.kind === "failed" ? lastToast() : "renewed";
     },
   ],

@@ -6,8 +6,8 @@ import { sessionCarried } from "@/service/JSON_request";
 import type { ServiceFailure } from "@/service/types";
 import { isServiceReply, isSessionFailure } from "@/service/types";
 import { nonBlankText } from "@/service/values";
-import { forgetSession } from "@/session/cerrarSesion";
 import { isCurrentSession } from "@/session/lateReplies";
+import { forgetSession } from "@/session/signOut";
 
 export const SESSION_MISSING_TEXT = "No hay una sesión activa, por favor ingrese nuevamente";
 

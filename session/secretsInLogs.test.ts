@@ -41,9 +41,9 @@ const printed = () =>
   );
 
 test("no secret reaches a log line or a toast during sign-in, use and sign-out", async () => {
-  const { iniciarSesion } = require("@/screens/signin/iniciarSesion");
+  const { signIn } = require("@/screens/signin/signIn");
   const { recoveryReply } = require("@/screens/signin/replies");
-  const { CerrarSesion } = require("@/session/cerrarSesion");
+  const { CerrarSesion } = require("@/session/signOut");
   const { MV2_API } = require("@/service/MV2_API");
   const { Storage } = require("@/session/Storage");
   const { sessionHolder } = require("@/session/sessionHolder");
@@ -57,8 +57,8 @@ test("no secret reaches a log line or a toast during sign-in, use and sign-out",
   fault("rutas_sin_instancia/recoverPasswordByEmail", "hang");
   expect(recoveryReply(await MV2_API.recuperarCuenta("ana@morvane.test"))).toEqual({ kind: "unanswered" });
   fault("app_movil/getInstanciasUsuario", "html502");
-  await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
-  await iniciarSesion("ana@morvane.test", PASSWORD, true, navigation);
+  await signIn("ana@morvane.test", PASSWORD, true, navigation);
+  await signIn("ana@morvane.test", PASSWORD, true, navigation);
   await Storage.getLoginStatus();
   const { session, token } = sessionHolder.usuario;
   expect(typeof session).toBe("string");

@@ -13,10 +13,10 @@ import type * as BulkSeedModule from "@/bench/lib/bulkSeed";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 import type * as ServerModule from "@/dev-service/server";
 import type { ServiceHandle } from "@/dev-service/server";
-import type * as InvitacionesModule from "@/screens/invitations/invitaciones";
+import type * as InvitationRecordsModule from "@/screens/invitations/invitationRecords";
 import type * as ItemInvitacionesModule from "@/screens/invitations/ItemInvitaciones";
 import type * as ItemReservaModule from "@/screens/reservations/ItemReserva";
-import type * as ReservasModule from "@/screens/reservations/reservas";
+import type * as ReservationRecordsModule from "@/screens/reservations/reservationRecords";
 import type * as MV2_APIModule from "@/service/MV2_API";
 import { isUsuario } from "@/session/records";
 import type * as SessionHolderModule from "@/session/sessionHolder";
@@ -139,16 +139,17 @@ const cases: Case[] = [
     screen: async () => require("@/screens/reservations/ListaReservas").default as ComponentType<object>,
     naive: async () => {
       const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
-      const { claves, leerReservas } = require("@/screens/reservations/reservas") as typeof ReservasModule;
+      const { rowKeys, readReservations } =
+        require("@/screens/reservations/reservationRecords") as typeof ReservationRecordsModule;
       const ItemReserva = (require("@/screens/reservations/ItemReserva") as typeof ItemReservaModule).default;
       return naiveScreen(
         async () => {
           const o = await MV2_API.getReservasCreadasUsuario();
           if (!o.ok) throw new Error("reservations did not load");
-          return leerReservas(o.value.reservas);
+          return readReservations(o.value.reservas);
         },
         (r, key) => <ItemReserva key={key} reserva={r} navigation={noNavigation} clave={key} />,
-        claves,
+        rowKeys,
       );
     },
   },
@@ -160,20 +161,20 @@ const cases: Case[] = [
     screen: async () => require("@/screens/invitations/InvitacionPage").default as ComponentType<object>,
     naive: async () => {
       const { MV2_API } = require("@/service/MV2_API") as typeof MV2_APIModule;
-      const { claves, leerInvitaciones } =
-        require("@/screens/invitations/invitaciones") as typeof InvitacionesModule;
+      const { rowKeys, readInvitations } =
+        require("@/screens/invitations/invitationRecords") as typeof InvitationRecordsModule;
       const ItemInvitaciones = (
         require("@/screens/invitations/ItemInvitaciones") as typeof ItemInvitacionesModule
       ).default;
       return naiveScreen(
         async () => {
           const o = await MV2_API.getInvitacionesUsuario();
-          const list = o.ok ? leerInvitaciones(o.value) : undefined;
+          const list = o.ok ? readInvitations(o.value) : undefined;
           if (!list) throw new Error("invitations did not load");
           return list;
         },
         (inv, key) => <ItemInvitaciones key={key} invitacion={inv} navigation={noNavigation} clave={key} />,
-        claves,
+        rowKeys,
       );
     },
   },

@@ -12,10 +12,10 @@ import { useReaderMode } from "@/platform/readerMode";
 import { useCapturePrivacy } from "@/platform/screenPrivacy";
 import { keepToastsOffCredential, showToast } from "@/platform/toast";
 import { DORA_PREFIX, panelGeometry, personalCode, portalPrefix } from "@/screens/access/credential";
+import { renewCredential } from "@/screens/access/credentialRenewal";
 import { DoorPending } from "@/screens/access/DoorPending";
-import { refreshReaderAnswer, usesReader } from "@/screens/access/lector";
 import { PanelCredencial } from "@/screens/access/PanelCredencial";
-import { renovarCredencial } from "@/screens/access/renovarCredencial";
+import { refreshReaderAnswer, usesReader } from "@/screens/access/reader";
 import type { DoorReply } from "@/screens/access/replies";
 import { doorReply } from "@/screens/access/replies";
 import { doorReadingRequest } from "@/screens/shared/doorQr";
@@ -118,7 +118,7 @@ export default function CameraPage({ navigation }: QRPagesScreenProps<"QR_Scanne
 
   const renovarQrUsuario = () =>
     renovacion.run(async () => {
-      const r = await renovarCredencial(navigation);
+      const r = await renewCredential(navigation);
       if (!mounted()) return;
       switch (r.kind) {
         case "renewed":

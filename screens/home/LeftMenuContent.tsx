@@ -9,11 +9,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { openUrl } from "@/platform/links";
 import {
+  buildingName,
+  clientName,
   correoDe,
   DEFAULT_BUILDING_TEXT,
   DEFAULT_CLIENT_TEXT,
-  nombreCliente,
-  nombreEdificio,
 } from "@/screens/home/drawerMenu";
 import MenuConfiguracion from "@/screens/home/MenuConfiguracion";
 import { settings } from "@/service/settings";
@@ -37,11 +37,11 @@ export default function LeftMenuContent({ navigation }: DrawerContentComponentPr
   useEffect(() => {
     const vigente = lecturas.take();
     void Storage.getInstancia().then((instancia) => {
-      const nombre = nombreEdificio(instancia);
+      const nombre = buildingName(instancia);
       if (vigente() && nombre != null) setEdificio(nombre);
     });
     void Storage.getAreaTrabajo().then((area) => {
-      const nombre = nombreCliente(area);
+      const nombre = clientName(area);
       if (vigente() && nombre != null) setCliente(nombre);
     });
   }, [estado, lecturas]);

@@ -70,12 +70,12 @@ export function entradasMenu(perfil: Perfil, multi: MultiInstancia): EntradaMenu
 }
 
 /** The building's name, or null when the stored record does not carry one. */
-export function nombreEdificio(instancia: Instancia | null): string | null {
+export function buildingName(instancia: Instancia | null): string | null {
   return instancia ? nonBlankText(instancia.nombre_selector) : null;
 }
 
 /** The client company's name; stored areas without a `cliente` record give null instead of failing. */
-export function nombreCliente(area: AreaTrabajo | null): string | null {
+export function clientName(area: AreaTrabajo | null): string | null {
   const cliente: unknown = area?.cliente;
   return isRecord(cliente) ? nonBlankText(cliente.razon_social) : null;
 }

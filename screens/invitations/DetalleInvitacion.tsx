@@ -5,13 +5,13 @@ import { ScrollView, Text, View } from "react-native";
 
 import type { InvitacionesScreenProps } from "@/app/routes";
 import {
-  mailCliente,
-  nombreCliente,
-  nombreInmueble,
-  nombreLugar,
-  numeroEstacionamiento,
-  tieneEstacionamiento,
-} from "@/screens/invitations/invitaciones";
+  buildingName,
+  clientMail,
+  clientName,
+  hasParking,
+  parkingNumber,
+  placeName,
+} from "@/screens/invitations/invitationRecords";
 import type { Invitacion } from "@/screens/invitations/types";
 import { textOrNumber } from "@/service/values";
 import { isRecord } from "@/session/records";
@@ -77,21 +77,21 @@ export default function DetalleInvitacion({
       </Fila>
       <Fila icono="envelope" etiqueta="Correo" testID="invitacion.correo">
         <Text style={textCSS.linkAccent} testID="invitacion.correo.valor">
-          {mailCliente(invitacion)}
+          {clientMail(invitacion)}
         </Text>
       </Fila>
       <Fila icono="briefcase" etiqueta="Propietario" testID="invitacion.propietario">
-        {valor(nombreCliente(invitacion), "invitacion.propietario.valor")}
+        {valor(clientName(invitacion), "invitacion.propietario.valor")}
       </Fila>
       <Fila icono="building" etiqueta="Inmueble" testID="invitacion.inmueble">
-        {valor(nombreInmueble(invitacion), "invitacion.inmueble.valor")}
+        {valor(buildingName(invitacion), "invitacion.inmueble.valor")}
       </Fila>
       <Fila icono="map-marker" etiqueta="Lugar" testID="invitacion.lugar">
-        {valor(nombreLugar(invitacion), "invitacion.lugar.valor")}
+        {valor(placeName(invitacion), "invitacion.lugar.valor")}
       </Fila>
-      {tieneEstacionamiento(invitacion) ? (
+      {hasParking(invitacion) ? (
         <Fila icono="map-marker" etiqueta="Estacionamiento" testID="invitacion.estacionamiento">
-          {valor(numeroEstacionamiento(invitacion), "invitacion.estacionamiento.valor")}
+          {valor(parkingNumber(invitacion), "invitacion.estacionamiento.valor")}
         </Fila>
       ) : null}
       <Button

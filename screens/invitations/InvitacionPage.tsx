@@ -3,7 +3,7 @@ import type { ListRenderItem } from "react-native";
 import { FlatList, RefreshControl, Text, View } from "react-native";
 
 import type { InvitacionesScreenProps } from "@/app/routes";
-import { claves, leerInvitaciones } from "@/screens/invitations/invitaciones";
+import { readInvitations, rowKeys } from "@/screens/invitations/invitationRecords";
 import ItemInvitaciones from "@/screens/invitations/ItemInvitaciones";
 import type { Invitacion } from "@/screens/invitations/types";
 import TitleButton from "@/screens/shared/TitleButton";
@@ -23,7 +23,7 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
     focus: navigation,
     load: () => MV2_API.getInvitacionesUsuario(),
     apply: (reply) => {
-      const lista = leerInvitaciones(reply);
+      const lista = readInvitations(reply);
       if (lista !== undefined) setInvitaciones(lista);
     },
   });
@@ -35,7 +35,7 @@ export default function InvitacionPage({ navigation }: InvitacionesScreenProps<"
     });
   }, [navigation]);
 
-  const keys = useMemo(() => claves(invitaciones), [invitaciones]);
+  const keys = useMemo(() => rowKeys(invitaciones), [invitaciones]);
   const renderItem = useCallback<ListRenderItem<Invitacion>>(
     ({ item, index }) => <Fila invitacion={item} navigation={navigation} clave={keys[index]} />,
     [navigation, keys],

@@ -1,10 +1,10 @@
 import {
-  direccionCliente,
-  estadoInvitacion,
-  estadoVisual,
-  horaCorta,
-  nombreCliente,
-} from "@/screens/invitations/invitaciones";
+  clientAddress,
+  clientName,
+  invitationState,
+  shortTime,
+  visualState,
+} from "@/screens/invitations/invitationRecords";
 import type { Invitacion } from "@/screens/invitations/types";
 import { textOrNumber } from "@/service/values";
 import { FilaEstado } from "@/ui/FilaEstado";
@@ -18,14 +18,14 @@ export interface ItemInvitacionesProps {
 
 /** One received invitation: state icons, host company, time and day. */
 export default function ItemInvitaciones({ invitacion, navigation, clave }: ItemInvitacionesProps) {
-  const visual = estadoVisual(invitacion.estado);
+  const visual = visualState(invitacion.estado);
   return (
     <FilaEstado
       visual={visual}
-      estado={estadoInvitacion(invitacion.estado)}
-      titulo={nombreCliente(invitacion)}
-      subtitulo={direccionCliente(invitacion)}
-      hora={horaCorta(invitacion[visual.hora])}
+      estado={invitationState(invitacion.estado)}
+      titulo={clientName(invitacion)}
+      subtitulo={clientAddress(invitacion)}
+      hora={shortTime(invitacion[visual.hora])}
       fecha={textOrNumber(invitacion.fecha_inicio)}
       onPress={() => navigation.navigate("DetalleInvitacion", { invitacion })}
       testID={`invitaciones.item.${clave}`}

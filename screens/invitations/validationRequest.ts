@@ -1,4 +1,4 @@
-import { hashValidacion } from "@/screens/invitations/invitaciones";
+import { hashValidacion } from "@/screens/invitations/invitationRecords";
 import type { Invitacion } from "@/screens/invitations/types";
 import { splitDoorQr } from "@/screens/shared/doorQr";
 

@@ -5,8 +5,8 @@ import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import * as toastModule from "@/platform/toast";
 import Colaborador from "@/screens/profile/Colaborador";
 import { reservaDeHoy, SAMPLE_CLIENTS } from "@/screens/profile/colaboradorRules";
-import type { NavegacionColaborador } from "@/screens/profile/crearColaborador";
-import { CrearColaborador } from "@/screens/profile/crearColaborador";
+import type { CollaboratorNavigation } from "@/screens/profile/collaboratorRequest";
+import { CrearColaborador } from "@/screens/profile/collaboratorRequest";
 import { profileShell, resetClient, signInAndStore } from "@/screens/profile/testing/harness";
 import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { MV2_API } from "@/service/MV2_API";
@@ -118,7 +118,7 @@ describe("the submission it is built on, given a building", () => {
   });
 
   function navegacion() {
-    return { replace: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() } satisfies NavegacionColaborador;
+    return { replace: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() } satisfies CollaboratorNavigation;
   }
 
   async function enviar(reserva: Record<string, unknown> & { fecha_inicio: string; fecha_fin: string }) {

@@ -3,7 +3,7 @@ import { Text, TextInput, View } from "react-native";
 
 import type { HomeStackScreenProps } from "@/app/routes";
 import { COLLABORATOR_TYPE_OPTIONS, reservaDeHoy, SAMPLE_CLIENTS } from "@/screens/profile/colaboradorRules";
-import { CrearColaborador } from "@/screens/profile/crearColaborador";
+import { CrearColaborador } from "@/screens/profile/collaboratorRequest";
 import { Desplegable } from "@/screens/profile/Desplegable";
 import type { Instancia } from "@/session/records";
 import { Button } from "@/ui/Button";

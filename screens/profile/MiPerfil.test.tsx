@@ -5,12 +5,12 @@ import * as SecureStore from "expo-secure-store";
 import { DEMO_PASSWORD } from "@/dev-service/seed";
 import { formUnderKeyboard, phoneKeyboard } from "@/platform/testing/keyboard";
 import * as toastModule from "@/platform/toast";
-import MiPerfil from "@/screens/profile/MiPerfil";
 import {
   NEW_PASSWORD_SHORT_TEXT,
   PASSWORD_CHANGED_TEXT,
   PASSWORDS_DIFFER_TEXT,
-} from "@/screens/profile/perfil";
+} from "@/screens/profile/account";
+import MiPerfil from "@/screens/profile/MiPerfil";
 import { profileShell, resetClient, signInAndStore, TABS } from "@/screens/profile/testing/harness";
 import { MV2_API } from "@/service/MV2_API";
 import { standInForFile } from "@/service/testing/standIn";

@@ -5,18 +5,18 @@ import { Pressable, Text, View } from "react-native";
 import type { HomeStackScreenProps } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import {
-  datosCuenta,
+  accountDetails,
   PASSWORD_CHANGED_TEXT,
-  reglaContrasena,
-  solicitudCambio,
-} from "@/screens/profile/perfil";
+  passwordChange,
+  passwordRule,
+} from "@/screens/profile/account";
 import { passwordChangeReply } from "@/screens/profile/replies";
 import { MV2_API } from "@/service/MV2_API";
-import { CerrarSesion } from "@/session/cerrarSesion";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";
 import { sessionHolder } from "@/session/sessionHolder";
+import { CerrarSesion } from "@/session/signOut";
 import { Storage } from "@/session/Storage";
 import { Button } from "@/ui/Button";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
@@ -26,7 +26,7 @@ import { PasswordInput } from "@/ui/PasswordInput";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
-  const [{ inputName, inputApellido, inputEmail }] = useState(() => datosCuenta(sessionHolder.usuario));
+  const [{ inputName, inputApellido, inputEmail }] = useState(() => accountDetails(sessionHolder.usuario));
   // The passwords live only in this screen's state, so they are gone once it closes.
   const [inputOldPass, setInputOldPass] = useState("");
   const [inputPass, setInputPass] = useState("");
@@ -45,7 +45,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
 
   const CambiarDatos = () => {
     if (cambio.running()) return;
-    const regla = reglaContrasena(inputPass, inputRepeatPass);
+    const regla = passwordRule(inputPass, inputRepeatPass);
     if (regla) {
       showToast(regla, { error: true });
       return;
@@ -55,7 +55,7 @@ export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil"
       if (!usuario) return;
       const pedido = sessionOfRequest();
       const result = passwordChangeReply(
-        await MV2_API.cambiarPasswordUser(solicitudCambio(usuario, inputOldPass, inputPass, inputRepeatPass)),
+        await MV2_API.cambiarPasswordUser(passwordChange(usuario, inputOldPass, inputPass, inputRepeatPass)),
       );
       if (result.kind === "failed") {
         endSessionIfRefused(result.failure, navigation);

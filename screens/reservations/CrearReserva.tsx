@@ -5,17 +5,17 @@ import type { HomeStackScreenProps } from "@/app/routes";
 import { showToast } from "@/platform/toast";
 import { startOfToday } from "@/screens/reservations/dates";
 import { creationReply } from "@/screens/reservations/replies";
-import { solicitud, UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservas";
 import {
   CORRECT_FORM_TEXT,
-  CORRIGE_DELAY_MS,
+  CORRECTION_DELAY_MS,
   validarDatosReserva,
 } from "@/screens/reservations/reservationChecks";
+import { reservationRequest, UNKNOWN_RESULT_TEXT } from "@/screens/reservations/reservationRecords";
 import SelectorDestino from "@/screens/reservations/SelectorDestino";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import SelectorEstacionamiento from "@/screens/reservations/SelectorEstacionamiento";
 import type { Reserva } from "@/screens/reservations/types";
-import { useFormularioReserva } from "@/screens/reservations/useFormularioReserva";
+import { useReservationForm } from "@/screens/reservations/useReservationForm";
 import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { isRecord } from "@/session/records";
@@ -32,7 +32,7 @@ import { colors } from "@/ui/theme";
 export default function CrearReserva({ navigation, route }: HomeStackScreenProps<"GenerarReserva">) {
   const parametro = route.params?.reserva;
   const [editada] = useState<Reserva | null>(() => (isRecord(parametro) ? parametro : null));
-  const f = useFormularioReserva(navigation, editada);
+  const f = useReservationForm(navigation, editada);
   const envio = useOnePressAtATime();
   const cargando = envio.busy;
   const mounted = useStillMounted();
@@ -62,7 +62,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
       const aviso = setTimeout(() => {
         avisos.current.delete(aviso);
         showToast(CORRECT_FORM_TEXT, { error: true });
-      }, CORRIGE_DELAY_MS);
+      }, CORRECTION_DELAY_MS);
       avisos.current.add(aviso);
       return;
     }
@@ -74,7 +74,7 @@ export default function CrearReserva({ navigation, route }: HomeStackScreenProps
     }
     void envio.run(async () => {
       const result = creationReply(
-        await MV2_API.crearReserva(area.id_base_datos, { ...solicitud(r, usuario) }),
+        await MV2_API.crearReserva(area.id_base_datos, { ...reservationRequest(r, usuario) }),
       );
       switch (result.kind) {
         case "unknown":

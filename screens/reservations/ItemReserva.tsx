@@ -1,4 +1,4 @@
-import { estadoReserva, estadoVisual, horaFila } from "@/screens/reservations/reservas";
+import { reservationState, rowTime, visualState } from "@/screens/reservations/reservationRecords";
 import type { Reserva } from "@/screens/reservations/types";
 import { textOrEmpty } from "@/service/values";
 import { ALTO_FILA_FIJA, FilaEstado } from "@/ui/FilaEstado";
@@ -15,11 +15,11 @@ export interface ItemReservaProps {
 export default function ItemReserva({ reserva, navigation, clave }: ItemReservaProps) {
   return (
     <FilaEstado
-      visual={estadoVisual(reserva.estado)}
-      estado={estadoReserva(reserva.estado)}
+      visual={visualState(reserva.estado)}
+      estado={reservationState(reserva.estado)}
       titulo={`${textOrEmpty(reserva.persona?.nombre)} ${textOrEmpty(reserva.persona?.apellido)}`}
       subtitulo={textOrEmpty(reserva.selectorMV?.nombre)}
-      hora={horaFila(reserva)}
+      hora={rowTime(reserva)}
       fecha={textOrEmpty(reserva.fecha_inicio)}
       onPress={() => navigation.navigate("DetalleReserva", { reserva })}
       testID={`reservas.fila.${clave}`}

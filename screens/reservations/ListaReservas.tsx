@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, Text, View } from "react-native";
 
 import type { CalendarioScreenProps } from "@/app/routes";
 import ItemReserva, { ALTO_FILA } from "@/screens/reservations/ItemReserva";
-import { claves, leerReservas } from "@/screens/reservations/reservas";
+import { readReservations, rowKeys } from "@/screens/reservations/reservationRecords";
 import type { Reserva } from "@/screens/reservations/types";
 import TitleButton from "@/screens/shared/TitleButton";
 import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
@@ -26,14 +26,14 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
     navigation,
     focus: navigation,
     load: () => MV2_API.getReservasCreadasUsuario(),
-    apply: (reply) => setReservas(leerReservas(reply.reservas)),
+    apply: (reply) => setReservas(readReservations(reply.reservas)),
   });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: "Reservas", headerLeft: () => <TitleButton navigation={navigation} /> });
   }, [navigation]);
 
-  const keys = useMemo(() => claves(reservas), [reservas]);
+  const keys = useMemo(() => rowKeys(reservas), [reservas]);
   const renderItem = useCallback<ListRenderItem<Reserva>>(
     ({ item, index }) => <Fila reserva={item} navigation={navigation} clave={keys[index]} />,
     [navigation, keys],

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 
 import { logWarn } from "@/platform/log";
-import { textoDestinoFila } from "@/screens/reservations/reservas";
+import { destinationRowText } from "@/screens/reservations/reservationRecords";
 import type { AreaReservable } from "@/screens/reservations/types";
 import { Choice } from "@/ui/Picker";
 import { formCSS } from "@/ui/styles";
@@ -31,7 +31,7 @@ export default function SelectorDestino({ destinos, onChange, pickerSelectionAre
       listTestID="reserva.destinos"
       title="Selecciona un destino"
       items={destinos}
-      label={textoDestinoFila}
+      label={destinationRowText}
       keyOf={(a, i) => `${String(a.id)}#${i}`}
       onSelect={(area) => onChange?.(area)}
     />

@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { NO_PARKING_TEXT } from "@/screens/reservations/reservas";
+import { NO_PARKING_TEXT } from "@/screens/reservations/reservationRecords";
 import type { Estacionamiento } from "@/screens/reservations/types";
 import { Picker } from "@/ui/Picker";
 import { formCSS } from "@/ui/styles";

@@ -4,13 +4,13 @@ import { Platform, Pressable, Text, View } from "react-native";
 
 import { atTime, parseDay, showDay } from "@/screens/reservations/dates";
 import type { ReservaFormulario } from "@/screens/reservations/types";
-import type { CampoFecha } from "@/screens/reservations/useFormularioReserva";
+import type { DateMember } from "@/screens/reservations/useReservationForm";
 import { DateField, pickerStyle } from "@/ui/DateField";
 import { formCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
 interface Selector {
-  campo: CampoFecha;
+  campo: DateMember;
   testID: string;
   etiqueta: string;
   modo: "date" | "time";
@@ -24,14 +24,14 @@ const SELECTORES: Selector[] = [
   { campo: "hora_fin", testID: "reserva.horaFin", etiqueta: "Hora de término", modo: "time" },
 ];
 
-type Flags = Record<CampoFecha, boolean>;
+type Flags = Record<DateMember, boolean>;
 const CERRADOS: Flags = { fecha_inicio: false, fecha_fin: false, hora_inicio: false, hora_fin: false };
 
 export interface SelectoresFechaProps {
   reserva: ReservaFormulario;
   /** The earliest day the date pickers offer; the form fixes it once. */
   primerDia: Date;
-  onValue: (campo: CampoFecha, valor: Date) => void;
+  onValue: (campo: DateMember, valor: Date) => void;
 }
 
 /** The four period buttons and their pickers: system dialogs on Android, inline on iOS and the web. */
@@ -45,9 +45,9 @@ export default function SelectoresFecha({ reserva, primerDia, onValue }: Selecto
   const soloUno = Platform.OS === "web";
 
   // In a browser several open fields would stack up above the buttons and push them away.
-  const pulsar = (campo: CampoFecha) =>
+  const pulsar = (campo: DateMember) =>
     setLanzar((f) => ({ ...(soloUno ? CERRADOS : f), [campo]: dialogo ? true : !f[campo] }));
-  const cerrar = (campo: CampoFecha) => setLanzar((f) => ({ ...f, [campo]: false }));
+  const cerrar = (campo: DateMember) => setLanzar((f) => ({ ...f, [campo]: false }));
 
   const valorInicial = (s: Selector): Date =>
     (s.modo === "date" ? parseDay(reserva[s.campo]) : atTime(reserva[s.campo])) ?? ahora;

@@ -1,14 +1,14 @@
-import { reservaInicial } from "@/screens/reservations/reservas";
 import {
-  correoValido,
   EMAIL_PATTERN,
-  primerRechazo,
+  firstRejection,
+  isValidEmail,
   validarDatosReserva,
 } from "@/screens/reservations/reservationChecks";
+import { initialReservation } from "@/screens/reservations/reservationRecords";
 import type { ReservaFormulario } from "@/screens/reservations/types";
 
 const valida: ReservaFormulario = {
-  ...reservaInicial(new Date(2026, 4, 10, 9, 0)),
+  ...initialReservation(new Date(2026, 4, 10, 9, 0)),
   id_area_subarea: 5101,
   id_cliente: 1001,
   credencial: "12.345.678-5",
@@ -54,7 +54,11 @@ describe("validarDatosReserva: rules in order, the first failing one speaks", ()
       { fecha_inicio: "2026-05-10", fecha_fin: "2026-05-11", hora_inicio: "22:00", hora_fin: "06:00" },
       HORA,
     ],
-    ["opened at 23:30 and sent unchanged", periodoDe(reservaInicial(new Date(2026, 4, 10, 23, 30))), HORA],
+    [
+      "opened at 23:30 and sent unchanged",
+      periodoDe(initialReservation(new Date(2026, 4, 10, 23, 30))),
+      HORA,
+    ],
     ["one minute later", { hora_inicio: "10:01", hora_fin: "10:00", nombre: "" }, HORA],
     ["empty name", { nombre: "" }, NOMBRE],
     ["empty surname", { apellido: "", email: "mal" }, NOMBRE],
@@ -62,7 +66,7 @@ describe("validarDatosReserva: rules in order, the first failing one speaks", ()
     ["e-mail from a null lookup reply", { email: null }, null],
   ])("%s", (_name, change, expected) => {
     const record = { ...valida, ...change } as ReservaFormulario;
-    expect(primerRechazo(record)?.mensaje ?? null).toBe(expected);
+    expect(firstRejection(record)?.mensaje ?? null).toBe(expected);
   });
 
   test("only the first rule's toast shows; the RUT toast is long", () => {
@@ -101,11 +105,11 @@ describe("e-mail pattern", () => {
     ["@correo.cl", false],
     ["", false],
   ])("%j → %s", (email, expected) => {
-    expect(correoValido(email)).toBe(expected);
+    expect(isValidEmail(email)).toBe(expected);
   });
 
   test("upper case is accepted through its lower-case form", () => {
-    expect(correoValido("ANA@MORVANE.TEST")).toBe(true);
+    expect(isValidEmail("ANA@MORVANE.TEST")).toBe(true);
   });
 
   test("long refused texts finish at once", () => {

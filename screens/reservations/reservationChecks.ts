@@ -10,9 +10,9 @@ export const EMAIL_PATTERN =
   /^(?:[^\s@"<>()[\]\\.,;:]+(?:\.[^\s@"<>()[\]\\.,;:]+)*|"[^\n\r\u2028\u2029]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 
 export const CORRECT_FORM_TEXT = "Por favor corrige la información del formulario";
-export const CORRIGE_DELAY_MS = 2000;
+export const CORRECTION_DELAY_MS = 2000;
 
-export interface Rechazo {
+export interface Rejection {
   mensaje: string;
   long: boolean;
 }
@@ -31,11 +31,11 @@ type Registro = Pick<
 >;
 
 // Replies may have put anything in these members; a non-text reads as empty rather than crashing.
-export function correoValido(email: string): boolean {
+export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email.toLowerCase());
 }
 
-const reglas: ((r: Registro) => Rechazo | null)[] = [
+const reglas: ((r: Registro) => Rejection | null)[] = [
   (r) =>
     r.id_area_subarea == null || r.id_area_subarea === 0 || r.id_area_subarea === ""
       ? { mensaje: "Debes seleccionar el destino de la reserva", long: false }
@@ -61,13 +61,13 @@ const reglas: ((r: Registro) => Rechazo | null)[] = [
       ? { mensaje: "Debes indicar un nombre y apellido", long: false }
       : null,
   (r) =>
-    textOrEmpty(r.email) !== "" && !correoValido(textOrEmpty(r.email))
+    textOrEmpty(r.email) !== "" && !isValidEmail(textOrEmpty(r.email))
       ? { mensaje: "Correo inválido", long: false }
       : null,
 ];
 
 /** The first rule the record fails, or null when it is accepted. */
-export function primerRechazo(r: Registro): Rechazo | null {
+export function firstRejection(r: Registro): Rejection | null {
   for (const regla of reglas) {
     const rechazo = regla(r);
     if (rechazo) return rechazo;
@@ -80,7 +80,7 @@ export function validarDatosReserva(
   r: Registro,
   toast: (text: string, options: { long: boolean; error: true }) => void,
 ): boolean {
-  const rechazo = primerRechazo(r);
+  const rechazo = firstRejection(r);
   if (rechazo) toast(rechazo.mensaje, { long: rechazo.long, error: true });
   return rechazo === null;
 }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 
 import * as standIn from "@/dev-service/rut";
-import { primerRechazo } from "@/screens/reservations/reservationChecks";
+import { firstRejection } from "@/screens/reservations/reservationChecks";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 
 // An independent reading of the RUT rule, written without regular expressions: digits with
@@ -117,7 +117,7 @@ describe("RUT handling, any text", () => {
     };
     fc.assert(
       fc.property(fc.oneof(anyText, fc.anything()), (credencial) => {
-        const rechazo = primerRechazo({ ...base, credencial } as Parameters<typeof primerRechazo>[0]);
+        const rechazo = firstRejection({ ...base, credencial } as Parameters<typeof firstRejection>[0]);
         const refused = typeof credencial === "string" && credencial !== "" && !referenceValid(credencial);
         expect(rechazo?.mensaje ?? null).toBe(refused ? "Credencial inválida" : null);
       }),

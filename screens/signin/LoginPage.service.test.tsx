@@ -7,7 +7,7 @@ import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
 import * as toastModule from "@/platform/toast";
 import LoginPage from "@/screens/signin/LoginPage";
 import * as H from "@/screens/signin/testing/harness";
-import * as S from "@/screens/signin/testing/servicio";
+import * as S from "@/screens/signin/testing/storedRecord";
 import { MV2_API } from "@/service/MV2_API";
 import { signInAs, standInForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
@@ -49,7 +49,7 @@ describe("signing in", () => {
     expect(H.textoDe("sonda.pila")).toBe("HomePage");
     expect(H.textoDe("sonda.params.HomePage")).toBe("null");
 
-    const guardado = await S.almacen();
+    const guardado = await S.storedRecord();
     expect(guardado.LOGIN_STATUS).toBe("LOGGED");
     const usuario = JSON.parse(guardado.usuario!);
     expect(usuario).toMatchObject({ id: 1, mail: "ana@morvane.test" });
@@ -76,7 +76,7 @@ describe("signing in", () => {
     await escribir(mail, DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
-    const guardado = await S.almacen();
+    const guardado = await S.storedRecord();
     const instancia = JSON.parse(guardado.instancia!);
     expect(instancia).toMatchObject({ id_base_datos: id, nombre_selector: nombre });
     expect(instancia.id_base_datos).toBe(JSON.parse(guardado.areaTrabajo!).id_base_datos);
@@ -88,7 +88,7 @@ describe("signing in", () => {
     await escribir("eva@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await screen.findByTestId("pantalla.HomePage");
-    const guardado = await S.almacen();
+    const guardado = await S.storedRecord();
     expect(guardado.multi_instancia).toBe("SI");
     expect(guardado.instancia).toBeUndefined();
     expect(guardado.areaTrabajo).toBeUndefined();
@@ -206,7 +206,7 @@ describe("failures", () => {
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith("Correo o contraseña incorrectos", { error: true }),
     );
-    expect(await S.almacen()).toEqual({});
+    expect(await S.storedRecord()).toEqual({});
     expect(sessionHolder.usuario).toBeNull();
     expect(screen.getByTestId("login.email").props.value).toBe("ana@morvane.test");
     expect(screen.getByText("Iniciar sesión")).toBeTruthy();
@@ -224,7 +224,7 @@ describe("failures", () => {
     await escribir("ana@morvane.test", DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId("login.submit"));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto, { error: true }));
-    expect(await S.almacen()).toEqual({});
+    expect(await S.storedRecord()).toEqual({});
     expect(screen.getByText("Iniciar sesión")).toBeTruthy();
   });
 
@@ -242,7 +242,7 @@ describe("failures", () => {
       }),
     );
     await act(async () => {});
-    const guardado = await S.almacen();
+    const guardado = await S.storedRecord();
     expect(guardado).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
     expect(sessionHolder.usuario).toBeNull();
     // The user stays on the same login screen, with what was typed.
@@ -301,7 +301,7 @@ describe("failures", () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(textos()[0]).toMatch(/sesi[oó]n/i);
     await act(async () => {});
-    expect(await S.almacen()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+    expect(await S.storedRecord()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
     // A fresh login screen: the root stack was reset, so the fields are empty.
     await waitFor(() => expect(screen.getByTestId("login.email").props.value).toBe(""));
     expect(screen.queryByTestId("pantalla.HomePage")).toBeNull();

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as toastModule from "@/platform/toast";
 import LoginPage from "@/screens/signin/LoginPage";
 import * as H from "@/screens/signin/testing/harness";
-import * as S from "@/screens/signin/testing/servicio";
+import * as S from "@/screens/signin/testing/storedRecord";
 import type { Received } from "@/service/testing/scriptServer";
 import { startScripted } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
@@ -66,7 +66,7 @@ test.each<[string, unknown]>([
       }),
     );
     await screen.findByText("Iniciar sesión");
-    expect(await S.almacen()).toEqual({});
+    expect(await S.storedRecord()).toEqual({});
     expect(sessionHolder.usuario).toBeNull();
     expect(srv.received.map((r) => r.url)).toEqual(["/app_movil/login"]);
   },
@@ -79,7 +79,7 @@ test.each<[string, unknown, string]>([
   responder({ "app_movil/login": reply });
   await entrar();
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(texto, { error: true }));
-  expect(await S.almacen()).toEqual({});
+  expect(await S.storedRecord()).toEqual({});
 });
 
 test.each<[string, unknown]>([
@@ -95,7 +95,7 @@ test.each<[string, unknown]>([
     });
     await entrar();
     await screen.findByTestId("pantalla.HomePage");
-    const guardado = await S.almacen();
+    const guardado = await S.storedRecord();
     expect(guardado.multi_instancia).toBe("SI");
     expect(guardado.instancia).toBeUndefined();
   },
@@ -112,7 +112,7 @@ test("entries of the building list that are not buildings are left out", async (
   });
   await entrar();
   await screen.findByTestId("pantalla.HomePage");
-  const guardado = await S.almacen();
+  const guardado = await S.storedRecord();
   expect(JSON.parse(guardado.instancia!)).toEqual(torre);
   expect(guardado.multi_instancia).toBe("NO");
 });
@@ -129,7 +129,7 @@ test("a sign-in leaves nothing of an earlier account in the store", async () => 
   });
   await entrar();
   await screen.findByTestId("pantalla.HomePage");
-  const guardado = await S.almacen();
+  const guardado = await S.storedRecord();
   expect(guardado.instancia).toBeUndefined();
   expect(guardado.areaTrabajo).toBeUndefined();
   expect(guardado.LOGIN_STATUS).toBe("LOGGED");

@@ -5,7 +5,7 @@ import { Image, Pressable, Text, View } from "react-native";
 import type { RootStackScreenProps } from "@/app/routes";
 import logo from "@/assets/images/logo-mv.png";
 import { showToast } from "@/platform/toast";
-import { iniciarSesion, revisarCredenciales } from "@/screens/signin/iniciarSesion";
+import { checkCredentials, signIn } from "@/screens/signin/signIn";
 import { Button } from "@/ui/Button";
 import { CheckBox } from "@/ui/CheckBox";
 import { FloatingLabelInput } from "@/ui/FloatingLabelInput";
@@ -27,7 +27,7 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
 
   const IntentarLogear = () => {
     if (envio.running()) return;
-    const problema = revisarCredenciales(inputEmail, inputPass);
+    const problema = checkCredentials(inputEmail, inputPass);
     if (problema) {
       showToast(problema, { long: true, error: true });
       return;
@@ -35,7 +35,7 @@ export default function LoginPage({ navigation }: RootStackScreenProps<"Login">)
     setShowLoader(true);
     // Busy until the building list has come too: presses are ignored that long, and the button says so.
     void envio
-      .run(() => iniciarSesion(inputEmail, inputPass, remember_me, navigation))
+      .run(() => signIn(inputEmail, inputPass, remember_me, navigation))
       .finally(() => {
         if (mounted()) setShowLoader(false);
       });

@@ -9,7 +9,7 @@ import { clearOfSystemBars, phoneChrome } from "@/platform/testing/safeArea";
 import * as toastModule from "@/platform/toast";
 import SelectInstance from "@/screens/signin/SelectInstance";
 import * as H from "@/screens/signin/testing/harness";
-import * as S from "@/screens/signin/testing/servicio";
+import * as S from "@/screens/signin/testing/storedRecord";
 import { renderInApp } from "@/screens/testing/navigation";
 import { signInAs, standInForFile } from "@/service/testing/standIn";
 import type { Usuario } from "@/session/records";
@@ -91,7 +91,7 @@ test("bruno picks another building and client and saves a fresh home shell on th
   expect(H.textoDe("sonda.pila")).toBe("HomePage");
   expect(H.textoDe("sonda.clave.HomePage")).not.toBe(shellAnterior);
 
-  const guardado = await S.almacen();
+  const guardado = await S.storedRecord();
   const area = JSON.parse(guardado.areaTrabajo!);
   expect(Object.keys(area)).toEqual([
     "id_base_datos",
@@ -136,7 +136,7 @@ test("ana, with one building and one client, sees both names at once and saves i
   expect(screen.queryByTestId("seleccion.cliente.lista")).toBeNull();
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   await screen.findByTestId("pantalla.HomePage");
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({
+  expect(JSON.parse((await S.storedRecord()).areaTrabajo!)).toMatchObject({
     id_base_datos: 101,
     id_perfil: 1,
     id_propietario: 401,
@@ -151,7 +151,7 @@ test("saving before the first client list has come shows the alert and changes n
   await screen.findByTestId("seleccion.edificio");
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
+  expect(JSON.parse((await S.storedRecord()).areaTrabajo!)).toEqual(ANTERIOR);
   expect(sessionHolder.areaTrabajo).toEqual(ANTERIOR);
   expect(H.textoDe("sonda.pila")).toBe("HomePage,SelectorInstanciaInicial");
 });
@@ -171,7 +171,7 @@ test("a slow client reply for a building no longer chosen is discarded", async (
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   expect(alertas()).toEqual([]);
   await screen.findByTestId("pantalla.HomePage");
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({
+  expect(JSON.parse((await S.storedRecord()).areaTrabajo!)).toMatchObject({
     id_base_datos: 202,
     cliente: { razon_social: "Viña Los Robles S.A." },
   });
@@ -188,7 +188,7 @@ test("choosing another building clears the client at once, so the two buildings 
   expect(screen.queryByTestId("seleccion.cliente")).toBeNull();
   fireEvent.press(screen.getByTestId("seleccion.guardar"));
   expect(alertas()).toEqual([["", "Debes seleccionar un inmueble y cliente"]]);
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
+  expect(JSON.parse((await S.storedRecord()).areaTrabajo!)).toEqual(ANTERIOR);
   await waitFor(() => expect(filas("cliente")).toHaveLength(3), { timeout: 3000 });
 });
 
@@ -237,7 +237,7 @@ test.each([
     fireEvent.press(screen.getByTestId("seleccion.guardar"));
     expect(alertas()).toEqual([]);
     await screen.findByTestId("pantalla.HomePage");
-    expect(JSON.parse((await S.almacen()).areaTrabajo!)).toMatchObject({
+    expect(JSON.parse((await S.storedRecord()).areaTrabajo!)).toMatchObject({
       id_base_datos: id,
       cliente: { razon_social: razon },
     });
@@ -265,7 +265,7 @@ test("'Volver' returns to the home shell left beneath and changes nothing in the
   fireEvent.press(screen.getByTestId("seleccion.volver"));
   await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("HomePage"));
   expect(H.textoDe("sonda.clave.HomePage")).toBe(shell);
-  expect(JSON.parse((await S.almacen()).areaTrabajo!)).toEqual(ANTERIOR);
+  expect(JSON.parse((await S.storedRecord()).areaTrabajo!)).toEqual(ANTERIOR);
   expect(sessionHolder.areaTrabajo).toEqual(ANTERIOR);
 });
 
@@ -276,7 +276,7 @@ test("a building list refused for the session ends it and resets to Login", asyn
   await waitFor(() => expect(H.textoDe("sonda.pila")).toBe("Login"));
   expect(showToast).toHaveBeenCalledTimes(1);
   await act(async () => {});
-  expect(await S.almacen()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
+  expect(await S.storedRecord()).toEqual({ LOGIN_STATUS: "NOT_LOGGED" });
 });
 
 test("registered in the home stack, 'Volver' goes back to the shell's first route", async () => {

@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
 import { showAlert } from "@/platform/alert";
 import { resetTo } from "@/platform/navigation";
-import { listaDe } from "@/screens/signin/listas";
-import type { ClienteOpcion } from "@/screens/signin/seleccion";
-import { esClienteOpcion, nuevaAreaTrabajo } from "@/screens/signin/seleccion";
+import { listOf } from "@/screens/signin/lists";
+import type { ClientOption } from "@/screens/signin/selection";
+import { isClientOption, newWorkArea } from "@/screens/signin/selection";
 import { SelectorCliente } from "@/screens/signin/SelectorCliente";
 import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
 import { MV2_API } from "@/service/MV2_API";
@@ -33,8 +33,8 @@ export default function SelectInstance(props: Props) {
   const [edificios, setEdificios] = useState<Instancia[]>([]);
   const [edificio, setEdificio] = useState<Instancia | null>(null);
   const [datosCargados, setDatosCargados] = useState(false);
-  const [clientes, setClientes] = useState<ClienteOpcion[]>([]);
-  const [cliente, setCliente] = useState<ClienteOpcion | null>(null);
+  const [clientes, setClientes] = useState<ClientOption[]>([]);
+  const [cliente, setCliente] = useState<ClientOption | null>(null);
   const [cargaDatosClientes, setCargaDatosClientes] = useState(false);
   const [cargando, setCargando] = useState(false);
   const mounted = useStillMounted();
@@ -45,12 +45,12 @@ export default function SelectInstance(props: Props) {
   const clientesDe = useRef<Instancia | null>(null);
 
   // The chosen client as of the latest change, for a reload that fails.
-  const clienteActual = useRef<ClienteOpcion | null>(null);
-  const elegirCliente = useCallback((c: ClienteOpcion | null) => {
+  const clienteActual = useRef<ClientOption | null>(null);
+  const elegirCliente = useCallback((c: ClientOption | null) => {
     clienteActual.current = c;
     setCliente(c);
   }, []);
-  const cambiarCliente = useCallback((c: ClienteOpcion) => elegirCliente(c), [elegirCliente]);
+  const cambiarCliente = useCallback((c: ClientOption) => elegirCliente(c), [elegirCliente]);
 
   const cambiarInstancia = useCallback(
     async (b: Instancia) => {
@@ -65,7 +65,7 @@ export default function SelectInstance(props: Props) {
       if (!r.ok) endSessionIfRefused(r.failure, navigation);
       if (!vigente()) return;
       if (r.ok) {
-        const lista = listaDe(r.value, esClienteOpcion);
+        const lista = listOf(r.value, isClientOption);
         clientesDe.current = b;
         setClientes(lista);
         if (lista.length === 1) cambiarCliente(lista[0]!);
@@ -91,7 +91,7 @@ export default function SelectInstance(props: Props) {
       if (r && !r.ok) endSessionIfRefused(r.failure, navigation);
       if (!mounted()) return;
       if (r?.ok) {
-        const lista = listaDe(r.value, isInstancia);
+        const lista = listOf(r.value, isInstancia);
         setEdificios(lista);
         if (lista[0]) void cambiarInstancia(lista[0]);
       }
@@ -105,7 +105,7 @@ export default function SelectInstance(props: Props) {
       return;
     }
     setCargando(true);
-    const area = nuevaAreaTrabajo(edificio, cliente);
+    const area = newWorkArea(edificio, cliente);
     sessionHolder.areaTrabajo = area;
     void Storage.setRecord("areaTrabajo", area);
     void Storage.setRecord("instancia", edificio);

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
 
 import { logWarn } from "@/platform/log";
-import type { ClienteOpcion } from "@/screens/signin/seleccion";
-import { nombreCliente } from "@/screens/signin/seleccion";
+import type { ClientOption } from "@/screens/signin/selection";
+import { clientName } from "@/screens/signin/selection";
 import { Choice } from "@/ui/Picker";
 
 export interface SelectorClienteProps {
-  clientes: ClienteOpcion[];
-  cliente: ClienteOpcion | null;
-  onChange?: (cliente: ClienteOpcion) => void;
+  clientes: ClientOption[];
+  cliente: ClientOption | null;
+  onChange?: (cliente: ClientOption) => void;
 }
 
 export const CLIENT_PROMPT_TEXT = "Seleccione un cliente";
@@ -32,10 +32,10 @@ export function SelectorCliente(props: SelectorClienteProps) {
       initiallyOpen
       title="Selecciona un cliente"
       items={clientes}
-      label={nombreCliente}
+      label={clientName}
       keyOf={(c, i) => `${String(c.id)}#${i}`}
       onSelect={(c) => {
-        setPickerSelectionCliente(nombreCliente(c));
+        setPickerSelectionCliente(clientName(c));
         onChange?.(c);
       }}
     />

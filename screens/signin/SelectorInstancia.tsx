@@ -1,7 +1,7 @@
 // The building picker of SelectInstance; SelectorCliente is its client picker.
 import { useEffect, useState } from "react";
 
-import { nombreEdificio } from "@/screens/signin/seleccion";
+import { buildingName } from "@/screens/signin/selection";
 import type { Instancia } from "@/session/records";
 import { Choice } from "@/ui/Picker";
 
@@ -31,10 +31,10 @@ export function SelectorInstancia(props: SelectorInstanciaProps) {
       initiallyOpen
       title="Selecciona un inmueble"
       items={edificios}
-      label={nombreEdificio}
+      label={buildingName}
       keyOf={(b, i) => `${String(b.id_base_datos)}#${i}`}
       onSelect={(b) => {
-        setPickerSelectionEdificio(nombreEdificio(b));
+        setPickerSelectionEdificio(buildingName(b));
         onChange(b);
       }}
     />

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 
-import { correoValido } from "@/screens/reservations/reservationChecks";
+import { isValidEmail } from "@/screens/reservations/reservationChecks";
 import { esCorreoRecuperacion } from "@/screens/signin/emailPattern";
-import { revisarCredenciales } from "@/screens/signin/iniciarSesion";
+import { checkCredentials } from "@/screens/signin/signIn";
 
 // The three address checks of the app: the login's (a syntax-check library), the recovery
 // screen's pattern and the reservation form's pattern. Each must answer any text, however long.
@@ -93,7 +93,7 @@ describe("the reservation form's address pattern", () => {
       fc.property(
         fc.oneof(addressLike, shapedAddress, fc.string({ unit: "binary", maxLength: 30 })),
         (email) => {
-          expect(correoValido(email)).toBe(referenceReservationEmail(email));
+          expect(isValidEmail(email)).toBe(referenceReservationEmail(email));
         },
       ),
       { numRuns: RUNS },
@@ -116,9 +116,9 @@ const longHostile = fc
   });
 
 describe.each([
-  ["the login check", (t: string) => revisarCredenciales(t, "Morvane.2026") === null],
+  ["the login check", (t: string) => checkCredentials(t, "Morvane.2026") === null],
   ["the recovery pattern", esCorreoRecuperacion],
-  ["the reservation pattern", correoValido],
+  ["the reservation pattern", isValidEmail],
 ])("%s on 10,000-character texts", (_name, check) => {
   test("returns for every generated long text", () => {
     // No time is measured: a pattern that backtracked without end would not return at all.

@@ -1,4 +1,4 @@
-import { listaDe } from "@/screens/signin/listas";
+import { listOf } from "@/screens/signin/lists";
 import { refusalText, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Outcome, ServiceFailure } from "@/service/types";
 import { gotNoAnswer, isSessionFailure } from "@/service/types";
@@ -40,7 +40,7 @@ export type BuildingsReply =
   | { kind: "failed" };
 
 export function buildingsReply(outcome: Outcome<unknown>): BuildingsReply {
-  if (outcome.ok) return { kind: "listed", lista: listaDe(outcome.value, isInstancia) };
+  if (outcome.ok) return { kind: "listed", lista: listOf(outcome.value, isInstancia) };
   return isSessionFailure(outcome.failure)
     ? { kind: "sessionEnded", failure: outcome.failure }
     : { kind: "failed" };

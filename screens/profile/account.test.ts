@@ -1,11 +1,11 @@
 import {
-  datosCuenta,
+  accountDetails,
   NEW_PASSWORD_SHORT_TEXT,
+  passwordRule,
   PASSWORDS_DIFFER_TEXT,
-  reglaContrasena,
-} from "@/screens/profile/perfil";
+} from "@/screens/profile/account";
 
-describe("reglaContrasena", () => {
+describe("passwordRule", () => {
   test.each([
     ["seven characters", "1234567", "1234567", NEW_PASSWORD_SHORT_TEXT],
     ["exactly eight", "12345678", "12345678", null],
@@ -17,24 +17,26 @@ describe("reglaContrasena", () => {
     ["seven units with an emoji", "12345😀", "12345😀", NEW_PASSWORD_SHORT_TEXT],
     ["a trailing blank makes them differ", "Clave.2026", "Clave.2026 ", PASSWORDS_DIFFER_TEXT],
   ])("%s", (_name, nueva, repetida, expected) => {
-    expect(reglaContrasena(nueva, repetida)).toBe(expected);
+    expect(passwordRule(nueva, repetida)).toBe(expected);
   });
 });
 
-describe("datosCuenta", () => {
+describe("accountDetails", () => {
   test("reads the account members and shows nothing for damaged ones", () => {
-    expect(datosCuenta({ id: 1, nombre_persona: "Ana", apellido_persona: "Soto", mail: "a@b.cl" })).toEqual({
+    expect(
+      accountDetails({ id: 1, nombre_persona: "Ana", apellido_persona: "Soto", mail: "a@b.cl" }),
+    ).toEqual({
       inputName: "Ana",
       inputApellido: "Soto",
       inputEmail: "a@b.cl",
     });
     expect(
-      datosCuenta({ id: 1, nombre_persona: 7 as unknown as string, mail: null as unknown as string }),
+      accountDetails({ id: 1, nombre_persona: 7 as unknown as string, mail: null as unknown as string }),
     ).toEqual({
       inputName: "",
       inputApellido: "",
       inputEmail: "",
     });
-    expect(datosCuenta(null)).toEqual({ inputName: "", inputApellido: "", inputEmail: "" });
+    expect(accountDetails(null)).toEqual({ inputName: "", inputApellido: "", inputEmail: "" });
   });
 });

@@ -12,7 +12,7 @@ import { Storage } from "@/session/Storage";
  * became of the screen that asked: the service has already revoked the old code, so dropping
  * the reply would leave the user showing a dead credential until the next sign-in.
  */
-export async function renovarCredencial(navigation: ResettableNavigation): Promise<RenewalReply> {
+export async function renewCredential(navigation: ResettableNavigation): Promise<RenewalReply> {
   const pedido = sessionOfRequest();
   const r = renewalReply(await MV2_API.renovarQrUsuario());
   switch (r.kind) {

@@ -27,34 +27,34 @@ export function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-export function leerReservas(value: unknown): Reserva[] {
+export function readReservations(value: unknown): Reserva[] {
   return records(value) as Reserva[];
 }
 
-export function leerAreas(value: unknown): AreaReservable[] {
+export function readAreas(value: unknown): AreaReservable[] {
   return records(value).filter((a) => isId(a.id)) as AreaReservable[];
 }
 
 /** The free spaces, in the order received: `ocupado` must be false or 0; a space without it is left out. */
-export function espaciosLibres(value: unknown): Estacionamiento[] {
+export function freeSpaces(value: unknown): Estacionamiento[] {
   return records(value).filter(
     (e) => isId(e.id) && (e.ocupado === false || e.ocupado === 0),
   ) as Estacionamiento[];
 }
 
-export const mismoId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
+export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
 /** Closed-box text once an area is chosen (names the client by `nombre`). */
-export function textoDestinoElegido(area: AreaReservable): string {
+export function chosenDestinationText(area: AreaReservable): string {
   return `${textOrEmpty(area.nombre)} - ${textOrEmpty(area.cliente?.nombre)}`;
 }
 
 /** A list row or the single-area box (names the client by `razon_social`). */
-export function textoDestinoFila(area: AreaReservable): string {
+export function destinationRowText(area: AreaReservable): string {
   return `${textOrEmpty(area.nombre)} - ${textOrEmpty(area.cliente?.razon_social)}`;
 }
 
-export function textoEstacionamiento(e: Pick<Estacionamiento, "numero"> | null): string {
+export function parkingText(e: Pick<Estacionamiento, "numero"> | null): string {
   return e === null ? NO_PARKING_TEXT : `Estacionamiento ${e.numero ?? ""}`;
 }
 
@@ -67,7 +67,7 @@ function unaHoraDespues(now: Date): string {
 }
 
 /** The working record of a new reservation, from the device clock. */
-export function reservaInicial(now: Date = new Date()): ReservaFormulario {
+export function initialReservation(now: Date = new Date()): ReservaFormulario {
   return {
     id: "",
     credencial: "",
@@ -92,8 +92,8 @@ export function reservaInicial(now: Date = new Date()): ReservaFormulario {
 }
 
 /** The working record of an edit: the reservation's period (times without seconds), visitor and plate. */
-export function reservaDesde(r: Reserva, now: Date = new Date()): ReservaFormulario {
-  const base = reservaInicial(now);
+export function reservationFrom(r: Reserva, now: Date = new Date()): ReservaFormulario {
+  const base = initialReservation(now);
   const day = (v: unknown, fallback: string) => {
     const d = parseDay(v);
     return d ? dayText(d) : fallback;
@@ -119,7 +119,10 @@ export function reservaDesde(r: Reserva, now: Date = new Date()): ReservaFormula
 }
 
 /** The request record: the working record plus the creator, their token and a copy of `id`. */
-export function solicitud(r: ReservaFormulario, usuario: { id: Id; token?: unknown }): SolicitudReserva {
+export function reservationRequest(
+  r: ReservaFormulario,
+  usuario: { id: Id; token?: unknown },
+): SolicitudReserva {
   return {
     ...r,
     id_usuario_creador: usuario.id,
@@ -142,17 +145,17 @@ const VISUALES: StateTable = {
 };
 
 /** How a row draws a state; any unknown state looks like "Reservada". */
-export const estadoVisual = (estado: unknown): EstadoVisual => drawnState(VISUALES, estado);
+export const visualState = (estado: unknown): EstadoVisual => drawnState(VISUALES, estado);
 
 /** The state in words, for the screen reader: the row draws it only as icons and colours. */
-export const estadoReserva = (estado: unknown): string => stateInWords("Reserva", estado);
+export const reservationState = (estado: unknown): string => stateInWords("Reserva", estado);
 
-export function horaFila(r: Reserva): string {
-  return cutTime(r[estadoVisual(r.estado).hora]);
+export function rowTime(r: Reserva): string {
+  return cutTime(r[visualState(r.estado).hora]);
 }
 
 /** Stable list keys: the `id`, made unique if the service repeats one or leaves it out. */
-export function claves(reservas: Reserva[]): string[] {
+export function rowKeys(reservas: Reserva[]): string[] {
   const seen = new Map<string, number>();
   return reservas.map((r, i) => {
     const base = isId(r.id) ? `r${String(r.id)}` : `i${i}`;

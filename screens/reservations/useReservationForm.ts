@@ -2,16 +2,16 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { ResettableNavigation } from "@/platform/navigation";
 import {
+  chosenDestinationText,
   DESTINATION_PROMPT_TEXT,
-  espaciosLibres,
-  leerAreas,
-  mismoId,
+  freeSpaces,
+  initialReservation,
   PARKING_PROMPT_TEXT,
-  reservaDesde,
-  reservaInicial,
-  textoDestinoElegido,
-  textoEstacionamiento,
-} from "@/screens/reservations/reservas";
+  parkingText,
+  readAreas,
+  reservationFrom,
+  sameId,
+} from "@/screens/reservations/reservationRecords";
 import { cleanRut, formatRut, isValidRut } from "@/screens/reservations/rut";
 import type {
   AreaReservable,
@@ -26,13 +26,13 @@ import { sessionHolder } from "@/session/sessionHolder";
 import { dayText, timeText } from "@/ui/dateText";
 import { useLatestReply, useStillMounted } from "@/ui/hooks";
 
-export type CampoFecha = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
+export type DateMember = "fecha_inicio" | "fecha_fin" | "hora_inicio" | "hora_fin";
 
 /** Everything the form holds and does, apart from the submission and the drawing. */
-export function useFormularioReserva(navigation: ResettableNavigation, editada: Reserva | null) {
+export function useReservationForm(navigation: ResettableNavigation, editada: Reserva | null) {
   const modoEdicion = editada !== null;
   const [reserva, setReserva] = useState<ReservaFormulario>(() =>
-    editada ? reservaDesde(editada) : reservaInicial(),
+    editada ? reservationFrom(editada) : initialReservation(),
   );
   const [destinos, setDestinos] = useState<AreaReservable[]>([]);
   const [estacionamientos, setEstacionamientos] = useState<Estacionamiento[]>([]);
@@ -55,7 +55,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
 
   const estacionamientoSeleccionado = useCallback(
     (espacio: Pick<Estacionamiento, "id" | "numero"> | null) => {
-      setPickerSelectionEstacionamiento(textoEstacionamiento(espacio));
+      setPickerSelectionEstacionamiento(parkingText(espacio));
       cambiar({ id_estacionamiento: espacio ? espacio.id : null });
     },
     [cambiar],
@@ -82,10 +82,10 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
     if (!vigente()) return;
     // A failure or a reply without a list says nothing about the spaces: the list and the choice stay.
     if (outcome.ok && Array.isArray(outcome.value)) {
-      const libres = espaciosLibres(outcome.value);
+      const libres = freeSpaces(outcome.value);
       setEstacionamientos(libres);
       const elegido = actual.current.id_estacionamiento;
-      if (elegido != null && !libres.some((e) => mismoId(e.id, elegido))) {
+      if (elegido != null && !libres.some((e) => sameId(e.id, elegido))) {
         cambiar({ id_estacionamiento: null });
         setPickerSelectionEstacionamiento(PARKING_PROMPT_TEXT);
       }
@@ -99,7 +99,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
 
   const destinoSeleccionado = useCallback(
     (destino: AreaReservable) => {
-      setPickerSelectionArea(textoDestinoElegido(destino));
+      setPickerSelectionArea(chosenDestinationText(destino));
       const cliente = isRecord(destino.cliente) ? destino.cliente.id : undefined;
       cambiar({ id_cliente: cliente ?? null, id_area_subarea: destino.id, id_estacionamiento: null });
       setEstacionamientos([]);
@@ -120,7 +120,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
       return;
     }
     if (!mounted()) return;
-    const lista = leerAreas(outcome.value);
+    const lista = readAreas(outcome.value);
     setDestinos(lista);
     const propia = editada?.conjunto_reserva?.area_subarea;
     if (modoEdicion) {
@@ -137,7 +137,7 @@ export function useFormularioReserva(navigation: ResettableNavigation, editada: 
   }, []);
 
   const setFecha = useCallback(
-    (campo: CampoFecha, valor: Date) => {
+    (campo: DateMember, valor: Date) => {
       cambiar({ [campo]: campo.startsWith("fecha") ? dayText(valor) : timeText(valor) });
       void getEstacionamientos();
     },

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./screens/reservations/testing/santiagoEnv.js
  */
-import { reservaInicial } from "@/screens/reservations/reservas";
+import { initialReservation } from "@/screens/reservations/reservationRecords";
 
 // On 2026-09-05 the clocks of Santiago go from 24:00 straight to 01:00.
 test("the zone really moves its clocks that night", () => {
@@ -17,7 +17,7 @@ test.each([
 ])(
   "opened on %s, the slot ends one hour later on the wall clock and the days stay",
   (_name, now, dia, inicio, fin) => {
-    expect(reservaInicial(now)).toMatchObject({
+    expect(initialReservation(now)).toMatchObject({
       fecha_inicio: dia,
       fecha_fin: dia,
       hora_inicio: inicio,

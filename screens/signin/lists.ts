@@ -1,4 +1,4 @@
 /** A reply member that should be a list: anything else reads as an empty list, and unusable entries are left out. */
-export function listaDe<T>(value: unknown, es: (item: unknown) => item is T): T[] {
+export function listOf<T>(value: unknown, es: (item: unknown) => item is T): T[] {
   return Array.isArray(value) ? value.filter(es) : [];
 }

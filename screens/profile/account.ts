@@ -7,14 +7,14 @@ export const PASSWORD_CHANGED_TEXT = "Se ha cambiado la contraseña con exito";
 
 const LARGO_MINIMO = 8;
 
-export interface DatosCuenta {
+export interface AccountDetails {
   inputName: string;
   inputApellido: string;
   inputEmail: string;
 }
 
 /** What the account fields show; a damaged record shows empty fields instead of failing. */
-export function datosCuenta(usuario: Usuario | null | undefined): DatosCuenta {
+export function accountDetails(usuario: Usuario | null | undefined): AccountDetails {
   return {
     inputName: textOrEmpty(usuario?.nombre_persona),
     inputApellido: textOrEmpty(usuario?.apellido_persona),
@@ -23,14 +23,14 @@ export function datosCuenta(usuario: Usuario | null | undefined): DatosCuenta {
 }
 
 /** The phone's own rules for a new password, first failing one only; null when it may be sent. */
-export function reglaContrasena(nueva: string, repetida: string): string | null {
+export function passwordRule(nueva: string, repetida: string): string | null {
   // `length` counts UTF-16 code units, which is the measure the rule uses.
   if (nueva.length < LARGO_MINIMO) return NEW_PASSWORD_SHORT_TEXT;
   if (nueva !== repetida) return PASSWORDS_DIFFER_TEXT;
   return null;
 }
 
-export interface SolicitudCambio {
+export interface PasswordChange {
   [member: string]: unknown;
   id_usuario: Id;
   contrasena: string;
@@ -38,12 +38,12 @@ export interface SolicitudCambio {
   confirmeContrasenaNueva: string;
 }
 
-export function solicitudCambio(
+export function passwordChange(
   usuario: Usuario,
   actual: string,
   nueva: string,
   repetida: string,
-): SolicitudCambio {
+): PasswordChange {
   return {
     id_usuario: usuario.id,
     contrasena: actual,

@@ -1,18 +1,18 @@
 import {
-  claves,
-  estadoVisual,
-  horaCorta,
-  leerInvitaciones,
-  mailCliente,
-  nombreCliente,
-  nombreInmueble,
-  nombreLugar,
-  numeroEstacionamiento,
-  tieneEstacionamiento,
-} from "@/screens/invitations/invitaciones";
+  buildingName,
+  clientMail,
+  clientName,
+  hasParking,
+  parkingNumber,
+  placeName,
+  readInvitations,
+  rowKeys,
+  shortTime,
+  visualState,
+} from "@/screens/invitations/invitationRecords";
 import type { Invitacion } from "@/screens/invitations/types";
 
-describe("estadoVisual", () => {
+describe("visualState", () => {
   test.each([
     ["Reservada", "envelope", "#6abe4c", "arrow-circle-up", "#6abe4c", "hora_inicio"],
     ["Cancelada", "calendar-times-o", "#ff6347", "times-circle", "#ff6347", "hora_inicio"],
@@ -24,7 +24,7 @@ describe("estadoVisual", () => {
     [undefined, "envelope", "#6abe4c", "arrow-circle-up", "#6abe4c", "hora_inicio"],
     [3, "envelope", "#6abe4c", "arrow-circle-up", "#6abe4c", "hora_inicio"],
   ])("%p", (estado, izq, colorIzq, der, colorDer, hora) => {
-    expect(estadoVisual(estado)).toEqual({
+    expect(visualState(estado)).toEqual({
       iconoIzquierdo: izq,
       colorIzquierdo: colorIzq,
       iconoDerecho: der,
@@ -42,11 +42,11 @@ test.each([
   [null, ""],
   [undefined, ""],
   [{ h: 9 }, ""],
-])("horaCorta(%p) = %p", (value, shown) => {
-  expect(horaCorta(value)).toBe(shown);
+])("shortTime(%p) = %p", (value, shown) => {
+  expect(shortTime(value)).toBe(shown);
 });
 
-describe("leerInvitaciones", () => {
+describe("readInvitations", () => {
   const a = { id: 1, estado: "Reservada" };
   const b = { id: 2, estado: "Cancelada" };
   const c = { id: 3, estado: "Validada" };
@@ -70,7 +70,7 @@ describe("leerInvitaciones", () => {
     ["a number reads as an empty list", { invitaciones: 4 }, []],
     ["entries that are not records are dropped", { invitaciones: [a, null, "x", 5, [b], c] }, [a, c]],
   ])("%s", (_, reply, expected) => {
-    expect(leerInvitaciones(reply)).toEqual(expected);
+    expect(readInvitations(reply)).toEqual(expected);
   });
 });
 
@@ -100,18 +100,18 @@ describe("members read from a record that may lack them", () => {
   ])("%s", (_, record, expected) => {
     const inv = record as Invitacion;
     expect([
-      nombreCliente(inv),
-      mailCliente(inv),
-      nombreInmueble(inv),
-      nombreLugar(inv),
-      numeroEstacionamiento(inv),
-      tieneEstacionamiento(inv),
+      clientName(inv),
+      clientMail(inv),
+      buildingName(inv),
+      placeName(inv),
+      parkingNumber(inv),
+      hasParking(inv),
     ]).toEqual(expected);
   });
 });
 
 test("list keys are the ids, or the position where an id is missing or repeated", () => {
-  expect(claves([{ id: 5 }, { id: "a" }, {}, { id: 5 }, { id: null } as unknown as Invitacion])).toEqual([
+  expect(rowKeys([{ id: 5 }, { id: "a" }, {}, { id: 5 }, { id: null } as unknown as Invitacion])).toEqual([
     "5",
     "a",
     "#2",

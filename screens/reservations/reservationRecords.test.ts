@@ -1,17 +1,17 @@
 import {
-  claves,
-  espaciosLibres,
-  estadoVisual,
-  horaFila,
-  leerAreas,
-  leerReservas,
-  reservaDesde,
-  reservaInicial,
-  solicitud,
-  textoDestinoElegido,
-  textoDestinoFila,
-  textoEstacionamiento,
-} from "@/screens/reservations/reservas";
+  chosenDestinationText,
+  destinationRowText,
+  freeSpaces,
+  initialReservation,
+  parkingText,
+  readAreas,
+  readReservations,
+  reservationFrom,
+  reservationRequest,
+  rowKeys,
+  rowTime,
+  visualState,
+} from "@/screens/reservations/reservationRecords";
 
 test.each([
   [undefined, 0],
@@ -20,12 +20,12 @@ test.each([
   [{ id: 1 }, 0],
   [[{ id: 1 }, null, 3, { id: 2 }], 2],
 ])("a reservation list from %j has %d rows", (value, n) => {
-  expect(leerReservas(value)).toHaveLength(n);
+  expect(readReservations(value)).toHaveLength(n);
 });
 
 test("areas without an id are left out; a non-list is empty", () => {
-  expect(leerAreas([{ id: 1 }, { nombre: "x" }, { id: "" }, { id: "a" }]).map((a) => a.id)).toEqual([1, "a"]);
-  expect(leerAreas({ id: 1 })).toEqual([]);
+  expect(readAreas([{ id: 1 }, { nombre: "x" }, { id: "" }, { id: "a" }]).map((a) => a.id)).toEqual([1, "a"]);
+  expect(readAreas({ id: 1 })).toEqual([]);
 });
 
 test("free spaces: ocupado false or 0, in the order received", () => {
@@ -38,21 +38,21 @@ test("free spaces: ocupado false or 0, in the order received", () => {
     { id: 6, ocupado: "false" },
     { ocupado: false },
   ];
-  expect(espaciosLibres(list).map((e) => e.id)).toEqual([1, 4]);
-  expect(espaciosLibres(null)).toEqual([]);
+  expect(freeSpaces(list).map((e) => e.id)).toEqual([1, 4]);
+  expect(freeSpaces(null)).toEqual([]);
 });
 
 test("box and row texts name the client by nombre and by razon_social", () => {
   const area = { id: 1, nombre: "Sala", cliente: { id: 2, nombre: "Andes", razon_social: "Andes SpA" } };
-  expect(textoDestinoElegido(area)).toBe("Sala - Andes");
-  expect(textoDestinoFila(area)).toBe("Sala - Andes SpA");
-  expect(textoEstacionamiento({ numero: 12 })).toBe("Estacionamiento 12");
-  expect(textoEstacionamiento(null)).toBe("Sin estacionamiento");
+  expect(chosenDestinationText(area)).toBe("Sala - Andes");
+  expect(destinationRowText(area)).toBe("Sala - Andes SpA");
+  expect(parkingText({ numero: 12 })).toBe("Estacionamiento 12");
+  expect(parkingText(null)).toBe("Sin estacionamiento");
 });
 
 describe("the working record", () => {
   test("a new one starts today with a one-hour slot that wraps past midnight", () => {
-    expect(reservaInicial(new Date(2026, 4, 10, 9, 5))).toMatchObject({
+    expect(initialReservation(new Date(2026, 4, 10, 9, 5))).toMatchObject({
       id: "",
       fecha_inicio: "2026-05-10",
       fecha_fin: "2026-05-10",
@@ -65,7 +65,7 @@ describe("the working record", () => {
       antipassback: false,
       comentario: null,
     });
-    expect(reservaInicial(new Date(2026, 4, 10, 23, 30))).toMatchObject({
+    expect(initialReservation(new Date(2026, 4, 10, 23, 30))).toMatchObject({
       fecha_fin: "2026-05-10",
       hora_inicio: "23:30",
       hora_fin: "00:30",
@@ -73,7 +73,7 @@ describe("the working record", () => {
   });
 
   test("an edit copies the period without seconds, the visitor and the plate, not the person id", () => {
-    const r = reservaDesde(
+    const r = reservationFrom(
       {
         id: 8002,
         fecha_inicio: "2026-05-11",
@@ -101,15 +101,18 @@ describe("the working record", () => {
   });
 
   test("the request adds creator, token and id_reserva and keeps the record's space", () => {
-    const base = { ...reservaInicial(), id: 44, id_estacionamiento: 6101 };
-    expect(solicitud(base, { id: 1, token: "tk" })).toMatchObject({
+    const base = { ...initialReservation(), id: 44, id_estacionamiento: 6101 };
+    expect(reservationRequest(base, { id: 1, token: "tk" })).toMatchObject({
       id: 44,
       id_reserva: 44,
       id_usuario_creador: 1,
       api_token: "tk",
       id_estacionamiento: 6101,
     });
-    expect(solicitud({ ...base, id: "" }, { id: 1 })).toMatchObject({ id_reserva: "", api_token: "" });
+    expect(reservationRequest({ ...base, id: "" }, { id: 1 })).toMatchObject({
+      id_reserva: "",
+      api_token: "",
+    });
   });
 });
 
@@ -122,13 +125,13 @@ test.each([
   [undefined, "clock-o", "arrow-circle-up", "09:30"],
   ["toString", "clock-o", "arrow-circle-up", "09:30"],
 ])("a %s row: icons %s / %s, time %s", (estado, izq, der, hora) => {
-  const v = estadoVisual(estado);
+  const v = visualState(estado);
   expect([v.iconoIzquierdo, v.iconoDerecho]).toEqual([izq, der]);
-  expect(horaFila({ estado, hora_inicio: "09:30:00", hora_fin: "18:00:00" })).toBe(hora);
+  expect(rowTime({ estado, hora_inicio: "09:30:00", hora_fin: "18:00:00" })).toBe(hora);
 });
 
 test("keys are unique and stable even with repeated or missing ids", () => {
-  expect(claves([{ id: 1 }, { id: 2 }, { id: 1 }, {}, { id: "1" }])).toEqual([
+  expect(rowKeys([{ id: 1 }, { id: 2 }, { id: 1 }, {}, { id: "1" }])).toEqual([
     "r1",
     "r2",
     "r1~1",

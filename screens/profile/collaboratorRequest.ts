@@ -6,7 +6,7 @@ import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { Instancia } from "@/session/records";
 
-export interface NavegacionColaborador extends ResettableNavigation {
+export interface CollaboratorNavigation extends ResettableNavigation {
   replace(name: "DetalleReserva", params: { reserva: Reserva }): void;
   navigate(name: "ErrorPage", params: { errorMessage: string }): void;
 }
@@ -15,7 +15,7 @@ export interface NavegacionColaborador extends ResettableNavigation {
 export async function CrearColaborador(
   edificio: Instancia | null,
   reserva: ReservaColaborador,
-  navigation: NavegacionColaborador,
+  navigation: CollaboratorNavigation,
   setCargando: (cargando: boolean) => void,
 ): Promise<void> {
   if (!edificio) return;

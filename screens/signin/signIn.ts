@@ -6,9 +6,9 @@ import { showToast } from "@/platform/toast";
 import { buildingsReply, loginReply } from "@/screens/signin/replies";
 import { sessionHeaderOf } from "@/service/JSON_request";
 import { MV2_API } from "@/service/MV2_API";
-import { abrirSesion } from "@/session/abrirSesion";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import { sessionOfRequest } from "@/session/lateReplies";
+import { openSession } from "@/session/openSession";
 import type { AreaTrabajo, Instancia } from "@/session/records";
 import { isRecord } from "@/session/records";
 import { Storage } from "@/session/Storage";
@@ -19,7 +19,7 @@ export const BUILDINGS_FAILED_TEXT = "No se pudieron cargar tus inmuebles. Inten
 export const PASSWORD_MIN_LENGTH = 5;
 
 /** The local checks, e-mail first; the text of the first one that fails, or null. */
-export function revisarCredenciales(email: string, password: string): string | null {
+export function checkCredentials(email: string, password: string): string | null {
   if (!isEmail(email.trim())) return INVALID_EMAIL_TEXT;
   // Counted by code points, so a character outside the basic plane counts once.
   if ([...password].length < PASSWORD_MIN_LENGTH) return SHORT_PASSWORD_TEXT;
@@ -31,7 +31,7 @@ export function revisarCredenciales(email: string, password: string): string | n
  * so that doors open in, and the drawer names, the building the user works in;
  * the first one only when none matches.
  */
-export function elegirInstancia(lista: readonly Instancia[], area: AreaTrabajo | null): Instancia | null {
+export function chooseBuilding(lista: readonly Instancia[], area: AreaTrabajo | null): Instancia | null {
   if (area) {
     const propia = lista.find((b) => String(b.id_base_datos) === String(area.id_base_datos));
     if (propia) return propia;
@@ -40,7 +40,7 @@ export function elegirInstancia(lista: readonly Instancia[], area: AreaTrabajo |
 }
 
 /** Signs in with the e-mail text as typed; ends once the building list has been handled too. */
-export async function iniciarSesion(
+export async function signIn(
   email: string,
   password: string,
   remember: boolean,
@@ -61,7 +61,7 @@ export async function iniciarSesion(
     return;
   }
   const usuario = login.usuario;
-  const area = abrirSesion(usuario);
+  const area = openSession(usuario);
   const abierta = sessionOfRequest();
   const edificios = buildingsReply(await MV2_API.getInstanciasUsuario(usuario));
   if (edificios.kind === "sessionEnded") {
@@ -79,7 +79,7 @@ export async function iniciarSesion(
     return;
   }
   const lista = edificios.lista;
-  const instancia = elegirInstancia(lista, area);
+  const instancia = chooseBuilding(lista, area);
   if (instancia) void Storage.setRecord("instancia", instancia);
   void Storage.setItem("multi_instancia", lista.length === 1 ? "NO" : "SI");
   resetTo(navigation, "HomePage");

@@ -19,10 +19,10 @@ const ESTADOS: StateTable = {
 };
 
 /** How a row draws a state; an unknown or missing state is drawn like "Reservada". */
-export const estadoVisual = (estado: unknown): EstadoVisual => drawnState(ESTADOS, estado);
+export const visualState = (estado: unknown): EstadoVisual => drawnState(ESTADOS, estado);
 
 /** The time in hours and minutes of a text that begins with it ("09:30:00" → "09:30"). */
-export function horaCorta(value: unknown): string {
+export function shortTime(value: unknown): string {
   return textOrNumber(value).slice(0, 5);
 }
 
@@ -32,15 +32,15 @@ const sub = (record: unknown, name: string): Record<string, unknown> | undefined
   return isRecord(v) ? v : undefined;
 };
 
-export const cliente = (inv: Invitacion) => sub(sub(inv, "conjunto_reserva"), "cliente");
-export const nombreCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.nombre);
-export const direccionCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.direccion);
-export const mailCliente = (inv: Invitacion) => textOrNumber(cliente(inv)?.mail);
-export const nombreLugar = (inv: Invitacion) =>
+export const clientOf = (inv: Invitacion) => sub(sub(inv, "conjunto_reserva"), "cliente");
+export const clientName = (inv: Invitacion) => textOrNumber(clientOf(inv)?.nombre);
+export const clientAddress = (inv: Invitacion) => textOrNumber(clientOf(inv)?.direccion);
+export const clientMail = (inv: Invitacion) => textOrNumber(clientOf(inv)?.mail);
+export const placeName = (inv: Invitacion) =>
   textOrNumber(sub(sub(inv, "conjunto_reserva"), "area_subarea")?.nombre);
-export const nombreInmueble = (inv: Invitacion) => textOrNumber(sub(inv, "selectorMV")?.nombre);
-export const numeroEstacionamiento = (inv: Invitacion) => textOrNumber(sub(inv, "estacionamientos")?.numero);
-export const tieneEstacionamiento = (inv: Invitacion) => inv.id_estacionamiento != null;
+export const buildingName = (inv: Invitacion) => textOrNumber(sub(inv, "selectorMV")?.nombre);
+export const parkingNumber = (inv: Invitacion) => textOrNumber(sub(inv, "estacionamientos")?.numero);
+export const hasParking = (inv: Invitacion) => inv.id_estacionamiento != null;
 export const hashValidacion = (inv: Invitacion): unknown => sub(inv, "conjunto_reserva")?.hash_validacion;
 
 const WHOLE = /^\d+$/;
@@ -59,7 +59,7 @@ function compareWhole(a: string, b: string): number {
  * received. Any other value reads as an empty list, and entries that are not records
  * are dropped, so a damaged reply never reaches the rows.
  */
-export function leerInvitaciones(reply: Record<string, unknown>): Invitacion[] | undefined {
+export function readInvitations(reply: Record<string, unknown>): Invitacion[] | undefined {
   if (!Object.hasOwn(reply, "invitaciones") || reply.invitaciones === undefined) return undefined;
   const value = reply.invitaciones;
   let items: unknown[];
@@ -77,7 +77,7 @@ export function leerInvitaciones(reply: Record<string, unknown>): Invitacion[] |
 }
 
 /** A list key: the record's `id`, or its position when the id is missing or repeated. */
-export function claves(list: readonly Invitacion[]): string[] {
+export function rowKeys(list: readonly Invitacion[]): string[] {
   const seen = new Set<string>();
   return list.map((inv, i) => {
     const id = textOrNumber(inv.id);
@@ -88,4 +88,4 @@ export function claves(list: readonly Invitacion[]): string[] {
 }
 
 /** The state in words, for the screen reader: the row draws it only as icons and colours. */
-export const estadoInvitacion = (estado: unknown): string => stateInWords("Invitación", estado);
+export const invitationState = (estado: unknown): string => stateInWords("Invitación", estado);

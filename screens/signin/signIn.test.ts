@@ -1,5 +1,5 @@
-import { elegirInstancia, revisarCredenciales } from "@/screens/signin/iniciarSesion";
 import { loginReply, NO_CONNECTION_TEXT } from "@/screens/signin/replies";
+import { checkCredentials, chooseBuilding } from "@/screens/signin/signIn";
 import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { ServiceFailure } from "@/service/types";
 
@@ -20,7 +20,7 @@ describe("the local checks, e-mail first", () => {
     ["ana@morvane.test", "🔑🔑🔑🔑🔑", null],
     ["ana@morvane.test", "🔑🔑🔑🔑", "Ingresar contraseña de minimo 5 Caracteres"],
   ])("%p / %p → %p", (email, password, texto) => {
-    expect(revisarCredenciales(email, password)).toBe(texto);
+    expect(checkCredentials(email, password)).toBe(texto);
   });
 });
 
@@ -54,7 +54,7 @@ describe("the building stored at sign-in", () => {
     ["the first one without a work area", [a, b], null, a],
     ["none from an empty list", [], { id_base_datos: 302 }, null],
   ])("%s", (_caso, lista, area, esperado) => {
-    expect(elegirInstancia(lista, area)).toBe(esperado);
+    expect(chooseBuilding(lista, area)).toBe(esperado);
   });
 });
 
@@ -63,5 +63,5 @@ test.each([
   ["a long dotted domain that fails at its end", "a@" + "b.".repeat(5_000) + "!"],
 ])("the e-mail check finishes at once on %s", (_caso, email) => {
   // No time is measured; a pattern that backtracks without bound would not return.
-  expect(revisarCredenciales(email, "Morvane.2026")).toBe("Ingresar Correo electrónico válido");
+  expect(checkCredentials(email, "Morvane.2026")).toBe("Ingresar Correo electrónico válido");
 });

@@ -10,7 +10,7 @@ import { Storage } from "@/session/Storage";
  * What every end of a session drops, asked for or not (a sign-out, a session the service
  * refused): the session in memory and in the store, and a credential request still waiting,
  * which belonged to the user who leaves and must not raise the next user's credential.
- * Opening a session (abrirSesion) drops the store's keys but keeps a waiting request: that one
+ * Opening a session (openSession) drops the store's keys but keeps a waiting request: that one
  * was made for the sign-in under way.
  */
 export function forgetSession(): Promise<void> {
