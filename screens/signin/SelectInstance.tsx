@@ -7,15 +7,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { HomeStackScreenProps, RootStackScreenProps } from "@/app/routes";
 import { showAlert } from "@/platform/alert";
 import { resetTo } from "@/platform/navigation";
-import { listOf } from "@/screens/signin/lists";
+import { buildingsReply, clientsReply } from "@/screens/signin/replies";
 import type { ClientOption } from "@/screens/signin/selection";
-import { isClientOption, newWorkArea } from "@/screens/signin/selection";
+import { newWorkArea } from "@/screens/signin/selection";
 import { SelectorCliente } from "@/screens/signin/SelectorCliente";
 import { SelectorInstancia } from "@/screens/signin/SelectorInstancia";
 import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { Instancia } from "@/session/records";
-import { isInstancia } from "@/session/records";
 import { sessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { Button } from "@/ui/Button";
@@ -61,21 +60,26 @@ export default function SelectInstance(props: Props) {
       setEdificio(b);
       // A client of the building left behind must never be saved with this one.
       elegirCliente(null);
-      const r = await MV2_API.getClientesInstancia(b);
-      if (!r.ok) endSessionIfRefused(r.failure, navigation);
+      const r = clientsReply(await MV2_API.getClientesInstancia(b));
+      if (r.kind === "sessionEnded") endSessionIfRefused(r.failure, navigation);
       if (!vigente()) return;
-      if (r.ok) {
-        const lista = listOf(r.value, isClientOption);
-        clientesDe.current = b;
-        setClientes(lista);
-        if (lista.length === 1) cambiarCliente(lista[0]!);
-      } else if (clientesDe.current !== b) {
-        // The list shown before is another building's: offering it here would mix the two.
-        clientesDe.current = b;
-        setClientes([]);
-      } else {
-        // The list shown again is this building's, so its client may be saved again.
-        elegirCliente(anterior);
+      switch (r.kind) {
+        case "listed":
+          clientesDe.current = b;
+          setClientes(r.lista);
+          if (r.lista.length === 1) cambiarCliente(r.lista[0]!);
+          break;
+        case "sessionEnded":
+        case "failed":
+          if (clientesDe.current !== b) {
+            // The list shown before is another building's: offering it here would mix the two.
+            clientesDe.current = b;
+            setClientes([]);
+          } else {
+            // The list shown again is this building's, so its client may be saved again.
+            elegirCliente(anterior);
+          }
+          break;
       }
       setCargaDatosClientes(true);
     },
@@ -87,13 +91,12 @@ export default function SelectInstance(props: Props) {
   useEffect(() => {
     void (async () => {
       const usuario = sessionHolder.usuario ?? (await Storage.getUsuario());
-      const r = usuario ? await MV2_API.getInstanciasUsuario(usuario) : null;
-      if (r && !r.ok) endSessionIfRefused(r.failure, navigation);
+      const r = usuario ? buildingsReply(await MV2_API.getInstanciasUsuario(usuario)) : null;
+      if (r?.kind === "sessionEnded") endSessionIfRefused(r.failure, navigation);
       if (!mounted()) return;
-      if (r?.ok) {
-        const lista = listOf(r.value, isInstancia);
-        setEdificios(lista);
-        if (lista[0]) void cambiarInstancia(lista[0]);
+      if (r?.kind === "listed") {
+        setEdificios(r.lista);
+        if (r.lista[0]) void cambiarInstancia(r.lista[0]);
       }
       setDatosCargados(true);
     })();

@@ -1,5 +1,6 @@
 import {
   buildingsReply,
+  clientsReply,
   loginReply,
   NO_CONNECTION_TEXT,
   RECOVERY_SENT_TEXT,
@@ -45,6 +46,23 @@ test.each<[string, Outcome<unknown>, unknown]>([
   ["no connection", { ok: false, failure: offline }, { kind: "failed" }],
 ])("buildingsReply: %s", (_n, outcome, expected) => {
   expect(buildingsReply(outcome)).toEqual(expected);
+});
+
+test.each<[string, Outcome<unknown>, unknown]>([
+  [
+    "a list, keeping its records only",
+    { ok: true, value: [{ id_perfil: 8 }, null, 3, { id_perfil: 9 }] },
+    { kind: "listed", lista: [{ id_perfil: 8 }, { id_perfil: 9 }] },
+  ],
+  ["an object for a list", { ok: true, value: { id_perfil: 8 } }, { kind: "listed", lista: [] }],
+  [
+    "a session not found",
+    { ok: false, failure: { estado: "SESSION_NOT_FOUND" } },
+    { kind: "sessionEnded", failure: { estado: "SESSION_NOT_FOUND" } },
+  ],
+  ["a reply that is not JSON", { ok: false, failure: notJson }, { kind: "failed" }],
+])("clientsReply: %s", (_n, outcome, expected) => {
+  expect(clientsReply(outcome)).toEqual(expected);
 });
 
 test.each<[string, Outcome<unknown>, unknown]>([

@@ -1,4 +1,6 @@
 import { listOf } from "@/screens/signin/lists";
+import type { ClientOption } from "@/screens/signin/selection";
+import { isClientOption } from "@/screens/signin/selection";
 import { refusalText, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Outcome, ServiceFailure } from "@/service/types";
 import { gotNoAnswer, isSessionFailure } from "@/service/types";
@@ -32,19 +34,26 @@ export function loginReply(outcome: Outcome<unknown>): LoginReply {
     : { kind: "failed", text: SYSTEM_ERROR_TEXT };
 }
 
-/** What became of the building list asked for with getInstanciasUsuario. */
-export type BuildingsReply =
-  | { kind: "listed"; lista: Instancia[] }
+/** What became of a list asked for: the building list (getInstanciasUsuario) or a building's clients. */
+export type ListReply<T> =
+  | { kind: "listed"; lista: T[] }
   | { kind: "sessionEnded"; failure: ServiceFailure }
   /** Any other failure. */
   | { kind: "failed" };
 
-export function buildingsReply(outcome: Outcome<unknown>): BuildingsReply {
-  if (outcome.ok) return { kind: "listed", lista: listOf(outcome.value, isInstancia) };
+function listReply<T>(outcome: Outcome<unknown>, is: (item: unknown) => item is T): ListReply<T> {
+  if (outcome.ok) return { kind: "listed", lista: listOf(outcome.value, is) };
   return isSessionFailure(outcome.failure)
     ? { kind: "sessionEnded", failure: outcome.failure }
     : { kind: "failed" };
 }
+
+export type BuildingsReply = ListReply<Instancia>;
+export const buildingsReply = (outcome: Outcome<unknown>): BuildingsReply => listReply(outcome, isInstancia);
+
+/** The clients of one building, asked for with getClientesInstancia. */
+export const clientsReply = (outcome: Outcome<unknown>): ListReply<ClientOption> =>
+  listReply(outcome, isClientOption);
 
 /** What became of a recovery request sent with recuperarCuenta. */
 export type RecoveryReply =
