@@ -133,6 +133,14 @@ test("a user record without mail leaves the e-mail line empty", async () => {
   expect(text("drawer.mail")).toBe("");
 });
 
+test("a user record replaced while the drawer is up (a renewed credential's) is drawn at once", async () => {
+  await shell({ area: area({}), instancia: TORRE });
+  act(() => {
+    sessionHolder.usuario = { ...ANA, mail: "ana.rojas@morvane.test" };
+  });
+  expect(text("drawer.mail")).toBe("ana.rojas@morvane.test");
+});
+
 test("opening the drawer reads the store again", async () => {
   await shell({ area: area({ id_perfil: 1 }), instancia: TORRE, multi: "NO" });
   expect(entries()).toEqual(["drawer.perfil", "drawer.puertas"]);

@@ -17,7 +17,7 @@ import {
 } from "@/screens/home/drawerMenu";
 import MenuConfiguracion from "@/screens/home/MenuConfiguracion";
 import { settings } from "@/service/settings";
-import { sessionHolder } from "@/session/sessionHolder";
+import { sessionHolder, useSessionHolder } from "@/session/sessionHolder";
 import { Storage } from "@/session/Storage";
 import { useLatestReply } from "@/ui/hooks";
 import { drawerCSS } from "@/ui/styles";
@@ -46,6 +46,7 @@ export default function LeftMenuContent({ navigation }: DrawerContentComponentPr
     });
   }, [estado, lecturas]);
 
+  useSessionHolder();
   const correo = correoDe(sessionHolder.usuario);
 
   return (

@@ -81,6 +81,16 @@ test("shows the account data, and the name fields keep the stored values", async
   expect(screen.getByTestId("perfil.nueva").props.secureTextEntry).toBe(true);
 });
 
+test("a user record replaced while the screen is up is drawn, and what was typed stays", async () => {
+  await abrirPerfil();
+  fireEvent.changeText(screen.getByTestId("perfil.nueva"), "nueva-clave-1");
+  act(() => {
+    sessionHolder.usuario = { ...sessionHolder.usuario!, nombre_persona: "Ana Luisa" };
+  });
+  expect(screen.getByTestId("perfil.nombre").props.value).toBe("Ana Luisa");
+  expect(screen.getByTestId("perfil.nueva").props.value).toBe("nueva-clave-1");
+});
+
 describe("the phone's rules stop the change before any request", () => {
   test.each([
     ["seven characters", "1234567", "1234567", NEW_PASSWORD_SHORT_TEXT],

@@ -15,7 +15,7 @@ import { MV2_API } from "@/service/MV2_API";
 import { endSessionIfRefused } from "@/session/endSessionIfRefused";
 import type { SessionOfRequest } from "@/session/lateReplies";
 import { sessionOfRequest } from "@/session/lateReplies";
-import { sessionHolder } from "@/session/sessionHolder";
+import { sessionHolder, useSessionHolder } from "@/session/sessionHolder";
 import { CerrarSesion } from "@/session/signOut";
 import { Storage } from "@/session/Storage";
 import { Button } from "@/ui/Button";
@@ -26,7 +26,9 @@ import { PasswordInput } from "@/ui/PasswordInput";
 import { formCSS, mainCSS, textCSS } from "@/ui/styles";
 
 export default function MiPerfil({ navigation }: HomeStackScreenProps<"MiPerfil">) {
-  const [{ inputName, inputApellido, inputEmail }] = useState(() => accountDetails(sessionHolder.usuario));
+  // Read-only fields: drawn from the holder, so a record replaced meanwhile shows at once.
+  useSessionHolder();
+  const { inputName, inputApellido, inputEmail } = accountDetails(sessionHolder.usuario);
   // The passwords live only in this screen's state, so they are gone once it closes.
   const [inputOldPass, setInputOldPass] = useState("");
   const [inputPass, setInputPass] = useState("");

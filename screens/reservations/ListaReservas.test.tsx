@@ -65,6 +65,22 @@ test("a user without reservations sees the empty text; profile 9 gets no floatin
   view.unmount();
 });
 
+test("a work area replaced while the list is up redraws the floating button", async () => {
+  await signInAs("felipe@morvane.test");
+  const view = H.renderReservas();
+  expect(await screen.findByText("No has creado ninguna Reserva")).toBeTruthy();
+  const area = sessionHolder.areaTrabajo;
+  act(() => {
+    sessionHolder.areaTrabajo = { ...area!, id_perfil: 9 };
+  });
+  expect(screen.queryByTestId("reservas.nueva")).toBeNull();
+  act(() => {
+    sessionHolder.areaTrabajo = area;
+  });
+  expect(screen.getByTestId("reservas.nueva")).toBeTruthy();
+  view.unmount();
+});
+
 test("while a load runs the empty text is hidden and the refresh indicator spins", async () => {
   await signInAs("felipe@morvane.test");
   standIn.svc.control.apply({

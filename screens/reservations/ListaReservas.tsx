@@ -11,7 +11,7 @@ import TitleButton from "@/screens/shared/TitleButton";
 import { useLatestListLoad } from "@/screens/shared/useLatestListLoad";
 import { MV2_API } from "@/service/MV2_API";
 import { perfilEs } from "@/session/records";
-import { sessionHolder } from "@/session/sessionHolder";
+import { sessionHolder, useSessionHolder } from "@/session/sessionHolder";
 import { listCSS, mainCSS, textCSS } from "@/ui/styles";
 import { colors } from "@/ui/theme";
 
@@ -39,6 +39,7 @@ export default function ListaReservas({ navigation }: CalendarioScreenProps<"Lis
     [navigation, keys],
   );
   const keyExtractor = useCallback((_: Reserva, index: number) => keys[index], [keys]);
+  useSessionHolder();
   const puedeCrear = !perfilEs(sessionHolder.areaTrabajo, 9);
 
   return (
