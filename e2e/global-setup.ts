@@ -3,6 +3,7 @@ import { spawn } from "node:child_process";
 
 import type { FullConfig } from "@playwright/test";
 
+import { standInArgs } from "../scripts/lib/stand-in.mjs";
 import { BUILT_SERVICE_ORIGIN, serviceOrigin, servicePort, serviceUrl, webPort, webUrl } from "./ports";
 
 async function waitFor(url: string, child: ChildProcess, init?: RequestInit): Promise<void> {
@@ -26,20 +27,10 @@ export default async function globalSetup(config: FullConfig) {
   const children: ChildProcess[] = [];
   const started: Promise<void>[] = [];
   for (let slot = 0; slot < config.workers; slot++) {
-    const service = spawn(
-      "node",
-      // Each worker's pages are the only ones that may send fault controls to its service.
-      [
-        "--import",
-        "tsx",
-        "dev-service/main.ts",
-        "--port",
-        String(servicePort(slot)),
-        "--control-origin",
-        webUrl(slot),
-      ],
-      { stdio: ["ignore", "ignore", "inherit"] },
-    );
+    // Each worker's pages are the only ones that may send fault controls to its service.
+    const service = spawn("node", standInArgs({ port: servicePort(slot), controlOrigin: webUrl(slot) }), {
+      stdio: ["ignore", "ignore", "inherit"],
+    });
     const web = spawn(
       "node",
       [

@@ -10,6 +10,7 @@ import { join } from "node:path";
 
 import { expect, test } from "@playwright/test";
 
+import { standInArgs } from "../scripts/lib/stand-in.mjs";
 import { openPhone, phonePerTest } from "./journeys";
 import { signIn } from "./pages/login";
 
@@ -44,7 +45,7 @@ test.beforeAll(async () => {
   test.setTimeout(240_000);
   const port = await freePort();
   serviceOrigin = `http://127.0.0.1:${port}`;
-  await start(["--import", "tsx", "dev-service/main.ts", "--port", String(port)], /(listening on http:\S+)/);
+  await start(standInArgs({ port }), /(listening on http:\S+)/);
   dir = mkdtempSync(join(tmpdir(), "razivide-publish-"));
   const env: NodeJS.ProcessEnv = {
     ...process.env,

@@ -13,6 +13,7 @@ import {
 } from "./lib/demo-options.mjs";
 import { exportWeb } from "./lib/export-web.mjs";
 import { onProjectNode } from "./lib/project-node.mjs";
+import { standInArgs } from "./lib/stand-in.mjs";
 import { serveDist } from "./serve-dist.mjs";
 
 await onProjectNode();
@@ -57,20 +58,8 @@ if (options.fresh) {
 exportWeb("dist", `http://${host}:${SERVICE_PORT}/`, { dev: options.lan });
 const service = spawn(
   "node",
-  [
-    "--import",
-    "tsx",
-    "dev-service/main.ts",
-    "--port",
-    String(SERVICE_PORT),
-    "--host",
-    host,
-    "--data",
-    DEMO_DATA,
-    // Only the demo's own page may use the fault controls.
-    "--control-origin",
-    `http://${host}:${WEB_PORT}`,
-  ],
+  // Only the demo's own page may use the fault controls.
+  standInArgs({ port: SERVICE_PORT, host, data: DEMO_DATA, controlOrigin: `http://${host}:${WEB_PORT}` }),
   { stdio: ["inherit", "pipe", "inherit"] },
 );
 // The banner comes once the service has said its own lines, so that it is the last thing shown.
