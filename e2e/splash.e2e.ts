@@ -10,7 +10,7 @@ test("the web app shows the splash image, then the login route", async ({ page }
   await page.goto("/");
   await expect(splash(page).image).toBeVisible();
   await shot(page, "splash");
-  await expect(login(page).screen.or(page.getByTestId("placeholder.Login"))).toBeVisible({
+  await expect(login(page).screen).toBeVisible({
     timeout: 15_000,
   });
   await shot(page, "login-after-splash");
@@ -36,7 +36,7 @@ test("the page paints the splash image before its script runs; the login never c
     .toContain("splash.png");
   await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
   release();
-  await expect(login(page).screen.or(page.getByTestId("placeholder.Login"))).toBeVisible({
+  await expect(login(page).screen).toBeVisible({
     timeout: 15_000,
   });
   // The delay counts from that first paint, and is never cut short.
