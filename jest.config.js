@@ -1,6 +1,7 @@
 const setupFiles = ["<rootDir>/jest.setup.js"];
 const shared = {
   setupFiles,
+  setupFilesAfterEnv: ["<rootDir>/jest.afterEnv.js"],
   testEnvironment: "<rootDir>/jest.env.js",
   resolver: "<rootDir>/jest.resolver.js",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-service/", "/dist/", "/bench/", "/phone-host/"],

@@ -59,7 +59,9 @@ test("the tab set stays as built when the work area becomes known later", async 
   expect(shownTabs()).toEqual(ALL);
   // The drawer's own read makes a profile-9 area current after the tabs were fixed.
   await storeSession({ area: area({ id_perfil: 9 }) });
-  sessionHolder.areaTrabajo = area({ id_perfil: 9 });
+  act(() => {
+    sessionHolder.areaTrabajo = area({ id_perfil: 9 });
+  });
   await act(async () => navs.ListaReservas.navigate("QRScan"));
   await act(async () => navs.QR_Scanner.navigate("Reservas"));
   await flushShell();

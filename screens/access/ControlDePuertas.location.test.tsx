@@ -6,6 +6,7 @@ import { phoneAlert } from "@/platform/testing/alert";
 import type { LocationChoice } from "@/platform/testing/location";
 import { phoneLocation } from "@/platform/testing/location";
 import * as H from "@/screens/access/testing/harness";
+import { passRealTime } from "@/screens/testing/clock";
 import { startScripted } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
@@ -72,7 +73,7 @@ test.each([
       // The permission text shows before any answer; the button comes with the refusal.
       expect(await screen.findByText(SETTINGS)).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
-      await new Promise((r) => setTimeout(r, 100));
+      await passRealTime(100);
       expect(listCalls()).toHaveLength(0);
     }
     view.unmount();
@@ -101,9 +102,9 @@ test("iOS, the dialog answered a while after the screen opened: the list comes o
   if (Platform.OS !== "ios") return;
   phoneLocation.reset({ iosDialog: "pending" });
   const view = H.renderAccess("ControlDePuertas");
-  await new Promise((r) => setTimeout(r, 200));
+  await passRealTime(200);
   expect(listCalls()).toHaveLength(0);
-  phoneLocation.answerDialog();
+  await act(async () => phoneLocation.answerDialog());
   expect(await screen.findByTestId("puntos.item.3")).toBeTruthy();
   view.unmount();
 });

@@ -275,7 +275,8 @@ describe("replies that outlive their row", () => {
     expect(opened()).toHaveLength(0);
     expect(sessionHolder.usuario).toEqual(bruno);
     expect(await Storage.getLoginStatus()).toBe("LOGGED");
-    expect((await Storage.getUsuario())?.session).toBe(bruno.session);
+    // Reading the record puts it in the holder, which the mounted camera tab redraws from.
+    expect((await act(() => Storage.getUsuario()))?.session).toBe(bruno.session);
     expect(screen.queryByTestId("probe.Login")).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
     // Bruno's own requests still work.

@@ -109,7 +109,8 @@ describe("the phone's rules stop the change before any request", () => {
   test("without a stored user nothing is sent and nothing is shown", async () => {
     await abrirPerfil();
     const spy = jest.spyOn(MV2_API, "cambiarPasswordUser");
-    await Storage.clearSessionData();
+    // The mounted screen redraws from the holder this empties.
+    await act(() => Storage.clearSessionData());
     escribir(DEMO_PASSWORD, NUEVA, NUEVA);
     fireEvent.press(screen.getByTestId("perfil.guardar"));
     await act(async () => {});

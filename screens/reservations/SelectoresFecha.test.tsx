@@ -4,6 +4,7 @@ import { Platform } from "react-native";
 import { openings, resetPickers } from "@/platform/testing/datetimepicker";
 import SelectoresFecha from "@/screens/reservations/SelectoresFecha";
 import type { ReservaFormulario } from "@/screens/reservations/types";
+import { passRealTime } from "@/screens/testing/clock";
 
 jest.mock("@react-native-community/datetimepicker", () => require("@/platform/testing/datetimepicker"));
 
@@ -24,7 +25,7 @@ onAndroid([
   } as unknown as ReservaFormulario;
   const view = render(<SelectoresFecha reserva={reserva} primerDia={PRIMER_DIA} onValue={jest.fn()} />);
   fireEvent.press(screen.getByTestId("reserva.horaInicio"));
-  await new Promise((r) => setTimeout(r, 5));
+  await passRealTime(5);
   view.rerender(<SelectoresFecha reserva={{ ...reserva }} primerDia={PRIMER_DIA} onValue={jest.fn()} />);
   expect(openings).toHaveLength(1);
 });

@@ -50,11 +50,18 @@ export async function startStandIn(opts: ServiceOptions & { point?: boolean } = 
 export async function signInAs(mail: string, rememberMe = false): Promise<Usuario> {
   const { MV2_API } = require("@/service/MV2_API") as typeof import("@/service/MV2_API");
   const { sessionHolder } = require("@/session/sessionHolder") as typeof import("@/session/sessionHolder");
+  // The pure entry registers no cleanup hook, which may not be added from inside a test.
+  const { act } =
+    require("@testing-library/react-native/pure") as typeof import("@testing-library/react-native/pure");
   const login = await MV2_API.login(mail, DEMO_PASSWORD, rememberMe);
   if (!login.ok || !isUsuario(login.value)) throw new Error(`${mail} could not sign in`);
-  sessionHolder.usuario = login.value;
-  sessionHolder.areaTrabajo = login.value.areaTrabajo ?? null;
-  return login.value;
+  const usuario = login.value;
+  // Screens mounted now redraw from the holder; inside act they do so before the test reads them.
+  act(() => {
+    sessionHolder.usuario = usuario;
+    sessionHolder.areaTrabajo = usuario.areaTrabajo ?? null;
+  });
+  return usuario;
 }
 
 /** A scripted loopback server, for replies the stand-in never gives, with the client pointed at it. */
