@@ -10,15 +10,21 @@ import { chromium } from "playwright-core";
 
 import { startGate } from "../e2e/gate.ts";
 import {
+  CREDENTIAL_QR,
   credentialsDrawn,
   raiseCredential,
   readCredential,
   watchCredentialDrawn,
 } from "../e2e/pages/credential.ts";
-import { fillLogin } from "../e2e/pages/login.ts";
+import { INVITATION_ROW, invitations, INVITATIONS_LIST } from "../e2e/pages/invitations.ts";
+import { fillLogin, login, LOGIN_EMAIL } from "../e2e/pages/login.ts";
+import { RESERVATION_ROW, reservations, RESERVATIONS_LIST } from "../e2e/pages/reservations.ts";
 import { chooseWorkplace } from "../e2e/pages/selection.ts";
+import { shell, tabTestId } from "../e2e/pages/shell.ts";
+import { SPLASH_IMAGE } from "../e2e/pages/splash.ts";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
+import { BASELINE_FIELD } from "./lib/baseline.mjs";
 import { ROOT } from "./lib/service.mjs";
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
@@ -44,6 +50,8 @@ const ARGS = [
   "--disable-backgrounding-occluded-windows",
 ];
 const VIEWPORT = { width: 412, height: 860 };
+/** The home shell's QR tab: the signed-in starts count to it usable. */
+const QR_TAB = tabTestId("QRScan");
 
 /** The splash delay as the app defines it, read from its source so the two never disagree. */
 export function splashDelayMs() {
@@ -103,8 +111,7 @@ async function usableAfter(browser, url, testIds, stored, { whole = [], then, pr
     const paint = await page.evaluate(
       () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
     );
-    if (at["splash.image"] !== undefined)
-      at["splash.shown"] = Math.min(paint ?? Infinity, at["splash.image"]);
+    if (at[SPLASH_IMAGE] !== undefined) at.splashShown = Math.min(paint ?? Infinity, at[SPLASH_IMAGE]);
     if (then) at.then = await then(page);
     return at;
   } finally {
@@ -122,8 +129,8 @@ async function storedSession(browser, url, email, then) {
     const page = await context.newPage();
     await page.goto(url);
     await fillLogin(page, email);
-    await page.getByTestId("login.submit").click();
-    await page.getByTestId("tabs.QRScan").waitFor({ state: "visible", timeout: 30_000 });
+    await login(page).submit.click();
+    await shell(page).tab("QRScan").waitFor({ state: "visible", timeout: 30_000 });
     // The store's writes are not awaited by the app; give them a moment to land.
     await page.waitForFunction(
       () => localStorage.getItem("LOGIN_STATUS") === "LOGGED" && localStorage.getItem("instancia") !== null,
@@ -139,7 +146,8 @@ async function storedSession(browser, url, email, then) {
   }
 }
 
-// Scrolls the list from top to bottom by `step` px per frame, recording every frame's time.
+// Scrolls the list from top to bottom by `step` px per frame, recording every frame's time;
+// `rowPrefix` starts the test id of every row.
 async function scrollFrames(page, listTestId, rowPrefix, step) {
   return page.evaluate(
     ({ listTestId, rowPrefix, step }) =>
@@ -193,18 +201,16 @@ const quantile = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
-async function listScroll(browser, url, stored, { tab, listTestId, rowPrefix, expected }) {
+async function listScroll(browser, url, stored, { tab, rows, listTestId, rowPrefix, expected }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(restoreStorage, stored);
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId(`tabs.${tab}`).waitFor({ state: "visible", timeout: 30_000 });
-    await page.getByTestId(`tabs.${tab}`).click();
-    await page
-      .locator(`[data-testid^="${rowPrefix}"]`)
-      .first()
-      .waitFor({ state: "visible", timeout: 30_000 });
+    const tabButton = shell(page).tab(tab);
+    await tabButton.waitFor({ state: "visible", timeout: 30_000 });
+    await tabButton.click();
+    await rows(page).first().waitFor({ state: "visible", timeout: 30_000 });
     await page.waitForTimeout(500);
     const r = await scrollFrames(page, listTestId, rowPrefix, 60);
     if (r.error) throw new Error(`${listTestId}: ${r.error}`);
@@ -243,7 +249,7 @@ export async function browserFigures(exported) {
     // Bruno at the building whose readers ask for the portal prefix, its answer known once online.
     const bruno = await storedSession(browser, appUrl, "bruno@morvane.test", async (page) => {
       await chooseWorkplace(page, "Centro Empresarial Vitacura", "Tecnología Cordillera SpA");
-      await page.getByTestId("tabs.QRScan").click();
+      await shell(page).tab("QRScan").click();
       await raiseCredential(page);
       await page.waitForFunction(() => (localStorage.getItem("utiliza_lector") ?? "").includes('"202":true'));
     });
@@ -254,7 +260,7 @@ export async function browserFigures(exported) {
     const gate = await startGate(exported.apiHost);
     let checkAnswered = false;
     const readerAt = (late) => ({
-      whole: ["credencial.qr"],
+      whole: [CREDENTIAL_QR],
       prepare: async (context) => {
         checkAnswered = false;
         gate.passed.length = 0;
@@ -272,17 +278,17 @@ export async function browserFigures(exported) {
       },
     });
     const cases = {
-      base: () => usableAfter(browser, baseUrl, ["baseline.field"]),
-      login: () => usableAfter(browser, appUrl, ["splash.image", "login.email"]),
-      home: () => usableAfter(browser, appUrl, ["splash.image", "tabs.QRScan"], diego),
+      base: () => usableAfter(browser, baseUrl, [BASELINE_FIELD]),
+      login: () => usableAfter(browser, appUrl, [SPLASH_IMAGE, LOGIN_EMAIL]),
+      home: () => usableAfter(browser, appUrl, [SPLASH_IMAGE, QR_TAB], diego),
       // The credential link on a cold start, signed in: the QR must be all on screen, then it is read back.
       link: () =>
-        usableAfter(browser, `${appUrl}credencial`, ["splash.image", "credencial.qr"], ana, {
-          whole: ["credencial.qr"],
+        usableAfter(browser, `${appUrl}credencial`, [SPLASH_IMAGE, CREDENTIAL_QR], ana, {
+          whole: [CREDENTIAL_QR],
           then: readQr,
         }),
       reader: (late) =>
-        usableAfter(browser, `${appUrl}credencial`, ["splash.image", "credencial.qr"], bruno, readerAt(late)),
+        usableAfter(browser, `${appUrl}credencial`, [SPLASH_IMAGE, CREDENTIAL_QR], bruno, readerAt(late)),
     };
     // One unmeasured round fills the machine's own file cache; each run then gets a fresh context.
     for (const run of Object.values(cases)) await run(true);
@@ -301,24 +307,24 @@ export async function browserFigures(exported) {
     for (let i = 0; i < RUNS; i++) {
       // Ours and the baseline one right after the other, in turn first, so load moves both of a pair.
       let base = 0;
-      if (i % 2 === 0) base = (await cases.base())["baseline.field"];
+      if (i % 2 === 0) base = (await cases.base())[BASELINE_FIELD];
       const login = await cases.login();
-      if (i % 2 === 1) base = (await cases.base())["baseline.field"];
+      if (i % 2 === 1) base = (await cases.base())[BASELINE_FIELD];
       t.base.push(base);
       // Like for like with the baseline's first screen: the frame our script draws, not the page's picture.
-      t.first.push(login["splash.image"]);
-      t.login.push(login["login.email"]);
+      t.first.push(login[SPLASH_IMAGE]);
+      t.login.push(login[LOGIN_EMAIL]);
       const home = await cases.home();
-      t.home.push(home["tabs.QRScan"]);
-      t.homeFromSplash.push(home["tabs.QRScan"] - home["splash.shown"]);
+      t.home.push(home[QR_TAB]);
+      t.homeFromSplash.push(home[QR_TAB] - home.splashShown);
       const link = await cases.link();
-      t.link.push(link["credencial.qr"]);
-      t.linkFromSplash.push(link["credencial.qr"] - link["splash.shown"]);
+      t.link.push(link[CREDENTIAL_QR]);
+      t.linkFromSplash.push(link[CREDENTIAL_QR] - link.splashShown);
       t.linkRead.push(link.then);
       // Every other run the check never answers.
       const late = i % 2 === 0;
       const reader = await cases.reader(late);
-      t.reader.push(reader["credencial.qr"]);
+      t.reader.push(reader[CREDENTIAL_QR]);
       t.readerRead.push({ ...reader.then, late, answered: checkAnswered });
     }
     await gate.close();
@@ -332,14 +338,16 @@ export async function browserFigures(exported) {
     const lists = [
       await scrolls(ana, {
         tab: "Reservas",
-        listTestId: "reservas.lista",
-        rowPrefix: "reservas.fila.",
+        rows: (page) => reservations(page).rows,
+        listTestId: RESERVATIONS_LIST,
+        rowPrefix: `${RESERVATION_ROW}.`,
         expected: "ListaReservas",
       }),
       await scrolls(carla, {
         tab: "Invitaciones",
-        listTestId: "invitaciones.lista",
-        rowPrefix: "invitaciones.item.",
+        rows: (page) => invitations(page).rows,
+        listTestId: INVITATIONS_LIST,
+        rowPrefix: `${INVITATION_ROW}.`,
         expected: "InvitacionPage",
       }),
     ];

@@ -9,9 +9,13 @@ import { chromium } from "playwright-core";
 
 import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed.ts";
 import { lowerCredential, raiseCredential } from "../e2e/pages/credential.ts";
-import { openFromDrawer } from "../e2e/pages/drawer.ts";
-import { fillLogin } from "../e2e/pages/login.ts";
-import { back, inFront, openTab } from "../e2e/pages/shell.ts";
+import { doors } from "../e2e/pages/door.ts";
+import { drawer, openFromDrawer } from "../e2e/pages/drawer.ts";
+import { invitations } from "../e2e/pages/invitations.ts";
+import { fillLogin, login } from "../e2e/pages/login.ts";
+import { profile } from "../e2e/pages/profile.ts";
+import { reservationDetail, reservationForm, reservations } from "../e2e/pages/reservations.ts";
+import { back, inFront, openTab, shell } from "../e2e/pages/shell.ts";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { serveDist } from "../scripts/serve-dist.mjs";
 import { instrument } from "./lib/ledger.mjs";
@@ -27,14 +31,13 @@ async function onTop(locator, wait = true) {
   return inFront(locator);
 }
 
-/** The first of the elements with this test id (or matching this locator) that is in front, once there is one. */
-async function front(page, what) {
-  const all = typeof what === "string" ? page.getByTestId(what) : what;
+/** The first of the elements this locator matches that is in front, once there is one. */
+async function front(page, all) {
   for (let tries = 0; tries < 300; tries++) {
     for (const el of await all.all()) if (await onTop(el).catch(() => false)) return el;
     await page.waitForTimeout(20);
   }
-  throw new Error(`nothing in front: ${String(what)}`);
+  throw new Error(`nothing in front: ${String(all)}`);
 }
 
 /**
@@ -42,8 +45,8 @@ async function front(page, what) {
  * screen is gone, close the drawer until the tab bar is in front.
  */
 async function closeDrawer(page) {
-  const heads = page.getByTestId("drawer.head");
-  const tabs = page.getByTestId("tabs.Reservas");
+  const heads = drawer(page).head;
+  const tabs = shell(page).tab("Reservas");
   for (let tries = 0; tries < 500; tries++) {
     for (const tab of await tabs.all()) if (await onTop(tab, false).catch(() => false)) return;
     for (const head of await heads.all()) {
@@ -61,33 +64,33 @@ async function walk(page) {
   // Filled and sent, not signIn's way: a login not yet in view would make it load the page
   // again, and a new page is not the one measured.
   await fillLogin(page, EMAIL);
-  await page.getByTestId("login.submit").click(T);
+  await login(page).submit.click(T);
 
-  await (await front(page, "tabs.QRScan")).click();
+  await (await front(page, shell(page).tab("QRScan"))).click();
   await raiseCredential(page);
   await lowerCredential(page);
 
   await openFromDrawer(page, "puertas");
-  await front(page, page.locator('[data-testid^="puntos.item."]').first());
+  await front(page, doors(page).rows.first());
   await back(page);
   await closeDrawer(page);
 
   await openTab(page, "Reservas");
-  await (await front(page, "reservas.nueva")).click();
-  await front(page, "reserva.formulario");
+  await (await front(page, reservations(page).add)).click();
+  await front(page, reservationForm(page).form);
   await back(page);
-  await (await front(page, page.locator('[data-testid^="reservas.fila."]').first())).click();
-  await front(page, "detalle.pantalla");
+  await (await front(page, reservations(page).rows.first())).click();
+  await front(page, reservationDetail(page).screen);
   await back(page);
 
   await openTab(page, "Invitaciones");
-  await (await front(page, page.locator('[data-testid^="invitaciones.item."]').first())).click();
-  await front(page, "invitacion.detalle");
+  await (await front(page, invitations(page).rows.first())).click();
+  await front(page, invitations(page).detail);
   await back(page);
 
   await openFromDrawer(page, "perfil");
-  await (await front(page, "perfil.cerrarSesion")).click();
-  await front(page, "login.email");
+  await (await front(page, profile(page).signOut)).click();
+  await front(page, login(page).email);
 }
 
 /** Collects garbage (twice, so finalizers of the first pass run) and reads the heap and the ledger. */
@@ -135,7 +138,7 @@ export async function memoryFigures(exported) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: "domcontentloaded", timeout: 60_000 });
-    await front(page, "login.email");
+    await front(page, login(page).email);
     const untouched = await reading(page, cdp);
     // One unmeasured walk fetches the deferred screens and lets libraries set up what they keep
     // for the page's life (React Native's app-state listener on the document).
@@ -217,7 +220,7 @@ export function memoryRows(m) {
         ok: m.first[k] === m.before[k] && m.last[k] === m.before[k],
         detail: `before ${m.before[k]}, after walk ${FIRST} ${m.first[k]}, after walk ${LAST} ${m.last[k]}`,
       })),
-      info: `${grown(m.before.holders, m.last.holders)}Listeners on nodes no longer in the document, not counted above (before, after walk ${FIRST}, after walk ${LAST}): ${m.before.detachedListeners}, ${m.first.detachedListeners}, ${m.last.detachedListeners}. They are React DOM's own listeners on elements of a screen already unmounted (it attaches "scroll" and "invalid", which do not bubble, to each element): now and then one such subtree (four scroll views, six text inputs) is still uncollected when a reading is taken, and gone by the next walk, in 4 of about 200 readings in our probes and never more than one at a time; the heap (7a) would show one kept for good. "Before" is read after one unmeasured warm-up walk, which fetches the deferred screens and lets libraries set up what they keep for the page's life; the untouched login page had ${counts(m.untouched)}. Counted by an init script: setTimeout/setInterval wrapped; EventTarget listeners wrapped, each counted while added and not removed and while its target lives; React Native's emitters, animated values and window-size listeners found by their shape as the bundle defines its modules; camera tracks from getUserMedia still live. Each reading waits until the counts are still for a second (one-shot timers of the last screen run out).`,
+      info: `${grown(m.before.holders, m.last.holders)}Listeners on nodes no longer in the document, not counted above (before, after walk ${FIRST}, after walk ${LAST}): ${m.before.detachedListeners}, ${m.first.detachedListeners}, ${m.last.detachedListeners}. They are React DOM's own listeners ("scroll" and "invalid", which do not bubble, sit on each element) on the home shell of a session already signed out (drawer, tab stacks, profile: four scroll views, six text inputs). Now and then that tree is still held when a reading is taken, and gone by the next walk: react-native-web's layout event gives its nativeEvent a "target" getter that closes over the ResizeObserver entry, and V8 keeps one such getter for a while in the hidden class of that object literal, and with it the element measured and its whole tree. The heap (7a) carries it at such a reading; a tree kept for good would show in every later reading. "Before" is read after one unmeasured warm-up walk, which fetches the deferred screens and lets libraries set up what they keep for the page's life; the untouched login page had ${counts(m.untouched)}. Counted by an init script: setTimeout/setInterval wrapped; EventTarget listeners wrapped, each counted while added and not removed and while its target lives; React Native's emitters, animated values and window-size listeners found by their shape as the bundle defines its modules; camera tracks from getUserMedia still live. Each reading waits until the counts are still for a second (one-shot timers of the last screen run out).`,
     },
   ];
 }

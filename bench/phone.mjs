@@ -2,10 +2,12 @@
 // host (phone-host/), from evaluation to the commit of its first screen: our splash against the
 // baseline app's screen, booted the same way. V8 stands in for Hermes, so only the ratio means
 // anything.
+import { SPLASH_IMAGE } from "../e2e/pages/splash.ts";
 import { bootPhone, exportedBundle } from "../phone-host/boot.ts";
 import { linkedModules } from "../phone-host/linked.ts";
 import { FRAME_MS } from "../phone-host/loop.ts";
 import { byTestId } from "../phone-host/tree.ts";
+import { BASELINE_FIELD } from "./lib/baseline.mjs";
 
 const RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 15);
 
@@ -30,8 +32,8 @@ export async function phoneFigures(exported) {
   const linked = linkedModules("android");
   const run = (b) =>
     b === ours
-      ? startToCommit(ours, "razivide", "splash.image", linked)
-      : startToCommit(base, "baseline", "baseline.field", linked);
+      ? startToCommit(ours, "razivide", SPLASH_IMAGE, linked)
+      : startToCommit(base, "baseline", BASELINE_FIELD, linked);
   // One start of each first: the engine's probe of hermesc's globals and V8's first compile
   // (after it V8's compile cache holds each script, as a phone holds compiled bytecode).
   const firstOurs = await run(ours);

@@ -130,6 +130,8 @@ interface Case {
   naive: () => Promise<ComponentType<object>>;
 }
 
+// The row patterns spell the rows' test ids: the page objects in e2e/pages/ load Playwright,
+// which does not load in the app's jest environment (it needs Node globals such as TextDecoder).
 const cases: Case[] = [
   {
     id: "3a",

@@ -15,11 +15,14 @@ prepareZXingModule({
   fireImmediately: true,
 });
 
+/** The credential QR's test id, for code that runs in the page. */
+export const CREDENTIAL_QR = "credencial.qr";
+
 export const credential = (page: Page) => ({
   /** The panel's header: raises and lowers it, named for what a press does. */
   header: page.getByTestId("credencial.cabecera"),
   panel: page.getByTestId("credencial.panel"),
-  qr: page.getByTestId("credencial.qr"),
+  qr: page.getByTestId(CREDENTIAL_QR),
   /** Shown while a first code loads. */
   loading: page.getByTestId("credencial.cargando"),
   renew: page.getByTestId("credencial.renovar"),

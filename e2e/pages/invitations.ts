@@ -8,12 +8,16 @@ import { visible } from "./shell";
 export const INVITATION_ROW = "invitaciones.item";
 
 export const INVITATIONS_SCREEN = "invitaciones.pantalla";
+/** The list's test id, for code that runs in the page. */
+export const INVITATIONS_LIST = "invitaciones.lista";
 export const VALIDATION_SCREEN = "validar.pantalla";
 
 export const invitations = (page: Page) => ({
   list: page.getByTestId(INVITATIONS_SCREEN),
   /** The list as shown: hidden tab stacks keep theirs in the page. */
   shownList: visible(page, INVITATIONS_SCREEN),
+  /** Every row wherever drawn, in the order drawn. */
+  rows: page.locator(`[data-testid^="${INVITATION_ROW}."]`),
   row: (id: number) => page.getByTestId(`${INVITATION_ROW}.${id}`),
   shownRow: (id: number) => visible(page, `${INVITATION_ROW}.${id}`),
   detail: page.getByTestId("invitacion.detalle"),

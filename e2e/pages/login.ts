@@ -12,10 +12,12 @@ export interface Secrets {
 }
 
 export const LOGIN_SCREEN = "login.pantalla";
+/** The e-mail field's test id, for code that runs in the page. */
+export const LOGIN_EMAIL = "login.email";
 
 export const login = (page: Page) => ({
   screen: page.getByTestId(LOGIN_SCREEN),
-  email: page.getByTestId("login.email"),
+  email: page.getByTestId(LOGIN_EMAIL),
   password: page.getByTestId("login.password"),
   submit: page.getByTestId("login.submit"),
   /** The "forgot password" link to the recovery screen. */

@@ -6,17 +6,25 @@ import { openTab, visible } from "./shell";
 
 export const RESERVATION_DETAIL_SCREEN = "detalle.pantalla";
 
+/** The list's test id, for code that runs in the page. */
+export const RESERVATIONS_LIST = "reservas.lista";
+
+/** The test id prefix of the reservation rows, for helpers that match every row. */
+export const RESERVATION_ROW = "reservas.fila";
+
 /** The share button's spinner, for code that runs in the page. */
 export const SHARE_BUSY = "detalle.compartir.busy";
 
 /** The list's parts, as shown: hidden tab stacks keep theirs in the page. */
 export const reservations = (page: Page) => {
-  const list = visible(page, "reservas.lista");
+  const list = visible(page, RESERVATIONS_LIST);
   return {
     list,
     add: visible(page, "reservas.nueva"),
+    /** Every row wherever drawn, in the order drawn. */
+    rows: page.locator(`[data-testid^="${RESERVATION_ROW}."]`),
     /** A row by its reservation id, such as "r8002". */
-    row: (id: string) => visible(page, `reservas.fila.${id}`),
+    row: (id: string) => visible(page, `${RESERVATION_ROW}.${id}`),
     /** The rows of the visitor `name`, by their accessible name. */
     rowsOf: (name: string) =>
       list.getByRole("button", { name: new RegExp(`^Reserva \\p{L}+: ${name}`, "u") }),

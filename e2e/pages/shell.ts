@@ -3,14 +3,17 @@ import type { Locator, Page } from "@playwright/test";
 
 export type Tab = "Reservas" | "QRScan" | "Invitaciones";
 
+/** A tab button's test id, for code that runs in the page. */
+export const tabTestId = (tab: Tab) => `tabs.${tab}`;
+
 /** The elements with this test id that are shown: hidden tab stacks keep theirs in the page. */
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 export const shell = (page: Page) => ({
   /** A tab's button, wherever it is drawn: for counts and for the tab selected. */
-  tab: (tab: Tab) => page.getByTestId(`tabs.${tab}`),
+  tab: (tab: Tab) => page.getByTestId(tabTestId(tab)),
   /** A tab's button, as shown. */
-  shownTab: (tab: Tab) => visible(page, `tabs.${tab}`),
+  shownTab: (tab: Tab) => visible(page, tabTestId(tab)),
   /** The header's back button, as shown. */
   headerBack: visible(page, "header.volver"),
   /** The toasts, as shown. */

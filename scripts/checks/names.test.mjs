@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { test } from "node:test";
 
 import { sourceFiles } from "../lib/imports.mjs";
-import { caseClashes, nameFault, nameFaults, otherScreenIds } from "../lib/names.mjs";
+import { caseClashes, nameFault, nameFaults, otherScreenIds, spelledTestIds } from "../lib/names.mjs";
 
 test("names that differ only in case within one folder are found, with or without the extension's help", () => {
   assert.deepEqual(
@@ -90,6 +90,33 @@ test("no source file, app, tests, browser steps or benchmarks, spells a screen's
   const files = sourceFiles().filter((file) => file !== "scripts/checks/names.test.mjs");
   const found = files.flatMap((file) =>
     otherScreenIds(readFileSync(file, "utf8")).map((id) => `${file}: ${id}`),
+  );
+  assert.deepEqual(found, []);
+});
+
+test("a test id written into a locator or a selector is found; one taken from a constant is not", () => {
+  const text = [
+    'page.getByTestId("login.submit")',
+    "page.getByTestId(/^puntos\\.item\\.\\d+$/)",
+    "page.locator('[data-testid^=\"reservas.fila.\"]')",
+    'document.querySelector(`[data-testid="credencial.qr"]`)',
+    "page.getByTestId(LOGIN_EMAIL)",
+    "page.getByTestId(tabTestId(tab))",
+    'list.querySelectorAll(`[data-testid^="${rowPrefix}"]`)',
+  ].join("\n");
+  assert.deepEqual(spelledTestIds(text), [
+    "login.submit",
+    "^puntos\\.item\\.\\d+$",
+    "reservas.fila.",
+    "credencial.qr",
+  ]);
+});
+
+test("the bench's walks take every test id from the page objects in e2e/pages/", () => {
+  const walks = sourceFiles().filter((file) => /^bench\/[^/]+\.mjs$/.test(file));
+  assert.ok(walks.includes("bench/memory.mjs") && walks.includes("bench/browser.mjs"));
+  const found = walks.flatMap((file) =>
+    spelledTestIds(readFileSync(file, "utf8")).map((id) => `${file}: ${id}`),
   );
   assert.deepEqual(found, []);
 });

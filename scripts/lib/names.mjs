@@ -86,3 +86,12 @@ const TEST_ID_LITERAL = new RegExp(
 export function otherScreenIds(text) {
   return [...text.matchAll(TEST_ID_LITERAL)].map((m) => m[1]);
 }
+
+// A test id written out where a locator or a selector is made: `getByTestId("x")`, a regular
+// expression given to it, or a `[data-testid="x"]` selector whose id does not start with `${`.
+const SPELLED_TEST_ID = /getByTestId\(\s*(["'`/][^"'`/]+)|data-testid\^?=\\?["']([^"'$\\][^"'\\]*)/g;
+
+/** Test ids a file spells where it finds elements, instead of taking them from a page object. */
+export function spelledTestIds(text) {
+  return [...text.matchAll(SPELLED_TEST_ID)].map((m) => (m[1] ?? m[2]).replace(/^["'`/]/, ""));
+}
