@@ -6,14 +6,15 @@ import { NEAR_TORRE_APOQUINDO } from "../dev-service/seed";
 import { control, expectToast, resetService } from "./journeys";
 import { confirmAlert } from "./pages/alert";
 import { credential, raiseCredential, renewCredential } from "./pages/credential";
-import { doors } from "./pages/door";
+import { DOOR_ROW, doors } from "./pages/door";
 import { openFromDrawer } from "./pages/drawer";
-import { invitations } from "./pages/invitations";
+import { INVITATION_ROW, invitations } from "./pages/invitations";
 import { fillLogin, login, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile, profile } from "./pages/profile";
 import {
   openDetail,
   openFilledForm,
+  RESERVATION_ROW,
   reservationDetail,
   reservationForm,
   reservations,
@@ -65,7 +66,7 @@ test.describe("broken replies leave every main screen usable", () => {
       again: async (page) => {
         await openTab(page, "Invitaciones");
         await openTab(page, "Reservas");
-        await expect(rows(page, "reservas.fila")).toHaveCount(8);
+        await expect(rows(page, RESERVATION_ROW)).toHaveCount(8);
       },
     },
     {
@@ -81,7 +82,7 @@ test.describe("broken replies leave every main screen usable", () => {
       again: async (page) => {
         await openTab(page, "Reservas");
         await openTab(page, "Invitaciones");
-        await expect(rows(page, "invitaciones.item").first()).toBeVisible();
+        await expect(rows(page, INVITATION_ROW).first()).toBeVisible();
       },
     },
     {
@@ -96,13 +97,13 @@ test.describe("broken replies leave every main screen usable", () => {
         await openFromDrawer(page, "puertas");
         await reply;
         await expect(doors(page).screen).toBeVisible();
-        await expect(rows(page, "puntos.item")).toHaveCount(0);
+        await expect(rows(page, DOOR_ROW)).toHaveCount(0);
       },
       again: async (page) => {
         await back(page);
         await expect(doors(page).screen).toHaveCount(0);
         await openFromDrawer(page, "puertas");
-        await expect(rows(page, "puntos.item").first()).toBeVisible({ timeout: 10_000 });
+        await expect(rows(page, DOOR_ROW).first()).toBeVisible({ timeout: 10_000 });
       },
     },
     {

@@ -8,9 +8,16 @@ import { confirmAlert } from "./pages/alert";
 import { credential, raiseCredential, renewCredential } from "./pages/credential";
 import { doors } from "./pages/door";
 import { openFromDrawer } from "./pages/drawer";
+import { INVITATION_ROW } from "./pages/invitations";
 import { fillLogin, login, openLogin, signIn } from "./pages/login";
 import { fillPasswordChange, openProfile, profile } from "./pages/profile";
-import { openDetail, openFilledForm, reservationDetail, reservationForm } from "./pages/reservations";
+import {
+  openDetail,
+  openFilledForm,
+  RESERVATION_ROW,
+  reservationDetail,
+  reservationForm,
+} from "./pages/reservations";
 import { back, openTab, shell } from "./pages/shell";
 import { SERVICE_URL } from "./ports";
 import { expectSessionGone, figure, rows, SESSION_EXPIRED_TEXT, stores, watchErrors } from "./reliability";
@@ -32,7 +39,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
     {
       screen: "reservation list",
       email: "ana@morvane.test",
-      reach: (page) => expect(rows(page, "reservas.fila")).toHaveCount(8),
+      reach: (page) => expect(rows(page, RESERVATION_ROW)).toHaveCount(8),
       act: async (page) => {
         await openTab(page, "QRScan");
         await openTab(page, "Reservas");
@@ -43,7 +50,7 @@ test.describe("a session that ends during use sends the user to Login with nothi
       email: "ana@morvane.test",
       reach: async (page) => {
         await openTab(page, "Invitaciones");
-        await expect(rows(page, "invitaciones.item").first()).toBeVisible();
+        await expect(rows(page, INVITATION_ROW).first()).toBeVisible();
         await openTab(page, "QRScan");
       },
       act: (page) => openTab(page, "Invitaciones"),
