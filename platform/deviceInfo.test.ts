@@ -1,4 +1,4 @@
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 
 // The header a request carries is what device information reports, read from a real server.
 jest.mock("@/service/settings", () =>
@@ -10,14 +10,11 @@ jest.mock("expo-constants", () => ({
   default: { getWebViewUserAgentAsync: () => mockReported() },
 }));
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
 beforeAll(async () => {
-  srv = await startScripted();
-  srv.json({ estado: "OK" });
+  scripted.srv.json({ estado: "OK" });
 });
-afterAll(() => srv.close());
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
@@ -35,16 +32,16 @@ test.each<[string, () => Promise<string | null>, string | RegExp]>([
   ],
 ])("%s goes out as User-Agent, asked once", async (_name, answer, expected) => {
   mockReported.mockReset().mockImplementation(answer);
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   await jest.isolateModulesAsync(async () => {
     const { JSON_request } = require("@/service/JSON_request") as typeof import("@/service/JSON_request");
     const { address } = require("@/service/testing/standIn") as typeof import("@/service/testing/standIn");
-    address.url = srv.url;
-    await JSON_request(`${srv.url}app_movil/getAppOsVersion`, {});
-    await JSON_request(`${srv.url}app_movil/getAppOsVersion`, {});
+    address.url = scripted.srv.url;
+    await JSON_request(`${scripted.srv.url}app_movil/getAppOsVersion`, {});
+    await JSON_request(`${scripted.srv.url}app_movil/getAppOsVersion`, {});
   });
-  expect(srv.received).toHaveLength(2);
-  for (const r of srv.received) {
+  expect(scripted.srv.received).toHaveLength(2);
+  for (const r of scripted.srv.received) {
     if (typeof expected === "string") expect(r.headers["user-agent"]).toBe(expected);
     else expect(r.headers["user-agent"]).toMatch(expected);
   }

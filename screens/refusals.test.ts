@@ -13,19 +13,14 @@ import { signIn } from "@/screens/signin/signIn";
 import { SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import { MV2_API } from "@/service/MV2_API";
 import type { Reply } from "@/service/testing/scriptServer";
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { endSessionIfRefused, SESSION_MISSING_TEXT } from "@/session/endSessionIfRefused";
 import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
-beforeAll(async () => {
-  srv = await startScripted();
-});
-afterAll(() => srv.close());
+const scripted = scriptedForFile();
 beforeEach(async () => {
   await resetStores();
   jest.mocked(showToast).mockClear();
@@ -179,6 +174,6 @@ const CASES = Object.keys(REPLIES) as Case[];
 const ROWS = AREAS.flatMap(([area, say]) => CASES.map((c, i) => [area, c, say, EXPECTED[area][i]] as const));
 
 test.each(ROWS)("%s, answered with %s", async (_area, kase, say, expected) => {
-  srv.respond(() => REPLIES[kase]);
+  scripted.srv.respond(() => REPLIES[kase]);
   expect(await say()).toBe(expected);
 });

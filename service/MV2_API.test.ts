@@ -1,6 +1,7 @@
 import { MV2_API as MV2 } from "@/service/MV2_API";
+import type { ScriptServer } from "@/service/testing/scriptServer";
 import { startScriptServer } from "@/service/testing/scriptServer";
-import { address, startScripted } from "@/service/testing/standIn";
+import { address, scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 
 // The client talks to a real HTTP server on loopback.
@@ -12,16 +13,11 @@ jest.mock("@/platform/deviceInfo", () => ({
   deviceInfo: () => ({ version: "1.2.3", os: "android" }),
 }));
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
-beforeAll(async () => {
-  srv = await startScripted();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.received.length = 0;
-  srv.json({ estado: "OK" });
+  scripted.srv.received.length = 0;
+  scripted.srv.json({ estado: "OK" });
   sessionHolder.usuario = null;
   sessionHolder.areaTrabajo = null;
 });
@@ -204,8 +200,8 @@ describe("requests", () => {
       sessionHolder.usuario = usuario;
       sessionHolder.areaTrabajo = area;
       await run();
-      expect(srv.received).toHaveLength(1);
-      const got = srv.received[0]!;
+      expect(scripted.srv.received).toHaveLength(1);
+      const got = scripted.srv.received[0]!;
       // The path is appended as is: the three paths starting with "/" keep the double slash.
       expect(got.url).toBe(`/${path}`);
       expect(Object.keys(got.body as object)).toEqual([...Object.keys(members), "app_version", "app_os"]);
@@ -218,8 +214,8 @@ describe("requests", () => {
 
   test("with nobody signed in the session header is the text null", async () => {
     await MV2.login("a@b.cl", "pw", false);
-    expect(srv.received[0]!.headers["session"]).toBe("null");
-    expect(srv.received[0]!.body).toMatchObject({
+    expect(scripted.srv.received[0]!.headers["session"]).toBe("null");
+    expect(scripted.srv.received[0]!.body).toMatchObject({
       remember_me: false,
       app_version: "1.2.3",
       app_os: "android",
@@ -235,13 +231,13 @@ describe("requests", () => {
     const outcome = await run();
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.failure).not.toHaveProperty("estado");
-    expect(srv.received).toHaveLength(0);
+    expect(scripted.srv.received).toHaveLength(0);
   });
 });
 
 describe("classification", () => {
-  const failureOf = async (respond: Parameters<Srv["respond"]>[0]) => {
-    srv.respond(respond);
+  const failureOf = async (respond: Parameters<ScriptServer["respond"]>[0]) => {
+    scripted.srv.respond(respond);
     sessionHolder.usuario = usuario;
     sessionHolder.areaTrabajo = area;
     const outcomes = await Promise.all(
@@ -281,7 +277,7 @@ describe("classification", () => {
   });
 
   test("an HTTP error status with a JSON OK body is still OK: only estado counts", async () => {
-    srv.respond(() => ({ status: 500, text: JSON.stringify({ estado: "OK", usuario: { id: 1 } }) }));
+    scripted.srv.respond(() => ({ status: 500, text: JSON.stringify({ estado: "OK", usuario: { id: 1 } }) }));
     expect(await MV2.login("a@b.cl", "pw", true)).toEqual({ ok: true, value: { id: 1 } });
   });
 
@@ -304,7 +300,7 @@ describe("classification", () => {
   });
 
   test("a hung server is aborted after the time limit and reported as a transport failure", async () => {
-    srv.respond(() => "hang");
+    scripted.srv.respond(() => "hang");
     const started = Date.now();
     const outcome = await MV2.getAppOsVersion();
     expect(outcome).toMatchObject({ ok: false, failure: { kind: "transport", reason: "timeout" } });
@@ -313,7 +309,7 @@ describe("classification", () => {
 });
 
 test("the two door requests give up at their own shorter limit; the others keep the usual one", async () => {
-  srv.respond(() => "hang");
+  scripted.srv.respond(() => "hang");
   sessionHolder.usuario = usuario;
   // Started first, so on one shared limit it would be the first to give up.
   let renewalEnded = false;
@@ -366,7 +362,7 @@ describe("each operation's rule for ERROR", () => {
   test.each(calls())("%s", async (name, run) => {
     sessionHolder.usuario = usuario;
     sessionHolder.areaTrabajo = area;
-    srv.json(err);
+    scripted.srv.json(err);
     const o = (await run()) as { ok: boolean; value?: unknown; failure?: unknown };
     if (asOk.includes(name)) expect(o.ok).toBe(true);
     else if (wholeReply.includes(name)) expect(o).toEqual({ ok: false, failure: err });
@@ -374,7 +370,7 @@ describe("each operation's rule for ERROR", () => {
   });
 
   test("an ERROR without error text fails with no value", async () => {
-    srv.json({ estado: "ERROR" });
+    scripted.srv.json({ estado: "ERROR" });
     expect(await MV2.login("a@b.cl", "x", true)).toEqual({ ok: false, failure: null });
   });
 
@@ -392,9 +388,9 @@ describe("each operation's rule for ERROR", () => {
       { p: 1 },
     ],
   ])("%s completes with its member also on ERROR", async (_n, run, expected) => {
-    srv.json(err);
+    scripted.srv.json(err);
     expect(await run()).toEqual({ ok: true, value: expected });
-    srv.json({ estado: "ERROR" });
+    scripted.srv.json({ estado: "ERROR" });
     expect(await run()).toEqual({ ok: true, value: undefined });
   });
 });

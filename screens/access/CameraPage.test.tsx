@@ -16,7 +16,7 @@ import * as H from "@/screens/access/testing/harness";
 import { focused } from "@/screens/testing/navigation";
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
 import { noteRequestEnded } from "@/service/reachability";
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 import { CodigoQR } from "@/ui/CodigoQR";
@@ -33,8 +33,7 @@ jest.mock("@/service/settings", () =>
 );
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
 const replies = new Map<string, unknown>();
 // How the network treats a path: refuses it, never answers it, or answers it this many ms late.
@@ -43,19 +42,17 @@ const CHECK = "app_movil/checkQr500bInstancia";
 const DOOR_READ = "app_movil/validacion_tarjeta_virtual_apertura";
 const RENEWAL = "app_movil/renovarQrUsuario";
 beforeAll(async () => {
-  srv = await startScripted();
-  srv.respond((r) => {
+  scripted.srv.respond((r) => {
     const path = r.url.replace(/^\/+/, "");
     const way = network.get(path);
     if (way === "refuse" || way === "hang") return way;
     return { text: JSON.stringify(replies.get(path) ?? { estado: "OK" }), delayMs: way };
   });
 });
-afterAll(() => srv.close());
 beforeEach(async () => {
   replies.clear();
   network.clear();
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   camera.reset();
   showToast.mockClear();
   await resetStores();
@@ -74,7 +71,7 @@ beforeEach(async () => {
   sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
-const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
+const sent = (path: string) => scripted.srv.received.filter((r) => r.url.endsWith(path));
 const qrValue = (view: ReturnType<typeof H.renderAccess>) =>
   view.UNSAFE_getByType(CodigoQR).props.value as string;
 

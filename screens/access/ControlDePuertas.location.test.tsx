@@ -7,7 +7,7 @@ import type { LocationChoice } from "@/platform/testing/location";
 import { phoneLocation } from "@/platform/testing/location";
 import * as H from "@/screens/access/testing/harness";
 import { passRealTime } from "@/screens/testing/clock";
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
@@ -16,12 +16,10 @@ jest.mock("@/service/settings", () => require("@/service/testing/standIn").setti
 jest.mock("expo-location", () => require("@/platform/testing/location").expoLocationDouble());
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
 beforeAll(async () => {
-  srv = await startScripted();
-  srv.respond(() => ({
+  scripted.srv.respond(() => ({
     text: JSON.stringify({
       estado: "OK",
       direccion: { latitud: -33.4169, longitud: -70.6016 },
@@ -30,9 +28,8 @@ beforeAll(async () => {
     }),
   }));
 });
-afterAll(() => srv.close());
 beforeEach(async () => {
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   jest.restoreAllMocks();
   phoneAlert.install();
   await resetStores();
@@ -41,7 +38,7 @@ beforeEach(async () => {
   sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
-const listCalls = () => srv.received.filter((r) => r.url.endsWith("get_puntos_acceso_usuario"));
+const listCalls = () => scripted.srv.received.filter((r) => r.url.endsWith("get_puntos_acceso_usuario"));
 const onAndroid = Platform.OS === "android" ? test.each : test.skip.each;
 const onIos = Platform.OS === "ios" ? test.each : test.skip.each;
 const SETTINGS = "Abrir configuración";

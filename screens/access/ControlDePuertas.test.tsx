@@ -5,7 +5,7 @@ import * as locationModule from "@/platform/location";
 import * as toastModule from "@/platform/toast";
 import * as H from "@/screens/access/testing/harness";
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from "@/service/failureTexts";
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
@@ -22,8 +22,7 @@ jest.mock("@/platform/location", () => ({
 }));
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
 const punto = (id: number, favorito = 0) => ({
   id,
@@ -35,14 +34,12 @@ const DIRECCION = { latitud: -33.4169, longitud: -70.6016 };
 let lista: unknown = {};
 
 beforeAll(async () => {
-  srv = await startScripted();
-  srv.respond((r) => ({
+  scripted.srv.respond((r) => ({
     text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }),
   }));
 });
-afterAll(() => srv.close());
 beforeEach(async () => {
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   showToast.mockReset();
   await resetStores();
   await AsyncStorage.setItem("instancia", JSON.stringify({ id_base_datos: 101 }));
@@ -54,7 +51,7 @@ beforeEach(async () => {
   sessionHolder.areaTrabajo = { id_base_datos: 101 };
 });
 
-const sent = (path: string) => srv.received.filter((r) => r.url.endsWith(path));
+const sent = (path: string) => scripted.srv.received.filter((r) => r.url.endsWith(path));
 const rowIds = () =>
   screen.queryAllByTestId(/^puntos\.item\.[^.]+$/).map((e) => String(e.props.testID).split(".")[2]);
 const refresh = () => screen.UNSAFE_getByProps({ testID: "puntos.refresh" });
@@ -167,7 +164,7 @@ test("a pull while an older load is still answering keeps the newer reply", asyn
   lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(3)], puntos_favoritos: [] };
   const view = await show();
   let calls = 0;
-  srv.respond((r) => {
+  scripted.srv.respond((r) => {
     if (!r.url.endsWith("get_puntos_acceso_usuario")) return { text: JSON.stringify({ estado: "OK" }) };
     calls += 1;
     return calls === 1
@@ -182,7 +179,7 @@ test("a pull while an older load is still answering keeps the newer reply", asyn
     await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(rowIds()).toEqual(["11"]);
   } finally {
-    srv.respond((r) => ({
+    scripted.srv.respond((r) => ({
       text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }),
     }));
   }
@@ -197,7 +194,7 @@ test.each([
   async (_n, way, text) => {
     lista = { estado: "OK", direccion: DIRECCION, puntos_acceso: [punto(3)], puntos_favoritos: [] };
     const view = await show();
-    srv.respond((r) =>
+    scripted.srv.respond((r) =>
       r.url.endsWith("Apertura_Puerta")
         ? way
         : { text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }) },
@@ -208,7 +205,7 @@ test.each([
       await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, { error: true }));
       expect(view.UNSAFE_getByProps({ testID: "puntos.item.3.candado" }).props.name).toBe("lock");
     } finally {
-      srv.respond((r) => ({
+      scripted.srv.respond((r) => ({
         text: JSON.stringify(r.url.endsWith("get_puntos_acceso_usuario") ? lista : { estado: "OK" }),
       }));
     }

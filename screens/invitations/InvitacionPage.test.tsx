@@ -6,7 +6,8 @@ import * as toastModule from "@/platform/toast";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import * as H from "@/screens/invitations/testing/harness";
 import { back } from "@/screens/testing/navigation";
-import { startScripted } from "@/service/testing/standIn";
+import type { ScriptServer } from "@/service/testing/scriptServer";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -17,27 +18,22 @@ jest.mock("@/service/settings", () =>
   require("@/service/testing/standIn").settingsDouble({ REQUEST_TIMEOUT_MS: 600 }),
 );
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
-beforeAll(async () => {
-  srv = await startScripted();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   showToast.mockClear();
   sessionHolder.usuario = { id: 3, session: "tok-3" };
 });
 
-const listRequests = () => srv.received.filter((r) => r.url.endsWith("app_movil/sendToInvitations"));
+const listRequests = () => scripted.srv.received.filter((r) => r.url.endsWith("app_movil/sendToInvitations"));
 const rowIds = () =>
   screen.queryAllByTestId(/^invitaciones\.item\.[^.]+$/).map((e) => e.props.testID as string);
 const refresh = () => screen.UNSAFE_getByProps({ testID: "invitaciones.refresh" });
 const EMPTY = "No se han encontrado Invitaciones";
 
 async function showList(list: unknown, probeValidar = false) {
-  srv.json({ estado: "OK", invitaciones: list });
+  scripted.srv.json({ estado: "OK", invitaciones: list });
   const view = H.renderInvitaciones({ probeValidar });
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   return view;
@@ -99,12 +95,12 @@ test("a long client name and address wrap whole instead of being cut to one line
 });
 
 test("the empty text shows before the first reply and for an empty list", async () => {
-  srv.respond(() => "hang");
+  scripted.srv.respond(() => "hang");
   const view = H.renderInvitaciones();
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   expect(screen.getByText(EMPTY)).toBeTruthy();
   view.unmount();
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   const again = await showList([]);
   await act(async () => {});
   expect(screen.getByText(EMPTY)).toBeTruthy();
@@ -121,7 +117,7 @@ test("coming back from the detail reloads the list and shows the new reply", asy
   const view = await showList([invitacion(1, "Reservada")], true);
   fireEvent.press(await screen.findByTestId("invitaciones.item.1"));
   expect(await screen.findByTestId("invitacion.detalle")).toBeTruthy();
-  srv.json({ estado: "OK", invitaciones: [invitacion(1, "Validada"), invitacion(5, "Reservada")] });
+  scripted.srv.json({ estado: "OK", invitaciones: [invitacion(1, "Validada"), invitacion(5, "Reservada")] });
   fireEvent.press(screen.getByText("Escanear QR"));
   await act(async () => {});
   expect(await screen.findByTestId("probe.ValidarInvitacion")).toBeTruthy();
@@ -141,7 +137,7 @@ async function pull() {
 }
 
 describe("a failed reload leaves the list as it was, with no message", () => {
-  test.each<[string, Parameters<Srv["respond"]>[0]]>([
+  test.each<[string, Parameters<ScriptServer["respond"]>[0]]>([
     ["an ERROR reply", () => ({ text: JSON.stringify({ estado: "ERROR", error: "Falla interna" }) })],
     ["an unknown status", () => ({ text: JSON.stringify({ estado: "MANTENCION" }) })],
     ["an HTML error page", () => ({ status: 502, type: "text/html", text: "<h1>502</h1>" })],
@@ -149,7 +145,7 @@ describe("a failed reload leaves the list as it was, with no message", () => {
   ])("%s", async (_, responder) => {
     const view = await showList([invitacion(1, "Reservada"), invitacion(2, "Validada")]);
     await waitFor(() => expect(rowIds()).toHaveLength(2));
-    srv.respond(responder);
+    scripted.srv.respond(responder);
     await pull();
     await waitFor(() => expect(refresh().props.refreshing).toBe(false), { timeout: 3000 });
     expect(listRequests()).toHaveLength(2);
@@ -160,7 +156,7 @@ describe("a failed reload leaves the list as it was, with no message", () => {
 });
 
 test("the pull indicator shows only for a pulled reload, and stays until that reload ends", async () => {
-  srv.respond(() => "hang");
+  scripted.srv.respond(() => "hang");
   const view = H.renderInvitaciones();
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   expect(refresh().props.refreshing).toBe(false);
@@ -177,7 +173,7 @@ describe("a session status ends the session and returns to Login", () => {
     ["SESSION_MISSING", "x", "No hay una sesión activa, por favor ingrese nuevamente"],
   ])("%s", async (estado, error, toast) => {
     await AsyncStorage.setItem("LOGIN_STATUS", "LOGGED");
-    srv.json({ estado, error });
+    scripted.srv.json({ estado, error });
     const view = H.renderInvitaciones();
     expect(await screen.findByTestId("probe.Login")).toBeTruthy();
     expect(screen.queryByTestId("invitaciones.pantalla")).toBeNull();
@@ -192,11 +188,11 @@ describe("replies that lack or damage the list", () => {
   test("no `invitaciones` keeps the rows; a value that is not a list empties them", async () => {
     const view = await showList([invitacion(1, "Reservada")]);
     await waitFor(() => expect(rowIds()).toHaveLength(1));
-    srv.json({ estado: "OK" });
+    scripted.srv.json({ estado: "OK" });
     await pull();
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     expect(rowIds()).toEqual(["invitaciones.item.1"]);
-    srv.json({ estado: "OK", invitaciones: "sin datos" });
+    scripted.srv.json({ estado: "OK", invitaciones: "sin datos" });
     await pull();
     await waitFor(() => expect(rowIds()).toEqual([]));
     expect(screen.getByText(EMPTY)).toBeTruthy();

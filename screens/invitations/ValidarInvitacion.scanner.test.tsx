@@ -4,7 +4,7 @@ import * as QrScannerModule from "@/platform/QrScanner";
 import { invitacion } from "@/screens/invitations/testing/fixtures";
 import * as H from "@/screens/invitations/testing/harness";
 import { advance, holdTimers, passRealTime, until } from "@/screens/testing/clock";
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 
 // The screen's side of the contract with the scanner view: it asks for a re-arm only
@@ -40,8 +40,7 @@ jest.mock("@/platform/QrScanner", () => {
   return { QrScanner, scanner };
 });
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 // The fake's own record, which the real module does not export.
 const scanner = () =>
   (
@@ -50,13 +49,9 @@ const scanner = () =>
     }
   ).scanner;
 
-beforeAll(async () => {
-  srv = await startScripted();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
   holdTimers();
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   scanner().rearms.length = 0;
   scanner().holds.length = 0;
   sessionHolder.usuario = { id: 3, session: "tok-3" };
@@ -64,7 +59,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const on = (id: string) => screen.queryByTestId(id) !== null;
-const validations = () => srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
+const validations = () =>
+  scripted.srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
 
 async function readOnce() {
   H.renderInvitaciones({ initial: "DetalleInvitacion", params: { invitacion: invitacion(1, "Reservada") } });
@@ -75,7 +71,7 @@ async function readOnce() {
 }
 
 test("after ERROR the 2000 ms timer leaves the scanner alone under the result screen; focus re-arms it", async () => {
-  srv.json({ estado: "ERROR" });
+  scripted.srv.json({ estado: "ERROR" });
   await readOnce();
   await until(() => on("probe.ValidacionFallida"), "the denied screen");
   expect(scanner().active).toBe(false);
@@ -89,7 +85,7 @@ test("after ERROR the 2000 ms timer leaves the scanner alone under the result sc
 });
 
 test("after OK the accepted code is held, and back in view the scanner reads again: another door's code is sent", async () => {
-  srv.json({ estado: "OK" });
+  scripted.srv.json({ estado: "OK" });
   await readOnce();
   await until(() => on("probe.ValidacionExitosa"), "the granted screen");
   // Only the code that was accepted is held; the scanner itself judges how long.
@@ -99,7 +95,7 @@ test("after OK the accepted code is held, and back in view the scanner reads aga
   await until(() => !on("probe.ValidacionExitosa"), "the result screen to close");
   expect(scanner().active).toBe(true);
   expect(on("validar.instruccion")).toBe(true);
-  srv.json({ estado: "ERROR" });
+  scripted.srv.json({ estado: "ERROR" });
   act(() => scanner().onRead("101-1102-9b2d4e6f"));
   await until(() => validations().length === 2, "the second door's validation");
   expect(validations()[1].body).toMatchObject({
@@ -111,7 +107,7 @@ test("after OK the accepted code is held, and back in view the scanner reads aga
 });
 
 test("after a failure that keeps the screen in view, the timer re-arms it at 2000 ms", async () => {
-  srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
+  scripted.srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
   // The answer reaches the screen some I/O turns after the stand-in logged the request; the
   // 2000 ms count starts once the screen has set its re-arm timer.
   const timers = jest.spyOn(globalThis, "setTimeout");
@@ -125,7 +121,7 @@ test("after a failure that keeps the screen in view, the timer re-arms it at 200
 });
 
 test("a read while the call runs sends nothing more", async () => {
-  srv.respond(() => "hang");
+  scripted.srv.respond(() => "hang");
   await readOnce();
   act(() => scanner().onRead("101-1101-7f3a9c2e"));
   await passRealTime(150);

@@ -13,7 +13,7 @@ import { advance, holdTimers, passRealTime, until } from "@/screens/testing/cloc
 import { back } from "@/screens/testing/navigation";
 import { OFFLINE_TEXT, SYSTEM_ERROR_TEXT } from "@/service/failureTexts";
 import type { Script } from "@/service/testing/scriptServer";
-import { address, startScripted } from "@/service/testing/standIn";
+import { address, scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 
 const showToast = jest.mocked(toastModule.showToast);
@@ -26,17 +26,12 @@ jest.mock("@/service/settings", () =>
 );
 jest.mock("expo-camera", () => require("@/platform/testing/camera").expoCameraDouble());
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
-beforeAll(async () => {
-  srv = await startScripted();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
   holdTimers();
-  srv.received.length = 0;
-  srv.json({ estado: "OK" });
+  scripted.srv.received.length = 0;
+  scripted.srv.json({ estado: "OK" });
   camera.reset();
   showToast.mockClear();
   sessionHolder.usuario = { id: 3, session: "tok-3" };
@@ -47,7 +42,8 @@ afterEach(() => {
 
 const INV = invitacion(1, "Reservada");
 const DOOR = "101-1101-7f3a9c2e";
-const validations = () => srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
+const validations = () =>
+  scripted.srv.received.filter((r) => r.url.endsWith("validacion_web/validar_reserva_qr"));
 const on = (id: string) => screen.queryByTestId(id) !== null;
 
 /** From the detail, as the user gets there, to a scanner ready to read. */
@@ -104,7 +100,7 @@ describe("one read sends one validation; the reply alone picks the result screen
     ],
     ["a text that is no door code, ERROR", "hola mundo", { estado: "ERROR" }, "probe.ValidacionFallida"],
   ])("%s", async (_, text, reply, shown) => {
-    srv.json(reply);
+    scripted.srv.json(reply);
     const view = await openScanner();
     await readAndWait(text, 1);
     await until(() => on(shown), shown);
@@ -136,7 +132,7 @@ describe("a session status ends the session", () => {
     ["SESSION_NOT_FOUND", "", "No hay una sesión activa, por favor ingrese nuevamente"],
     ["SESSION_MISSING", "x", "No hay una sesión activa, por favor ingrese nuevamente"],
   ])("%s", async (estado, error, toast) => {
-    srv.json({ estado, error });
+    scripted.srv.json({ estado, error });
     const view = await openScanner();
     await readAndWait(DOOR, 1);
     await until(() => on("probe.Login"), "Login");
@@ -169,7 +165,7 @@ describe("any other failure shows a toast; scanning resumes 2000 ms after the ca
       SYSTEM_ERROR_TEXT,
     ],
   ])("%s", async (_, responder, toast) => {
-    srv.respond(responder);
+    scripted.srv.respond(responder);
     const view = await openScanner();
     await readAndWait(DOOR, 1);
     await passRealTime();
@@ -180,7 +176,7 @@ describe("any other failure shows a toast; scanning resumes 2000 ms after the ca
     expect(camera.listening).toBe(false);
     await advance(1);
     await until(() => camera.listening, "the re-arm");
-    srv.json({ estado: "OK" });
+    scripted.srv.json({ estado: "OK" });
     await readAndWait(DOOR, 2);
     await until(() => on("probe.ValidacionExitosa"), "the success screen");
     view.unmount();
@@ -205,14 +201,14 @@ test("no connection at all says so, and the scanner re-arms as after any failure
     await advance(2000);
     await until(() => camera.listening, "the re-arm");
   } finally {
-    address.url = srv.url;
+    address.url = scripted.srv.url;
   }
   view.unmount();
 });
 
 test("under the 3000 ms result screen the camera is off and nothing is sent; its return re-arms", async () => {
   const view = await openScanner();
-  srv.json({ estado: "ERROR", error: "Código QR no válido para este acceso" });
+  scripted.srv.json({ estado: "ERROR", error: "Código QR no válido para este acceso" });
   await readAndWait(DOOR, 1);
   await until(() => on("probe.ValidacionFallida"), "the failure screen");
   expect(camera.mounted).toBe(false);
@@ -225,7 +221,7 @@ test("under the 3000 ms result screen the camera is off and nothing is sent; its
   await advance(1);
   await until(() => camera.listening, "the re-arm on focus");
   expect(on("probe.ValidacionFallida")).toBe(false);
-  srv.json({ estado: "OK" });
+  scripted.srv.json({ estado: "OK" });
   await readAndWait(DOOR, 2);
   await until(() => on("probe.ValidacionExitosa"), "the success screen");
   view.unmount();
@@ -254,7 +250,7 @@ test("leaving the scanner turns the camera off; coming back turns it on and read
 });
 
 test("leaving the screen before the re-arm drops the pending timer", async () => {
-  srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
+  scripted.srv.respond(() => ({ status: 502, type: "text/html", text: "<h1>502</h1>" }));
   const view = await openScanner();
   const setSpy = jest.spyOn(global, "setTimeout");
   const clearSpy = jest.spyOn(global, "clearTimeout");

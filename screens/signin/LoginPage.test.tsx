@@ -6,7 +6,7 @@ import LoginPage from "@/screens/signin/LoginPage";
 import * as H from "@/screens/signin/testing/harness";
 import * as S from "@/screens/signin/testing/storedRecord";
 import type { Received } from "@/service/testing/scriptServer";
-import { startScripted } from "@/service/testing/standIn";
+import { scriptedForFile } from "@/service/testing/standIn";
 import { sessionHolder } from "@/session/sessionHolder";
 import { resetStores } from "@/session/testing/stores";
 
@@ -15,15 +15,10 @@ const showToast = jest.mocked(toastModule.showToast);
 // Replies the stand-in service never gives, forced with a scripted loopback server.
 jest.mock("@/service/settings", () => require("@/service/testing/standIn").settingsDouble());
 
-type Srv = Awaited<ReturnType<typeof startScripted>>;
-let srv: Srv;
+const scripted = scriptedForFile();
 
-beforeAll(async () => {
-  srv = await startScripted();
-});
-afterAll(() => srv.close());
 beforeEach(async () => {
-  srv.received.length = 0;
+  scripted.srv.received.length = 0;
   await resetStores();
   showToast.mockClear();
 });
@@ -37,7 +32,7 @@ const ana = {
 
 /** Answers each path with its own reply. */
 function responder(porRuta: Record<string, unknown>) {
-  srv.respond((req: Received) => {
+  scripted.srv.respond((req: Received) => {
     const ruta = Object.keys(porRuta).find((r) => req.url.endsWith(r));
     return { text: JSON.stringify(ruta ? porRuta[ruta] : { estado: "ERROR", error: "ruta" }) };
   });
@@ -68,7 +63,7 @@ test.each<[string, unknown]>([
     await screen.findByText("Iniciar sesión");
     expect(await S.storedRecord()).toEqual({});
     expect(sessionHolder.usuario).toBeNull();
-    expect(srv.received.map((r) => r.url)).toEqual(["/app_movil/login"]);
+    expect(scripted.srv.received.map((r) => r.url)).toEqual(["/app_movil/login"]);
   },
 );
 

@@ -85,6 +85,21 @@ export async function startBehindScript(
   return { service, script };
 }
 
+/** One scripted server for the test file, started before its first test and closed after its last. */
+export function scriptedForFile(): { readonly srv: ScriptServer } {
+  const held: { srv?: ScriptServer } = {};
+  beforeAll(async () => {
+    held.srv = await startScripted();
+  });
+  afterAll(() => held.srv?.close());
+  return {
+    get srv() {
+      if (!held.srv) throw new Error("scripted server not started");
+      return held.srv;
+    },
+  };
+}
+
 export interface StandInForFile {
   readonly svc: ServiceHandle;
   /** The script server in front of the service; only with `behindScript`. */
